@@ -1,0 +1,37 @@
+/**
+ * Settings of this build, read from the environment at build time (VITE_* variables, see README).
+ * Defaults suit the demo: the app talks to the stand-in server that serves it.
+ */
+const env = import.meta.env;
+
+function origin(): string {
+  return typeof window !== 'undefined' && window.location && /^https?:/.test(window.location.origin) ? window.location.origin : 'http://localhost:8080';
+}
+
+function read(name: string): string | undefined {
+  const v = (env as Record<string, string | undefined>)[name];
+  return v === undefined || v === '' ? undefined : v;
+}
+
+function lonLat(text: string | undefined, fallback: [number, number]): [number, number] {
+  if (!text) return fallback;
+  const [lon, lat] = text.split(',').map(Number);
+  return Number.isFinite(lon) && Number.isFinite(lat) ? [lon, lat] : fallback;
+}
+
+export const settings = {
+  /** the platform server; every request path is appended to it */
+  get serverUrl(): string {
+    return (read('VITE_SERVER_URL') ?? origin()).replace(/\/+$/, '');
+  },
+  /** the territory's centre, longitude then latitude in degrees */
+  territoryCenter: lonLat(read('VITE_TERRITORY_CENTER'), [7.41, 46.29]),
+  contactEmail: read('VITE_CONTACT_EMAIL') ?? 'contact@tarvolin-miralune.example',
+  pushAppId: read('VITE_PUSH_APP_ID') ?? 'tarvolin-miralune-alpiro',
+  /** tile key used when the server never gave one */
+  defaultTileKey: read('VITE_DEFAULT_TILE_KEY') ?? 'essentiels',
+  /** lift status page of the first village; "{lang}" is replaced by the language */
+  liftStatusUrl: read('VITE_LIFT_STATUS_URL') ?? 'https://www.tarvolin.example/{lang}/remontees-mecaniques',
+  tarvolinUrl: read('VITE_TARVOLIN_URL') ?? 'https://www.tarvolin.example/',
+  miraluneUrl: read('VITE_MIRALUNE_URL') ?? 'https://www.miralune.example/',
+};

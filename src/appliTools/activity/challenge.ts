@@ -1,0 +1,5 @@
+/** The event relay challenge. */
+export const challenge = {
+  acces: false,
+  initializeUser(): void {},
+};

@@ -1,0 +1,4 @@
+/** Timings of a route and their rating. */
+export const chrono = {
+  initialize(): void {},
+};

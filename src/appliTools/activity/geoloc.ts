@@ -1,0 +1,4 @@
+/** Anonymous position statistics. */
+export const geoloc = {
+  send(): void {},
+};

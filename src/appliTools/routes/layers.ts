@@ -1,0 +1,4 @@
+/** Map layers of every map and the layer panel. */
+export const layers = {
+  initialize(): void {},
+};

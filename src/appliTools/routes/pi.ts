@@ -1,0 +1,4 @@
+/** Points of interest along the open route. */
+export const pi = {
+  initialize(): void {},
+};

@@ -1,0 +1,5 @@
+/** Catalogue points of interest and their section of the layer panel. */
+export const poi = {
+  show(): void {},
+  hide(): void {},
+};

@@ -1,0 +1,4 @@
+/** The site page. */
+export const site = {
+  initialize(): void {},
+};

@@ -1,0 +1,4 @@
+/** The events agenda. */
+export const agenda = {
+  initialize(): void {},
+};

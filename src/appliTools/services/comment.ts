@@ -1,0 +1,4 @@
+/** Comments on routes and sites. */
+export const comment = {
+  initialize(): void {},
+};

@@ -1,0 +1,4 @@
+/** Group meetups. */
+export const rdv = {
+  initialize(): void {},
+};

@@ -1,0 +1,4 @@
+/** Problem reports. */
+export const signal = {
+  initialize(): void {},
+};

@@ -1,0 +1,7 @@
+/** Small shared state: the language, the map of the current page and the tile key. */
+export const global = {
+  lang: 'fr' as 'fr' | 'en',
+  /** the map of the current page (an OpenLayers map); none until a map page is shown */
+  activeMap: null as unknown,
+  keyIgn: '',
+};

@@ -1,0 +1,4 @@
+/** The preferences page. */
+export const settings = {
+  initialize(): void {},
+};

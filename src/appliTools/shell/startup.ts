@@ -1,0 +1,179 @@
+import { platform } from '../../platform';
+import { settings as appSettings } from '../../app/settings';
+import { chart } from '../../chartlib/chart';
+import type { RouteState, SiteState } from '../routes/parcours';
+import { tools } from '../tools';
+import { setText, showAll } from './utils/dom';
+
+export interface StartOptions {
+  vInitiale: number;
+  version?: string;
+  typeMaj?: string;
+}
+
+export interface InitAppliReply {
+  keyIgn?: string;
+  challenge?: 0 | { code: string; [k: string]: unknown };
+  traces?: Record<string, RouteState>;
+  sites?: Record<string, SiteState>;
+  zones?: unknown[];
+  user?: Record<string, unknown> & { avatar?: string };
+  role_zone?: string | number;
+  version?: string | number;
+  typeMaj?: string | number;
+}
+
+export const INIT_TIMEOUT_MS = 10000;
+
+/** Binds a click that opens an outside address, without default action or propagation. */
+export function bindLink(el: Element, open: () => void): void {
+  el.addEventListener('click', (e) => {
+    e.preventDefault();
+    e.stopPropagation();
+    open();
+  });
+}
+
+function deviceId(): Promise<string> {
+  const stored = platform.store.get('deviceID');
+  if (stored) return Promise.resolve(stored);
+  return platform.device.getId().then((id) => {
+    platform.store.set('deviceID', id);
+    return id;
+  });
+}
+
+function applyChallenge(value: InitAppliReply['challenge']): void {
+  if (value === undefined || value === null) return;
+  if (value === 0 || (typeof value === 'object' && !value.code)) {
+    tools.challenge.acces = false;
+    platform.store.remove('challenge');
+    return;
+  }
+  if (typeof value === 'object') {
+    tools.challenge.acces = true;
+    platform.store.set('challenge', String(value.code));
+    platform.store.set('challengeData', JSON.stringify(value));
+  }
+}
+
+function loadStoredFavourites(): void {
+  for (const [key, field] of [
+    ['tracesfavorites', 'tracesFavorites'],
+    ['sitesfavoris', 'sitesFavoris'],
+  ] as const) {
+    const stored = platform.store.get(key);
+    if (stored === null) continue;
+    try {
+      const parsed = JSON.parse(stored) as unknown;
+      if (parsed && typeof parsed === 'object') tools.parcours[field] = parsed as Record<string, number>;
+    } catch {
+      // a damaged value keeps the empty store
+    }
+  }
+}
+
+/** First half of start-up: identity, menu links, restored login and the start-up request. */
+export async function initialize(options: StartOptions): Promise<void> {
+  const { territoire, user, utils, language } = tools;
+  tools.loader.show();
+  user.deviceID = await deviceId();
+
+  const contact = document.getElementById('contact');
+  if (contact) {
+    bindLink(contact, () => utils.open('mailto:' + territoire.email + '?subject=' + encodeURIComponent('App ' + territoire.nom), '_system'));
+  }
+  document.querySelectorAll('.cguLink').forEach((el) =>
+    bindLink(el, () => utils.open(appSettings.serverUrl + '/downloads/CGU/CGU_' + territoire.username + '_' + tools.global.lang + '.pdf', '_blank')),
+  );
+  platform.device
+    .getAppVersion()
+    .then((v) => setText(document.getElementById('version'), 'v ' + v))
+    .catch(() => {});
+  document.querySelectorAll<HTMLAnchorElement>('.telMailLink').forEach((el) => bindLink(el, () => utils.open(el.getAttribute('href') ?? '', '_system')));
+
+  user.initialize();
+  const loggedIn = await user.restore();
+
+  const url = appSettings.serverUrl + '/appli/initAppli/' + territoire.userID + '/' + (loggedIn ? user.userID : 0) + '/' + encodeURIComponent(user.deviceID);
+  const request = platform.http.getJson<InitAppliReply>(url, { timeout: INIT_TIMEOUT_MS });
+  chart.template = territoire.username;
+  const result = await request;
+
+  if (result.ok && result.data && typeof result.data === 'object') {
+    const reply = result.data;
+    if (typeof reply.keyIgn === 'string' && reply.keyIgn) {
+      tools.global.keyIgn = reply.keyIgn;
+      platform.store.set('keyIgn', reply.keyIgn);
+    }
+    applyChallenge(reply.challenge);
+    tools.parcours.etatTraces = reply.traces ?? null;
+    tools.parcours.etatSites = reply.sites ?? null;
+    if (Array.isArray(reply.zones)) tools.zones.data = reply.zones;
+    if (reply.user && typeof reply.user === 'object') {
+      if (reply.role_zone !== undefined && reply.role_zone !== null) {
+        tools.zones.role = parseInt(String(reply.role_zone), 10) || 0;
+        if (tools.zones.role > 1) showAll('.adminZones', true);
+      }
+      const updateAvatar = reply.user.avatar !== user.infos.avatar;
+      user.updateUserInfos({ infos: reply.user, updateAvatar });
+    } else {
+      user.deconnecte();
+    }
+    if (reply.version !== undefined) options.version = String(reply.version);
+    if (reply.typeMaj !== undefined) options.typeMaj = String(reply.typeMaj);
+    initializeSuccess(options);
+    tools.loader.hide();
+    return;
+  }
+
+  // Offline: the stored favourites and tile key are taken before the modules start, so that no
+  // catalogue build can store empty favourites over them.
+  if (!loggedIn) user.deconnecte();
+  else user.updateUserInfos({ infos: null });
+  loadStoredFavourites();
+  tools.global.keyIgn = platform.store.get('keyIgn') ?? appSettings.defaultTileKey;
+  initializeSuccess(options);
+  tools.loader.hide();
+  utils.message(undefined, language.value('etatnondispo'));
+}
+
+/** Second half of start-up: the module initialisers in their order, then the reopenings. */
+export function initializeSuccess(options: StartOptions): void {
+  const stored = platform.store.get('deviceID');
+  if (stored) tools.user.deviceID = stored;
+
+  tools.zones.initialize();
+  tools.parcours.initialize();
+  tools.trace.initialize();
+  tools.site.initialize();
+  tools.controls.initialize();
+  tools.chrono.initialize();
+  tools.comment.initialize();
+  tools.content.initialize(options);
+  tools.settings.initialize();
+  tools.secours.initialize();
+  tools.share.initialize();
+  tools.actus.initialize();
+  tools.notifs.initialize();
+
+  document.querySelectorAll('.logoHeader').forEach((el) =>
+    el.addEventListener('click', () => {
+      if (tools.defi.encours) tools.defi.showEncours();
+      else if (tools.controls.activePage !== 'pageAccueil') tools.controls.goPage('pageAccueil', 'left');
+    }),
+  );
+  tools.geoloc.send();
+  if (tools.notifs.waiting === 1) tools.notifs.show(true);
+
+  if (tools.territoire.suivi && tools.tracking.playRestore()) return;
+  const last = platform.store.get('lastTrace');
+  if (!last) return;
+  try {
+    const record = JSON.parse(last) as { traceID: number; defiID: number | null; souscat: string | null; profil: boolean };
+    document.getElementById('btnTraceRetour')?.setAttribute('data-target', 'pageAccueil');
+    tools.parcours.clickTrace(Number(record.traceID), record.defiID ?? null, record.souscat ?? null, record.profil !== false);
+  } catch {
+    // an unreadable record reopens nothing
+  }
+}

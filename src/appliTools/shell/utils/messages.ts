@@ -1,0 +1,123 @@
+import { byId, setMarkup } from './dom';
+
+export interface DialogReply<D = unknown> {
+  /** 1-based position of the pressed button */
+  index: number;
+  input: string;
+  data: D;
+}
+
+export type DialogCallback<D = unknown> = (reply: DialogReply<D>) => void;
+
+const FADE_MS = 200;
+let hideTimer: ReturnType<typeof setTimeout> | undefined;
+
+/**
+ * The one modal dialog. Title and text are markup from the translation table; callers holding
+ * server or user text pass it through `escapeHtml` or `sanitize` first.
+ */
+export function dialog<D = unknown>(
+  title: string | undefined,
+  text: string | undefined,
+  labels?: string[] | null,
+  withInput?: boolean,
+  callback?: DialogCallback<D> | null,
+  data?: D,
+  placeholder?: string,
+): void {
+  const veil = byId('messageConfirm');
+  if (!veil) return;
+  setMarkup(byId('messageTitre'), title);
+  setMarkup(byId('messageDialog'), text);
+  const input = byId<HTMLInputElement>('inputDialog');
+  if (input) {
+    input.value = '';
+    input.placeholder = placeholder ?? '';
+    input.style.display = withInput ? '' : 'none';
+  }
+  const pair = byId('dialogBtnsYesNo');
+  const multiple = byId('dialogBtnsMultiple');
+  const buttons: HTMLElement[] = [];
+  if (!labels || labels.length === 2) {
+    if (multiple) multiple.style.display = 'none';
+    if (pair) pair.style.display = '';
+    const yes = byId('yesno_1');
+    const no = byId('yesno_2');
+    if (labels && yes && no) {
+      setMarkup(yes, labels[0]);
+      setMarkup(no, labels[1]);
+    }
+    if (yes) buttons.push(yes);
+    if (no) buttons.push(no);
+  } else if (multiple) {
+    multiple.replaceChildren();
+    multiple.style.display = '';
+    if (pair) pair.style.display = 'none';
+    labels.forEach((label, i) => {
+      const b = document.createElement('button');
+      b.type = 'button';
+      b.id = 'multiple_' + (i + 1);
+      b.className = 'dialogBtn';
+      setMarkup(b, label);
+      multiple.appendChild(b);
+      buttons.push(b);
+    });
+  }
+  // A dialog opened while the previous one fades out must stay: cancel that fade.
+  if (hideTimer !== undefined) {
+    clearTimeout(hideTimer);
+    hideTimer = undefined;
+  }
+  veil.hidden = false;
+  veil.classList.add('visible');
+  document.body.classList.add('noScroll');
+  if (withInput) input?.focus();
+  buttons.forEach((button, i) => {
+    button.onclick = (e) => {
+      e.preventDefault();
+      e.stopPropagation();
+      veil.classList.remove('visible');
+      hideTimer = setTimeout(() => {
+        hideTimer = undefined;
+        veil.hidden = true;
+      }, FADE_MS);
+      input?.blur();
+      document.body.classList.remove('noScroll');
+      callback?.({ index: i + 1, input: input?.value ?? '', data: data as D });
+    };
+  });
+}
+
+const TOAST_SHOW_MS = 2000;
+const TOAST_FADE_MS = 1500;
+const toastTimers = new Map<string, { fade?: ReturnType<typeof setTimeout>; hide?: ReturnType<typeof setTimeout> }>();
+
+/** A toast: kind undefined = information, true = success, false = error. The text is markup. */
+export function message(kind: boolean | undefined | null, text: string | undefined): void {
+  const [boxId, textId] = kind === true ? ['messageOk', 'msgOkTxt'] : kind === false ? ['messageEr', 'msgErTxt'] : ['messageInfo', 'msgInfoTxt'];
+  const box = byId(boxId);
+  if (!box) return;
+  setMarkup(byId(textId), text);
+  box.classList.remove('fading');
+  box.hidden = false;
+  const timers = toastTimers.get(boxId) ?? {};
+  const startTimer = (): void => {
+    timers.fade = setTimeout(() => {
+      timers.fade = undefined;
+      box.classList.add('fading');
+      timers.hide = setTimeout(() => {
+        timers.hide = undefined;
+        box.hidden = true;
+        box.classList.remove('fading');
+      }, TOAST_FADE_MS);
+    }, TOAST_SHOW_MS);
+  };
+  // The box fades when the first call's timer expires; a later call within that time only replaces
+  // the text. A toast arriving during the fade shows again for a full period.
+  if (timers.hide !== undefined) {
+    clearTimeout(timers.hide);
+    timers.hide = undefined;
+  }
+  if (timers.fade === undefined) startTimer();
+  toastTimers.set(boxId, timers);
+}

@@ -1,0 +1,75 @@
+import { territoire } from '../app/territoire';
+import { profil } from '../chartlib/profil';
+import { challenge } from './activity/challenge';
+import { chrono } from './activity/chrono';
+import { defi } from './activity/defi';
+import { geoloc } from './activity/geoloc';
+import { tracking } from './activity/tracking';
+import { content } from './routes/content';
+import { layers } from './routes/layers';
+import { parcours } from './routes/parcours';
+import { pi } from './routes/pi';
+import { poi } from './routes/poi';
+import { share } from './routes/share';
+import { site } from './routes/site';
+import { trace } from './routes/trace';
+import { actus } from './services/actus';
+import { agenda } from './services/agenda';
+import { comment } from './services/comment';
+import { notifs } from './services/notifs';
+import { rdv } from './services/rdv';
+import { secours } from './services/secours';
+import { signal } from './services/signal';
+import { zones } from './services/zones';
+import { avancement } from './shell/avancement';
+import { controls } from './shell/controls';
+import { global } from './shell/global';
+import { language } from './shell/language';
+import { loader } from './shell/loader';
+import { settings } from './shell/settings';
+import { initialize, initializeSuccess } from './shell/startup';
+import { user } from './shell/user';
+import { utils } from './shell/utils';
+
+/**
+ * The module namespace: one member per module, each holding its public state and operations.
+ * Modules read and write each other's state directly through it. Operations that return values
+ * declare their return types, so that the namespace's type does not depend on itself.
+ */
+export const tools = {
+  actus,
+  avancement,
+  agenda,
+  content,
+  challenge,
+  chrono,
+  comment,
+  controls,
+  defi,
+  geoloc,
+  global,
+  initialize,
+  initializeSuccess,
+  language,
+  layers,
+  loader,
+  notifs,
+  parcours,
+  pi,
+  poi,
+  profil,
+  rdv,
+  secours,
+  settings,
+  share,
+  signal,
+  site,
+  territoire,
+  trace,
+  tracking,
+  user,
+  utils,
+  zones,
+};
+
+export type Tools = typeof tools;

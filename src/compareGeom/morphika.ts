@@ -1,0 +1,2 @@
+/** Track shape matching. */
+export const Morphika = {};

@@ -1,0 +1,40 @@
+import { FakeCredentials } from './credentials/fake';
+import { FakeDevice } from './device/fake';
+import { FakeFiles } from './files/fake';
+import { FakeHttp } from './http/fake';
+import { FakeLinks } from './links/fake';
+import { FakePush } from './push/fake';
+import { FakeStore } from './store/fake';
+import type { TestSwitch } from './runtime';
+import { usePlatform } from './index';
+
+export interface Fakes {
+  device: FakeDevice;
+  store: FakeStore;
+  credentials: FakeCredentials;
+  http: FakeHttp;
+  files: FakeFiles;
+  links: FakeLinks;
+  push: FakePush;
+}
+
+export interface FakeOptions extends TestSwitch {
+  storage?: Record<string, string>;
+  credentials?: Record<number, string>;
+  packageFiles?: Record<string, string>;
+}
+
+/** Replaces every device service by its fake (unit tests) and returns them for inspection. */
+export function installFakes(options: FakeOptions = {}): Fakes {
+  const fakes: Fakes = {
+    device: new FakeDevice(options),
+    store: new FakeStore(options.storage),
+    credentials: new FakeCredentials(options.credentials),
+    http: new FakeHttp(),
+    files: new FakeFiles(options.packageFiles),
+    links: new FakeLinks(),
+    push: new FakePush(),
+  };
+  usePlatform(fakes);
+  return fakes;
+}

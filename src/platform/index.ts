@@ -1,0 +1,62 @@
+import { createCredentials, type CredentialsService } from './credentials';
+import { createDevice, type DeviceService } from './device';
+import { createFiles, type FilesService } from './files';
+import { createHttp, type HttpService } from './http';
+import { createLinks, type LinksService } from './links';
+import { createPush, type PushService } from './push';
+import { createStore, type StoreService } from './store';
+import { testSwitch } from './runtime';
+import { FakeLinks } from './links/fake';
+import { FakePush } from './push/fake';
+
+/**
+ * The device services the app uses. App modules reach the device only through this object; tests
+ * replace members with the fakes beside each service.
+ */
+export interface Platform {
+  device: DeviceService;
+  store: StoreService;
+  credentials: CredentialsService;
+  http: HttpService;
+  files: FilesService;
+  links: LinksService;
+  push: PushService;
+}
+
+const lazy: Partial<Platform> = {};
+
+function build(): Platform {
+  const sw = testSwitch();
+  const fakes = new Set(sw?.fakes ?? []);
+  // Under the test switch links and push are the recording fakes when the test plays a phone, so it
+  // can see what would have been opened.
+  const playsPhone = sw?.platform === 'android' || sw?.platform === 'ios';
+  return {
+    device: createDevice(),
+    store: createStore(),
+    credentials: createCredentials(),
+    http: createHttp(),
+    files: createFiles(),
+    links: playsPhone || fakes.has('links') ? new FakeLinks() : createLinks(),
+    push: playsPhone || fakes.has('push') ? new FakePush() : createPush(),
+  };
+}
+
+export const platform: Platform = new Proxy(lazy as Platform, {
+  get(target, prop: keyof Platform) {
+    if (!(prop in target)) Object.assign(target, build(), { ...target });
+    return target[prop];
+  },
+  set(target, prop: keyof Platform, value) {
+    (target as unknown as Record<string, unknown>)[prop] = value;
+    return true;
+  },
+});
+
+/** Replaces services (tests). */
+export function usePlatform(services: Partial<Platform>): void {
+  Object.assign(platform, services);
+}
+
+export { testSwitch } from './runtime';
+export type { PlatformName } from './runtime';

@@ -1,0 +1,20 @@
+import { Preferences } from '@capacitor/preferences';
+import { MemoryStore, type StoreService } from './index';
+
+/** Phones: the Preferences plugin, loaded whole before device-ready and written through. */
+export function createNativeStore(): StoreService {
+  return new MemoryStore(
+    (key, value) => {
+      void (value === null ? Preferences.remove({ key }) : Preferences.set({ key, value }));
+    },
+    async () => {
+      const { keys } = await Preferences.keys();
+      const all: Array<[string, string]> = [];
+      for (const key of keys) {
+        const { value } = await Preferences.get({ key });
+        if (value !== null) all.push([key, value]);
+      }
+      return all;
+    },
+  );
+}

@@ -1,0 +1,167 @@
+import { execFileSync } from 'node:child_process';
+import { existsSync, mkdirSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { startStandIn } from '../../server/standin';
+
+/** Where screenshots of the browser tests go. */
+export const OUTPUT_DIR = resolve('test-output');
+
+/** chromium from the CHROMIUM_PATH setting, else the first of the usual names on PATH. */
+export function findChromium(): string {
+  const configured = process.env.CHROMIUM_PATH;
+  if (configured) return configured;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable']) {
+    try {
+      const path = execFileSync('which', [name], { encoding: 'utf8' }).trim();
+      if (path) return path;
+    } catch {
+      // not this one
+    }
+  }
+  throw new Error('chromium not found: install it or set CHROMIUM_PATH');
+}
+
+export async function launchBrowser(): Promise<Browser> {
+  const args = [
+    '--disable-gpu',
+    '--disable-quic',
+    '--no-first-run',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+  ];
+  // chromium refuses to start as root with its sandbox on; users' machines keep it.
+  if (process.getuid?.() === 0) args.push('--no-sandbox');
+  return chromium.launch({ executablePath: findChromium(), headless: true, args });
+}
+
+export interface Fault {
+  match: string;
+  kind: 'refuse' | 'delay' | 'status' | 'garbage' | 'json';
+  ms?: number;
+  status?: number;
+  body?: unknown;
+  merge?: Record<string, unknown>;
+  times?: number;
+}
+
+export interface LoggedRequest {
+  method: string;
+  path: string;
+  query: Record<string, string>;
+  body: Record<string, unknown>;
+  time: number;
+}
+
+export interface StandIn {
+  url: string;
+  log(): Promise<LoggedRequest[]>;
+  requests(prefix: string): Promise<LoggedRequest[]>;
+  fault(fault: Fault): Promise<void>;
+  clearFaults(): Promise<void>;
+  state(patch: Record<string, unknown>): Promise<void>;
+  reset(): Promise<void>;
+  close(): Promise<void>;
+}
+
+export async function startServer(): Promise<StandIn> {
+  const distDir = resolve(process.env.E2E_DIST ?? 'dist-e2e');
+  if (!existsSync(resolve(distDir, 'index.html'))) throw new Error(`no test build in ${distDir}: run npm run build:e2e`);
+  const server = await startStandIn({ port: 0, testMode: true, distDir });
+  const call = async (method: string, path: string, body?: unknown): Promise<unknown> => {
+    const res = await fetch(server.url.replace(/\/$/, '') + path, {
+      method,
+      headers: body === undefined ? undefined : { 'Content-Type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    if (!res.ok) throw new Error(`${method} ${path}: ${res.status}`);
+    const text = await res.text();
+    return text ? JSON.parse(text) : undefined;
+  };
+  const log = async (): Promise<LoggedRequest[]> => (await call('GET', '/__test/log')) as LoggedRequest[];
+  return {
+    url: server.url.replace(/\/$/, ''),
+    log,
+    requests: async (prefix) => (await log()).filter((r) => r.path.startsWith(prefix)),
+    fault: async (fault) => void (await call('POST', '/__test/fault', fault)),
+    clearFaults: async () => void (await call('DELETE', '/__test/fault')),
+    state: async (patch) => void (await call('POST', '/__test/state', patch)),
+    reset: async () => void (await call('POST', '/__test/reset')),
+    close: () => server.close(),
+  };
+}
+
+export interface AppOptions {
+  /** the platform the fake device plays */
+  platform?: 'android' | 'ios' | 'browser';
+  /** the device's preferred language; null makes the query fail */
+  language?: string | null;
+  deviceId?: string;
+  appVersion?: string;
+  /** key-value store contents as left by an earlier run (set before the first load only) */
+  storage?: Record<string, string>;
+  fakes?: string[];
+  /** wait for the home page (default true) */
+  waitHome?: boolean;
+}
+
+export interface AppPage {
+  page: Page;
+  context: BrowserContext;
+  /** the stored value of a key of the app's key-value store */
+  stored(key: string): Promise<string | null>;
+  reload(waitHome?: boolean): Promise<void>;
+  close(): Promise<void>;
+}
+
+/** A phone-sized window on the app, with the fake device playing the asked platform. */
+export async function openApp(browser: Browser, server: StandIn, options: AppOptions = {}): Promise<AppPage> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'fr-FR',
+  });
+  const sw = {
+    platform: options.platform ?? 'browser',
+    language: options.language === undefined ? 'fr-FR' : options.language,
+    deviceId: options.deviceId ?? 'e2e-device-1',
+    appVersion: options.appVersion ?? '1.4.2',
+    fakes: options.fakes ?? [],
+  };
+  await context.addInitScript(
+    ({ sw, storage }) => {
+      (window as unknown as { __platformTest: unknown }).__platformTest = sw;
+      // Seed the store once per context, as a previous run of the app would have left it.
+      if (!sessionStorage.getItem('__seeded')) {
+        sessionStorage.setItem('__seeded', '1');
+        for (const [k, v] of Object.entries(storage)) localStorage.setItem(k, v);
+      }
+    },
+    { sw, storage: options.storage ?? {} },
+  );
+  const page = await context.newPage();
+  const waitHome = async (): Promise<void> => {
+    await page.waitForSelector('#pageAccueil.center', { timeout: 20_000 });
+    await page.waitForFunction(() => document.getElementById('loader')?.hidden === true);
+  };
+  await page.goto(server.url + '/');
+  if (options.waitHome !== false) await waitHome();
+  return {
+    page,
+    context,
+    stored: (key) => page.evaluate((k) => localStorage.getItem(k), key),
+    async reload(wait = true) {
+      await page.reload();
+      if (wait) await waitHome();
+    },
+    close: () => context.close(),
+  };
+}
+
+export async function screenshot(page: Page, name: string): Promise<void> {
+  mkdirSync(OUTPUT_DIR, { recursive: true });
+  await page.screenshot({ path: resolve(OUTPUT_DIR, name + '.png') });
+}

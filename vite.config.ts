@@ -1,0 +1,48 @@
+import { defineConfig, type Plugin } from 'vite';
+import { cpSync, existsSync } from 'node:fs';
+import { resolve } from 'node:path';
+
+// The translation tables, the content seed, pictures and documents form the app package: they are
+// copied beside the bundle as plain files and read at run time through the files service.
+const PACKAGE_FOLDERS = ['i18n', 'data', 'img', 'pdf'];
+
+function appPackage(): Plugin {
+  let outDir = 'dist';
+  return {
+    name: 'app-package',
+    configResolved(config) {
+      outDir = resolve(config.root, config.build.outDir);
+    },
+    closeBundle() {
+      for (const folder of PACKAGE_FOLDERS) {
+        if (existsSync(folder)) cpSync(folder, resolve(outDir, folder), { recursive: true });
+      }
+    },
+    configureServer(server) {
+      // In development the same folders are served from the project root.
+      server.middlewares.use((req, _res, next) => {
+        const first = (req.url ?? '').split('/')[1];
+        if (first && PACKAGE_FOLDERS.includes(first)) req.url = '/@fs' + resolve(first) + (req.url ?? '').slice(first.length + 1);
+        next();
+      });
+    },
+  };
+}
+
+export default defineConfig(({ mode }) => ({
+  base: './',
+  plugins: [appPackage()],
+  define: {
+    // Only a test build honours the test switch that picks the platform fakes.
+    __TEST_BUILD__: JSON.stringify(mode === 'e2e'),
+  },
+  build: {
+    target: 'es2022',
+    chunkSizeWarningLimit: 2000,
+  },
+  test: {
+    environment: 'happy-dom',
+    include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'test/unit/**/*.test.ts'],
+    globals: false,
+  },
+}));
