@@ -1,0 +1,109 @@
+// Request bodies: form encoding, multipart form data (fields and files) and JSON.
+
+import type { IncomingMessage } from 'node:http';
+import { HttpError } from './router';
+
+export interface UploadedFile {
+  filename: string;
+  type: string;
+  data: Buffer;
+}
+
+export interface RequestBody {
+  /** text fields of a form body (the last value wins when a name repeats) */
+  fields: Record<string, string>;
+  /** file parts of a multipart body, by field name */
+  files: Record<string, UploadedFile>;
+  /** the value of a JSON body; undefined for any other body */
+  json?: unknown;
+}
+
+/** Largest body accepted; a photo travels as a data-URL text of a few hundred kilobytes. */
+export const BODY_LIMIT = 25 * 1024 * 1024;
+
+export function emptyBody(): RequestBody {
+  return { fields: {}, files: {} };
+}
+
+export function readBody(req: IncomingMessage, limit = BODY_LIMIT): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    req.on('data', (chunk: Buffer) => {
+      size += chunk.length;
+      if (size <= limit) chunks.push(chunk);
+    });
+    req.on('end', () => (size > limit ? reject(new HttpError(413, 'body too large')) : resolve(Buffer.concat(chunks))));
+    req.on('error', reject);
+  });
+}
+
+export function parseBody(contentType: string | undefined, raw: Buffer): RequestBody {
+  const type = (contentType ?? '').split(';')[0].trim().toLowerCase();
+  if (raw.length === 0) return emptyBody();
+  if (type === 'application/x-www-form-urlencoded') {
+    return { fields: Object.fromEntries(new URLSearchParams(raw.toString('utf8'))), files: {} };
+  }
+  if (type === 'multipart/form-data') {
+    const boundary = /boundary=(?:"([^"]+)"|([^;\s]+))/i.exec(contentType ?? '');
+    if (!boundary) throw new HttpError(400, 'multipart body without boundary');
+    return parseMultipart(raw, boundary[1] ?? boundary[2]);
+  }
+  if (type === 'application/json' || type.endsWith('+json')) {
+    try {
+      return { ...emptyBody(), json: JSON.parse(raw.toString('utf8')) };
+    } catch {
+      throw new HttpError(400, 'invalid JSON body');
+    }
+  }
+  return emptyBody();
+}
+
+/** Splits a multipart/form-data body into its text fields and file parts. */
+export function parseMultipart(raw: Buffer, boundary: string): RequestBody {
+  const body = emptyBody();
+  const delimiter = Buffer.from(`--${boundary}`);
+  const separator = Buffer.from(`\r\n--${boundary}`);
+  let pos = raw.indexOf(delimiter);
+  if (pos < 0) throw new HttpError(400, 'malformed multipart body');
+  pos += delimiter.length;
+  for (;;) {
+    if (raw.subarray(pos, pos + 2).toString() === '--') return body; // closing delimiter
+    if (raw.subarray(pos, pos + 2).toString() !== '\r\n') break;
+    const headerEnd = raw.indexOf('\r\n\r\n', pos + 2);
+    if (headerEnd < 0) break;
+    const headers = raw.subarray(pos + 2, headerEnd).toString('utf8');
+    const contentStart = headerEnd + 4;
+    const contentEnd = raw.indexOf(separator, contentStart);
+    if (contentEnd < 0) break;
+    addPart(body, headers, raw.subarray(contentStart, contentEnd));
+    pos = contentEnd + separator.length;
+  }
+  throw new HttpError(400, 'malformed multipart body');
+}
+
+function addPart(body: RequestBody, headers: string, content: Buffer): void {
+  const disposition = /^content-disposition:(.*)$/im.exec(headers)?.[1] ?? '';
+  const name = /\bname="((?:[^"\\]|\\.)*)"/i.exec(disposition)?.[1];
+  if (name === undefined) throw new HttpError(400, 'multipart part without a name');
+  const filename = /\bfilename="((?:[^"\\]|\\.)*)"/i.exec(disposition)?.[1];
+  if (filename === undefined) {
+    body.fields[unquote(name)] = content.toString('utf8');
+    return;
+  }
+  const type = /^content-type:\s*(.*)$/im.exec(headers)?.[1].trim() ?? 'application/octet-stream';
+  body.files[unquote(name)] = { filename: unquote(filename), type, data: Buffer.from(content) };
+}
+
+function unquote(value: string): string {
+  return value.replace(/\\(.)/g, '$1').replace(/%22/g, '"');
+}
+
+/** How a body appears in the request log: fields as they are, files by name, size and type. */
+export function describeBody(body: RequestBody): unknown {
+  if (body.json !== undefined) return body.json;
+  const files = Object.fromEntries(
+    Object.entries(body.files).map(([k, f]) => [k, { filename: f.filename, size: f.data.length, type: f.type }]),
+  );
+  return { ...body.fields, ...files };
+}

@@ -1,0 +1,37 @@
+// Starts the stand-in from the command line:
+//   npx tsx server/main.ts
+// PORT (default 8080), HOST (default 127.0.0.1), DIST (default "dist") and TEST_MODE=1 for the
+// /__test/ paths of end-to-end tests.
+
+import { existsSync } from 'node:fs';
+import { pathToFileURL } from 'node:url';
+import { startStandIn, type StandInOptions } from './standin';
+
+export function optionsFromEnv(env: NodeJS.ProcessEnv): StandInOptions {
+  const port = Number(env.PORT ?? 8080);
+  if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`PORT must be a port number, not ${env.PORT}`);
+  return {
+    port,
+    host: env.HOST || '127.0.0.1',
+    distDir: env.DIST || 'dist',
+    testMode: env.TEST_MODE === '1',
+  };
+}
+
+async function main(): Promise<void> {
+  const opts = optionsFromEnv(process.env);
+  const standIn = await startStandIn(opts);
+  console.log(`Tarvolin Miralune Alpiro stand-in: http://localhost:${standIn.port}/`);
+  if (!existsSync(opts.distDir!)) console.log(`no ${opts.distDir} folder: only the platform paths answer (build the app first)`);
+  if (opts.testMode) console.log('test mode: /__test/ paths are on');
+  const stop = () => void standIn.close().then(() => process.exit(0));
+  process.once('SIGINT', stop);
+  process.once('SIGTERM', stop);
+}
+
+if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
+  main().catch((e: unknown) => {
+    console.error(e instanceof Error ? e.message : e);
+    process.exit(1);
+  });
+}

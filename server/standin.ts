@@ -1,0 +1,182 @@
+// Stand-in of the territory platform's server for the demo territory: the platform's JSON paths
+// from the fixture in server/fixtures/, and the built app's files. Runs on node:http alone.
+
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { describeBody, emptyBody, parseBody, readBody, type RequestBody } from './body';
+import { errorReply, HttpError, Router, type Reply } from './router';
+import { registerStartup } from './routes/startup';
+import { createState, type State } from './state';
+import { serveStatic } from './static';
+import { applyFault, TestControl } from './testmode';
+
+export interface StandInOptions {
+  /** 0 picks a free port; default 8080 */
+  port?: number;
+  /** default 127.0.0.1 */
+  host?: string;
+  /** folder of the built app; default "dist" */
+  distDir?: string;
+  /** turns on the /__test/ paths (request log, faults, state); never in a normal start */
+  testMode?: boolean;
+}
+
+export interface StandIn {
+  /** e.g. "http://127.0.0.1:8080", without a trailing slash */
+  url: string;
+  port: number;
+  close(): Promise<void>;
+}
+
+/** Each area of the platform registers its paths; add new areas here. */
+const AREAS: ((router: Router, state: State) => void)[] = [registerStartup];
+
+/** Paths of the platform; anything else is a file of the app. */
+const PLATFORM_PREFIXES = ['/appli/', '/user/', '/challenge/', '/downloads/'];
+
+export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> {
+  const host = opts.host ?? '127.0.0.1';
+  const distDir = opts.distDir ?? 'dist';
+  const state = createState();
+  const router = new Router();
+  for (const register of AREAS) register(router, state);
+  const control = opts.testMode ? new TestControl(state) : undefined;
+  const testRouter = new Router();
+  control?.register(testRouter);
+
+  async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    const method = req.method ?? 'GET';
+    const url = req.url ?? '/';
+    const q = url.indexOf('?');
+    const rawPath = q < 0 ? url : url.slice(0, q);
+    const query = Object.fromEntries(new URLSearchParams(q < 0 ? '' : url.slice(q + 1)));
+
+    // CORS preflights are answered before the log and the faults, which thus count the real request only
+    if (method === 'OPTIONS') {
+      res.writeHead(204, {
+        'Access-Control-Allow-Origin': '*',
+        'Access-Control-Allow-Methods': 'GET, POST, PUT, DELETE, OPTIONS',
+        'Access-Control-Allow-Headers': req.headers['access-control-request-headers'] ?? '*',
+        'Access-Control-Max-Age': '600',
+      });
+      res.end();
+      return;
+    }
+
+    const raw = await readBody(req);
+    if (control && rawPath.startsWith('/__test/')) {
+      const body = parseBody(req.headers['content-type'], raw);
+      send(res, await route(testRouter, method, rawPath, query, body), method);
+      return;
+    }
+
+    const path = decodedOr(rawPath);
+    let match: ReturnType<Router['match']>;
+    try {
+      match = router.match(method, rawPath);
+    } catch {
+      // a malformed platform path is answered 400 by route() below
+    }
+    const platform = match !== undefined || PLATFORM_PREFIXES.some((p) => path.startsWith(p));
+
+    let body: RequestBody = emptyBody();
+    let bodyError: HttpError | undefined;
+    if (platform) {
+      try {
+        body = parseBody(req.headers['content-type'], raw);
+      } catch (e) {
+        bodyError = e instanceof HttpError ? e : new HttpError(400, 'unreadable body');
+      }
+      control?.record({ method, path, query, body: bodyError ? null : describeBody(body), time: Date.now() });
+    }
+
+    const normal = async (): Promise<Reply> => {
+      if (!platform) return method === 'GET' || method === 'HEAD' ? serveStatic(distDir, rawPath) : errorReply(405, 'method not allowed');
+      if (bodyError) return errorReply(bodyError.status, bodyError.message);
+      return route(router, method, rawPath, query, body);
+    };
+
+    const fault = control?.takeFault(path);
+    const reply = fault ? await applyFault(fault, normal) : await normal();
+    if (reply === 'refuse') {
+      req.socket.destroy();
+      return;
+    }
+    send(res, reply, method);
+  }
+
+  const server = createServer((req, res) => {
+    handle(req, res).catch((e: unknown) => {
+      if (e instanceof HttpError) send(res, errorReply(e.status, e.message), req.method ?? 'GET');
+      else {
+        console.error(e);
+        send(res, errorReply(500, 'internal error'), req.method ?? 'GET');
+      }
+    });
+  });
+
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(opts.port ?? 8080, host, () => {
+      server.off('error', reject);
+      resolve();
+    });
+  });
+  const port = (server.address() as AddressInfo).port;
+  return {
+    url: `http://${urlHost(host)}:${port}`,
+    port,
+    close: () =>
+      new Promise<void>((resolve) => {
+        server.close(() => resolve());
+        server.closeAllConnections();
+      }),
+  };
+}
+
+async function route(
+  router: Router,
+  method: string,
+  rawPath: string,
+  query: Record<string, string>,
+  body: RequestBody,
+): Promise<Reply> {
+  try {
+    const match = router.match(method, rawPath);
+    if (!match) return errorReply(404, 'unknown path');
+    if ('allowed' in match) return { ...errorReply(405, 'method not allowed'), headers: { Allow: match.allowed.join(', ') } };
+    return await match.handler({ method, path: decodedOr(rawPath), params: match.params, query, body });
+  } catch (e) {
+    if (e instanceof HttpError) return errorReply(e.status, e.message);
+    console.error(e);
+    return errorReply(500, 'internal error');
+  }
+}
+
+function send(res: ServerResponse, reply: Reply, method: string): void {
+  if (res.headersSent || res.destroyed) return;
+  const isJson = reply.json !== undefined;
+  const payload = isJson ? JSON.stringify(reply.json) : (reply.body ?? '');
+  res.writeHead(reply.status ?? 200, {
+    'Content-Type': isJson ? 'application/json; charset=utf-8' : (reply.type ?? 'text/plain; charset=utf-8'),
+    'Access-Control-Allow-Origin': '*',
+    ...(isJson ? { 'Cache-Control': 'no-store' } : {}),
+    ...reply.headers,
+  });
+  res.end(method === 'HEAD' ? undefined : payload);
+}
+
+/** The address to reach a server listening on `host` from this machine. */
+function urlHost(host: string): string {
+  if (host === '0.0.0.0') return '127.0.0.1';
+  if (host === '::') return '[::1]';
+  return host.includes(':') ? `[${host}]` : host;
+}
+
+function decodedOr(rawPath: string): string {
+  try {
+    return decodeURIComponent(rawPath);
+  } catch {
+    return rawPath;
+  }
+}

@@ -1,0 +1,84 @@
+// What users change while the stand-in runs (states, comments, favourites, accounts), kept in
+// memory for the life of the process and rebuilt from the fixture on reset. The fixture itself
+// (routes, geometry, texts) never changes and is read through `territoryData`.
+
+import { readFileSync } from 'node:fs';
+import type { AccountSource, CommentRecord, StateRecord, TerritoryFixture } from './fixtures/territory';
+
+let cached: TerritoryFixture | undefined;
+
+/** The generated demo territory (server/fixtures/territory.json), read once. */
+export function territoryData(): TerritoryFixture {
+  cached ??= JSON.parse(readFileSync(new URL('./fixtures/territory.json', import.meta.url), 'utf8')) as TerritoryFixture;
+  return cached;
+}
+
+export interface State {
+  /** content version announced at start ("version" of the start-up reply) */
+  contentVersion: number;
+  /** tile key announced at start */
+  keyIgn: string;
+  /** per route id: state, messages, rating, number of timings */
+  routeStates: Record<string, StateRecord>;
+  /** per site id: state and messages */
+  siteStates: Record<string, StateRecord>;
+  /** comment lists per route id and per site id; their lengths are the comment counts */
+  comments: { trace: Record<string, CommentRecord[]>; site: Record<string, CommentRecord[]> };
+  /** the accounts with their favourites */
+  accounts: AccountSource[];
+}
+
+export function createState(t: TerritoryFixture = territoryData()): State {
+  return structuredClone({
+    contentVersion: t.contentVersion,
+    keyIgn: t.keyIgn,
+    routeStates: Object.fromEntries(t.routes.map((r) => [String(r.traceID), r.state])),
+    siteStates: Object.fromEntries(t.sites.map((s) => [String(s.siteID), s.state])),
+    comments: {
+      trace: Object.fromEntries(t.routes.map((r) => [String(r.traceID), r.comments])),
+      site: Object.fromEntries(t.sites.map((s) => [String(s.siteID), s.comments])),
+    },
+    accounts: t.accounts,
+  });
+}
+
+/** Puts the state back as the fixture has it, in place (handlers keep their reference). */
+export function resetState(state: State): void {
+  Object.assign(state, createState());
+}
+
+/**
+ * Shallow merge for tests: each top-level field of `patch` replaces the same field of the state,
+ * e.g. {"contentVersion": 7} or {"routeStates": {...every route...}}. Only known fields are taken,
+ * so that a misspelt name fails loudly instead of changing nothing.
+ */
+export function mergeState(state: State, patch: unknown): void {
+  if (patch === null || typeof patch !== 'object' || Array.isArray(patch)) {
+    throw new Error('state patch must be an object');
+  }
+  const unknown = Object.keys(patch).filter((k) => !Object.hasOwn(state, k));
+  if (unknown.length) {
+    throw new Error(`unknown state fields: ${unknown.join(', ')} (known: ${Object.keys(state).join(', ')})`);
+  }
+  Object.assign(state, structuredClone(patch));
+}
+
+export function findAccount(state: State, userID: number): AccountSource | undefined {
+  return userID === 0 ? undefined : state.accounts.find((a) => a.userID === userID);
+}
+
+/** The platform's user record as the app receives it: no password and no credential. */
+export function userRecord(a: AccountSource): Record<string, unknown> {
+  return {
+    userID: a.userID,
+    username: a.username,
+    login: a.username,
+    nom: a.nom,
+    prenom: a.prenom,
+    email: a.email,
+    mailCom: a.mailCom,
+    newsletter: a.newsletter,
+    avatar: a.avatar,
+    libelle: a.libelle,
+  };
+}
