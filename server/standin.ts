@@ -5,7 +5,9 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import type { AddressInfo } from 'node:net';
 import { describeBody, emptyBody, parseBody, readBody, type RequestBody } from './body';
 import { errorReply, HttpError, Router, type Reply } from './router';
+import { registerAccount } from './routes/account';
 import { registerStartup } from './routes/startup';
+import { registerContent } from './routes/content';
 import { createState, type State } from './state';
 import { serveStatic } from './static';
 import { applyFault, TestControl } from './testmode';
@@ -29,7 +31,7 @@ export interface StandIn {
 }
 
 /** Each area of the platform registers its paths; add new areas here. */
-const AREAS: ((router: Router, state: State) => void)[] = [registerStartup];
+const AREAS: ((router: Router, state: State) => void)[] = [registerStartup, registerAccount, registerContent];
 
 /** Paths of the platform; anything else is a file of the app. */
 const PLATFORM_PREFIXES = ['/appli/', '/user/', '/challenge/', '/downloads/'];

@@ -34,4 +34,19 @@ export const settings = {
   liftStatusUrl: read('VITE_LIFT_STATUS_URL') ?? 'https://www.tarvolin.example/{lang}/remontees-mecaniques',
   tarvolinUrl: read('VITE_TARVOLIN_URL') ?? 'https://www.tarvolin.example/',
   miraluneUrl: read('VITE_MIRALUNE_URL') ?? 'https://www.miralune.example/',
+  /**
+   * Tile services as URL templates: {layer} is the service's layer path, {z}/{x}/{y} the tile, {ext}
+   * the format; "{a-c}" picks one mirror at random per tile. A template starting with "/" is on the
+   * app's own origin (the stand-in serves tiles there for test builds).
+   */
+  tilesSwissBase: read('VITE_TILES_SWISS_BASE') ?? 'https://wmts.geo.admin.ch/1.0.0/{layer}/default/current/3857/{z}/{x}/{y}.{ext}',
+  tilesSwissOverlay: read('VITE_TILES_SWISS_OVERLAY') ?? 'https://wmts.geo.admin.ch/1.0.0/{layer}/default/current/3857/{z}/{x}/{y}.{ext}',
+  tilesOpenTopoMap: read('VITE_TILES_OTM') ?? 'https://{a-c}.tile.opentopomap.org/{z}/{x}/{y}.png',
+  /** the maker's licence contract number, named in the Swiss tiles' attribution */
+  swisstopoContract: read('VITE_SWISSTOPO_CONTRACT') ?? 'contrat de démonstration',
+  /** routes whose card opens the route page without its profile, comma-separated ids */
+  routesWithoutProfile: (read('VITE_ROUTES_WITHOUT_PROFILE') ?? '138028')
+    .split(',')
+    .map((id) => id.trim())
+    .filter((id) => /^\d+$/.test(id)),
 };

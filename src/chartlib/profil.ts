@@ -1,4 +1,278 @@
-/** The bridge that feeds a route's profile points to the renderer. */
+/**
+ * The profile bridge `profil` of `tools`: turns the summary of the route on screen into the
+ * renderer's input and settings, and has the profile drawn in one of the route page's two views:
+ * the strip over the bottom quarter of the route map, or the full-screen profile tab.
+ */
+import type { ProfilePoint, TraceInfos } from '../appliTools/routes/types';
+import { hexToRgb } from '../appliTools/shell/utils/format';
+import { tools } from '../appliTools/tools';
+import { chart } from './chart';
+import { getContext2d, sizeCanvas } from './context';
+import { altitudeStep, floorTenth, fullScreenDistanceStep, hasMapping, stripDistanceStep, type ChartPoint } from './mapping';
+import { frameOf } from './state';
+import { templates } from './templates';
+import { isLaidOut } from './view';
+
+export type ProfileView = 'strip' | 'fullscreen';
+
+/** The page elements of each view. */
+export const VIEWS = {
+  strip: { graph: 'graph', graph2: 'graph2', container: 'profil', bulle: 'bulle', marker: 'marker', rotate: false },
+  fullscreen: { graph: 'profilGraph', graph2: 'profilGraph2', container: 'profilTraceDiv', bulle: 'profilBulle', marker: null, rotate: true },
+} as const;
+
+export const FULL_SCREEN_DIV = 'profilTraceDiv';
+const WIDE_SCREEN = '(min-width: 1380px)';
+/** the track colour when the user record holds none that can be drawn */
+const FALLBACK_COLOUR = '3881B0';
+const SHOW_PICTURE = 'img/show.png';
+const HIDE_PICTURE = 'img/hide.png';
+const SWIPE_MIN = 30;
+const SWIPE_MS = 1000;
+const HANDLE = 'btnProfil';
+/** slides the strip out by transform: it keeps its size, so a redraw meanwhile stays right */
+export const STRIP_HIDDEN = 'profilHidden';
+
+export interface InitializeOptions {
+  fullscreen?: boolean;
+  /** points that replace the summary's (route variants) */
+  data?: ProfilePoint[];
+}
+
+/** The nearest profile point and the square of its planar distance (square metres). */
+export interface FoundPoint {
+  point: ChartPoint | null;
+  d: number;
+}
+
+/**
+ * The points as numbers. Route records may carry numeric text; it is converted once here, where
+ * the points enter the renderer, and a list that is already numeric is kept as it is.
+ */
+export function numericPoints(points: readonly ProfilePoint[]): ChartPoint[] {
+  const numeric = points.every(
+    (pt) => typeof pt.x === 'number' && typeof pt.y === 'number' && typeof pt.lon === 'number' && typeof pt.lat === 'number' && typeof pt.cumul_pos === 'number' && typeof pt.cumul_neg === 'number',
+  );
+  if (numeric) return points as ChartPoint[];
+  return points.map((pt) => {
+    const point: ChartPoint = {
+      lon: Number(pt.lon),
+      lat: Number(pt.lat),
+      x: Number(pt.x),
+      y: Number(pt.y),
+      cumul_pos: Number(pt.cumul_pos),
+      cumul_neg: Number(pt.cumul_neg),
+    };
+    if (pt.p !== undefined) point.p = Number(pt.p);
+    return point;
+  });
+}
+
+/** The user's track colour as six digits (the record holds "#" and six digits). */
+export function trackColour(): string {
+  const colour = String(tools.user.infos?.color ?? '');
+  return hexToRgb(colour) ? colour.replace(/^#/, '') : FALLBACK_COLOUR;
+}
+
+function byId<T extends HTMLElement = HTMLElement>(id: string): T | null {
+  return document.getElementById(id) as T | null;
+}
+
+/** The bubbles' border takes the track colour, set through the style property. */
+function colourBubbles(): void {
+  const colour = '#' + trackColour();
+  for (const id of [VIEWS.strip.bulle, VIEWS.fullscreen.bulle]) {
+    const el = byId(id);
+    if (el) el.style.borderColor = colour;
+  }
+}
+
+function summaryOf(traceID: string | number | null): TraceInfos | undefined {
+  if (traceID === '' || traceID === null || traceID === undefined) return undefined;
+  return tools.trace.infosTrace[String(traceID)];
+}
+
+function wideScreen(): boolean {
+  return typeof window.matchMedia === 'function' && window.matchMedia(WIDE_SCREEN).matches;
+}
+
+/** The full-screen profile is the tab on screen (the strip's tab is hidden). */
+function fullScreenOnScreen(): boolean {
+  return isLaidOut(byId(FULL_SCREEN_DIV)) && !isLaidOut(byId(VIEWS.strip.container));
+}
+
+/** Binds a vertical swipe, up or down, on the element. */
+function onVerticalSwipe(el: HTMLElement, handler: () => void): void {
+  let start: { x: number; y: number; t: number } | null = null;
+  el.addEventListener(
+    'touchstart',
+    (e) => {
+      const t = e.touches[0];
+      start = t ? { x: t.pageX, y: t.pageY, t: Date.now() } : null;
+    },
+    { passive: true },
+  );
+  el.addEventListener('touchend', (e) => {
+    const t = e.changedTouches[0];
+    const from = start;
+    start = null;
+    if (!t || !from || Date.now() - from.t > SWIPE_MS) return;
+    if (Math.abs(t.pageY - from.y) >= SWIPE_MIN && Math.abs(t.pageX - from.x) < SWIPE_MIN) handler();
+  });
+}
+
 export const profil = {
-  initialize(): void {},
+  /** the route whose profile is drawn; set by the route loader */
+  traceID: '' as string | number,
+  /** the view the last `initialize` prepared; none while there is nothing to draw */
+  view: null as ProfileView | null,
+  /** the strip is slid in (the route page shows it first) */
+  stripShown: true,
+  /** the strip was last drawn while it took no room (its tab hidden) */
+  stripUnsized: false,
+
+  /** Prepares the renderer for the route `traceID`: the strip, or with `fullscreen` the full-screen profile. */
+  initialize(options?: InitializeOptions): void {
+    const r = chart.profil;
+    const summary = summaryOf(profil.traceID);
+    const source = options?.data ?? summary?.points;
+    if (!summary || !source?.length) {
+      // nothing to draw; navigation must not match the previous route's profile either
+      r.points = [];
+      profil.view = null;
+      return;
+    }
+    const view: ProfileView = options?.fullscreen ? 'fullscreen' : 'strip';
+    const els = VIEWS[view];
+    const data = r.data;
+    data.fileLogo1 = '';
+    data.fileLogo2 = '';
+    r.points = numericPoints(source);
+    data.ymin = Number(summary.ymin);
+    data.ymax = Number(summary.ymax);
+    data.altiMax = Number(summary.altiMax);
+    if (data.ymax < data.altiMax) data.ymax = data.altiMax;
+    colourBubbles();
+    data.xmax = floorTenth(r.points[r.points.length - 1].x);
+    r.graph = byId<HTMLCanvasElement>(els.graph);
+    r.graph2 = byId<HTMLCanvasElement>(els.graph2);
+    chart.template = view === 'fullscreen' ? tools.territoire.username : 'trace';
+    r.icons = view === 'fullscreen' ? (summary.icons ?? []) : [];
+    if (wideScreen()) chart.templateSize = 'size2';
+    const style = templates[chart.template]?.[chart.templateSize];
+    if (!style) {
+      profil.view = null;
+      return;
+    }
+    // the table's own sections: what is written here stays in the table until the next drawing
+    r.param = style.param;
+    r.paramPi = style.paramPi;
+    r.paramTexts = style.paramTexts;
+    const p = style.param;
+    p.xecart = view === 'fullscreen' ? fullScreenDistanceStep(data.xmax) : stripDistanceStep(data.xmax);
+    if (view === 'strip') {
+      const colour = trackColour();
+      p.colorGraph = colour;
+      p.colorFillGraph = [colour];
+      p.pentesPos = [...tools.territoire.pentes];
+    }
+    p.yecart = altitudeStep(data.ymax - data.ymin);
+    r.ctxt = getContext2d(r.graph);
+    r.ctxt2 = getContext2d(r.graph2);
+    profil.view = view;
+  },
+
+  /** Draws what the last `initialize` prepared: no argument the strip, "profilTraceDiv" the full screen. */
+  draw(div?: string): void {
+    const r = chart.profil;
+    const p = r.param;
+    if (!profil.view || !p) return;
+    const strip = !div;
+    colourBubbles();
+    const box = byId(strip ? VIEWS.strip.container : div);
+    if (strip) {
+      const colour = trackColour();
+      p.colorGraph = colour;
+      p.colorFillGraph = [colour];
+    }
+    p.width = box?.offsetWidth ?? 0;
+    p.height = box?.offsetHeight ?? 0;
+    if (r.graph) sizeCanvas(r.graph, r.ctxt, p.width, p.height);
+    if (r.graph2) sizeCanvas(r.graph2, r.ctxt2, p.width, p.height);
+    p.posCopyright = '0';
+    if (strip) profil.stripUnsized = !(p.width > 0 && p.height > 0);
+    const f = frameOf(r);
+    if (f && hasMapping(f) && r.points.length >= 2) {
+      const els = strip ? VIEWS.strip : VIEWS.fullscreen;
+      r.drawBg();
+      if (!p.supAxesIntX) r.drawAxesX();
+      if (!p.supAxesIntY) r.drawAxesY();
+      if (Number(p.pentesType) !== 0) r.drawPentes();
+      r.drawData();
+      if (p.supAxesIntX) r.drawAxesX();
+      if (p.supAxesIntY) r.drawAxesY();
+      r.drawGradX();
+      r.drawGradY();
+      if (!strip) r.drawRect();
+      r.addEvents(strip ? els.container : (div as string), els.graph2, els.bulle, els.marker, els.rotate);
+      r.drawPi();
+      r.drawIntDist();
+      r.drawFreeText();
+      if (!strip) r.drawLogo();
+    }
+    // A strip drawn while the full-screen profile is the tab on screen (the points of interest
+    // arriving late) would leave the renderer with the strip's geometry under the user's finger.
+    if (strip && fullScreenOnScreen()) {
+      profil.initialize({ fullscreen: true });
+      profil.draw(FULL_SCREEN_DIV);
+    }
+  },
+
+  /** The profile point nearest to a Web Mercator position and its squared distance (m²). */
+  findPoint(x: number, y: number): FoundPoint {
+    let point: ChartPoint | null = null;
+    let d = Infinity;
+    for (const pt of chart.profil.points) {
+      const v = (pt.lon - x) ** 2 + (pt.lat - y) ** 2;
+      if (v < d) {
+        d = v;
+        point = pt;
+      }
+    }
+    return { point, d };
+  },
+
+  /** Wires the strip's handle: a tap on it, or a vertical swipe on it or on the strip, slides the strip out or in. */
+  addShowHideProfil(): void {
+    const handle = byId(HANDLE);
+    const strip = byId(VIEWS.strip.container);
+    let lastSwipe = 0;
+    const swiped = (): void => {
+      lastSwipe = Date.now();
+      profil.toggleStrip();
+    };
+    handle?.addEventListener('click', (e) => {
+      e.preventDefault();
+      // the click that follows a swipe on the handle is the same gesture
+      if (Date.now() - lastSwipe > 500) profil.toggleStrip();
+    });
+    if (handle) onVerticalSwipe(handle, swiped);
+    if (strip) onVerticalSwipe(strip, swiped);
+  },
+
+  /** Slides the strip out (the handle to the bottom edge) or back in (the handle on its top edge). */
+  toggleStrip(): void {
+    const handle = byId(HANDLE);
+    const picture = handle?.querySelector('img') ?? (handle instanceof HTMLImageElement ? handle : null);
+    const strip = byId(VIEWS.strip.container);
+    profil.stripShown = !profil.stripShown;
+    if (handle) handle.style.bottom = profil.stripShown ? '25%' : '0px';
+    if (picture) picture.src = profil.stripShown ? HIDE_PICTURE : SHOW_PICTURE;
+    strip?.classList.toggle(STRIP_HIDDEN, !profil.stripShown);
+    // a strip drawn while its tab took no room is blank until drawn again
+    if (profil.stripShown && profil.stripUnsized) {
+      profil.initialize();
+      profil.draw();
+    }
+  },
 };

@@ -1,3 +1,4 @@
+import { FakeCamera } from './camera/fake';
 import { FakeCredentials } from './credentials/fake';
 import { FakeDevice } from './device/fake';
 import { FakeFiles } from './files/fake';
@@ -16,6 +17,7 @@ export interface Fakes {
   files: FakeFiles;
   links: FakeLinks;
   push: FakePush;
+  camera: FakeCamera;
 }
 
 export interface FakeOptions extends TestSwitch {
@@ -34,6 +36,7 @@ export function installFakes(options: FakeOptions = {}): Fakes {
     files: new FakeFiles(options.packageFiles),
     links: new FakeLinks(),
     push: new FakePush(),
+    camera: new FakeCamera(),
   };
   usePlatform(fakes);
   return fakes;

@@ -1,3 +1,4 @@
+import { createCamera, type CameraService } from './camera';
 import { createCredentials, type CredentialsService } from './credentials';
 import { createDevice, type DeviceService } from './device';
 import { createFiles, type FilesService } from './files';
@@ -8,6 +9,7 @@ import { createStore, type StoreService } from './store';
 import { testSwitch } from './runtime';
 import { FakeLinks } from './links/fake';
 import { FakePush } from './push/fake';
+import { FakeCamera } from './camera/fake';
 
 /**
  * The device services the app uses. App modules reach the device only through this object; tests
@@ -21,6 +23,7 @@ export interface Platform {
   files: FilesService;
   links: LinksService;
   push: PushService;
+  camera: CameraService;
 }
 
 const lazy: Partial<Platform> = {};
@@ -28,8 +31,8 @@ const lazy: Partial<Platform> = {};
 function build(): Platform {
   const sw = testSwitch();
   const fakes = new Set(sw?.fakes ?? []);
-  // Under the test switch links and push are the recording fakes when the test plays a phone, so it
-  // can see what would have been opened.
+  // Under the test switch links, push and camera are the recording fakes when the test plays a phone,
+  // so it can see what would have been opened and answer for the camera.
   const playsPhone = sw?.platform === 'android' || sw?.platform === 'ios';
   return {
     device: createDevice(),
@@ -39,6 +42,7 @@ function build(): Platform {
     files: createFiles(),
     links: playsPhone || fakes.has('links') ? new FakeLinks() : createLinks(),
     push: playsPhone || fakes.has('push') ? new FakePush() : createPush(),
+    camera: playsPhone || fakes.has('camera') ? new FakeCamera() : createCamera(),
   };
 }
 

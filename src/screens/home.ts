@@ -1,48 +1,89 @@
-/** The home page with its tiles, and the side menu. */
+import { headerButton, helpSheet, LOGO, type Slide } from './parts';
+
+const tile = (id: string, picture: string, key: string, label: string, attrs = ''): string => `
+      <a id="${id}" class="tuile" href="#" ${attrs}>
+        <img class="tuileImg" src="img/tuiles/${picture}.svg" alt="" />
+        <span class="tuileTitre langSpecHTML" data-text="${key}">${label}</span>
+      </a>`;
+
+const village = (id: string, picture: string, name: string): string => `
+      <a id="${id}" class="tuile tuileVillage" href="#" data-target="page${name}" data-direction="right" aria-label="${name}">
+        <img class="tuileImg" src="img/tuiles/${picture}.svg" alt="${name}" />
+      </a>`;
+
+const entry = (icon: string, label: string, attrs: string, cls = ''): string =>
+  `<a class="menuEntry${cls ? ' ' + cls : ''}" href="#" ${attrs}><i class="fa-solid ${icon}" aria-hidden="true"></i><span>${label}</span></a>`;
+
+const HOME_HELP: Slide[] = [
+  {
+    icon: 'fa-person-hiking',
+    fr: ['Choisissez votre sortie', 'Touchez « Trail » pour parcourir les itinéraires balisés de Tarvolin et Miralune, en liste ou sur la carte, puis filtrez-les par difficulté, distance ou dénivelé.'],
+    en: ['Pick your outing', 'Tap “Trail running” to browse the waymarked routes of Tarvolin and Miralune as a list or on the map, then filter them by difficulty, distance or climb.'],
+  },
+  {
+    icon: 'fa-cloud-sun',
+    fr: ['Préparez-vous', 'Consultez la météo du territoire et les recommandations avant de partir. Un parcours mis en cache reste disponible sans réseau, carte comprise.'],
+    en: ['Get ready', 'Check the weather forecast and the recommendations before you set out. A route stored on your phone stays available without network, map included.'],
+  },
+  {
+    icon: 'fa-location-arrow',
+    fr: ['Sur le sentier', 'Sur la carte d’un parcours, suivez votre position, activez l’alarme qui sonne si vous quittez le tracé et consultez le profil du dénivelé.'],
+    en: ['On the trail', 'On a route’s map, follow your position, switch on the alarm that rings when you leave the route, and check the elevation profile.'],
+  },
+  {
+    icon: 'fa-kit-medical',
+    fr: ['En cas de pépin', 'La tuile « Besoin de secours » appelle le numéro d’urgence et envoie votre position par SMS. Un sentier abîmé ? Signalez-le depuis la page du parcours.'],
+    en: ['If something goes wrong', 'The “Emergency” tile calls the emergency number and sends your position by text message. A damaged path? Report it from the route page.'],
+  },
+];
+
+/** The home page with its tiles, the side menu and the home help. */
 export function homeScreens(): string {
-  const tile = (id: string, key: string, icon: string, label: string, attrs = ''): string =>
-    `<a id="${id}" class="tuile" href="#" ${attrs}><i class="fa-solid ${icon}" aria-hidden="true"></i><span class="langSpecHTML" data-text="${key}">${label}</span></a>`;
   return `
 <section id="pageAccueil" class="page">
   <header class="header">
-    <button type="button" class="btnHeader btnMenu" data-panel="navPanel" aria-label="Menu"><i class="fa-solid fa-bars"></i></button>
-    <img class="logoHeader" src="img/logo.svg" alt="Tarvolin Miralune Alpiro" />
-    <button type="button" class="btnHeader btnAide" data-swipe="aideAccueil" aria-label="Aide"><i class="fa-solid fa-circle-question"></i></button>
+    ${headerButton('data-panel="navPanel"', 'fa-bars', 'Menu')}
+    ${LOGO}
+    ${headerButton('data-swipebtm="aideAccueil"', 'fa-circle-question', 'Aide', 'swipeBtm')}
   </header>
   <div class="containerScroll">
     <div class="tuiles">
-      ${tile('tuile_randotrail', 'trail', 'fa-person-hiking', 'Rando & trail', 'data-categorie="trail" data-souscat="trail" data-type="parcours"')}
-      ${tile('tuile_actus', 'actualites', 'fa-newspaper', 'Actualités')}
-      ${tile('tuile_meteo', 'meteo', 'fa-cloud-sun', 'Météo', 'data-target="pageMeteo" data-direction="right"')}
-      ${tile('tuile_urgence', 'secours', 'fa-kit-medical', 'Secours', 'data-target="pageSecours" data-direction="right"')}
-      ${tile('tuile_remontees', 'remontees', 'fa-cable-car', 'Remontées mécaniques')}
-      ${tile('tuile_preferences', 'preferences', 'fa-sliders', 'Préférences', 'data-target="pageSettings" data-direction="right"')}
-      <a id="tuile_tarvolin" class="tuile tuileVillage" href="#" data-target="pageTarvolin" data-direction="right"><span class="village">Tarvolin</span></a>
-      <a id="tuile_miralune" class="tuile tuileVillage" href="#" data-target="pageMiralune" data-direction="right"><span class="village">Miralune</span></a>
+      ${tile('tuile_randotrail', 'trail', 'trail', 'Trail', 'data-categorie="trail" data-souscat="trail" data-type="parcours"')}
+      ${tile('tuile_actus', 'actus', 'actualites', 'Actualités')}
+      ${tile('tuile_meteo', 'meteo', 'meteo', 'Météo', 'data-target="pageMeteo" data-direction="right"')}
+      ${tile('tuile_urgence', 'secours', 'secours', 'Besoin de secours', 'data-target="pageSecours" data-direction="right"')}
+      ${tile('tuile_remontees', 'remontees', 'remontees', 'Remontées mécaniques')}
+      ${tile('tuile_preferences', 'preferences', 'preferences', 'Préférences', 'data-target="pageSettings" data-direction="right"')}
+      ${village('tuile_tarvolin', 'tarvolin', 'Tarvolin')}
+      ${village('tuile_miralune', 'miralune', 'Miralune')}
     </div>
   </div>
 </section>
 
-<nav id="navPanel" class="sidePanel leftPanel" role="navigation">
-  <a id="linkAvatar" class="menuAvatar" href="#"><img id="avatar" src="img/avatar_inconnu.png" alt="" /></a>
+<nav id="navPanel" class="sidePanel leftPanel" data-role="panel" aria-label="Menu">
+  <div class="menuHead">
+    <a id="linkAvatar" class="menuAvatar" href="#"><img id="avatar" src="img/avatar_inconnu.png" alt="" /></a>
+    <span class="menuNom">Tarvolin Miralune</span>
+  </div>
   <div id="compteKvn" class="menuCompte">
-    <span id="compteLibelle" class="menuEntry">Compte</span>
+    <a href="#" class="menuEntry menuCompteLabel" aria-expanded="false"><i class="fa-solid fa-user" aria-hidden="true"></i><span id="compteLibelle" class="langSpecHTML" data-text="compte">Mon compte</span><i class="fa-solid fa-chevron-down menuChevron" aria-hidden="true"></i></a>
     <div class="sousMenu">
-      <a id="newsletter_menu" class="menuEntry identifie langSpecHTML" data-text="newsletter" href="#">Newsletter</a>
+      <a id="newsletter_menu" class="menuEntry identifie langSpecHTML" data-text="newsletter" href="#">Lettre d'information</a>
       <a id="profil_menu" class="menuEntry identifie" href="#">Profil</a>
       <a id="deconnexion" class="menuEntry identifie langSpecHTML" data-text="deconnexion" href="#">Déconnexion</a>
       <a id="connexion" class="menuEntry nonIdentifie langSpecHTML" data-text="connexion" href="#" data-target="pageLogin" data-direction="right">Connexion</a>
       <a id="kvnInscription" class="menuEntry nonIdentifie langSpecHTML" data-text="inscription" href="#" data-target="pageRegister" data-direction="right">Inscription</a>
     </div>
   </div>
-  <a class="menuEntry langSpecHTML" data-text="presentation" href="#" data-target="pagePresentation" data-direction="right">Présentation</a>
-  <a class="menuEntry langSpecHTML" data-text="reco" href="#" data-target="pageAvant" data-direction="right">Avant de partir</a>
-  <a id="menu_notifs" class="menuEntry" href="#">Notifications</a>
-  <a class="menuEntry langSpecHTML" data-text="donneeslocalisation" href="#" data-target="pageLocalisation" data-direction="right">Données de localisation</a>
-  <a id="langLink" class="menuEntry" href="#"><span id="langLinkText" class="french">Version anglaise</span></a>
-  <a class="menuEntry cguLink langSpecHTML" data-text="cu" href="#">Conditions d'utilisation</a>
-  <a id="contact" class="menuEntry" href="#">Contact</a>
+  ${entry('fa-mountain-sun', '<span class="langSpecHTML" data-text="presentation">Présentation</span>', 'data-target="pagePresentation" data-direction="right"')}
+  ${entry('fa-list-check', '<span class="langSpecHTML" data-text="reco">Recommandations</span>', 'data-target="pageAvant" data-direction="right"')}
+  ${entry('fa-bell', 'Notifications', 'id="menu_notifs"')}
+  ${entry('fa-location-dot', '<span class="langSpecHTML" data-text="donneeslocalisation">Données de localisation</span>', 'data-target="pageLocalisation" data-direction="right"')}
+  <a id="langLink" class="menuEntry" href="#"><i class="fa-solid fa-language" aria-hidden="true"></i><span id="langLinkText" class="french">Version anglaise</span></a>
+  ${entry('fa-file-lines', '<span class="langSpecHTML" data-text="cu">Conditions d\'utilisation</span>', '', 'cguLink')}
+  ${entry('fa-envelope', 'Contact', 'id="contact"')}
   <span id="version" class="menuVersion"></span>
 </nav>
+${helpSheet('aideAccueil', HOME_HELP)}
 `;
 }

@@ -54,13 +54,17 @@ describe('online start', () => {
     await app.close();
   });
 
-  it.each([
-    ['2', null],
-    ['3', '3'],
-  ])('a stored content version %s becomes %s', async (stored, after) => {
-    const app = await openApp(browser, server, { storage: { contentVersion: stored } });
-    expect(await app.stored('contentVersion')).toBe(after);
-    await app.close();
+  it('a stored content version 2 is dropped, so the seed is installed again; 3 stays and is updated', async () => {
+    const dropped = await openApp(browser, server, { storage: { contentVersion: '2' } });
+    await dropped.page.waitForFunction(() => localStorage.getItem('contentVersion') === '4');
+    expect(await server.requests('/appli/getData/')).toEqual([]);
+    await dropped.close();
+    await server.reset();
+    // 3 is kept: being below the server's version 4, it asks for the newer document
+    const kept = await openApp(browser, server, { storage: { contentVersion: '3' } });
+    await kept.page.waitForFunction(() => localStorage.getItem('contentVersion') === '4');
+    expect((await server.requests('/appli/getData/')).map((r) => r.path)).toEqual(['/appli/getData/168103/4/0']);
+    await kept.close();
   });
 });
 

@@ -5,4 +5,6 @@ export const zones = {
   /** the user's role for vigilance areas; above 1 shows the management entries */
   role: 0,
   initialize(): void {},
+  /** fills the page of one area */
+  showZone(): void {},
 };

@@ -1,25 +1,28 @@
-/** The progress overlay: an action line, the percentage and a thin bar. */
+import { byId, sanitize } from './utils/dom';
+
+/** The progress overlay: an action line, the percentage and a thin bar (downloads of offline copies). */
 export const avancement = {
   initialize(action: string): void {
-    const el = document.getElementById('progress');
+    const el = byId('progress');
     if (!el) return;
-    const line = document.getElementById('actionProgress');
-    if (line) line.innerHTML = action;
+    const line = byId('actionProgress');
+    if (line) line.innerHTML = sanitize(action);
     avancement.set(0);
     el.hidden = false;
   },
+  /** Capped at 100; callers never pass less than 0, so no floor is applied. */
   set(percent: number): void {
-    const p = Math.max(0, Math.min(100, Math.round(percent)));
-    const text = document.getElementById('percentProgress');
+    const p = Math.min(100, percent);
+    const text = byId('percentProgress');
     if (text) text.textContent = p + ' %';
-    const bar = document.getElementById('progressVal');
+    const bar = byId('progressVal');
     if (bar) {
       bar.style.width = p + '%';
       bar.setAttribute('aria-valuenow', String(p));
     }
   },
   finish(): void {
-    const el = document.getElementById('progress');
+    const el = byId('progress');
     if (el) el.hidden = true;
   },
 };

@@ -1,19 +1,27 @@
-/** The busy overlay over the whole screen, with an optional message under the logo. */
+import { byId, sanitize } from './utils/dom';
+
+/**
+ * The busy overlay over the whole screen: a round box with the location logo, or a wider box with a
+ * message line under it. Every caller hides it on each outcome of its work.
+ */
 export const loader = {
   show(message?: string): void {
-    const el = document.getElementById('loader');
+    const el = byId('loader');
     if (!el) return;
-    const text = el.querySelector<HTMLElement>('.loaderMessage');
-    if (text) text.textContent = message ?? '';
+    const line = el.querySelector<HTMLElement>('.loaderMessage');
+    if (line) {
+      line.innerHTML = sanitize(message);
+      line.hidden = !message;
+    }
     el.classList.toggle('withMessage', !!message);
     el.hidden = false;
   },
   hide(): void {
-    const el = document.getElementById('loader');
+    const el = byId('loader');
     if (el) el.hidden = true;
   },
   isShown(): boolean {
-    const el = document.getElementById('loader');
+    const el = byId('loader');
     return !!el && !el.hidden;
   },
 };

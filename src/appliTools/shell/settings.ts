@@ -1,4 +1,6 @@
 /** The preferences page. */
 export const settings = {
   initialize(): void {},
+  /** shows the user record's values on the preferences page */
+  update(): void {},
 };

@@ -1,11 +1,18 @@
-import { Encoding, Filesystem } from '@capacitor/filesystem';
+import { Encoding, Filesystem, type Directory } from '@capacitor/filesystem';
 import { blobToDataUrl, dataUrlToBase64, mimeOf, type FilesService } from './index';
+
+/** Where the plugin finds an absolute data path: a path, and the plugin folder it is relative to. */
+export type Locate = (path: string) => { path: string; directory?: Directory };
 
 /**
  * The data folder through the Filesystem plugin with absolute paths: on phones real file URIs, in a
- * browser the plugin's IndexedDB store, where a path is just a key.
+ * browser the plugin's IndexedDB store (see `locate` in web.ts).
  */
-export function capacitorFiles(roots: () => Promise<{ appStorage: string; externalData: string }>, toDisplayUrl: (path: string) => Promise<string>): FilesService {
+export function capacitorFiles(
+  roots: () => Promise<{ appStorage: string; externalData: string }>,
+  toDisplayUrl: (path: string) => Promise<string>,
+  locate: Locate = (path) => ({ path }),
+): FilesService {
   let appStorage = '/app/';
   let externalData = '/external';
 
@@ -13,6 +20,24 @@ export function capacitorFiles(roots: () => Promise<{ appStorage: string; extern
     const response = await fetch(path);
     if (!response.ok) throw new Error(`package file missing: ${path}`);
     return response.blob();
+  }
+
+  /**
+   * Writes with the parent folders created on the way. Two writes that create the same folder race,
+   * and the browser store then refuses the loser ("already exists"): that write makes sure of its
+   * folder and is tried again.
+   */
+  async function write(path: string, content: { data: string; encoding?: Encoding }): Promise<void> {
+    try {
+      await Filesystem.writeFile({ ...locate(path), ...content, recursive: true });
+    } catch (e) {
+      const parent = path.slice(0, path.lastIndexOf('/'));
+      if (!parent) throw e;
+      await service.mkdir(parent).catch(() => {
+        throw e;
+      });
+      await Filesystem.writeFile({ ...locate(path), ...content, recursive: true });
+    }
   }
 
   const service: FilesService = {
@@ -34,7 +59,7 @@ export function capacitorFiles(roots: () => Promise<{ appStorage: string; extern
     packageUrl: (path) => path,
     async exists(path) {
       try {
-        await Filesystem.stat({ path });
+        await Filesystem.stat(locate(path));
         return true;
       } catch {
         return false;
@@ -42,44 +67,66 @@ export function capacitorFiles(roots: () => Promise<{ appStorage: string; extern
     },
     async mkdir(path) {
       try {
-        await Filesystem.mkdir({ path, recursive: true });
+        await Filesystem.mkdir({ ...locate(path), recursive: true });
       } catch (e) {
         if (!(await service.exists(path))) throw e;
       }
     },
     async readText(path) {
-      const { data } = await Filesystem.readFile({ path, encoding: Encoding.UTF8 });
+      const { data } = await Filesystem.readFile({ ...locate(path), encoding: Encoding.UTF8 });
       return typeof data === 'string' ? data : await data.text();
     },
     async readDataUrl(path, mime) {
-      const { data } = await Filesystem.readFile({ path });
+      const { data } = await Filesystem.readFile(locate(path));
       if (typeof data !== 'string') return blobToDataUrl(data);
       return `data:${mime ?? mimeOf(path)};base64,${data}`;
     },
     async writeText(path, text) {
-      await Filesystem.writeFile({ path, data: text, encoding: Encoding.UTF8, recursive: true });
+      await write(path, { data: text, encoding: Encoding.UTF8 });
     },
     async writeBase64(path, base64) {
-      await Filesystem.writeFile({ path, data: base64, recursive: true });
+      await write(path, { data: base64 });
     },
     async copyFromPackage(packagePath, path) {
       const dataUrl = await blobToDataUrl(await readBlobPackage(packagePath));
       await service.writeBase64(path, dataUrlToBase64(dataUrl));
     },
     async copy(from, to) {
-      await Filesystem.copy({ from, to });
+      const source = locate(from);
+      const target = locate(to);
+      await service.mkdir(to.slice(0, to.lastIndexOf('/')));
+      await Filesystem.copy({ from: source.path, directory: source.directory, to: target.path, toDirectory: target.directory });
     },
     async list(dir) {
-      const { files } = await Filesystem.readdir({ path: dir });
+      const { files } = await Filesystem.readdir(locate(dir));
       return files.map((f) => f.name);
     },
     async remove(path) {
-      await Filesystem.deleteFile({ path });
+      await Filesystem.deleteFile(locate(path));
     },
     async removeDir(path) {
-      await Filesystem.rmdir({ path, recursive: true });
+      await Filesystem.rmdir({ ...locate(path), recursive: true });
     },
     displayUrl: toDisplayUrl,
+    async shareFile(path) {
+      const dataUrl = await service.readDataUrl(path);
+      const blob = await (await fetch(dataUrl)).blob();
+      const file = new File([blob], path.slice(path.lastIndexOf('/') + 1), { type: mimeOf(path) });
+      const nav = navigator as Navigator & { canShare?: (data: ShareData) => boolean };
+      if (typeof nav.share === 'function' && (!nav.canShare || nav.canShare({ files: [file] }))) {
+        await nav.share({ files: [file] });
+        return;
+      }
+      // Without a sharing sheet (desktop browsers) the file is handed over as a download.
+      const url = URL.createObjectURL(file);
+      const link = document.createElement('a');
+      link.href = url;
+      link.download = file.name;
+      document.body.appendChild(link);
+      link.click();
+      link.remove();
+      setTimeout(() => URL.revokeObjectURL(url), 10_000);
+    },
   };
   return service;
 }

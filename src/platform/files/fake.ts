@@ -5,6 +5,7 @@ export class FakeFiles implements FilesService {
   readonly data = new Map<string, string>();
   readonly dirs = new Set<string>();
   failWrites = false;
+  failRemoves = false;
 
   constructor(readonly packageFiles: Record<string, string> = {}) {}
 
@@ -69,6 +70,7 @@ export class FakeFiles implements FilesService {
     return Promise.resolve([...names].filter(Boolean));
   }
   remove(path: string): Promise<void> {
+    if (this.failRemoves) return Promise.reject(new Error('read-only'));
     if (!this.data.delete(path)) return Promise.reject(new Error('no file ' + path));
     return Promise.resolve();
   }
@@ -80,5 +82,13 @@ export class FakeFiles implements FilesService {
   }
   displayUrl(path: string): Promise<string> {
     return this.readDataUrl(path);
+  }
+  /** paths handed to the sharing sheet, and whether the next shares fail */
+  readonly shared: string[] = [];
+  failShare = false;
+  shareFile(path: string): Promise<void> {
+    if (!this.data.has(path)) return Promise.reject(new Error('no file ' + path));
+    this.shared.push(path);
+    return this.failShare ? Promise.reject(new Error('share cancelled')) : Promise.resolve();
   }
 }

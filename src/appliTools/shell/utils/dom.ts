@@ -9,7 +9,48 @@ const ALLOWED_ATTR = ['href', 'target', 'class'];
 
 export function sanitize(markup: string | null | undefined): string {
   if (!markup) return '';
-  return DOMPurify.sanitize(markup, { ALLOWED_TAGS, ALLOWED_ATTR });
+  // Where the DOM lacks what the sanitiser needs it would hand the markup back untouched: fall
+  // back to plain text rather than let outside markup through.
+  if (!DOMPurify.isSupported) return escapeHtml(markup);
+  // FORCE_BODY keeps a leading text or element in place; without it the test DOM loses the first node.
+  return enforceAllowList(DOMPurify.sanitize(markup, { ALLOWED_TAGS, ALLOWED_ATTR, FORCE_BODY: true }));
+}
+
+const DROP_WITH_CONTENT = new Set(['script', 'style', 'iframe', 'object', 'embed', 'template', 'noscript']);
+
+/**
+ * A second pass over the sanitiser's output with the same allow-list: some DOM implementations
+ * (the unit-test DOM among them) let the sanitiser report success without having filtered.
+ */
+function enforceAllowList(markup: string): string {
+  const tpl = document.createElement('template');
+  tpl.innerHTML = markup;
+  const walk = (parent: ParentNode): void => {
+    for (const node of [...parent.childNodes]) {
+      if (node.nodeType === Node.COMMENT_NODE) {
+        node.remove();
+        continue;
+      }
+      if (node.nodeType !== Node.ELEMENT_NODE) continue;
+      const el = node as Element;
+      const tag = el.tagName.toLowerCase();
+      if (DROP_WITH_CONTENT.has(tag)) {
+        el.remove();
+        continue;
+      }
+      walk(el);
+      if (!ALLOWED_TAGS.includes(tag)) {
+        el.replaceWith(...el.childNodes);
+        continue;
+      }
+      for (const attr of [...el.attributes]) {
+        const name = attr.name.toLowerCase();
+        if (!ALLOWED_ATTR.includes(name) || (name === 'href' && !/^(https?:|mailto:|tel:|#)/i.test(attr.value.trim()))) el.removeAttribute(attr.name);
+      }
+    }
+  };
+  walk(tpl.content);
+  return tpl.innerHTML;
 }
 
 /** Sets the element's text (never parsed as markup); undefined and null become "". */

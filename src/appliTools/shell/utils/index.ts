@@ -1,7 +1,39 @@
 import { tools } from '../../tools';
 import { dialog, message } from './messages';
-import { copyFile, getLocalFile } from './files';
+import {
+  copyFile,
+  copyFile2,
+  dataFolder,
+  getDeviceFile,
+  getFileContentAsBase64,
+  getLocalFile,
+  getPdfFile,
+  isPlainFileName,
+  removeFile,
+  write_textfile,
+  writeData,
+} from './files';
+import {
+  dateFormat,
+  dateFromString,
+  dateFromString2,
+  dateText,
+  dateTextShort,
+  dateTextShort2,
+  diffDays,
+  fromhhmmss,
+  getToday,
+  heures,
+  hexToRgb,
+  isInt,
+  minutesToHHMM,
+  sansaccent,
+  toHHMMSS,
+} from './format';
+import { distance, distVincenty, findPointInCoords, greyScalePostCompose } from './geo';
 import { open } from './links';
+import { camera } from './camera';
+import { loadColors } from './colors';
 import { escapeHtml, sanitize, setMarkup, setText } from './dom';
 
 /** Dialogs, toasts, link opening, files and the formatting and geodesy helpers. */
@@ -9,12 +41,44 @@ export const utils = {
   dialog,
   message,
   open,
+  camera,
+  loadColors,
   getLocalFile,
+  getDeviceFile,
+  write_textfile,
+  writeData,
+  removeFile,
   copyFile,
+  copyFile2,
+  getFileContentAsBase64,
+  getPdfFile,
+  dataFolder,
+  isPlainFileName,
+  dateFormat,
+  dateText,
+  dateTextShort,
+  dateTextShort2,
+  dateFromString,
+  dateFromString2,
+  getToday,
+  diffDays,
+  toHHMMSS,
+  fromhhmmss,
+  heures,
+  minutesToHHMM,
+  sansaccent,
+  hexToRgb,
+  isInt,
+  distVincenty,
+  distance,
+  findPointInCoords,
+  greyScalePostCompose,
   sanitize,
   escapeHtml,
   setText,
   setMarkup,
+  /** the forecast at a point (latitude, longitude in degrees) into `div`; `name` keeps its ids apart per caller */
+  getMeteo(_lat: number, _lon: number, _div: HTMLElement | null, _name: string): void {},
   /** a failed request with no more specific message: busy overlay away, the network toast */
   timeoutError(): void {
     tools.loader.hide();

@@ -1,32 +1,62 @@
 import { platform } from '../../../platform';
 import { tools } from '../../tools';
+import { dataFolder } from './files';
 
+/** Schemes the system may be handed: web pages, the dialler, mail, SMS and the maps applications. */
 const SYSTEM_SCHEMES = /^(https?|tel|mailto|sms|geo|maps):/i;
 
-/** Opens a web page, a document or a system link; target "_system" or "_blank". */
+const ANDROID_BROWSER = 'toolbar=yes,location=yes,hidden=yes,zoom=yes,hideurlbar=yes,enableViewportScale=yes';
+const IOS_BROWSER = 'toolbar=yes,location=no';
+
+export function isSystemLink(link: string): boolean {
+  return SYSTEM_SCHEMES.test(link.trim());
+}
+
+/** A file of the app's own data folder (the copied legend documents), never a path climbing out of it. */
+export function isDataFile(path: string): boolean {
+  const root = dataFolder().replace(/\/+$/, '');
+  if (!root || !path.startsWith(root + '/')) return false;
+  return !path
+    .slice(root.length + 1)
+    .split('/')
+    .some((part) => part === '..' || part === '.' || part === '');
+}
+
+/**
+ * Opens a web page, a document or a system link. "_system" hands the link to the system; any other
+ * target opens it in the app (in-app browser, or on Android the document opener for a device file and
+ * the system for a PDF on the web) behind the busy overlay.
+ */
 export function open(link: string, target: string): void {
   if (!link) return;
   if (target === '_system') {
-    if (SYSTEM_SCHEMES.test(link)) platform.links.openSystem(link);
+    if (isSystemLink(link)) platform.links.openSystem(link);
     return;
   }
   const os = platform.device.platform();
   tools.loader.show();
-  if (os === 'android' && !/http/.test(link)) {
-    platform.links.openDocument(link, 'application/pdf').finally(() => tools.loader.hide());
+  if (os === 'android' && !link.includes('http')) {
+    if (!isDataFile(link)) {
+      tools.loader.hide();
+      return;
+    }
+    platform.links
+      .openDocument(link, 'application/pdf')
+      .catch(() => {})
+      .finally(() => tools.loader.hide());
     return;
   }
-  if (os === 'android' && /pdf/.test(link)) {
+  if (os === 'android' && link.includes('pdf')) {
     tools.loader.hide();
-    platform.links.openSystem(link);
+    if (isSystemLink(link)) platform.links.openSystem(link);
     return;
   }
-  const options = os === 'android' ? 'toolbar=yes,location=yes,hidden=yes,zoom=yes,hideurlbar=yes,enableViewportScale=yes' : 'toolbar=yes,location=no';
-  const browser = platform.links.openInApp(link, options);
+  const browser = platform.links.openInApp(link, os === 'android' ? ANDROID_BROWSER : IOS_BROWSER);
   browser.on('loaded', () => tools.loader.hide());
   browser.on('error', () => {
     tools.loader.hide();
     browser.close();
   });
+  // Closed before the page loaded: neither of the two others comes.
   browser.on('closed', () => tools.loader.hide());
 }

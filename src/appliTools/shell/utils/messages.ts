@@ -1,4 +1,4 @@
-import { byId, setMarkup } from './dom';
+import { byId, sanitize } from './dom';
 
 export interface DialogReply<D = unknown> {
   /** 1-based position of the pressed button */
@@ -12,9 +12,14 @@ export type DialogCallback<D = unknown> = (reply: DialogReply<D>) => void;
 const FADE_MS = 200;
 let hideTimer: ReturnType<typeof setTimeout> | undefined;
 
+/** Markup through the allow-list: translation texts keep their line breaks, server texts lose any script. */
+function write(el: Element | null, markup: string | null | undefined): void {
+  if (el) el.innerHTML = sanitize(markup);
+}
+
 /**
- * The one modal dialog. Title and text are markup from the translation table; callers holding
- * server or user text pass it through `escapeHtml` or `sanitize` first.
+ * The one modal dialog. Title, text and labels may hold simple formatting; whatever they hold goes
+ * through the sanitiser, so a server message (`msg`, `error_message`) can be handed over as it came.
  */
 export function dialog<D = unknown>(
   title: string | undefined,
@@ -27,8 +32,8 @@ export function dialog<D = unknown>(
 ): void {
   const veil = byId('messageConfirm');
   if (!veil) return;
-  setMarkup(byId('messageTitre'), title);
-  setMarkup(byId('messageDialog'), text);
+  write(byId('messageTitre'), title);
+  write(byId('messageDialog'), text);
   const input = byId<HTMLInputElement>('inputDialog');
   if (input) {
     input.value = '';
@@ -44,8 +49,8 @@ export function dialog<D = unknown>(
     const yes = byId('yesno_1');
     const no = byId('yesno_2');
     if (labels && yes && no) {
-      setMarkup(yes, labels[0]);
-      setMarkup(no, labels[1]);
+      write(yes, labels[0]);
+      write(no, labels[1]);
     }
     if (yes) buttons.push(yes);
     if (no) buttons.push(no);
@@ -58,7 +63,7 @@ export function dialog<D = unknown>(
       b.type = 'button';
       b.id = 'multiple_' + (i + 1);
       b.className = 'dialogBtn';
-      setMarkup(b, label);
+      write(b, label);
       multiple.appendChild(b);
       buttons.push(b);
     });
@@ -68,7 +73,11 @@ export function dialog<D = unknown>(
     clearTimeout(hideTimer);
     hideTimer = undefined;
   }
-  veil.hidden = false;
+  if (veil.hidden) {
+    veil.hidden = false;
+    // Reading the layout commits the transparent start, so that the veil fades in.
+    void veil.offsetWidth;
+  }
   veil.classList.add('visible');
   document.body.classList.add('noScroll');
   if (withInput) input?.focus();
@@ -92,12 +101,12 @@ const TOAST_SHOW_MS = 2000;
 const TOAST_FADE_MS = 1500;
 const toastTimers = new Map<string, { fade?: ReturnType<typeof setTimeout>; hide?: ReturnType<typeof setTimeout> }>();
 
-/** A toast: kind undefined = information, true = success, false = error. The text is markup. */
+/** A toast: kind undefined = information, true = success, false = error. The text goes through the sanitiser. */
 export function message(kind: boolean | undefined | null, text: string | undefined): void {
   const [boxId, textId] = kind === true ? ['messageOk', 'msgOkTxt'] : kind === false ? ['messageEr', 'msgErTxt'] : ['messageInfo', 'msgInfoTxt'];
   const box = byId(boxId);
   if (!box) return;
-  setMarkup(byId(textId), text);
+  write(byId(textId), text);
   box.classList.remove('fading');
   box.hidden = false;
   const timers = toastTimers.get(boxId) ?? {};

@@ -1,4 +1,0 @@
-/** Map layers of every map and the layer panel. */
-export const layers = {
-  initialize(): void {},
-};

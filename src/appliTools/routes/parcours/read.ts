@@ -1,0 +1,287 @@
+import Feature from 'ol/Feature';
+import Point from 'ol/geom/Point';
+import type Map from 'ol/Map';
+import { platform } from '../../../platform';
+import { settings } from '../../../app/settings';
+import { byId, sanitize } from '../../shell/utils/dom';
+import { tools } from '../../tools';
+import type { CategoryDescriptor, ContentDocument, RouteEntry, SiteEntry, TagRecord } from '../contentTypes';
+import { CONTENT_FILE, isContentDocument } from '../content';
+import { entryName, filterBox, lang, routeCard, siteCard } from './cards';
+
+/** Ids that become element ids, selectors, file names and path segments. */
+const DIGITS = /^\d{1,12}$/;
+const KEY = /^[A-Za-z0-9_-]{1,64}$/;
+
+type Descriptor = CategoryDescriptor;
+
+function descriptor(doc: ContentDocument, categorie: unknown, souscat: unknown): Descriptor | undefined {
+  if (typeof categorie !== 'string' || typeof souscat !== 'string' || !KEY.test(categorie) || !KEY.test(souscat)) return undefined;
+  if (souscat === 'label_fr' || souscat === 'label_en') return undefined;
+  const record = doc.cat[categorie];
+  const d = record && typeof record === 'object' ? record[souscat] : undefined;
+  return d && typeof d === 'object' ? (d as Descriptor) : undefined;
+}
+
+function idText(value: unknown): string | undefined {
+  const text = value === null || value === undefined ? '' : String(value);
+  return DIGITS.test(text) ? text : undefined;
+}
+
+/** The entry's tag ids, or undefined when one of them is no plain key. */
+function tagIds(value: unknown): string[] | undefined {
+  const pieces = String(value ?? '').split('_');
+  return pieces.every((p) => p === '' || KEY.test(p)) ? pieces : undefined;
+}
+
+interface SubCategoryLists {
+  sectors: number[];
+  tags: string[];
+}
+
+function cssEscape(text: string): string {
+  return typeof CSS !== 'undefined' && CSS.escape ? CSS.escape(text) : text.replace(/[^A-Za-z0-9_-]/g, '\\$&');
+}
+
+function container(categorie: string, souscat: string): HTMLElement | null {
+  const id = 'liste_' + categorie + '_' + souscat;
+  const existing = byId(id);
+  if (existing) return existing;
+  const host = byId('listeParcoursContent');
+  if (!host) return null;
+  const box = document.createElement('div');
+  box.id = id;
+  box.className = 'psContainer';
+  host.prepend(box);
+  return box;
+}
+
+function intro(souscat: string, d: Descriptor): void {
+  const text = lang() === 'fr' ? d.intro_fr : d.intro_en;
+  const host = byId('listeParcours');
+  if (!host || text === null || text === undefined || text === '') return;
+  const block = document.createElement('div');
+  block.className = 'show_' + souscat + ' show_souscat instructions';
+  block.innerHTML = sanitize(String(text));
+  host.prepend(block);
+}
+
+function point(x: unknown, y: unknown, whole = false): Point {
+  const nx = Number(x);
+  const ny = Number(y);
+  return new Point(whole ? [Math.trunc(nx), Math.trunc(ny)] : [nx, ny]);
+}
+
+function favourite(map: Record<string, number>, id: string, state: { fav?: unknown } | undefined): void {
+  if (state) map[id] = state.fav !== null && state.fav !== undefined ? 1 : 0;
+}
+
+function bindRouteCard(card: HTMLElement): void {
+  card.addEventListener('click', () => {
+    const id = card.getAttribute('data-traceID') ?? '';
+    const defi = card.getAttribute('data-defiID');
+    // "null" is what the card holds for a route without challenge
+    const defiID = defi === null || defi === 'null' || defi === '' ? null : Number(defi);
+    const profil = !settings.routesWithoutProfile.includes(id);
+    tools.parcours.clickTrace(Number(id), defiID, card.getAttribute('data-souscat'), profil);
+  });
+  const cache = card.querySelector<HTMLElement>('.traceCache');
+  cache?.addEventListener('click', (e) => {
+    e.stopPropagation();
+    e.preventDefault();
+    const trace = tools.trace as { cacheAdd?: (...a: unknown[]) => void; cacheRemove?: (...a: unknown[]) => void };
+    const args = ['data-xmin', 'data-xmax', 'data-ymin', 'data-ymax'].map((a) => cache.getAttribute(a));
+    const id = cache.getAttribute('data-traceID');
+    if (cache.getAttribute('data-downloaded') === '0') trace.cacheAdd?.(...args, id);
+    else trace.cacheRemove?.(...args, id);
+  });
+}
+
+function bindSiteCard(card: HTMLElement): void {
+  card.addEventListener('click', () => {
+    const clickSite = (tools.parcours as { clickSite?: (id: number) => void }).clickSite;
+    clickSite?.(Number(card.getAttribute('data-siteID')));
+  });
+}
+
+function onFilterChange(): void {
+  tools.parcours.filtresRead();
+  tools.parcours.filtresApply0();
+}
+
+function sectorBoxes(lists: globalThis.Map<string, SubCategoryLists>, secteurs: Record<string, string>): void {
+  const host = byId('bloc_secteur_parcours_liste');
+  if (!host) return;
+  for (const [souscat, { sectors }] of lists) {
+    const block = document.createElement('div');
+    block.id = 'bloc_secteur_parcours_' + souscat;
+    block.className = 'bloc_secteur_parcours';
+    for (const id of sectors.map(String).sort()) {
+      const box = filterBox('sect_' + souscat + '_' + id, id, 'rechercheSecteur', String(secteurs[id] ?? id));
+      box.querySelector('input')?.addEventListener('change', onFilterChange);
+      block.appendChild(box);
+    }
+    host.appendChild(block);
+  }
+}
+
+function tagBoxes(lists: globalThis.Map<string, SubCategoryLists>, tags: Record<string, TagRecord>): void {
+  const host = byId('bloc_tag_parcours_liste');
+  if (!host) return;
+  for (const [souscat, list] of lists) {
+    const block = document.createElement('div');
+    block.id = 'bloc_tag_parcours_' + souscat;
+    block.className = 'bloc_tag_parcours';
+    for (const id of list.tags.filter((t) => t !== '').sort()) {
+      const tag = tags[id];
+      const text = tag ? (lang() === 'fr' ? tag.libelle_fr : tag.libelle_en) : id;
+      const box = filterBox('tag_' + souscat + '_' + id, id, 'rechercheTag', String(text ?? id));
+      box.querySelector('input')?.addEventListener('change', onFilterChange);
+      block.appendChild(box);
+    }
+    host.appendChild(block);
+  }
+}
+
+function routeOption(entry: RouteEntry): void {
+  const select = byId<HTMLSelectElement>('choix_trace');
+  if (!select) return;
+  const option = document.createElement('option');
+  option.value = [entry.traceID, String(entry.defiID ?? null), Math.round(Number(entry.x_depart)), Math.round(Number(entry.y_depart)), entry.souscat].join('_');
+  option.textContent = entryName(entry);
+  select.appendChild(option);
+}
+
+function mapOf(owner: object): Map | undefined {
+  const map = (owner as { map?: unknown }).map;
+  return map && typeof map === 'object' && 'addLayer' in map ? (map as Map) : undefined;
+}
+
+/** Builds the catalogue from a content document: cards, features, point layers, boxes and counts. */
+export function build(doc: ContentDocument): void {
+  const { parcours, poi, content } = tools;
+  parcours.filtresCat = doc.cat;
+  parcours.secteurs = doc.secteurs && typeof doc.secteurs === 'object' && !Array.isArray(doc.secteurs) ? doc.secteurs : {};
+  // the seed writes an empty list for an empty table
+  const tags: Record<string, TagRecord> = doc.tags && typeof doc.tags === 'object' && !Array.isArray(doc.tags) ? doc.tags : {};
+  parcours.tags = tags;
+
+  const lists = new globalThis.Map<string, SubCategoryLists>();
+  const catCounts: Record<string, number> = {};
+  const subCounts: Record<string, number> = {};
+  const poiCategories: string[] = [];
+  const features: Record<string, Record<string, Feature[]>> = {};
+
+  for (const raw of doc.parcours_sites ?? []) {
+    if (!raw || typeof raw !== 'object') continue;
+    const entry = raw as RouteEntry & SiteEntry;
+    const d = descriptor(doc, entry.categorie, entry.souscat);
+    if (!d) continue;
+    const { categorie, souscat } = entry;
+    const isRoute = d.ps === 'parcours';
+    const isPoi = d.type === 'poi' || d.type === 'servicepoi';
+    const id = idText(isRoute ? entry.traceID : entry.siteID);
+    const sect = entry.sectID === null || entry.sectID === undefined || entry.sectID === '' ? undefined : idText(entry.sectID);
+    const pieces = tagIds(entry.tags);
+    if (!id || pieces === undefined || (sect === undefined && entry.sectID !== null && entry.sectID !== undefined && entry.sectID !== '')) continue;
+
+    let list = lists.get(souscat);
+    const first = !list;
+    if (!list) {
+      list = { sectors: [], tags: [] };
+      lists.set(souscat, list);
+    }
+    if (sect !== undefined && !list.sectors.includes(parseInt(sect, 10))) list.sectors.push(parseInt(sect, 10));
+    for (const piece of pieces) if (!list.tags.includes(piece)) list.tags.push(piece);
+    catCounts[categorie] = (catCounts[categorie] ?? 0) + 1;
+    subCounts[souscat] = (subCounts[souscat] ?? 0) + 1;
+    if (first) intro(souscat, d);
+    const box = container(categorie, souscat);
+
+    let feature: Feature | undefined;
+    if (isRoute) {
+      const state = parcours.etatTraces?.[id];
+      const card = routeCard(entry, { state, tags, downloaded: Object.hasOwn(content.cacheTraces, id) });
+      bindRouteCard(card);
+      box?.appendChild(card);
+      feature = new Feature({
+        geometry: point(entry.x_depart, entry.y_depart),
+        asp: d.type,
+        ps: d.ps,
+        cat: categorie,
+        defiID: entry.defiID,
+        sectID: entry.sectID,
+        souscat,
+        tags: entry.tags,
+        difficulte: String(entry.difficulte) === '0' ? souscat : entry.difficulte,
+        nom: entryName(entry),
+        distance: entry.distance,
+        dev_pos: entry.dev_pos,
+        dev_neg: entry.dev_neg,
+        dureemin: entry.duree_min,
+        dureemax: entry.duree_max,
+      });
+      feature.setId(Number(id));
+      routeOption(entry);
+      favourite(parcours.tracesFavorites, id, state);
+    } else if (d.ps === 'site' && d.type !== 'poi') {
+      const state = parcours.etatSites?.[id];
+      const card = siteCard(entry, { state, tags });
+      bindSiteCard(card);
+      box?.appendChild(card);
+      feature = new Feature({ geometry: point(entry.x, entry.y), asp: d.type, ps: d.ps, cat: categorie, tags: entry.tags, sectID: entry.sectID, souscat, nom: entryName(entry) });
+      feature.setId(Number(id));
+      favourite(parcours.sitesFavoris, id, state);
+    }
+    if (isPoi && !isRoute) {
+      favourite(parcours.sitesFavoris, id, parcours.etatSites?.[id]);
+      if (!poiCategories.includes(categorie)) poiCategories.push(categorie);
+      const layer = poi.layerFor(categorie);
+      // every field of the entry rides along, for the point panel of the route and site maps
+      const marker = new Feature({ ...entry, geometry: point(entry.x, entry.y, true), asp: d.type, ps: d.ps, cat: categorie });
+      marker.setId(id);
+      layer.getSource()?.addFeature(marker);
+    }
+    if (feature) ((features[categorie] ??= {})[souscat] ??= []).push(feature);
+  }
+  parcours.features = features;
+
+  platform.store.set('tracesfavorites', JSON.stringify(parcours.tracesFavorites));
+  platform.store.set('sitesfavoris', JSON.stringify(parcours.sitesFavoris));
+
+  const routeMap = mapOf(tools.trace);
+  const siteMap = mapOf(tools.site);
+  for (const categorie of poiCategories) {
+    if (routeMap) routeMap.addLayer(poi.layerFor(categorie));
+    if (siteMap) siteMap.addLayer(routeMap ? poi.twin(categorie) : poi.layerFor(categorie));
+    tools.layers.addPoiToLayerPanel(categorie, true);
+  }
+
+  // Counted apart and merged, so that a category and a sub-category of the same key ("trail") are not added up.
+  parcours.effectifs = { ...catCounts, ...subCounts };
+  for (const [souscat, count] of Object.entries(subCounts)) {
+    const el = document.querySelector('#count_' + cssEscape(souscat));
+    if (el) el.textContent = String(count);
+  }
+
+  sectorBoxes(lists, parcours.secteurs);
+  tagBoxes(lists, tags);
+  tools.challenge.initializeUser();
+}
+
+/**
+ * The catalogue build: from the document given (kept in memory by the version step) or else from
+ * the device copy "data.txt"; a missing or unreadable copy leaves the catalogue empty, silently.
+ */
+export async function read(doc?: ContentDocument): Promise<void> {
+  let source = doc;
+  if (!source) {
+    try {
+      const parsed = JSON.parse(await platform.files.readText(tools.territoire.rootDir + '/' + CONTENT_FILE)) as unknown;
+      if (isContentDocument(parsed)) source = parsed;
+    } catch {
+      return;
+    }
+  }
+  if (source) build(source);
+}

@@ -1,0 +1,2 @@
+/** The details tab of the route page. */
+export const traceDetails = {};

@@ -1,0 +1,75 @@
+import { tools } from '../../tools';
+import { entryActions, exitActions } from './actions';
+import { closeSheets, closeSidePanels } from './panels';
+
+export type Side = 'left' | 'right';
+
+/** After the 0.25 s slide every page but the active one rests at the right again. */
+const SETTLE_MS = 300;
+
+function pageElement(id: string | null | undefined): HTMLElement | null {
+  if (!id) return null;
+  const el = document.getElementById(id);
+  return el?.classList.contains('page') ? el : null;
+}
+
+function asSide(side: string | null | undefined): Side | undefined {
+  return side === 'left' || side === 'right' ? side : undefined;
+}
+
+/**
+ * Shows a page. With a side the page slides in from that side and the entry actions run; without,
+ * it appears at once. An unknown page changes nothing, and before the controller is initialised
+ * (no page active yet) a change with a side does nothing: the start-up notice can be answered
+ * before the home page is up.
+ */
+export function goPage(pageId: string, sideAsked?: Side | string | null): void {
+  const controls = tools.controls;
+  const next = pageElement(pageId);
+  if (!next) return;
+  const side = asSide(sideAsked);
+  if (side && controls.activePage === null) return;
+
+  const leavingId = controls.activePage;
+  controls.previousPage2 = controls.previousPage;
+  controls.previousPage = leavingId;
+
+  exitActions(leavingId, side);
+
+  next.querySelectorAll<HTMLElement>('.containerScroll').forEach((el) => {
+    el.scrollTop = 0;
+  });
+
+  const leaving = pageElement(leavingId);
+  if (!side || !leaving) {
+    document.querySelectorAll<HTMLElement>('.page.center').forEach((p) => p.classList.remove('center'));
+    next.classList.remove('left', 'right', 'transition');
+    next.classList.add('center');
+    controls.activePage = pageId;
+    return;
+  }
+
+  next.classList.remove('center', 'left', 'right', 'transition');
+  next.classList.add(side);
+  // Reading the layout commits the start position, so that the move to the centre is animated.
+  void next.offsetWidth;
+  next.classList.add('transition', 'center');
+  next.classList.remove(side);
+  if (leaving !== next) {
+    leaving.classList.remove('center', 'left', 'right');
+    leaving.classList.add('transition', side === 'left' ? 'right' : 'left');
+  }
+  controls.activePage = pageId;
+
+  // A return A → B → A: "back" from A now leads home rather than to B again.
+  if (controls.previousPage2 === pageId) controls.previousPage = 'pageAccueil';
+
+  setTimeout(() => {
+    document.querySelectorAll<HTMLElement>('.page').forEach((p) => p.classList.remove('left', 'right', 'transition'));
+  }, SETTLE_MS);
+
+  entryActions(pageId, side);
+
+  closeSidePanels();
+  closeSheets();
+}

@@ -1,0 +1,116 @@
+import { tools } from '../../tools';
+import { byId } from '../utils/dom';
+import { close, open, openCloseSwipe } from './panels';
+
+function loggedOut(el: Element): boolean {
+  return el.classList.contains('logged') && !tools.user.userID;
+}
+
+function onTap(el: Element, handler: (e: Event) => void): void {
+  el.addEventListener('click', (e) => {
+    e.preventDefault();
+    e.stopPropagation();
+    handler(e);
+  });
+}
+
+export function bindSidePanels(): void {
+  document.querySelectorAll<HTMLElement>('[data-panel]').forEach((el) => el.addEventListener('click', open));
+  document.querySelectorAll<HTMLElement>('.page, .closePanel').forEach((el) => el.addEventListener('click', close));
+}
+
+export function bindSheets(): void {
+  document.querySelectorAll<HTMLElement>('.swipeBtm').forEach((el) =>
+    onTap(el, () => {
+      if (loggedOut(el)) tools.controls.goPage('pageLogin', 'right');
+      else openCloseSwipe(el.dataset.swipebtm ?? '');
+    }),
+  );
+  document.querySelectorAll<HTMLElement>('.closeBtnSwipe, .closeBtnSwipePoi').forEach((el) =>
+    onTap(el, () => {
+      const sheet = el.closest<HTMLElement>('.swipeBtmPanel');
+      if (sheet?.id) openCloseSwipe(sheet.id);
+    }),
+  );
+}
+
+/** Page links present now; the target is read at tap time, so Parts may retarget a back button. */
+export function bindPageLinks(): void {
+  document.querySelectorAll<HTMLElement>('[data-target]').forEach((el) =>
+    onTap(el, () => {
+      const { controls, loader } = tools;
+      const target = loggedOut(el) ? 'pageLogin' : (el.getAttribute('data-target') ?? '');
+      if (target === 'retour') {
+        loader.hide();
+        if (controls.previousPage) controls.goPage(controls.previousPage, 'left');
+        return;
+      }
+      controls.goPage(target, el.getAttribute('data-direction'));
+    }),
+  );
+}
+
+/** Pickers that open the input named by `data-form` and show the chosen value; no screen has one yet. */
+export function bindFormPickers(): void {
+  document.querySelectorAll<HTMLElement>('[data-form]').forEach((el) => {
+    const input = byId<HTMLInputElement | HTMLSelectElement>(el.dataset.form ?? '');
+    if (!input) return;
+    onTap(el, () => {
+      input.focus();
+      (input as HTMLInputElement).showPicker?.();
+    });
+    input.addEventListener('change', () => {
+      const shown = input instanceof HTMLSelectElement ? (input.selectedOptions[0]?.text ?? '') : input.value;
+      const value = el.querySelector('.value');
+      if (value) value.textContent = shown;
+      el.dataset.val = input.value;
+    });
+  });
+}
+
+/** Choice chips, also those that pages build later (the filter tags). */
+export function bindChips(root: HTMLElement): void {
+  root.addEventListener('click', (e) => {
+    const chip = (e.target as Element | null)?.closest?.<HTMLElement>('.choix, .choixradio');
+    if (!chip || !root.contains(chip)) return;
+    if (chip.classList.contains('choixradio')) {
+      for (const sibling of Array.from(chip.parentElement?.children ?? [])) if (sibling !== chip) sibling.classList.remove('active');
+      chip.classList.add('active');
+    } else {
+      chip.classList.toggle('active');
+    }
+    if (chip.classList.contains('recherche')) {
+      tools.parcours.filtresRead();
+      tools.parcours.filtresApply0();
+    }
+  });
+}
+
+/** The timing form's duration: hours and minutes alone get their seconds. */
+export function normaliseDuree(value: string): string {
+  if (value === '') return '00:00:00';
+  return value.split(':').length === 2 ? value + ':00' : value;
+}
+
+export function bindDuree(): void {
+  const input = byId<HTMLInputElement>('rea_duree');
+  input?.addEventListener('change', () => {
+    input.value = normaliseDuree(input.value);
+  });
+}
+
+/** The account entry of the menu unfolds its sub-entries while it is touched. */
+export function bindMenu(): void {
+  const compte = byId('compteKvn');
+  const label = compte?.querySelector<HTMLElement>('.menuCompteLabel') ?? byId('compteLibelle');
+  if (!compte || !label) return;
+  onTap(label, () => {
+    const unfold = !compte.classList.contains('unfold');
+    compte.classList.toggle('unfold', unfold);
+    label.setAttribute('aria-expanded', String(unfold));
+  });
+}
+
+export function screensRoot(): HTMLElement {
+  return byId('screens') ?? document.body;
+}

@@ -1,0 +1,166 @@
+import { settings as appSettings } from '../../../app/settings';
+import { platform } from '../../../platform';
+import { tools } from '../../tools';
+import { byId, escapeHtml } from '../utils/dom';
+import { closePanels, setMenuPicture, showLoggedIn, showLoggedOut, value } from './menu';
+import { defaultRecord, readInfos, toUserId, type UserRecord } from './record';
+
+export interface LoginReply {
+  success?: number | string;
+  userID?: number | string;
+  user?: Record<string, unknown> & { username?: string };
+  blowfish?: string;
+  challenge?: 0 | '0' | { code?: string; [k: string]: unknown } | null;
+  fav?: unknown;
+  favsites?: unknown;
+  zones?: unknown;
+  role_zone?: string | number | null;
+  newsletter?: number | string;
+  error_message?: string;
+}
+
+export const LOGIN_TIMEOUT_MS = 20000;
+
+const inputValue = (id: string): string => byId<HTMLInputElement>(id)?.value ?? '';
+
+/** A favourites map from a reply: id to 1 or 0; anything else (absent, a list) is empty. */
+function favourites(value: unknown): Record<string, number> {
+  if (!value || typeof value !== 'object' || Array.isArray(value)) return {};
+  const out: Record<string, number> = {};
+  for (const [id, v] of Object.entries(value)) out[id] = Number(v) === 1 ? 1 : 0;
+  return out;
+}
+
+function applyChallenge(challenge: LoginReply['challenge']): void {
+  if (challenge === undefined || challenge === null) return;
+  if (typeof challenge === 'object' && challenge.code) {
+    tools.challenge.acces = true;
+    platform.store.set('challenge', String(challenge.code));
+    platform.store.set('challengeData', JSON.stringify(challenge));
+  } else {
+    tools.challenge.acces = false;
+    platform.store.remove('challenge');
+  }
+  tools.challenge.initializeUser();
+}
+
+/** Restores the stored login with its credential (start-up); true when somebody is logged in. */
+export async function restore(): Promise<boolean> {
+  const { user } = tools;
+  const id = toUserId(platform.store.get('userID'));
+  if (!id) {
+    user.userID = 0;
+    return false;
+  }
+  user.userID = id;
+  const { hash: _old, ...record } = readInfos()[String(id)] ?? {};
+  user.infos = { ...defaultRecord(), ...record } as UserRecord;
+  // Read before the first authenticated request can go out: start-up awaits this.
+  user.infos.hash = (await platform.credentials.get(id).catch(() => null)) ?? '';
+  showLoggedIn(user.infos.login);
+  return true;
+}
+
+/** Applies an accepted login reply, in the order the menu and the other modules expect. */
+function loggedIn(reply: LoginReply, userID: number): void {
+  const { user, controls, utils, parcours } = tools;
+  controls.goPage(controls.previousPage ?? 'pageAccueil', 'left');
+  user.userID = userID;
+  const login = String(reply.user?.username ?? '');
+  // Merged into the record held until now, so that preferences set while logged out carry over.
+  user.updateInfos({ login, hash: String(reply.blowfish ?? '') });
+  platform.store.set('userID', String(userID));
+  user.updateUserInfos({ infos: reply.user ?? null, updateAvatar: true });
+  applyChallenge(reply.challenge);
+  showLoggedIn(login);
+  utils.message(true, value('connexionreussie'));
+  parcours.tracesFavorites = favourites(reply.fav);
+  platform.store.set('tracesfavorites', JSON.stringify(parcours.tracesFavorites));
+  parcours.sitesFavoris = favourites(reply.favsites);
+  platform.store.set('sitesfavoris', JSON.stringify(parcours.sitesFavoris));
+  if (Array.isArray(reply.zones)) tools.zones.data = reply.zones;
+  if (reply.role_zone !== undefined && reply.role_zone !== null) {
+    tools.zones.role = parseInt(String(reply.role_zone), 10) || 0;
+    if (tools.zones.role > 1) document.querySelectorAll<HTMLElement>('.adminZones').forEach((el) => (el.style.display = ''));
+  }
+  if (Number(reply.newsletter) === -1) {
+    utils.dialog(value('newsletter'), value('newsletterdemande'), [value('oui'), value('non')], false, (r) => {
+      if (r.index === 1) void user.setNewsletter(1);
+    });
+  }
+}
+
+/** The login button: checks the two fields, sends them, applies the reply. */
+export async function login(): Promise<void> {
+  const { user, utils, loader, territoire } = tools;
+  const name = inputValue('login');
+  const password = inputValue('password');
+  if (name.length < 3) {
+    utils.message(false, value('identifiantincorrect'));
+    return;
+  }
+  if (password.length < 3) {
+    utils.message(false, value('mdpincorrect'));
+    return;
+  }
+  loader.show();
+  const device = byId<HTMLInputElement>('loginDeviceID');
+  if (device) device.value = user.deviceID;
+  const result = await platform.http.postForm<LoginReply>(
+    appSettings.serverUrl + '/appli/login/' + territoire.userID + '/' + encodeURIComponent(user.deviceID),
+    { login: name, password, origine: inputValue('loginOrigine') || 'brovaalpiro', deviceID: user.deviceID },
+    { timeout: LOGIN_TIMEOUT_MS },
+  );
+  if (!result.ok || !result.data || typeof result.data !== 'object') {
+    utils.timeoutError();
+    return;
+  }
+  loader.hide();
+  user.facebook = false;
+  const reply = result.data;
+  const userID = toUserId(reply.userID);
+  if (Number(reply.success) !== 1) {
+    user.userID = 0;
+    utils.message(false, escapeHtml(String(reply.error_message ?? value('echecconnexion'))));
+    return;
+  }
+  // An accepted login without a usable id cannot be stored; it is reported like any failed request.
+  if (!userID) {
+    utils.message(false, value('echecconnexion'));
+    return;
+  }
+  loggedIn(reply, userID);
+}
+
+/** The menu's logout: no request; the device forgets the user but keeps the stored records. */
+export function logout(): void {
+  const { user, parcours, utils } = tools;
+  closePanels();
+  setMenuPicture('img/avatar_inconnu.png');
+  const leaving = user.userID;
+  // Nothing reads the credential while logged out, and the next login hands out a new one.
+  if (leaving) void platform.credentials.remove(leaving).catch(() => {});
+  user.reset();
+  user.facebook = false;
+  platform.store.remove('userID');
+  parcours.tracesFavorites = {};
+  platform.store.remove('tracesfavorites');
+  platform.store.remove('sitesfavoris');
+  parcours.sitesFavoris = {};
+  platform.store.remove('challenge');
+  platform.store.remove('challengeData');
+  tools.challenge.acces = false;
+  tools.challenge.initializeUser();
+  document.querySelectorAll('.intBloc').forEach((el) => el.classList.remove('validated'));
+  tools.zones.role = 0;
+  showLoggedOut(value('compte'));
+  utils.message(true, value('deconnexion'));
+}
+
+/** Local logout at start-up (nobody logged in, or the server no longer knows the user); storage stays. */
+export function deconnecte(): void {
+  setMenuPicture('img/avatar_inconnu.png');
+  showLoggedOut(tools.global.lang === 'en' ? 'User account' : 'Compte Utilisateur');
+  tools.user.reset();
+  tools.zones.role = 0;
+}

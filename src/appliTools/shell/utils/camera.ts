@@ -1,0 +1,17 @@
+import { platform } from '../../../platform';
+import type { PictureSource } from '../../../platform/camera';
+
+/**
+ * A picture from the camera or the photo library, handed to `success` as JPEG in base64 without
+ * prefix. Cropping is offered on iOS only, when the caller allows it. A cancelled or failed picture
+ * calls nothing.
+ */
+export function camera(source: PictureSource, allowEdit: boolean, success: (base64: string) => void): void {
+  const allowEditing = allowEdit && platform.device.platform() === 'ios';
+  platform.camera
+    .getPicture({ source, allowEdit: allowEditing })
+    .then((picture) => {
+      if (picture) success(picture);
+    })
+    .catch(() => {});
+}

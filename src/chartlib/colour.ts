@@ -1,0 +1,19 @@
+/** Drawing colours from the style table's colours: six hex digits, with or without "#". */
+import { hexToRgb } from '../appliTools/shell/utils/format';
+
+/**
+ * A drawing colour at an opacity (above 1 draws opaque); undefined for a malformed colour, which
+ * the caller takes as "skip this layer".
+ */
+export function rgba(colour: string | null | undefined, alpha: number): string | undefined {
+  const c = hexToRgb(String(colour ?? ''));
+  if (!c) return undefined;
+  const a = Math.min(1, Math.max(0, Number(alpha) || 0));
+  return `rgba(${c.r},${c.g},${c.b},${a})`;
+}
+
+/** The opaque drawing colour "#" + digits; undefined for a malformed colour. */
+export function solid(colour: string | null | undefined): string | undefined {
+  const c = String(colour ?? '');
+  return hexToRgb(c) ? '#' + c.replace(/^#/, '') : undefined;
+}

@@ -1,0 +1,80 @@
+/**
+ * Every 2-D drawing context of the renderer comes from this one factory, so that unit tests can
+ * hand out a recording context (the test DOM has no canvas); real pixels are checked in chromium.
+ */
+
+/** The part of the 2-D context the renderer uses. */
+export type Ctx2D = Pick<
+  CanvasRenderingContext2D,
+  | 'beginPath'
+  | 'moveTo'
+  | 'lineTo'
+  | 'closePath'
+  | 'arc'
+  | 'rect'
+  | 'fill'
+  | 'stroke'
+  | 'fillRect'
+  | 'clearRect'
+  | 'fillText'
+  | 'measureText'
+  | 'createLinearGradient'
+  | 'save'
+  | 'restore'
+  | 'translate'
+  | 'rotate'
+  | 'setTransform'
+  | 'drawImage'
+  | 'fillStyle'
+  | 'strokeStyle'
+  | 'lineWidth'
+  | 'lineJoin'
+  | 'font'
+  | 'textAlign'
+  | 'textBaseline'
+  | 'globalAlpha'
+>;
+
+export type ContextFactory = (canvas: HTMLCanvasElement) => Ctx2D | null;
+
+const browserFactory: ContextFactory = (canvas) => (typeof canvas.getContext === 'function' ? canvas.getContext('2d') : null);
+
+let factory: ContextFactory = browserFactory;
+
+export function getContext2d(canvas: HTMLCanvasElement | null | undefined): Ctx2D | null {
+  if (!canvas) return null;
+  try {
+    return factory(canvas);
+  } catch {
+    return null;
+  }
+}
+
+/** Replaces the factory (tests); without argument the browser's contexts come back. */
+export function setContextFactory(f?: ContextFactory): void {
+  factory = f ?? browserFactory;
+}
+
+/**
+ * Gives the canvas a drawing space of W x H screen units, which clears it. The backing store
+ * holds W x H x devicePixelRatio pixels and the context is scaled to match, so the drawing stays
+ * in screen units (one unit per CSS pixel) and lines and labels stay crisp on a phone screen.
+ */
+export function sizeCanvas(canvas: HTMLCanvasElement, ctx: Ctx2D | null, W: number, H: number): void {
+  const ratio = typeof window !== 'undefined' && window.devicePixelRatio > 0 ? window.devicePixelRatio : 1;
+  const w = Math.max(0, W);
+  const h = Math.max(0, H);
+  const pw = Math.round(w * ratio);
+  const ph = Math.round(h * ratio);
+  if (ctx && canvas.width === pw && canvas.height === ph) {
+    // same size: clearing is enough, and spares reallocating the backing store at each drawing
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.clearRect(0, 0, pw, ph);
+  } else {
+    canvas.width = pw;
+    canvas.height = ph;
+  }
+  canvas.style.width = w + 'px';
+  canvas.style.height = h + 'px';
+  ctx?.setTransform(ratio, 0, 0, ratio, 0, 0);
+}

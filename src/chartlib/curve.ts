@@ -1,0 +1,212 @@
+/** The profile itself: the fill under the curve, coloured sections and their legend, the curve. */
+import type { Ctx2D } from './context';
+import { rgba, solid } from './colour';
+import { getIndex, getXPixel, getYPixel, type ChartPoint, type Frame } from './mapping';
+import { drawingOf, type Drawing, type RendererState } from './state';
+
+/** The fixed text of the watermark (drawings of the profile editor only). */
+export const WATERMARK = 'Tarvolin Miralune Alpiro';
+
+/**
+ * The profile path shared by the fill and the curve: from the left edge of the plot at the first
+ * point's altitude, through every point inside the distance range, to the right edge at the
+ * altitude of the last point not beyond xmax.
+ */
+export function tracePath(ctx: Ctx2D, f: Frame, points: readonly ChartPoint[]): void {
+  let last = points[0].y;
+  ctx.moveTo(f.L, getYPixel(f, last));
+  for (let i = 0; i < points.length; i++) {
+    const pt = points[i];
+    if (pt.x >= f.xmin && pt.x <= f.xmax) {
+      ctx.lineTo(getXPixel(f, pt.x), getYPixel(f, pt.y));
+      last = pt.y;
+    }
+  }
+  ctx.lineTo(getXPixel(f, f.xmax), getYPixel(f, last));
+}
+
+function drawFill(s: RendererState, { ctx, p, f }: Drawing): void {
+  if (!(p.alphaFillGraph > 0)) return;
+  const colours = p.colorFillGraph ?? [];
+  if (!colours.length) return;
+  let style: string | CanvasGradient | undefined;
+  if (colours.length === 1) {
+    style = rgba(colours[0], p.alphaFillGraph);
+  } else {
+    // the gradient reaches the highest point; a record without it stops at the top of the range
+    const top = Number.isFinite(Number(s.data.altiMax)) && s.data.altiMax !== null ? Number(s.data.altiMax) : f.ymax;
+    const g = ctx.createLinearGradient(0, f.H - f.B, 0, getYPixel(f, top));
+    colours.forEach((c, k) => {
+      const stop = rgba(c, p.alphaFillGraph);
+      if (stop) g.addColorStop(k / colours.length, stop);
+    });
+    style = g;
+  }
+  if (!style) return;
+  ctx.beginPath();
+  ctx.lineJoin = 'round';
+  tracePath(ctx, f, s.points);
+  ctx.lineTo(f.W - f.R, f.H - f.B);
+  ctx.lineTo(f.L, f.H - f.B);
+  ctx.closePath();
+  ctx.fillStyle = style;
+  ctx.fill();
+}
+
+const SECTION_KINDS = ['S1', 'S2', 'S3', 'S4'] as const;
+
+function sectionColour(s: RendererState, kind: string): string | undefined {
+  const k = SECTION_KINDS.indexOf(kind as (typeof SECTION_KINDS)[number]);
+  return k < 0 ? undefined : solid(s.data[`colS${(k + 1) as 1 | 2 | 3 | 4}`]);
+}
+
+function drawSections(s: RendererState, { ctx, f }: Drawing): void {
+  const sections = s.data.sections ?? [];
+  if (!sections.length) return;
+  const pts = s.points;
+  for (const [kind, start, end, shown] of sections) {
+    if (Number(shown) !== 1) continue;
+    const colour = sectionColour(s, kind);
+    if (!colour) continue;
+    const clamp = (v: number): number => Math.min(f.xmax, Math.max(f.xmin, Number(v)));
+    const i1 = getIndex(pts, clamp(start));
+    const i2 = getIndex(pts, clamp(end));
+    if (i1 === undefined || i2 === undefined) continue;
+    ctx.beginPath();
+    ctx.moveTo(getXPixel(f, pts[i1].x), getYPixel(f, pts[i1].y));
+    for (let i = i1 + 1; i <= i2; i++) ctx.lineTo(getXPixel(f, pts[i].x), getYPixel(f, pts[i].y));
+    ctx.lineTo(getXPixel(f, pts[i2].x), f.H - f.B);
+    ctx.lineTo(getXPixel(f, pts[i1].x), f.H - f.B);
+    ctx.closePath();
+    ctx.fillStyle = colour;
+    ctx.fill();
+  }
+  if (s.data.sectionsLeg === 1) drawLegSectionsHorizontale(s);
+  else if (s.data.sectionsLeg === 2) drawLegSectionsVerticale(s);
+}
+
+function drawCurve(s: RendererState, { ctx, p, f }: Drawing): void {
+  if (!(p.widthGraph > 0 && p.alphaGraph > 0)) return;
+  const colour = rgba(p.colorGraph, p.alphaGraph);
+  if (!colour) return;
+  ctx.beginPath();
+  ctx.lineJoin = 'round';
+  tracePath(ctx, f, s.points);
+  ctx.lineWidth = p.widthGraph;
+  ctx.strokeStyle = colour;
+  ctx.stroke();
+}
+
+/** Largest whole size from 100 px down at which the text fits in 0.8 of the plot height. */
+function fittedSize(ctx: Ctx2D, text: string, room: number): number {
+  for (let size = 100; size > 1; size--) {
+    ctx.font = `${size}px sans-serif`;
+    if (ctx.measureText(text).width <= room) return size;
+  }
+  return 1;
+}
+
+function drawWatermark(_s: RendererState, { ctx, p, f }: Drawing): void {
+  const where = String(p.posCopyright);
+  if (where !== 'right' && where !== 'left' && where !== 'ext') return;
+  const plotH = f.H - f.B - f.T;
+  const size = Number(p.sizeCopyright) !== 0 ? Number(p.sizeCopyright) : fittedSize(ctx, WATERMARK, 0.8 * plotH);
+  const band = 1.1 * size;
+  let x: number;
+  let y = f.T - 0.5;
+  let h = plotH;
+  if (where === 'right') x = f.W - f.R - band;
+  else if (where === 'left') x = f.L;
+  else {
+    x = f.W - f.R;
+    y -= p.widthAxesExt;
+    h += 2 * p.widthAxesExt;
+  }
+  const bg = rgba(p.bgCopyright, p.alphaCopyright);
+  if (bg) {
+    ctx.fillStyle = bg;
+    ctx.fillRect(x, y, band, h);
+  }
+  const colour = solid(p.colCopyright);
+  if (!colour) return;
+  ctx.save();
+  ctx.translate(x + band, f.T + plotH / 2);
+  // turned to read upwards; the baseline lies on the band's right side
+  ctx.rotate(-Math.PI / 2);
+  ctx.font = `${size}px sans-serif`;
+  ctx.textAlign = 'center';
+  ctx.textBaseline = 'alphabetic';
+  ctx.fillStyle = colour;
+  ctx.fillText(WATERMARK, 0, 0);
+  ctx.restore();
+}
+
+/** Fill, sections with their legend, curve, then the watermark. */
+export function drawData(s: RendererState): void {
+  const d = drawingOf(s);
+  if (!d) return;
+  drawFill(s, d);
+  drawSections(s, d);
+  drawCurve(s, d);
+  drawWatermark(s, d);
+}
+
+interface LegendEntry {
+  name: string;
+  colour: string | undefined;
+}
+
+function sectionEntries(s: RendererState): LegendEntry[] {
+  const data = s.data;
+  const entries: LegendEntry[] = [];
+  if (data.nomS0) entries.push({ name: data.nomS0, colour: solid(s.param?.colorFillGraph?.[0]) });
+  ([1, 2, 3, 4] as const).forEach((k) => {
+    const name = data[`nomS${k}`];
+    if (Number(data[`nS${k}`]) > 0 && name) entries.push({ name, colour: solid(data[`colS${k}`]) });
+  });
+  return entries;
+}
+
+/** Legend position (negative counts from the right or bottom edge), scale and swatch size. */
+export function legendOrigin(s: RendererState, x: number, y: number, size: number): { X: number; Y: number; sc: number; w: number; h: number } | undefined {
+  const p = s.param;
+  if (!p) return undefined;
+  const W = Number(p.width);
+  const H = Number(p.height);
+  const sc = 2 ** (Number(size) - 1);
+  return { X: x < 0 ? W + x : x, Y: y < 0 ? H + y : y, sc, w: 20 * sc, h: 10 * sc };
+}
+
+function writeSectionLegend(s: RendererState, column: boolean): void {
+  const ctx = s.ctxt;
+  const p = s.param;
+  const o = legendOrigin(s, s.data.xSectionsLeg, s.data.ySectionsLeg, s.data.sizeSectionsLeg);
+  if (!ctx || !p || !o) return;
+  let { X, Y } = o;
+  const textColour = solid(s.data.colSectionsLeg);
+  ctx.font = `${11 * o.sc}px ${p.font}`;
+  ctx.textAlign = 'left';
+  ctx.textBaseline = 'top';
+  sectionEntries(s).forEach((entry, m) => {
+    if (entry.colour) {
+      ctx.fillStyle = entry.colour;
+      ctx.fillRect(X, Y, o.w, o.h);
+    }
+    if (textColour) ctx.fillStyle = textColour;
+    if (column) {
+      ctx.fillText(entry.name, X + 1.4 * o.w, Y);
+      Y += 1.3 * o.h;
+    } else {
+      ctx.fillText(entry.name, X + o.w + 2 * 2 ** m, Y);
+      X += 1.4 * o.w + ctx.measureText(entry.name).width;
+    }
+  });
+}
+
+export function drawLegSectionsHorizontale(s: RendererState): void {
+  writeSectionLegend(s, false);
+}
+
+export function drawLegSectionsVerticale(s: RendererState): void {
+  writeSectionLegend(s, true);
+}

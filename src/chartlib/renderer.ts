@@ -1,0 +1,108 @@
+/**
+ * The profile renderer `profil` of `chart`: its state (public, filled by the bridge before each
+ * drawing) and its operations. The drawing steps live in small modules beside this one and work
+ * on the state they are handed.
+ */
+import { addEvents, clearPos, drawPosition, drawPositionAvt, moveEvent, showPos, type PagePoint } from './cursor';
+import { drawData, drawLegSectionsHorizontale, drawLegSectionsVerticale } from './curve';
+import { drawAxesX, drawAxesY, drawBg, drawGradX, drawGradY, drawRect } from './frame';
+import { getDist, getEndArc, getIndex, getXPixel, getYPixel, type ChartPoint } from './mapping';
+import { drawLegPentesHorizontale, drawLegPentesVerticale, drawPentes } from './slopes';
+import { createRendererState, frameOf } from './state';
+
+const state = createRendererState();
+
+export const renderer = Object.assign(state, {
+  /** distance (km) to canvas x, a whole number */
+  getXPixel(v: number): number {
+    const f = frameOf(state);
+    return f ? getXPixel(f, v) : NaN;
+  },
+  /** altitude (m) to canvas y, a whole number growing downwards */
+  getYPixel(v: number): number {
+    const f = frameOf(state);
+    return f ? getYPixel(f, v) : NaN;
+  },
+  /** canvas x to distance (km); undefined outside the plot */
+  getDist(px: number): number | undefined {
+    const f = frameOf(state);
+    return f ? getDist(f, px) : undefined;
+  },
+  getIndex(d: number): number | undefined {
+    return getIndex(state.points, d);
+  },
+  /** the left point of the pair of points that brackets distance d (km) */
+  getPoint(d: number): ChartPoint | undefined {
+    const i = getIndex(state.points, d);
+    return i === undefined ? undefined : state.points[i];
+  },
+  getEndArc(c1: number, c2: number, r: number, a: number): [number, number] {
+    return getEndArc(c1, c2, r, a);
+  },
+
+  drawBg(): void {
+    drawBg(state);
+  },
+  drawRect(): void {
+    drawRect(state);
+  },
+  drawAxesX(): void {
+    drawAxesX(state);
+  },
+  drawAxesY(): void {
+    drawAxesY(state);
+  },
+  drawGradX(): void {
+    drawGradX(state);
+  },
+  drawGradY(): void {
+    drawGradY(state);
+  },
+  drawData(): void {
+    drawData(state);
+  },
+  drawPentes(): void {
+    drawPentes(state);
+  },
+  drawLegPentesHorizontale(): void {
+    drawLegPentesHorizontale(state);
+  },
+  drawLegPentesVerticale(): void {
+    drawLegPentesVerticale(state);
+  },
+  drawLegSectionsHorizontale(): void {
+    drawLegSectionsHorizontale(state);
+  },
+  drawLegSectionsVerticale(): void {
+    drawLegSectionsVerticale(state);
+  },
+
+  addEvents(profil: string, graph: string, bulle: string, marker: string | null | undefined, rotate: boolean): void {
+    addEvents(state, profil, graph, bulle, marker, rotate);
+  },
+  moveEvent(pix: PagePoint, rotate: boolean, bulle: HTMLElement | null, marker: HTMLElement | null): void {
+    moveEvent(state, pix, rotate, bulle, marker);
+  },
+  /** the second argument has no effect on what is drawn */
+  drawPosition(dist: number, _rotate?: boolean): void {
+    drawPosition(state, dist);
+  },
+  drawPositionAvt(dist: number, _rotate?: boolean): void {
+    drawPositionAvt(state, dist);
+  },
+  showPos(point: ChartPoint, div: string): void {
+    showPos(state, point, div);
+  },
+  clearPos(): void {
+    clearPos(state);
+  },
+
+  // Points of interest, the interval axis, free texts, title and logos come with their own
+  // layers; until then their places in the drawing order stay empty.
+  drawPi(): void {},
+  drawIntDist(): void {},
+  drawFreeText(): void {},
+  drawLogo(): void {},
+});
+
+export type Renderer = typeof renderer;

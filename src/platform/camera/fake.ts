@@ -1,0 +1,15 @@
+import { CallRecorder } from '../runtime';
+import type { CameraService, PictureOptions } from './index';
+
+/** Answers with the picture the test set (null plays a cancelled picture), recording each request. */
+export class FakeCamera implements CameraService {
+  readonly recorder = new CallRecorder('camera');
+  /** base64 of a tiny JPEG */
+  next: string | null = '/9j/4AAQSkZJRgABAQAAAQABAAD/2wBDAAgGBgcGBQgHBwcJCQgKDBQNDAsLDBkSEw8UHRofHh0aHBwgJC4nICIsIxwcKDcpLDAxNDQ0Hyc5PTgyPC4zNDL/wAALCAABAAEBAREA/8QAFAABAAAAAAAAAAAAAAAAAAAACf/EABQQAQAAAAAAAAAAAAAAAAAAAAD/2gAIAQEAAD8AKp//2Q==';
+  fails = false;
+
+  getPicture(options: PictureOptions): Promise<string | null> {
+    this.recorder.record('getPicture', options);
+    return this.fails ? Promise.reject(new Error('camera unavailable')) : Promise.resolve(this.next);
+  }
+}

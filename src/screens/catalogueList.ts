@@ -1,0 +1,32 @@
+/*
+ * What the catalogue build and the layer panel fill: the list area of the catalogue, the filter
+ * page's sector and tag lists, and the sections of the layer panel. The catalogue page and the panel
+ * themselves are in catalogue.ts and panels.ts.
+ */
+
+/** Inside `listeParcours`: the area the sub-category containers are put in (later ones on top). */
+export function catalogueListHtml(): string {
+  return `<div id="listeParcoursContent" class="listeParcoursContent"></div>`;
+}
+
+/** Inside the filter page: one block of sector boxes and one of tag boxes per sub-category. */
+export function filterListsHtml(): string {
+  return `<div id="bloc_secteur_parcours_liste" class="filtreListe"></div>
+    <div id="bloc_tag_parcours_liste" class="filtreListe"></div>`;
+}
+
+/** Inside `layersPanel`, top to bottom: the route and areas, point categories, spare, tile layers, legend. */
+export function layersPanelHtml(): string {
+  return `<div class="layersPanelBody">
+    <div id="listeTraces" class="layerSection"></div>
+    <div id="listePoi" class="layerSection" hidden></div>
+    <div id="listeVar" class="layerSection"></div>
+    <div id="listeLayers" class="layerSection"></div>
+    <a class="legende" href="#"><i class="fa-solid fa-file-pdf" aria-hidden="true"></i> <span class="langSpecHTML" data-text="legendes">Légendes des zonages</span></a>
+  </div>`;
+}
+
+/** Over the catalogue map: the button that opens the layer panel. */
+export function catalogueMapButtonsHtml(): string {
+  return `<div class="mapButtons"><button type="button" id="btnLayersParcours" class="btnMap" data-panel="layersPanel" aria-label="Couches"><i class="fa-solid fa-layer-group" aria-hidden="true"></i></button></div>`;
+}

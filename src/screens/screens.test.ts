@@ -1,0 +1,161 @@
+import { beforeAll, describe, expect, it } from 'vitest';
+import { mountScreens } from './index';
+
+const el = (id: string): HTMLElement | null => document.getElementById(id);
+
+beforeAll(() => {
+  document.body.innerHTML = '<div id="screens"></div>';
+  mountScreens(document.getElementById('screens') as HTMLElement);
+});
+
+describe('screens', () => {
+  it.each([
+    ['pagePresentation', 'pageAccueil'],
+    ['pageTarvolin', 'pageAccueil'],
+    ['pageMiralune', 'pageAccueil'],
+    ['pageAvant', 'pageAccueil'],
+    ['pageLocalisation', 'pageAccueil'],
+    ['pageLogin', 'retour'],
+    ['pageProfil', 'retour'],
+    ['pageRegister', 'retour'],
+    ['pageParcours', 'pageAccueil'],
+    ['pageFiltres', 'pageParcours'],
+    ['pageTrace', 'pageParcours'],
+    ['pageSite', 'pageParcours'],
+    ['pageChronos', 'pageTrace'],
+    ['pageClassement', 'pageTrace'],
+    ['pageMeschronos', 'pageTrace'],
+    ['pageComments', 'retour'],
+    ['pageSignal', 'pageTrace'],
+    ['pageSettings', 'pageAccueil'],
+    ['pageMessages', 'pageSettings'],
+    ['pageColors', 'retour'],
+    ['pageSaisie', 'retour'],
+    ['pageMeteo', 'pageAccueil'],
+    ['pageSecours', 'retour'],
+    ['pageActus', 'retour'],
+    ['pageActu', 'retour'],
+    ['pageNotifs', 'retour'],
+    ['pageAgenda', 'retour'],
+    ['pageZones', 'pageAccueil'],
+    ['pageZone', 'pageZones'],
+    ['pageEditZone', 'pageZones'],
+    ['pageEditZone2', 'pageEditZone'],
+  ])('%s is a page with the header logo and a back button to %s', (id, back) => {
+    const page = el(id);
+    expect(page?.classList.contains('page')).toBe(true);
+    expect(page?.querySelector('.header .logoHeader')).not.toBeNull();
+    const button = page?.querySelector('.header .btnRetour');
+    expect([button?.getAttribute('data-target'), button?.getAttribute('data-direction')]).toEqual([back, 'left']);
+    expect(page?.querySelector('.containerScroll')).not.toBeNull();
+  });
+
+  it('every page is there once and the home page has no back button', () => {
+    const ids = Array.from(document.querySelectorAll('.page')).map((p) => p.id);
+    expect(new Set(ids).size).toBe(ids.length);
+    expect(el('pageAccueil')?.querySelector('.btnRetour')).toBeNull();
+    expect(el('pageAccueil')?.querySelector('[data-panel="navPanel"]')).not.toBeNull();
+    expect(el('pageAccueil')?.querySelector('.swipeBtm')?.getAttribute('data-swipebtm')).toBe('aideAccueil');
+    expect(el('btnTraceRetour')?.closest('#pageTrace')).not.toBeNull();
+  });
+
+  it('every page link and sheet control names something that exists', () => {
+    const missing: string[] = [];
+    document.querySelectorAll<HTMLElement>('[data-target]').forEach((a) => {
+      const t = a.dataset.target as string;
+      if (t !== 'retour' && !el(t)?.classList.contains('page')) missing.push(t);
+    });
+    document.querySelectorAll<HTMLElement>('[data-swipebtm]').forEach((a) => {
+      if (!el(a.dataset.swipebtm as string)?.classList.contains('swipeBtmPanel')) missing.push(a.dataset.swipebtm as string);
+    });
+    document.querySelectorAll<HTMLElement>('[data-panel]').forEach((a) => {
+      if (!el(a.dataset.panel as string)?.classList.contains('sidePanel')) missing.push(a.dataset.panel as string);
+    });
+    expect(missing).toEqual([]);
+  });
+
+  it.each([
+    ['mapInfo', 40],
+    ['traceDescription', 60],
+    ['traceReco', 90],
+    ['activiteIntro', 50],
+    ['addRea', 90],
+    ['addRdv', 90],
+    ['panelPoi', 80],
+    ['shareDialog', 50],
+  ])('sheet %s is %i %% high and has its close button', (id, height) => {
+    const sheet = el(id);
+    expect(sheet?.classList.contains('swipeBtmPanel')).toBe(true);
+    expect(sheet?.classList.contains('swipe' + height)).toBe(true);
+    expect(sheet?.querySelector(id === 'panelPoi' ? '.closeBtnSwipePoi' : '.closeBtnSwipe')).not.toBeNull();
+  });
+
+  it.each([
+    ['aideAccueil', 4],
+    ['aideTraceCarte', 5],
+    ['aideTraceProfil', 2],
+    ['aideTraceDetails', 3],
+    ['aideTraceDetails2', 2],
+    ['aideTraceDefi', 2],
+  ])('help %s: half the page, %i slides, each written in French and in English', (id, count) => {
+    const sheet = el(id) as HTMLElement;
+    expect(sheet.classList.contains('swipe50')).toBe(true);
+    const slides = Array.from(sheet.querySelectorAll('.carousel .carousel-item'));
+    expect(slides).toHaveLength(count);
+    expect(slides.filter((s) => s.classList.contains('active'))).toHaveLength(1);
+    for (const slide of slides) {
+      for (const lang of ['fr', 'en']) {
+        const block = slide.querySelector('.langSpecHide_' + lang);
+        expect(block?.querySelector('h3')?.textContent?.trim()).toBeTruthy();
+        expect(block?.querySelector('p')?.textContent?.trim()).toBeTruthy();
+      }
+    }
+    expect(sheet.querySelectorAll('.carousel-indicators > *')).toHaveLength(count);
+  });
+
+  it.each(['pagePresentation', 'pageTarvolin', 'pageMiralune', 'pageAvant', 'pageLocalisation'])('%s holds its text in both languages', (id) => {
+    for (const lang of ['fr', 'en']) {
+      const text = el(id)?.querySelector('.langSpecHide_' + lang)?.textContent?.trim() ?? '';
+      expect(text.length).toBeGreaterThan(200);
+    }
+  });
+
+  it('the advice page has six lines per language and the village pages their web site links', () => {
+    for (const lang of ['fr', 'en']) expect(el('pageAvant')?.querySelectorAll(`.langSpecHide_${lang} li`)).toHaveLength(6);
+    expect(el('pageTarvolin')?.querySelector('.link_tarvolin')).not.toBeNull();
+    expect(el('pageMiralune')?.querySelector('.link_miralune')).not.toBeNull();
+  });
+
+  it('home has its eight tiles, the trail tile opening the catalogue category', () => {
+    const tiles = Array.from(el('pageAccueil')?.querySelectorAll('.tuile') ?? []);
+    expect(tiles).toHaveLength(8);
+    const trail = el('tuile_randotrail') as HTMLElement;
+    expect([trail.dataset.categorie, trail.dataset.souscat, trail.dataset.type]).toEqual(['trail', 'trail', 'parcours']);
+    for (const [id, target] of [
+      ['tuile_meteo', 'pageMeteo'],
+      ['tuile_urgence', 'pageSecours'],
+      ['tuile_preferences', 'pageSettings'],
+      ['tuile_tarvolin', 'pageTarvolin'],
+      ['tuile_miralune', 'pageMiralune'],
+    ]) {
+      expect([el(id)?.getAttribute('data-target'), el(id)?.getAttribute('data-direction')]).toEqual([target, 'right']);
+    }
+  });
+
+  it('the side menu holds its entries top to bottom', () => {
+    const ids = ['linkAvatar', 'compteKvn', 'menu_notifs', 'langLink', 'contact', 'version'];
+    const order = Array.from(el('navPanel')?.querySelectorAll('[id]') ?? []).map((e) => e.id).filter((id) => ids.includes(id));
+    expect(order).toEqual(ids);
+    expect(el('navPanel')?.querySelectorAll('.cguLink')).toHaveLength(1);
+    for (const id of ['newsletter_menu', 'profil_menu', 'deconnexion']) expect(el(id)?.classList.contains('identifie')).toBe(true);
+    for (const id of ['connexion', 'kvnInscription']) expect(el(id)?.classList.contains('nonIdentifie')).toBe(true);
+  });
+
+  it('overlays, dialog and toasts carry their ids, the pair starting as "OK" and "Annuler"', () => {
+    for (const id of ['loader', 'progress', 'actionProgress', 'percentProgress', 'progressVal', 'messageConfirm', 'dialogConfirm', 'messageTitre', 'messageDialog', 'inputDialog', 'dialogBtnsMultiple', 'messageInfo', 'msgInfoTxt', 'messageOk', 'msgOkTxt', 'messageEr', 'msgErTxt', 'layersPanel', 'linkListeParcours', 'rea_duree']) {
+      expect(el(id), id).not.toBeNull();
+    }
+    expect([el('yesno_1')?.textContent, el('yesno_2')?.textContent]).toEqual(['OK', 'Annuler']);
+    expect(el('loader')?.querySelector('img')?.getAttribute('src')).toBe('img/gps.svg');
+  });
+});
