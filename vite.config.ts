@@ -14,6 +14,8 @@ function appPackage(): Plugin {
       outDir = resolve(config.root, config.build.outDir);
     },
     closeBundle() {
+      // vitest runs the plugins too, with a placeholder output folder: copy only for real builds
+      if (process.env.VITEST) return;
       for (const folder of PACKAGE_FOLDERS) {
         if (existsSync(folder)) cpSync(folder, resolve(outDir, folder), { recursive: true });
       }
