@@ -25,7 +25,7 @@ export const settings = {
     return (read('VITE_SERVER_URL') ?? origin()).replace(/\/+$/, '');
   },
   /** the territory's centre, longitude then latitude in degrees */
-  territoryCenter: lonLat(read('VITE_TERRITORY_CENTER'), [7.41, 46.29]),
+  territoryCenter: lonLat(read('VITE_TERRITORY_CENTER'), [7.36, 46.32]),
   contactEmail: read('VITE_CONTACT_EMAIL') ?? 'contact@tarvolin-miralune.example',
   pushAppId: read('VITE_PUSH_APP_ID') ?? 'tarvolin-miralune-alpiro',
   /** tile key used when the server never gave one */

@@ -1,3 +1,4 @@
+import type OlMap from 'ol/Map';
 import { tools } from '../../tools';
 
 /** What the page controller needs of a map of the map kit. */
@@ -24,6 +25,8 @@ export function activeMap(): PageMap | null {
 export function activate(owner: object, field = 'map'): PageMap | null {
   const map = mapOf(owner, field);
   tools.global.activeMap = map;
+  // the layer cards show what this map has on (the base layer choice comes after, by the page)
+  if (map && typeof (map as Partial<OlMap>).getLayers === 'function') tools.layers.syncTileCards(map as OlMap);
   return map;
 }
 
