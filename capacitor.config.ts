@@ -24,6 +24,7 @@ const config: PhoneConfig = {
     Camera: {},
     FileOpener: {},
     SecureStorage: {},
+    StatusBar: {},
   },
 };
 

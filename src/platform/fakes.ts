@@ -5,6 +5,7 @@ import { FakeFiles } from './files/fake';
 import { FakeHttp } from './http/fake';
 import { FakeLinks } from './links/fake';
 import { FakePush } from './push/fake';
+import { FakeStatusBar } from './statusbar/fake';
 import { FakeStore } from './store/fake';
 import type { TestSwitch } from './runtime';
 import { usePlatform } from './index';
@@ -18,6 +19,7 @@ export interface Fakes {
   links: FakeLinks;
   push: FakePush;
   camera: FakeCamera;
+  statusBar: FakeStatusBar;
 }
 
 export interface FakeOptions extends TestSwitch {
@@ -37,6 +39,7 @@ export function installFakes(options: FakeOptions = {}): Fakes {
     links: new FakeLinks(),
     push: new FakePush(),
     camera: new FakeCamera(),
+    statusBar: new FakeStatusBar(),
   };
   usePlatform(fakes);
   return fakes;

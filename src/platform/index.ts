@@ -5,11 +5,13 @@ import { createFiles, type FilesService } from './files';
 import { createHttp, type HttpService } from './http';
 import { createLinks, type LinksService } from './links';
 import { createPush, type PushService } from './push';
+import { createStatusBar, type StatusBarService } from './statusbar';
 import { createStore, type StoreService } from './store';
 import { testSwitch } from './runtime';
 import { FakeLinks } from './links/fake';
 import { FakePush } from './push/fake';
 import { FakeCamera } from './camera/fake';
+import { FakeStatusBar } from './statusbar/fake';
 
 /**
  * The device services the app uses. App modules reach the device only through this object; tests
@@ -24,6 +26,7 @@ export interface Platform {
   links: LinksService;
   push: PushService;
   camera: CameraService;
+  statusBar: StatusBarService;
 }
 
 const lazy: Partial<Platform> = {};
@@ -43,6 +46,7 @@ function build(): Platform {
     links: playsPhone || fakes.has('links') ? new FakeLinks() : createLinks(),
     push: playsPhone || fakes.has('push') ? new FakePush() : createPush(),
     camera: playsPhone || fakes.has('camera') ? new FakeCamera() : createCamera(),
+    statusBar: playsPhone ? new FakeStatusBar() : createStatusBar(),
   };
 }
 

@@ -79,7 +79,10 @@ export function entryActions(pageId: string, side: Side): void {
       territoire.setEtatLayers();
       break;
     case 'pageSecours':
-      if (byId('btnFullscreen')?.classList.contains('active')) setHeadersHidden(false);
+      if (byId('btnFullscreen')?.classList.contains('active')) {
+        void platform.statusBar.show().catch(() => {});
+        setHeadersHidden(false);
+      }
       secours.getPosition();
       activate(secours);
       territoire.setEtatLayers();

@@ -474,12 +474,13 @@ describe('full-screen map', () => {
   }
 
   it('start marks the map and hides the headers; 100 ms later the map and the profile strip follow', async () => {
-    const { tools } = await started();
+    const { tools, fakes } = await started();
     const map = routeMap(tools);
     const draw = vi.spyOn(tools.profil, 'draw');
     tools.controls.fullScreenStart();
     expect(el('mapTrace').classList.contains('carteTraceFS')).toBe(true);
     expect(document.body.classList.contains('headersHidden')).toBe(true);
+    expect(fakes.statusBar.visible).toBe(false);
     expect(map.updateSize).not.toHaveBeenCalled();
     vi.advanceTimersByTime(100);
     expect(map.updateSize).toHaveBeenCalledTimes(1);
@@ -488,6 +489,7 @@ describe('full-screen map', () => {
     tools.controls.fullScreenStop();
     expect(el('mapTrace').classList.contains('carteTraceFS')).toBe(false);
     expect(document.body.classList.contains('headersHidden')).toBe(false);
+    expect(fakes.statusBar.visible).toBe(true);
     vi.advanceTimersByTime(100);
     expect(map.updateSize).toHaveBeenCalledTimes(2);
   });

@@ -1,3 +1,4 @@
+import { platform } from '../../../platform';
 import { tools } from '../../tools';
 import { activeMap, routeMap } from './maps';
 
@@ -19,6 +20,7 @@ export function fullScreenStart(): void {
   const map = activeMap();
   map?.getTargetElement?.()?.classList.toggle(FULL_SCREEN);
   setHeadersHidden(true);
+  void platform.statusBar.hide().catch(() => {});
   const mark = recording();
   document.querySelectorAll('.btnMap, .ol-rotate').forEach((el) => el.classList.toggle('play', mark));
   setTimeout(() => {
@@ -32,6 +34,7 @@ export function fullScreenStop(): void {
   const el = activeMap()?.getTargetElement?.();
   if (el?.classList.contains(FULL_SCREEN)) el.classList.remove(FULL_SCREEN);
   setHeadersHidden(false);
+  void platform.statusBar.show().catch(() => {});
   setTimeout(() => {
     routeMap()?.updateSize?.();
     tools.profil.draw();

@@ -71,6 +71,9 @@ export function avatarTap(): void {
 /** Uploads a new avatar (JPEG as base64 without prefix), then downloads and shows the server's copy. */
 export async function changeAvatar(base64: string): Promise<void> {
   const { user, utils, loader } = tools;
+  // the status bar is hidden and shown again: the picker may have left it wrong
+  await platform.statusBar.hide().catch(() => {});
+  await platform.statusBar.show().catch(() => {});
   const form = {
     userfile: byId<HTMLInputElement>('userfile'),
     userID: byId<HTMLInputElement>('avatarUserIDField'),

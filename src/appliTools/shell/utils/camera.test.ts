@@ -15,6 +15,8 @@ describe('camera and photo library', () => {
     await settle();
     expect(b.fakes.camera.recorder.calls.map((c) => c.args[0])).toEqual([{ source: 'library', allowEdit: crop }]);
     expect(got).toEqual([b.fakes.camera.next]);
+    // iOS restores its status bar after the picker, before the picture is handed on
+    expect(b.fakes.statusBar.recorder.calls.map((c) => c.method)).toEqual(os === 'ios' ? ['hide', 'show'] : []);
   });
 
   it.each([

@@ -7,10 +7,15 @@ import type { PictureSource } from '../../../platform/camera';
  * calls nothing.
  */
 export function camera(source: PictureSource, allowEdit: boolean, success: (base64: string) => void): void {
-  const allowEditing = allowEdit && platform.device.platform() === 'ios';
+  const ios = platform.device.platform() === 'ios';
   platform.camera
-    .getPicture({ source, allowEdit: allowEditing })
-    .then((picture) => {
+    .getPicture({ source, allowEdit: allowEdit && ios })
+    .then(async (picture) => {
+      // iOS can leave the status bar wrong after the picker: hide and show it to restore it.
+      if (ios) {
+        await platform.statusBar.hide().catch(() => {});
+        await platform.statusBar.show().catch(() => {});
+      }
       if (picture) success(picture);
     })
     .catch(() => {});
