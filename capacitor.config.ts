@@ -25,6 +25,7 @@ const config: PhoneConfig = {
     FileOpener: {},
     SecureStorage: {},
     StatusBar: {},
+    Share: {},
   },
 };
 

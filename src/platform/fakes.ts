@@ -5,6 +5,7 @@ import { FakeFiles } from './files/fake';
 import { FakeHttp } from './http/fake';
 import { FakeLinks } from './links/fake';
 import { FakePush } from './push/fake';
+import { FakeShare } from './share/fake';
 import { FakeStatusBar } from './statusbar/fake';
 import { FakeStore } from './store/fake';
 import type { TestSwitch } from './runtime';
@@ -20,6 +21,7 @@ export interface Fakes {
   push: FakePush;
   camera: FakeCamera;
   statusBar: FakeStatusBar;
+  share: FakeShare;
 }
 
 export interface FakeOptions extends TestSwitch {
@@ -40,6 +42,7 @@ export function installFakes(options: FakeOptions = {}): Fakes {
     push: new FakePush(),
     camera: new FakeCamera(),
     statusBar: new FakeStatusBar(),
+    share: new FakeShare(),
   };
   usePlatform(fakes);
   return fakes;

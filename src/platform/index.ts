@@ -5,12 +5,14 @@ import { createFiles, type FilesService } from './files';
 import { createHttp, type HttpService } from './http';
 import { createLinks, type LinksService } from './links';
 import { createPush, type PushService } from './push';
+import { createShare, type ShareService } from './share';
 import { createStatusBar, type StatusBarService } from './statusbar';
 import { createStore, type StoreService } from './store';
 import { testSwitch } from './runtime';
 import { FakeLinks } from './links/fake';
 import { FakePush } from './push/fake';
 import { FakeCamera } from './camera/fake';
+import { FakeShare } from './share/fake';
 import { FakeStatusBar } from './statusbar/fake';
 
 /**
@@ -27,6 +29,7 @@ export interface Platform {
   push: PushService;
   camera: CameraService;
   statusBar: StatusBarService;
+  share: ShareService;
 }
 
 const lazy: Partial<Platform> = {};
@@ -37,16 +40,18 @@ function build(): Platform {
   // Under the test switch links, push and camera are the recording fakes when the test plays a phone,
   // so it can see what would have been opened and answer for the camera.
   const playsPhone = sw?.platform === 'android' || sw?.platform === 'ios';
+  const files = createFiles();
   return {
     device: createDevice(),
     store: createStore(),
     credentials: createCredentials(),
     http: createHttp(),
-    files: createFiles(),
+    files,
     links: playsPhone || fakes.has('links') ? new FakeLinks() : createLinks(),
     push: playsPhone || fakes.has('push') ? new FakePush() : createPush(),
     camera: playsPhone || fakes.has('camera') ? new FakeCamera() : createCamera(),
     statusBar: playsPhone ? new FakeStatusBar() : createStatusBar(),
+    share: playsPhone || fakes.has('share') ? new FakeShare() : createShare((path) => files.readDataUrl(path)),
   };
 }
 

@@ -108,25 +108,6 @@ export function capacitorFiles(
       await Filesystem.rmdir({ ...locate(path), recursive: true });
     },
     displayUrl: toDisplayUrl,
-    async shareFile(path) {
-      const dataUrl = await service.readDataUrl(path);
-      const blob = await (await fetch(dataUrl)).blob();
-      const file = new File([blob], path.slice(path.lastIndexOf('/') + 1), { type: mimeOf(path) });
-      const nav = navigator as Navigator & { canShare?: (data: ShareData) => boolean };
-      if (typeof nav.share === 'function' && (!nav.canShare || nav.canShare({ files: [file] }))) {
-        await nav.share({ files: [file] });
-        return;
-      }
-      // Without a sharing sheet (desktop browsers) the file is handed over as a download.
-      const url = URL.createObjectURL(file);
-      const link = document.createElement('a');
-      link.href = url;
-      link.download = file.name;
-      document.body.appendChild(link);
-      link.click();
-      link.remove();
-      setTimeout(() => URL.revokeObjectURL(url), 10_000);
-    },
   };
   return service;
 }

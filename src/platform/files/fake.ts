@@ -84,11 +84,4 @@ export class FakeFiles implements FilesService {
     return this.readDataUrl(path);
   }
   /** paths handed to the sharing sheet, and whether the next shares fail */
-  readonly shared: string[] = [];
-  failShare = false;
-  shareFile(path: string): Promise<void> {
-    if (!this.data.has(path)) return Promise.reject(new Error('no file ' + path));
-    this.shared.push(path);
-    return this.failShare ? Promise.reject(new Error('share cancelled')) : Promise.resolve();
-  }
 }

@@ -37,8 +37,6 @@ export interface FilesService {
   removeDir(path: string): Promise<void>;
   /** address through which the web view can show a data file (an img src) */
   displayUrl(path: string): Promise<string>;
-  /** hands a data file to the sharing sheet (no message, subject or link); rejects when it fails or is cancelled */
-  shareFile(path: string): Promise<void>;
 }
 
 export function createFiles(): FilesService {

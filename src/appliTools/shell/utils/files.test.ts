@@ -136,14 +136,14 @@ describe('writeData', () => {
     expect(tools.loader.isShown()).toBe(false);
     await tools.utils.writeData('trace138003', '<gpx>2</gpx>', 'gpx', false);
     expect(fakes.files.data.get('/external/trace138003.gpx')).toBe('<gpx>2</gpx>');
-    expect(fakes.files.shared).toEqual(['/external/trace138003.gpx', '/external/trace138003.gpx']);
+    expect(fakes.share.shared).toEqual(['/external/trace138003.gpx', '/external/trace138003.gpx']);
     expect(document.getElementById('messageEr')?.hidden).toBe(true);
   });
 
   it('a failed share hides the busy overlay and shows "echecconnexion"; a failed write hides it silently', async () => {
     const { tools, fakes } = await boot();
     await tools.language.initialize(() => {});
-    fakes.files.failShare = true;
+    fakes.share.fails = true;
     tools.loader.show();
     await tools.utils.writeData('trace1', '<gpx/>', 'gpx', false);
     expect(tools.loader.isShown()).toBe(false);
@@ -155,7 +155,7 @@ describe('writeData', () => {
     again.tools.loader.show();
     await again.tools.utils.writeData('trace1', '<gpx/>', 'gpx', false);
     expect(again.tools.loader.isShown()).toBe(false);
-    expect(again.fakes.files.shared).toEqual([]);
+    expect(again.fakes.share.shared).toEqual([]);
     expect(document.getElementById('messageEr')?.hidden).toBe(true);
   });
 });

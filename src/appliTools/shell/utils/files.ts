@@ -139,7 +139,7 @@ async function shareGpx(name: string, text: string, completion?: () => void): Pr
   }
   completion?.();
   try {
-    await platform.files.shareFile(path);
+    await platform.share.shareFile(path);
     tools.loader.hide();
   } catch {
     tools.loader.hide();
