@@ -8,6 +8,8 @@ import { errorReply, HttpError, Router, type Reply } from './router';
 import { registerAccount } from './routes/account';
 import { registerStartup } from './routes/startup';
 import { registerContent } from './routes/content';
+import { registerFavorites } from './routes/favorites';
+import { registerRoutes } from './routes/routes';
 import { createState, type State } from './state';
 import { serveStatic } from './static';
 import { applyFault, TestControl } from './testmode';
@@ -31,7 +33,7 @@ export interface StandIn {
 }
 
 /** Each area of the platform registers its paths; add new areas here. */
-const AREAS: ((router: Router, state: State) => void)[] = [registerStartup, registerAccount, registerContent];
+const AREAS: ((router: Router, state: State) => void)[] = [registerStartup, registerAccount, registerContent, registerFavorites, registerRoutes];
 
 /** Paths of the platform; anything else is a file of the app. */
 const PLATFORM_PREFIXES = ['/appli/', '/user/', '/challenge/', '/downloads/'];

@@ -19,6 +19,13 @@ function lonLat(text: string | undefined, fallback: [number, number]): [number, 
   return Number.isFinite(lon) && Number.isFinite(lat) ? [lon, lat] : fallback;
 }
 
+function keyList(text: string): string[] {
+  return text
+    .split(',')
+    .map((key) => key.trim())
+    .filter((key) => /^[A-Za-z0-9-]+_[A-Za-z0-9_-]+$/.test(key));
+}
+
 export const settings = {
   /** the platform server; every request path is appended to it */
   get serverUrl(): string {
@@ -44,6 +51,12 @@ export const settings = {
   tilesOpenTopoMap: read('VITE_TILES_OTM') ?? 'https://{a-c}.tile.opentopomap.org/{z}/{x}/{y}.png',
   /** the maker's licence contract number, named in the Swiss tiles' attribution */
   swisstopoContract: read('VITE_SWISSTOPO_CONTRACT') ?? 'contrat de démonstration',
+  /**
+   * Catalogue keys "<category>_<sub-category>" whose routes are beacon challenges, and the key of the
+   * event challenge's loops; the defaults name no pair of this territory's catalogue.
+   */
+  beaconCategories: keyList(read('VITE_BEACON_CATEGORIES') ?? 'defi_trail,defi_skirando'),
+  eventCategories: keyList(read('VITE_EVENT_CATEGORIES') ?? 'challenge_relais'),
   /** routes whose card opens the route page without its profile, comma-separated ids */
   routesWithoutProfile: (read('VITE_ROUTES_WITHOUT_PROFILE') ?? '138028')
     .split(',')

@@ -26,7 +26,9 @@ export function layersPanelHtml(): string {
   </div>`;
 }
 
-/** Over the catalogue map: the button that opens the layer panel. */
+/** Over the catalogue map: the layer panel, follow-me navigation and the zoom to the markers. */
 export function catalogueMapButtonsHtml(): string {
-  return `<div class="mapButtons"><button type="button" id="btnLayersParcours" class="btnMap" data-panel="layersPanel" aria-label="Couches"><i class="fa-solid fa-layer-group" aria-hidden="true"></i></button></div>`;
+  return `<div class="mapButtons"><button type="button" id="btnLayersParcours" class="btnMap" data-panel="layersPanel" aria-label="Couches"><i class="fa-solid fa-layer-group" aria-hidden="true"></i></button>
+    <button type="button" id="btnNavigateParcours" class="btnMap" aria-label="Guidage"><i class="fa-solid fa-location-arrow" aria-hidden="true"></i></button>
+    <button type="button" id="btnZoomParcours" class="btnMap" aria-label="Zoom"><i class="fa-solid fa-magnifying-glass-location" aria-hidden="true"></i></button></div>`;
 }

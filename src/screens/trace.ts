@@ -1,8 +1,12 @@
 import { headerButton, helpSheet, page, sheet, type Slide } from './parts';
 import { profileFullScreen, profileStrip } from './profile';
 
-const tab = (id: string, pane: string, key: string, label: string, icon: string, state: 'active' | 'hidden' | '' = ''): string =>
-  `<a id="${id}" class="tabLink${state === 'active' ? ' active' : ''}" href="#" role="tab" data-tab="${pane}" aria-selected="${state === 'active'}"${state === 'hidden' ? ' hidden' : ''}><i class="fa-solid ${icon}" aria-hidden="true"></i><span class="langSpecHTML" data-text="${key}">${label}</span></a>`;
+const tab = (id: string, pane: string, key: string, label: string, icon: string, state: 'active' | 'hidden' | '' = '', cls = ''): string =>
+  `<a id="${id}" class="tabLink${state === 'active' ? ' active' : ''}${cls ? ' ' + cls : ''}" href="#" role="tab" data-tab="${pane}" aria-selected="${state === 'active'}"${state === 'hidden' ? ' hidden' : ''}><i class="fa-solid ${icon}" aria-hidden="true"></i><span class="langSpecHTML" data-text="${key}">${label}</span></a>`;
+
+/** A line of the details' action list. */
+const action = (id: string, icon: string, key: string, label: string, attrs = ''): string =>
+  `<a id="${id}" class="ligneAction" href="#" ${attrs}><i class="${icon}" aria-hidden="true"></i><span class="langSpecHTML" data-text="${key}">${label}</span></a>`;
 
 const mapButton = (id: string, icon: string, label: string, attrs = ''): string =>
   `<button type="button" id="${id}" class="btnMap" ${attrs} aria-label="${label}"><i class="fa-solid ${icon}" aria-hidden="true"></i></button>`;
@@ -81,9 +85,9 @@ const DEFI: Slide[] = [
 export function traceScreens(): string {
   const tabs = `<nav class="tabs" role="tablist">
     ${tab('linkCarteTrace', 'carteTrace', 'carte', 'Carte', 'fa-map', 'active')}
-    ${tab('linkProfilTrace', 'profilTrace', 'profil', 'Profil', 'fa-chart-area')}
-    ${tab('linkDetailTrace', 'detailTrace', 'details', 'Détails', 'fa-circle-info')}
-    ${tab('linkDefiTrace', 'defiTrace', 'defi', 'Défi', 'fa-stopwatch', 'hidden')}
+    ${tab('linkProfilTrace', 'profilTrace', 'profil', 'Profil', 'fa-chart-area', '', 'profilVisible')}
+    ${tab('linkDetailTrace', 'detailTrace', 'details', 'Détails', 'fa-circle-info', '', 'typeDefiHide')}
+    ${tab('linkDefiTrace', 'defiTrace', 'defi', 'Défi', 'fa-stopwatch', 'hidden', 'typeDefi')}
   </nav>`;
   const body = `
     <div id="carteTrace" class="tabPane tabPaneMap active" role="tabpanel">
@@ -101,16 +105,61 @@ export function traceScreens(): string {
         </div>
       </div>
       ${profileStrip()}
+      <div id="markerNavigate" class="markerNavigate" aria-hidden="true"></div>
+      <div id="marker_heading" class="markerHeading" aria-hidden="true"></div>
     </div>
     <div id="profilTrace" class="tabPane" role="tabpanel">
       ${mapButton('btnNavigateProfil', 'fa-location-arrow', 'Guidage')}
       ${profileFullScreen()}
     </div>
     <div id="detailTrace" class="tabPane" role="tabpanel">
+      <div id="traceLoading" class="traceLoading" role="status" style="display:none"><img src="img/gps.svg" alt="" /></div>
+      <div id="detailTraceTitre" class="detailTraceTitre">
+        <img id="detailTraceImg" class="detailTraceImg" alt="" />
+        <h2 id="detailTraceNom" class="detailTraceNom"></h2>
+      </div>
+      <div class="detailTraceBloc">
+        <div id="detailTraceAlerte0" class="detailTraceAlerte alerteInfo" style="display:none"></div>
+        <div id="detailTraceAlerte1" class="detailTraceAlerte alerteVigilance" style="display:none"></div>
+        <div id="detailTraceAlerte2" class="detailTraceAlerte alerteFerme" style="display:none"></div>
+        <div id="detailTraceZone" class="detailTraceAlerte alerteFerme" style="display:none"></div>
+        <div class="detailTraceResume">
+          <div id="detailTraceNiveau" class="detailTraceNiveau"><span id="detailTraceDif1" class="difDot" aria-hidden="true"></span><span id="detailTraceDif2"></span></div>
+          <button type="button" id="detailTraceDesc" class="btnRond swipeBtm" data-swipebtm="traceDescription" aria-label="Description"><i class="fa-solid fa-info" aria-hidden="true"></i></button>
+        </div>
+        <div class="detailTraceChiffres">
+          <span class="chiffre"><i class="fa-regular fa-clock detailTraceDuree" aria-hidden="true"></i><span id="detailTraceDuree" class="detailTraceDuree"></span></span>
+          <span class="chiffre"><i class="fa-solid fa-left-right" aria-hidden="true"></i><span id="detailTraceDist"></span></span>
+          <span class="chiffre"><i class="fa-solid fa-arrow-trend-up" aria-hidden="true"></i><span id="detailTraceDevpos"></span></span>
+          <span class="chiffre"><i class="fa-solid fa-arrow-trend-down" aria-hidden="true"></i><span id="detailTraceDevneg"></span></span>
+        </div>
+        <div id="traceTags" class="traceTags"></div>
+        <div id="detailTraceIntro" class="detailTraceIntro"></div>
+      </div>
       <div class="detailActions">
+        <a id="detailTraceReco" class="ligneAction swipeBtm" href="#" data-swipebtm="traceReco" style="display:none"><i class="fa-solid fa-person-hiking" aria-hidden="true"></i><span class="langSpecHTML" data-text="reco">Recommandations</span></a>
+        <a id="detailTraceResources" class="ligneAction" href="#" style="display:none"><i class="fa-solid fa-link" aria-hidden="true"></i><span class="langSpecHTML" data-text="ressources">Ressources</span></a>
+        <div id="detailTraceVideo" style="display:none"><a id="lienVideoParcours" class="ligneAction" href="#" data-lightbox="video"><i class="fa-solid fa-circle-play" aria-hidden="true"></i><span class="langSpecHTML" data-text="videoduparcours">Vidéo du parcours</span></a></div>
+        ${action('detailTraceFavAdd', 'fa-regular fa-heart', 'ajouterfavoris', 'Ajouter aux favoris')}
+        ${action('detailTraceFavRm', 'fa-solid fa-heart', 'retirerfavoris', 'Retirer des favoris', 'style="display:none"')}
+        ${action('detailTraceShare', 'fa-solid fa-share-nodes', 'partager', 'Partager')}
+        ${action('detailTraceGpx', 'fa-solid fa-file-arrow-down', 'telechargergpx', 'Télécharger le GPX')}
+        ${action('detailTraceNaviguer', 'fa-solid fa-map-marker-alt', 'naviguerdepart', 'Se rendre au départ')}
+        ${action('nbPho', 'fa-solid fa-images', 'photos', 'Photos', 'style="display:none"')}
+        <div id="galleryPho" class="galleryPho" hidden></div>
+        <a id="detailTraceStart" class="ligneAction" href="#"><i class="fa-solid fa-person-running" aria-hidden="true"></i><span>Suivre le parcours</span></a>
         <a id="detailTraceChrono" class="ligneAction swipeBtm logged" href="#" data-swipebtm="addRea"><i class="fa-solid fa-stopwatch" aria-hidden="true"></i><span class="langSpecHTML" data-text="ajouterrealisation">Ajouter mon chrono</span></a>
         <a id="detailTraceSignal" class="ligneAction logged" href="#" data-target="pageSignal" data-direction="right"><i class="fa-solid fa-triangle-exclamation" aria-hidden="true"></i><span class="langSpecHTML" data-text="signalerprobleme">Signaler un problème</span></a>
+        <a id="detailTraceNote" class="ligneAction" href="#" style="display:none"><span id="detailTraceStars" class="detailTraceStars"></span><span id="detailTraceNbrea"></span></a>
+        <a id="detailTraceCom" class="ligneAction" href="#"><i class="fa-solid fa-comments" aria-hidden="true"></i><span class="langSpecHTML" data-text="commentaires">Commentaires</span><span id="detailTraceNbcom"></span><i class="fa-solid fa-chevron-right ligneChevron" aria-hidden="true"></i></a>
+        <a id="traceCacheBtn" class="ligneAction" href="#"><i class="fa-solid fa-download" aria-hidden="true"></i><span class="langSpecHTML" data-text="mettreencache">Mettre en cache</span></a>
       </div>
+      <div id="detailTraceContact" class="detailTraceContact" style="display:none">
+        <span id="detailTraceContactLib" class="detailTraceContactLib"></span>
+        <a id="detailTraceContactTel" class="telMailLink ligneAction" href="#"></a>
+        <a id="detailTraceContactMail" class="telMailLink ligneAction" href="#"></a>
+      </div>
+      <div id="detailTraceOri" class="detailTraceOri" style="display:none"><img src="img/apidae.svg" alt="Apidae" /><span id="detailTraceOriAuteur"></span></div>
     </div>
     <div id="defiTrace" class="tabPane" role="tabpanel"></div>`;
   return [

@@ -77,7 +77,6 @@ async function routePage(tab: 'linkCarteTrace' | 'linkProfilTrace'): Promise<{ a
         getSize: () => [390, 736],
         getView: () => ({ calculateExtent: () => [699000, 5799000, 701000, 5801000], animate: (o: unknown) => w.__recentred.push(o) }),
       };
-      tools.profil.addShowHideProfil();
       const strip = document.getElementById('profil') as HTMLElement;
       const h = tab === 'linkCarteTrace' ? strip.offsetHeight : 184;
       tools.trace.infosTrace['9001'] = {

@@ -1,23 +1,61 @@
 import type Feature from 'ol/Feature';
+import type { FeatureLike } from 'ol/Feature';
 import type Map from 'ol/Map';
+import type VectorSource from 'ol/source/Vector';
+import type Style from 'ol/style/Style';
+import type AnimatedCluster from 'ol-ext/layer/AnimatedCluster';
+import type SelectCluster from 'ol-ext/interaction/SelectCluster';
 import type { CategoryRecord, ContentDocument, TagRecord } from '../contentTypes';
 import { byId } from '../../shell/utils/dom';
 import { tools } from '../../tools';
 import { installLayerLookup } from '../layers/lookup';
-import { createCatalogueMap } from './map';
+import { applyVisibilityClasses, bindCategoryTiles, showCat } from './category';
+import { hideInfoPanel } from './infoPanel';
+import { clusterFeatureStyle, clusterStyle, clusterUpdate, createCatalogueMap, fitToMarkers } from './map';
+import { showMapInfos } from './mapInfo';
+import { clickPoi, clickSite, clickTrace } from './open';
 import { build, read } from './read';
 import type { RouteState, SiteState } from './types';
 
 export type { RouteState, SiteState } from './types';
 
-/** The home tile opens the catalogue. Opening one category of it (list, filters, map) comes with the catalogue map. */
-function bindHomeTile(): void {
-  const tile = byId('tuile_randotrail');
-  tile?.addEventListener('click', (e) => {
+function onTap(id: string, action: (el: HTMLElement) => void): void {
+  const el = byId(id);
+  el?.addEventListener('click', (e) => {
     e.preventDefault();
-    parcours.cat = tile.getAttribute('data-categorie');
-    parcours.souscat = tile.getAttribute('data-souscat');
-    tools.controls.goPage('pageParcours', 'right');
+    action(el);
+  });
+}
+
+/** The filter page's own controls; what they filter comes with the filters. */
+function bindFilterControls(): void {
+  const { parcours } = tools;
+  const apply = (): void => {
+    parcours.filtresRead();
+    parcours.filtresApply0();
+  };
+  onTap('delAllFiltres', () => {
+    parcours.filtresUnsetAll();
+    apply();
+  });
+  const search = byId<HTMLInputElement>('inputFiltreText');
+  for (const type of ['input', 'keyup', 'paste']) search?.addEventListener(type, apply);
+  onTap('clearFiltreText', () => {
+    if (search) search.value = '';
+    apply();
+  });
+}
+
+/** The map tab: measured the first time it shows (the map was built hidden), fitted every time. */
+function bindMapTabs(map: Map | null): void {
+  const { parcours } = tools;
+  byId('linkListeParcours')?.addEventListener('tabshown', hideInfoPanel);
+  byId('linkCarteParcours')?.addEventListener('tabshown', () => {
+    if (!parcours.mapActivate) {
+      map?.updateSize();
+      parcours.mapActivate = true;
+    }
+    fitToMarkers();
   });
 }
 
@@ -29,8 +67,11 @@ export const parcours = {
   /** favourites store: id to 1 or 0 */
   tracesFavorites: {} as Record<string, number>,
   sitesFavoris: {} as Record<string, number>,
+  /** the open category and sub-category */
   cat: null as string | null,
   souscat: null as string | null,
+  /** "parcours" or "site": the kind of the open category, from its home tile */
+  type: null as string | null,
   /** the category tree of the content document (descriptors beside each category's labels) */
   filtresCat: {} as Record<string, CategoryRecord>,
   /** sector id -> sector name */
@@ -43,17 +84,57 @@ export const parcours = {
   features: {} as Record<string, Record<string, Feature[]>>,
   /** the catalogue map `mapParcours` */
   map: null as Map | null,
+  /** the map tab has been shown once */
+  mapActivate: false,
+  /** the markers of the open sub-category that pass the filters */
+  clusterSource: null as VectorSource<Feature> | null,
+  clusterLayer: null as AnimatedCluster | null,
+  /** the selection that spreads a tapped cluster */
+  clusterSelect: null as SelectCluster | null,
+  /** marker style per category key followed by sub-category key, made on first use */
+  clusterIcons: {} as Record<string, Style>,
+  clusterIconDefault: null as Style | null,
+  /** the route being opened is in the offline index: the route page reads its cached files */
+  cache: false,
 
+  /** Wires the catalogue once at start: home tile, catalogue map, its tabs, taps and buttons. */
   initialize(): void {
-    bindHomeTile();
+    bindCategoryTiles();
     installLayerLookup();
     parcours.map ??= createCatalogueMap();
+    const map = parcours.map;
+    bindMapTabs(map);
+    map?.on('click', (e) => showMapInfos(e));
+    bindFilterControls();
+    onTap('btnNavigateParcours', (btn) => {
+      const tracking = tools.tracking as { navigateStart?: () => void; navigateStop?: () => void };
+      if (btn.classList.toggle('active')) tracking.navigateStart?.();
+      else tracking.navigateStop?.();
+    });
+    onTap('btnZoomParcours', () => fitToMarkers());
   },
-  clickTrace(_traceID: number, _defiID: number | null, _souscat: string | null, _profil: boolean): void {},
+
+  showCat,
+  clusterUpdate,
+  clusterStyle(feature: FeatureLike, resolution?: number): Style {
+    return clusterStyle(feature, resolution);
+  },
+  clusterFeatureStyle(feature: FeatureLike, resolution?: number): Style {
+    return clusterFeatureStyle(feature, resolution);
+  },
+  showMapInfos,
+  clickTrace,
+  clickSite,
+  clickPoi,
+  /** shows and hides the elements of the sub-category visibility classes for the open sub-category */
+  applyVisibilityClasses,
+
   /** reads the filter page into the filters */
   filtresRead(): void {},
   /** applies the filters, after a position fix when the radius filter is on */
   filtresApply0(_enableHighAccuracy?: boolean): void {},
+  /** sets every control of the filter page off (the search text stays) */
+  filtresUnsetAll(): void {},
 
   /** Builds the catalogue once per run, from the document given or else from the device copy. */
   read(doc?: ContentDocument): Promise<void> {

@@ -1,0 +1,53 @@
+import { isSheetOpen } from '../../shell/controls/panels';
+import { byId } from '../../shell/utils/dom';
+import { tools } from '../../tools';
+
+/*
+ * The one information panel `mapInfo` at the bottom of the map pages. Several fillers share it
+ * (catalogue markers, route points, vigilance areas), so each one sets every part it uses.
+ */
+
+export const INFO_PANEL = 'mapInfo';
+const HEIGHTS = ['swipe30', 'swipe40', 'swipe80'] as const;
+export type PanelHeight = (typeof HEIGHTS)[number];
+
+/** Shows or hides an element whatever way the other fillers hid it (attribute or style). */
+export function setShown(el: HTMLElement | null, shown: boolean): void {
+  if (!el) return;
+  el.hidden = !shown;
+  el.style.display = shown ? '' : 'none';
+}
+
+/** Shows or hides every element of the selector, whichever way it was hidden before. */
+export function showEach(selector: string, shown: boolean): void {
+  document.querySelectorAll<HTMLElement>(selector).forEach((el) => setShown(el, shown));
+}
+
+export function hideInfoPanel(): void {
+  if (isSheetOpen(INFO_PANEL)) tools.controls.openCloseSwipe(INFO_PANEL);
+}
+
+/** Opens the panel; an open panel stays open (never a toggle). */
+export function openInfoPanel(): void {
+  if (!isSheetOpen(INFO_PANEL)) tools.controls.openCloseSwipe(INFO_PANEL);
+}
+
+export function setPanelHeight(height: PanelHeight): void {
+  const panel = byId(INFO_PANEL);
+  if (!panel) return;
+  panel.classList.remove('swipe20', 'swipe50', 'swipe60', 'swipe90', ...HEIGHTS);
+  panel.classList.add(height);
+}
+
+/** Default colours, no background picture, picture and picture link hidden. */
+export function plainPanel(height: PanelHeight): void {
+  setPanelHeight(height);
+  const content = byId('mapInfoContent');
+  if (content) {
+    content.style.color = '';
+    content.style.background = '';
+    content.classList.remove('mapInfoWithBackground');
+  }
+  setShown(byId('mapInfoImg'), false);
+  setShown(byId('mapInfoImgLink'), false);
+}

@@ -1,0 +1,147 @@
+import { settings } from '../../../app/settings';
+import { platform } from '../../../platform';
+import { byId } from '../../shell/utils/dom';
+import { tools } from '../../tools';
+import { applyVisibilityClasses, categoriesOf, type ChallengeView } from './category';
+import { setShown, showEach } from './infoPanel';
+
+/*
+ * Opening a route, a site or a catalogue point from anywhere in the app, with the gate of the
+ * event challenge's loops.
+ */
+
+interface EventView extends ChallengeView {
+  acces?: boolean | number;
+  isChallenge?: boolean;
+  /** the event's name */
+  nom?: string;
+  /** route id -> the time already published on that loop */
+  chronos?: Record<string, unknown> | null;
+  /** ISO 8601 instants of the event's window */
+  dateDebut?: string;
+  dateFin?: string;
+}
+
+/** The start controls of a loop, switched off once the loop has its time. */
+const LOOP_CONTROLS = ['uploadGpx', 'actionBeacon', 'scanQrBloc', 'initDefi'];
+export const TESTER_TIMEOUT_MS = 10000;
+
+/** The event's own words (French only, as the event publishes them). */
+export const EVENT_TEXTS = {
+  register:
+    "Pour accéder aux boucles de l'événement, inscrivez-vous puis saisissez votre code personnel d'événement dans l'onglet Chrono.",
+  notYet: (date: string): string => 'Un peu de patience ! Les boucles de l’événement seront ouvertes à partir du ' + date + '.',
+  over: "L'événement est terminé pour cette année. Merci de votre participation et à l'année prochaine !",
+};
+
+/** A loading veil at full opacity again (its fade-out is a class and an opacity of its own). */
+function showVeil(id: string): void {
+  const veil = byId(id);
+  if (!veil) return;
+  veil.classList.remove('fading');
+  veil.style.removeProperty('opacity');
+  setShown(veil, true);
+}
+
+/**
+ * Whether the logged-in account may open the event's loops outside its window. The server decides
+ * from the account's credential; without an account or an answer, it may not.
+ */
+export async function mayOpenEventLoops(): Promise<boolean> {
+  const { user, territoire } = tools;
+  if (!user.userID || !user.infos.hash) return false;
+  const result = await platform.http.postForm<{ success?: unknown; testeur?: unknown }>(
+    settings.serverUrl + '/challenge/testeur/' + territoire.userID + '/' + user.userID,
+    { hash: user.infos.hash },
+    { timeout: TESTER_TIMEOUT_MS },
+  );
+  return result.ok && !!result.data && Number(result.data.success) === 1 && Number(result.data.testeur) === 1;
+}
+
+function frenchDate(instant: number): string {
+  return new Date(instant).toLocaleDateString('fr-FR', { day: 'numeric', month: 'long', year: 'numeric' });
+}
+
+/** The event loop gate; true when the route page may open now. */
+function eventGate(traceID: number): boolean {
+  const { utils, language, controls } = tools;
+  const event = tools.challenge as EventView;
+  const title = event.nom ?? '';
+  const close = [language.value('fermer') ?? 'Fermer'];
+  if (!event.acces) {
+    utils.dialog(title, EVENT_TEXTS.register, close);
+    return false;
+  }
+  event.isChallenge = true;
+  const done = !!event.chronos && Object.hasOwn(event.chronos, String(traceID));
+  for (const id of LOOP_CONTROLS) byId(id)?.classList.toggle('disabledGo', done);
+
+  const now = Date.now();
+  const start = event.dateDebut ? Date.parse(event.dateDebut) : NaN;
+  const end = event.dateFin ? Date.parse(event.dateFin) : NaN;
+  const text = now < start ? EVENT_TEXTS.notYet(frenchDate(start)) : now > end ? EVENT_TEXTS.over : null;
+  if (text === null) return true;
+  // A courtesy message: the server answers for the accounts that may go on all the same.
+  const asked = mayOpenEventLoops().catch(() => false);
+  utils.dialog(title, text, close, false, () => {
+    void asked.then((ok) => {
+      if (ok) controls.goPage('pageTrace', 'right');
+    });
+  });
+  return false;
+}
+
+/**
+ * Opens a route: `type` is the route's sub-category; `profil` false opens it without its profile.
+ */
+export function clickTrace(traceID: number, defiID: number | null, type: string | null, profil?: boolean): void {
+  const { parcours, content, trace, controls } = tools;
+  const defi = tools.defi as ChallengeView;
+  const event = tools.challenge as EventView;
+  parcours.cache = Object.hasOwn(content.cacheTraces, String(traceID));
+  showVeil('traceLoading');
+  showEach('.profilVisible', profil !== false);
+
+  if (trace.traceID !== 0) (trace as { reset?: () => void }).reset?.();
+  trace.traceID = traceID;
+
+  if (categoriesOf(defi, 'beacon').includes(parcours.cat + '_' + type)) {
+    defi.defiID = defiID;
+    showEach('.typeDefi', true);
+    showEach('.typeDefiHide', false);
+    setShown(byId('linkDefiTrace'), true);
+    // a challenge route has no profile tab
+    setShown(byId('linkProfilTrace'), false);
+    controls.showTab('linkDefiTrace');
+  } else {
+    showEach('.typeDefi', false);
+    showEach('.typeDefiHide', true);
+    setShown(byId('linkDetailTrace'), true);
+    controls.showTab('linkDetailTrace');
+    defi.defiID = 0;
+  }
+  applyVisibilityClasses();
+  event.isChallenge = false;
+
+  if (categoriesOf(event, 'event').includes(parcours.cat + '_' + parcours.souscat) && !eventGate(traceID)) return;
+  controls.goPage('pageTrace', 'right');
+}
+
+/** Opens a site page. */
+export function clickSite(siteID: number): void {
+  (tools.site as { siteID?: number }).siteID = siteID;
+  setShown(byId('linkDetailSite'), true);
+  showVeil('siteLoading');
+  applyVisibilityClasses();
+  tools.controls.goPage('pageSite', 'right');
+}
+
+/** Opens (or, when open, refreshes and slides shut) the point-of-interest panel over the current page. */
+export function clickPoi(siteID: number | string): void {
+  showVeil('poiLoading');
+  (tools.site as { siteID?: number | string }).siteID = siteID;
+  const body = byId('detailPoi');
+  if (body) body.scrollTop = 0;
+  tools.site.addSiteLayer('Poi');
+  tools.controls.openCloseSwipe('panelPoi');
+}

@@ -1,4 +1,0 @@
-/** Points of interest along the open route. */
-export const pi = {
-  initialize(): void {},
-};
