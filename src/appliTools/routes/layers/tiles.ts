@@ -10,7 +10,7 @@ import { tools } from '../../tools';
 
 export type TileLayerName = 'ortho' | 'otm' | 'swisstopo' | 'swisstopotranquillite' | 'swisstopoprotection' | 'swisstopopentes';
 
-interface TileLayerSpec {
+interface TileLayerDef {
   /** the service's layer path, put in place of {layer} */
   path: string;
   ext: 'jpeg' | 'png';
@@ -23,7 +23,7 @@ interface TileLayerSpec {
   label: { fr: string; en: string };
 }
 
-export const TILE_LAYERS: Record<TileLayerName, TileLayerSpec> = {
+export const TILE_LAYERS: Record<TileLayerName, TileLayerDef> = {
   ortho: {
     path: 'ch.swisstopo.swissimage',
     ext: 'jpeg',
@@ -80,9 +80,9 @@ export function layerLabel(name: TileLayerName): string {
   return tools.global.lang === 'fr' ? TILE_LAYERS[name].label.fr : TILE_LAYERS[name].label.en;
 }
 
-function template(spec: TileLayerSpec): string {
-  if (spec.service === 'otm') return settings.tilesOpenTopoMap;
-  return spec.service === 'swissBase' ? settings.tilesSwissBase : settings.tilesSwissOverlay;
+function template(def: TileLayerDef): string {
+  if (def.service === 'otm') return settings.tilesOpenTopoMap;
+  return def.service === 'swissBase' ? settings.tilesSwissBase : settings.tilesSwissOverlay;
 }
 
 /** "{a-c}" in a template: the mirrors it stands for. */
@@ -96,12 +96,12 @@ export function mirrors(text: string): string[] {
 
 /** The online address of a tile; with several mirrors, one picked at random with equal chance. */
 export function onlineTileUrl(name: TileLayerName, z: number, x: number, y: number, random: () => number = Math.random): string {
-  const spec = TILE_LAYERS[name];
-  const hosts = mirrors(template(spec));
+  const def = TILE_LAYERS[name];
+  const hosts = mirrors(template(def));
   const chosen = hosts[Math.min(hosts.length - 1, Math.floor(random() * hosts.length))];
   return chosen
-    .replace('{layer}', spec.path)
-    .replace('{ext}', spec.ext)
+    .replace('{layer}', def.path)
+    .replace('{ext}', def.ext)
     .replace('{z}', String(z))
     .replace('{x}', String(x))
     .replace('{y}', String(y));
@@ -163,20 +163,20 @@ export function initialLook(option: LayerOptionLike): { opacity: number; visible
 export function buildTileLayer(option: LayerOptionLike): TileLayer<XYZ> | undefined {
   const name = option.layerName;
   if (!isTileLayerName(name)) return undefined;
-  const spec = TILE_LAYERS[name];
+  const def = TILE_LAYERS[name];
   const { opacity, visible } = initialLook(option);
   const source = new XYZ({
     crossOrigin: 'anonymous',
     tilePixelRatio: 2,
     attributions: attributions(name),
     tileUrlFunction: (coord: TileCoord) => onlineTileUrl(name, coord[0], coord[1], coord[2]),
-    ...(spec.deviceFirst ? { tileLoadFunction: deviceFirstLoader(name) } : {}),
+    ...(def.deviceFirst ? { tileLoadFunction: deviceFirstLoader(name) } : {}),
   });
   const layer = new TileLayer({
     source,
     opacity,
     visible,
-    preload: spec.preloadAll ? Infinity : 0,
+    preload: def.preloadAll ? Infinity : 0,
     properties: { id: name },
   });
   return layer;
