@@ -211,6 +211,41 @@ describe('the strip over the route map', () => {
     await app.close();
   });
 
+  it('on a route from the server, a finger on the strip moves the route map marker to the profile point under it', async () => {
+    const app = await openApp(browser, server);
+    const { page } = app;
+    // the route record as the stand-in serves it: its profile points are those with a distance
+    const reply = (await (await fetch(server.url + '/appli/getTraceData/138001/168103')).json()) as { trace: { geometry: string } };
+    const points = (JSON.parse(reply.trace.geometry) as Array<{ x: number | string; y: number | string; lon: number | string; lat: number | string }>)
+      .filter((p) => p.x !== null && p.x !== undefined && Number(p.x) !== 0)
+      .map((p) => ({ x: Number(p.x), y: Number(p.y), lon: Number(p.lon), lat: Number(p.lat) }));
+    await page.evaluate(() => window.tools.parcours.clickTrace(138001, null, 'trail', true));
+    await page.waitForSelector('#pageTrace.center');
+    await page.evaluate(() => window.tools.controls.showTab('linkCarteTrace'));
+    await page.waitForFunction(() => {
+      const t = window.tools;
+      return t.profil.traceID === 138001 && t.trace.map?.getLayers().getArray().some((l: { get(k: string): unknown }) => l.get('id') === 'trace_138001');
+    });
+    await page.waitForTimeout(400);
+    const box = await page.evaluate(() => {
+      const r = (document.getElementById('graph2') as HTMLElement).getBoundingClientRect();
+      return { left: r.left, top: r.top, width: r.width, height: r.height };
+    });
+    // the strip has no side margins: the finger's distance is its share of the route's length
+    // (floored to the tenth of a km), and the point shown is the last one at or before it
+    const fingerX = Math.round(box.width / 2);
+    const xmax = Math.floor(points[points.length - 1].x * 10) / 10;
+    const d = (fingerX / box.width) * xmax;
+    const expected = points.filter((p) => p.x <= d).at(-1) as (typeof points)[number];
+    const cdp = await app.context.newCDPSession(page);
+    await touchMove(page, cdp, box.left + fingerX, box.top + box.height / 2);
+    expect(await bubble(page, 'bulle')).toContain(Math.round(expected.y) + ' m');
+    const marker = await page.evaluate(() => window.tools.trace.suiviLayer?.getPosition());
+    expect(marker).toEqual([expected.lon, expected.lat]);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await app.close();
+  });
+
   it('slides out and in with the handle, keeping its size for a redraw meanwhile', async () => {
     const { app, page } = await routePage('linkCarteTrace');
     await page.evaluate(() => {
