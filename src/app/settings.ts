@@ -48,6 +48,8 @@ export const settings = {
    */
   tilesSwissBase: read('VITE_TILES_SWISS_BASE') ?? 'https://wmts.geo.admin.ch/1.0.0/{layer}/default/current/3857/{z}/{x}/{y}.{ext}',
   tilesSwissOverlay: read('VITE_TILES_SWISS_OVERLAY') ?? 'https://wmts.geo.admin.ch/1.0.0/{layer}/default/current/3857/{z}/{x}/{y}.{ext}',
+  /** the French national mapping agency's tile service (vector plan, present but not started) */
+  tilesIgnHost: read('VITE_TILES_IGN_HOST') ?? 'https://wxs.ign.fr',
   tilesOpenTopoMap: read('VITE_TILES_OTM') ?? 'https://{a-c}.tile.opentopomap.org/{z}/{x}/{y}.png',
   /** the maker's licence contract number, named in the Swiss tiles' attribution */
   swisstopoContract: read('VITE_SWISSTOPO_CONTRACT') ?? 'contrat de démonstration',

@@ -1,6 +1,7 @@
 import type TileLayer from 'ol/layer/Tile';
 import type XYZ from 'ol/source/XYZ';
 import { tools } from '../../tools';
+import { createIgnVector } from './ign';
 import { installLayerLookup } from './lookup';
 import { addPoiToLayerPanel, addToLayerPanel, addTraceToLayerPanel, addZonesToLayerPanel, bindPanelOpening, syncTileCards } from './panel';
 import { buildTileLayer, layerLabel, type LayerOptionLike, type TileLayerName } from './tiles';
@@ -44,6 +45,8 @@ export const layers = {
   calculateXYZListFromBounds(extent: [number, number, number, number], zmin: number, zmax: number): TileXYZ[] {
     return calculateXYZListFromBounds(extent, zmin, zmax);
   },
+
+  createIgnVector,
 
   /** Elements of class `attribution` open their `data-link` in the system browser (https only). */
   attributionClick(): void {
