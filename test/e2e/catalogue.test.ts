@@ -1,24 +1,12 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import { laterDocument } from '../../server/fixtures/content';
 import { png } from '../../server/routes/content';
 import { territoryData } from '../../server/state';
-import { launchBrowser, openApp, screenshot, startServer, type AppPage, type StandIn } from './harness';
+import { openApp, screenshot, type AppPage } from './harness';
+import { browser, server, useStandIn } from './standin';
 
-let browser: Browser;
-let server: StandIn;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-  server = await startServer();
-});
-afterAll(async () => {
-  await server?.close();
-  await browser?.close();
-});
-beforeEach(async () => {
-  await server.reset();
-});
+useStandIn();
 
 const SWISS_TILES = '/tiles/ch.swisstopo.pixelkarte-farbe/';
 

@@ -1,23 +1,11 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import { toLonLat } from 'ol/proj';
 import { territoryData } from '../../server/state';
-import { launchBrowser, openApp, screenshot, startServer, type StandIn } from './harness';
+import { openApp, screenshot } from './harness';
+import { browser, server, useStandIn } from './standin';
 
-let browser: Browser;
-let server: StandIn;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-  server = await startServer();
-});
-afterAll(async () => {
-  await server?.close();
-  await browser?.close();
-});
-beforeEach(async () => {
-  await server.reset();
-});
+useStandIn();
 
 const ROUTES = territoryData().routes;
 

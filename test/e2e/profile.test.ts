@@ -1,6 +1,7 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, CDPSession, Page } from 'playwright-core';
-import { launchBrowser, openApp, screenshot, startServer, type AppPage, type StandIn } from './harness';
+import { describe, expect, it } from 'vitest';
+import type { CDPSession, Page } from 'playwright-core';
+import { openApp, screenshot, type AppPage } from './harness';
+import { browser, server, useStandIn } from './standin';
 
 // A synthetic 3.9 km route drawn on the route page, so that its pixels follow from the drawing
 // rules by hand. A point every 20 m (0.02 km); altitudes relative to the bottom of the range:
@@ -42,17 +43,7 @@ function routePoints(): Point[] {
   return pts;
 }
 
-let browser: Browser;
-let server: StandIn;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-  server = await startServer();
-});
-afterAll(async () => {
-  await server?.close();
-  await browser?.close();
-});
+useStandIn();
 
 /** Opens the app, shows the route page on the asked tab and hands it the synthetic route. */
 async function routePage(tab: 'linkCarteTrace' | 'linkProfilTrace'): Promise<{ app: AppPage; page: Page; stripH: number }> {

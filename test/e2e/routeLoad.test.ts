@@ -1,26 +1,14 @@
 import { readFileSync } from 'node:fs';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import { photoList, pointRecords, traceRecord } from '../../server/routes/routes';
 import { territoryData } from '../../server/state';
 import type { RouteRecord } from '../../server/fixtures/territory';
 import { toLonLat } from '../../server/fixtures/geo';
-import { launchBrowser, openApp, screenshot, startServer, type AppPage, type StandIn } from './harness';
+import { openApp, screenshot, type AppPage } from './harness';
+import { browser, server, useStandIn } from './standin';
 
-let browser: Browser;
-let server: StandIn;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-  server = await startServer();
-});
-afterAll(async () => {
-  await server?.close();
-  await browser?.close();
-});
-beforeEach(async () => {
-  await server.reset();
-});
+useStandIn();
 
 const route = (id: number): RouteRecord => {
   const found = territoryData().routes.find((r) => r.traceID === id);

@@ -1,21 +1,9 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, openApp, screenshot, startServer, type AppOptions, type StandIn } from './harness';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { openApp, screenshot, type AppOptions } from './harness';
+import { browser, server, useStandIn } from './standin';
 
-let browser: Browser;
-let server: StandIn;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-  server = await startServer();
-});
-afterAll(async () => {
-  await server?.close();
-  await browser?.close();
-});
-beforeEach(async () => {
-  await server.reset();
-});
+useStandIn();
 
 /** Android asks about background location at every start until it is acknowledged. */
 const QUIET = { messageLocalisation: '1' };

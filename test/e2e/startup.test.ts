@@ -1,22 +1,9 @@
 import { readFileSync } from 'node:fs';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { Browser } from 'playwright-core';
-import { launchBrowser, openApp, screenshot, startServer, type StandIn } from './harness';
+import { describe, expect, it } from 'vitest';
+import { openApp, screenshot } from './harness';
+import { browser, server, useStandIn } from './standin';
 
-let browser: Browser;
-let server: StandIn;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-  server = await startServer();
-});
-afterAll(async () => {
-  await server?.close();
-  await browser?.close();
-});
-beforeEach(async () => {
-  await server.reset();
-});
+useStandIn();
 
 const toastVisible = (id: string) => `document.getElementById('${id}') && !document.getElementById('${id}').hidden`;
 const english = JSON.parse(readFileSync('i18n/en/strings.json', 'utf8')).langSpec[0] as Record<string, string>;
