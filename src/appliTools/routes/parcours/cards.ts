@@ -1,3 +1,4 @@
+import { el, icon } from '../../shell/utils/dom';
 import { tools } from '../../tools';
 import type { RouteEntry, SiteEntry, TagRecord } from '../contentTypes';
 import type { RouteState, SiteState } from './types';
@@ -7,18 +8,6 @@ import type { RouteState, SiteState } from './types';
  * DOM; only the app's own icons are markup.
  */
 
-function el<K extends keyof HTMLElementTagNameMap>(tag: K, className?: string, text?: string): HTMLElementTagNameMap[K] {
-  const node = document.createElement(tag);
-  if (className) node.className = className;
-  if (text !== undefined) node.textContent = text;
-  return node;
-}
-
-function icon(classes: string): HTMLElement {
-  const i = el('i', classes);
-  i.setAttribute('aria-hidden', 'true');
-  return i;
-}
 
 export function lang(): 'fr' | 'en' {
   return tools.global.lang === 'fr' ? 'fr' : 'en';

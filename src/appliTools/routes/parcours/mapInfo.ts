@@ -2,7 +2,7 @@ import type Feature from 'ol/Feature';
 import type { FeatureLike } from 'ol/Feature';
 import type MapBrowserEvent from 'ol/MapBrowserEvent';
 import type Point from 'ol/geom/Point';
-import { byId } from '../../shell/utils/dom';
+import { byId, el, icon } from '../../shell/utils/dom';
 import { tools } from '../../tools';
 import { lang } from './cards';
 import { hideInfoPanel, openInfoPanel, plainPanel } from './infoPanel';
@@ -29,18 +29,6 @@ const LOOKS: Record<string, { parcours: Look; site: Look }> = {
   },
 };
 
-function el<K extends keyof HTMLElementTagNameMap>(tag: K, className?: string, text?: string): HTMLElementTagNameMap[K] {
-  const node = document.createElement(tag);
-  if (className) node.className = className;
-  if (text !== undefined) node.textContent = text;
-  return node;
-}
-
-function icon(classes: string): HTMLElement {
-  const i = el('i', classes);
-  i.setAttribute('aria-hidden', 'true');
-  return i;
-}
 
 const t = (key: string): string => tools.language.value(key) ?? '';
 

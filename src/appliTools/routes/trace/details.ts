@@ -1,5 +1,5 @@
 import { settings } from '../../../app/settings';
-import { byId, escapeHtml, sanitize, setMarkup, setText } from '../../shell/utils/dom';
+import { byId, escapeHtml, icon as fontIcon, sanitize, setMarkup, setText } from '../../shell/utils/dom';
 import { getDeviceFile } from '../../shell/utils/files';
 import { minutesToHHMM } from '../../shell/utils/format';
 import { tools } from '../../tools';
@@ -25,12 +25,7 @@ function shown(el: HTMLElement | null, on: boolean): void {
   el.style.display = on ? '' : 'none';
 }
 
-function icon(classes: string): HTMLElement {
-  const i = document.createElement('i');
-  i.className = 'fa-solid ' + classes;
-  i.setAttribute('aria-hidden', 'true');
-  return i;
-}
+const icon = (classes: string): HTMLElement => fontIcon('fa-solid ' + classes);
 
 function span(text: string, className = ''): HTMLElement {
   const s = document.createElement('span');

@@ -76,3 +76,18 @@ export function showAll(selector: string, visible: boolean): void {
     el.style.display = visible ? '' : 'none';
   });
 }
+
+/** A new element with its class and its text (set as text, never parsed). */
+export function el<K extends keyof HTMLElementTagNameMap>(tag: K, className?: string, text?: string): HTMLElementTagNameMap[K] {
+  const node = document.createElement(tag);
+  if (className) node.className = className;
+  if (text !== undefined) node.textContent = text;
+  return node;
+}
+
+/** An icon of the icon font, hidden from screen readers. */
+export function icon(classes: string): HTMLElement {
+  const i = el('i', classes);
+  i.setAttribute('aria-hidden', 'true');
+  return i;
+}
