@@ -1,6 +1,6 @@
 import './styles/main.css';
 import { app } from './app/app';
-import { tools } from './appliTools/tools';
+import { tools } from './appliTools';
 import { chart } from './chartlib/chart';
 import { templates } from './chartlib/templates';
 import { Morphika } from './compareGeom/morphika';

@@ -4,7 +4,7 @@
  * never redrawn while a finger moves: one move costs one clearing, a line, a bisection and a
  * bubble update.
  */
-import { tools } from '../appliTools/tools';
+import { hooks } from './hooks';
 import { floorTenth, getDist, getIndex, getXPixel, getYPixel, hasMapping, shortNumber, type ChartPoint, type Frame } from './mapping';
 import { frameOf, type RendererState } from './state';
 import { fadeOut, hideElement, setLines, showElement } from './view';
@@ -21,24 +21,6 @@ const RECENTRE_MS = 250;
 export interface PagePoint {
   pageX: number;
   pageY: number;
-}
-
-/** What the marker needs of the route map and its overlay. */
-export interface MarkerOverlay {
-  setPosition(position: number[] | undefined): void;
-}
-export interface FollowMap {
-  getSize(): number[] | undefined;
-  getView(): {
-    calculateExtent(size?: number[]): number[];
-    animate(options: { center?: number[]; duration?: number }): void;
-  };
-}
-
-/** km travelled along the route by the running recording; 0 when none. */
-function travelled(): number {
-  const infos = (tools.tracking as { playInfos?: { avancement?: unknown } }).playInfos;
-  return Number(infos?.avancement) || 0;
 }
 
 function overlayFrame(s: RendererState): Frame | undefined {
@@ -91,7 +73,7 @@ export function drawPosition(s: RendererState, d: number): void {
   const ctx = s.ctxt2;
   if (!f || !ctx) return;
   ctx.clearRect(0, 0, f.W, f.H);
-  const done = travelled();
+  const done = hooks.travelled();
   if (done > 0) drawPositionAvt(s, done);
   const x = getXPixel(f, d);
   ctx.beginPath();
@@ -107,17 +89,17 @@ function clearOverlay(s: RendererState): void {
   const f = overlayFrame(s);
   if (!f || !s.ctxt2) return;
   s.ctxt2.clearRect(0, 0, f.W, f.H);
-  const done = travelled();
+  const done = hooks.travelled();
   if (done > 0) drawPositionAvt(s, done);
 }
 
 function moveMarker(marker: HTMLElement | null, point: ChartPoint): void {
-  const overlay = tools.trace.suiviLayer as MarkerOverlay | null;
+  const overlay = hooks.markerOverlay();
   if (!overlay) return;
   showElement(marker);
   const at = [point.lon, point.lat];
   overlay.setPosition(at);
-  const map = tools.trace.map as FollowMap | null;
+  const map = hooks.followMap();
   const size = map?.getSize();
   if (!map || !size) return;
   const view = map.getView();

@@ -5,9 +5,9 @@
  */
 import type { ProfilePoint, TraceInfos } from '../appliTools/routes/types';
 import { hexToRgb } from '../appliTools/shell/utils/format';
-import { tools } from '../appliTools/tools';
 import { chart } from './chart';
 import { getContext2d, sizeCanvas } from './context';
+import { hooks } from './hooks';
 import { altitudeStep, floorTenth, fullScreenDistanceStep, hasMapping, stripDistanceStep, type ChartPoint } from './mapping';
 import { frameOf } from './state';
 import { templates } from './templates';
@@ -70,7 +70,7 @@ export function numericPoints(points: readonly ProfilePoint[]): ChartPoint[] {
 
 /** The user's track colour as six digits (the record holds "#" and six digits). */
 export function trackColour(): string {
-  const colour = String(tools.user.infos?.color ?? '');
+  const colour = String(hooks.userColour() ?? '');
   return hexToRgb(colour) ? colour.replace(/^#/, '') : FALLBACK_COLOUR;
 }
 
@@ -89,7 +89,7 @@ function colourBubbles(): void {
 
 function summaryOf(traceID: string | number | null): TraceInfos | undefined {
   if (traceID === '' || traceID === null || traceID === undefined) return undefined;
-  return tools.trace.infosTrace[String(traceID)];
+  return hooks.traceInfos(String(traceID));
 }
 
 function wideScreen(): boolean {
@@ -156,7 +156,7 @@ export const profil = {
     data.xmax = floorTenth(r.points[r.points.length - 1].x);
     r.graph = byId<HTMLCanvasElement>(els.graph);
     r.graph2 = byId<HTMLCanvasElement>(els.graph2);
-    chart.template = view === 'fullscreen' ? tools.territoire.username : 'trace';
+    chart.template = view === 'fullscreen' ? hooks.fullScreenTemplate() : 'trace';
     r.icons = view === 'fullscreen' ? (summary.icons ?? []) : [];
     if (wideScreen()) chart.templateSize = 'size2';
     const style = templates[chart.template]?.[chart.templateSize];
@@ -174,7 +174,7 @@ export const profil = {
       const colour = trackColour();
       p.colorGraph = colour;
       p.colorFillGraph = [colour];
-      p.pentesPos = [...tools.territoire.pentes];
+      p.pentesPos = [...hooks.pentes()];
     }
     p.yecart = altitudeStep(data.ymax - data.ymin);
     r.ctxt = getContext2d(r.graph);

@@ -27,7 +27,7 @@ export async function boot(options: FakeOptions & { packageFiles?: Record<string
   const { mountScreens } = await import('../../src/screens');
   document.body.innerHTML = '<div id="splash"></div><div id="screens"></div>';
   mountScreens(document.getElementById('screens') as HTMLElement);
-  const { tools } = await import('../../src/appliTools/tools');
+  const { tools } = await import('../../src/appliTools');
   const { app } = await import('../../src/app/app');
   window.tools = tools;
   window.app = app;

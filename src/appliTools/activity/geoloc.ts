@@ -1,4 +1,5 @@
 /** Anonymous position statistics. */
 export const geoloc = {
+  /** not built yet */
   send(): void {},
 };

@@ -210,7 +210,7 @@ describe('layer panel', () => {
     expect([line.getVisible(), points.getVisible(), card.classList.contains('select'), bubbled]).toEqual([false, false, false, false]);
 
     const zone = new VectorLayer({ properties: { id: 'zone' } });
-    Object.assign(b.tools.zones, { layerZone: zone });
+    b.tools.zones.layerZone = zone;
     const areas = document.getElementById('card_zones') as HTMLElement;
     expect([[...(document.getElementById('listeTraces')?.children ?? [])].map((c) => c.id), areas.className, areas.textContent]).toEqual([
       ['card_138001', 'card_zones'],

@@ -1,5 +1,4 @@
 import Map from 'ol/Map';
-import type BaseLayer from 'ol/layer/Base';
 import { byId } from '../../shell/utils/dom';
 import { tools } from '../../tools';
 import { isTileLayerName, TILE_LAYERS, type TileLayerName } from './tiles';
@@ -114,8 +113,7 @@ export function addZonesToLayerPanel(): void {
   el.addEventListener('click', (e) => {
     e.stopPropagation();
     const on = el.classList.toggle('select');
-    const layer = (tools.zones as { layerZone?: BaseLayer | null }).layerZone;
-    layer?.setVisible(on);
+    tools.zones.layerZone?.setVisible(on);
   });
   list.appendChild(el);
 }

@@ -22,18 +22,9 @@ export function searchName(name: string): string {
   return tools.utils.sansaccent(name.toLowerCase());
 }
 
-/** Rating stars: full stars for the whole part, a half star for a remainder, empty up to five. */
+/** Rating stars of a mark out of five. */
 export function stars(note: number): string {
-  const getNote = (tools.chrono as { getNote?: (n: number) => string }).getNote;
-  if (getNote) return getNote(note);
-  const n = Number(note) || 0;
-  const full = Math.min(5, Math.floor(n));
-  const half = n > full && full < 5 ? 1 : 0;
-  return (
-    '<i class="fa-solid fa-star" aria-hidden="true"></i>'.repeat(full) +
-    '<i class="fa-solid fa-star-half-stroke" aria-hidden="true"></i>'.repeat(half) +
-    '<i class="fa-regular fa-star" aria-hidden="true"></i>'.repeat(5 - full - half)
-  );
+  return tools.chrono.getNote(note);
 }
 
 type StateLook = { icon: string; key: string; cls: string };
@@ -103,9 +94,7 @@ function typePicture(souscat: string): HTMLImageElement {
 
 /** Sub-category keys of the event challenge's loops, whose cards hide their rating. */
 function eventSubCategories(): string[] {
-  const categories = (tools.challenge as { categories?: unknown }).categories;
-  if (!Array.isArray(categories)) return [];
-  return categories.filter((c): c is string => typeof c === 'string' && c.includes('_')).map((c) => c.slice(c.indexOf('_') + 1));
+  return tools.challenge.categories.filter((c) => c.includes('_')).map((c) => c.slice(c.indexOf('_') + 1));
 }
 
 export interface RouteCardContext {

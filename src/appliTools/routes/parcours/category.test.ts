@@ -103,11 +103,11 @@ describe('the catalogue map tabs and buttons', () => {
 
   it('navigation: each tap flips the button and starts or stops following', async () => {
     const { tools } = await catalogueWith(doc());
-    const tracking = tools.tracking as unknown as { navigateStart: () => void; navigateStop: () => void };
-    tracking.navigateStart = vi.fn();
+    const { tracking } = tools;
+    const start = vi.spyOn(tracking, 'navigateStart');
     const stop = vi.spyOn(tracking, 'navigateStop');
     tap($('btnNavigateParcours'));
-    expect([$('btnNavigateParcours').classList.contains('active'), vi.mocked(tracking.navigateStart).mock.calls.length, stop.mock.calls.length]).toEqual([true, 1, 0]);
+    expect([$('btnNavigateParcours').classList.contains('active'), start.mock.calls.length, stop.mock.calls.length]).toEqual([true, 1, 0]);
     tap($('btnNavigateParcours'));
     expect([$('btnNavigateParcours').classList.contains('active'), stop.mock.calls.length]).toEqual([false, 1]);
   });

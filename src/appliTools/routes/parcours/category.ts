@@ -1,4 +1,3 @@
-import { settings } from '../../../app/settings';
 import { byId, sanitize, setText, showAll } from '../../shell/utils/dom';
 import { tools } from '../../tools';
 import type { CategoryDescriptor } from '../contentTypes';
@@ -9,23 +8,6 @@ import { showEach } from './infoPanel';
 const SERVICE_SUBCATEGORIES = ['accueil', 'bienetre', 'encadrement', 'magasins', 'remontees'];
 /** What a key may be to enter a selector or a picture name. */
 const KEY = /^[A-Za-z0-9_-]{1,64}$/;
-
-/** What the catalogue reads of the two challenge modules. */
-export interface ChallengeView {
-  categories?: unknown;
-  defiID?: number | null;
-}
-
-/**
- * The catalogue keys of a challenge module: its own list once it has one, else the build's
- * settings (which name no pair of this catalogue).
- */
-export function categoriesOf(module: object, kind: 'beacon' | 'event'): string[] {
-  const own = (module as ChallengeView).categories;
-  if (Array.isArray(own)) return own.filter((c): c is string => typeof c === 'string');
-  if (own instanceof Set) return [...own].filter((c): c is string => typeof c === 'string');
-  return kind === 'beacon' ? settings.beaconCategories : settings.eventCategories;
-}
 
 function each(selector: string, action: (el: HTMLElement) => void): void {
   document.querySelectorAll<HTMLElement>(selector).forEach(action);
@@ -64,7 +46,7 @@ export function showCat(cat: string, souscat: string, goPage: boolean): void {
   const pair = cat + '_' + souscat;
   const plain = KEY.test(cat) && KEY.test(souscat);
 
-  showEach('.typeDefi', categoriesOf(tools.defi, 'beacon').includes(pair));
+  showEach('.typeDefi', tools.defi.categories.includes(pair));
 
   const list = byId('tabParcoursListe') ?? byId('listeParcours');
   if (list) list.style.backgroundImage = plain ? 'url(img/bg_' + souscat + '.jpg)' : '';

@@ -107,9 +107,8 @@ export const parcours = {
     map?.on('click', (e) => showMapInfos(e));
     bindFilterControls();
     onTap('btnNavigateParcours', (btn) => {
-      const tracking = tools.tracking as { navigateStart?: () => void; navigateStop?: () => void };
-      if (btn.classList.toggle('active')) tracking.navigateStart?.();
-      else tracking.navigateStop?.();
+      if (btn.classList.toggle('active')) tools.tracking.navigateStart();
+      else tools.tracking.navigateStop();
     });
     onTap('btnZoomParcours', () => fitToMarkers());
   },

@@ -25,19 +25,18 @@ describe('opening a route', () => {
     $('traceLoading').classList.add('fading');
     $('traceLoading').style.display = 'none';
     tap($('bloctrace_138002'));
-    expect([tools.parcours.cache, tools.trace.traceID, (tools.defi as { defiID?: number }).defiID]).toEqual([true, 138002, 0]);
+    expect([tools.parcours.cache, tools.trace.traceID, tools.defi.defiID]).toEqual([true, 138002, 0]);
     expect([shown($('traceLoading')), $('traceLoading').style.opacity, $('traceLoading').classList.contains('fading')]).toEqual([true, '', false]);
     expect([shown($('linkProfilTrace')), shown($('profil')), shown($('linkDetailTrace')), shown($('linkDefiTrace'))]).toEqual([true, true, true, false]);
     // the route page opens on its details, veiled until the route's cover is there
     expect([$('linkDetailTrace').classList.contains('active'), $('detailTrace').classList.contains('active')]).toEqual([true, true]);
-    expect((tools.challenge as { isChallenge?: boolean }).isChallenge).toBe(false);
+    expect(tools.challenge.isChallenge).toBe(false);
     expect(tools.controls.activePage).toBe('pageTrace');
   });
 
   it('without its profile when asked; the route shown before is taken off the route map first', async () => {
     const { tools } = await opened();
-    const reset = vi.fn(() => expect(tools.trace.traceID).toBe(138001));
-    (tools.trace as unknown as { reset: () => void }).reset = reset;
+    const reset = vi.spyOn(tools.trace, 'reset').mockImplementation(() => expect(tools.trace.traceID).toBe(138001));
     tools.trace.traceID = 138001;
     tools.parcours.clickTrace(138002, null, 'trail', false);
     expect(reset).toHaveBeenCalledTimes(1);
@@ -53,14 +52,14 @@ describe('opening a route', () => {
     const { settings } = await import('../../../app/settings');
     expect([...settings.beaconCategories, ...settings.eventCategories]).not.toContain('trail_trail');
     tools.parcours.clickTrace(138001, 7, 'trail', true);
-    expect([(tools.defi as { defiID?: number }).defiID, shown($('linkDefiTrace')), tools.controls.activePage]).toEqual([0, false, 'pageTrace']);
+    expect([tools.defi.defiID, shown($('linkDefiTrace')), tools.controls.activePage]).toEqual([0, false, 'pageTrace']);
   });
 
   it('of a beacon-challenge category: the challenge tab, the challenge id, the details tab hidden', async () => {
     const { tools } = await opened();
-    (tools.defi as { categories?: string[] }).categories = ['trail_trail'];
+    tools.defi.categories = ['trail_trail'];
     tools.parcours.clickTrace(138001, 7, 'trail', true);
-    expect((tools.defi as { defiID?: number }).defiID).toBe(7);
+    expect(tools.defi.defiID).toBe(7);
     expect([shown($('linkDefiTrace')), shown($('linkDetailTrace')), shown($('linkProfilTrace'))]).toEqual([true, false, false]);
     expect([$('linkDefiTrace').classList.contains('active'), $('btnAideTrace').getAttribute('data-swipebtm')]).toEqual([true, 'aideTraceDefi']);
     expect(tools.controls.activePage).toBe('pageTrace');
@@ -90,7 +89,7 @@ describe('the event loops', () => {
     document.body.insertAdjacentHTML('beforeend', '<div id="uploadGpx"></div><div id="actionBeacon" class="disabledGo"></div>');
     event(b, { acces: true, dateDebut: '2020-01-01T00:00:00Z', dateFin: '2999-01-01T00:00:00Z', chronos: { '138001': { duree: '1:02:03' } } });
     b.tools.parcours.clickTrace(138001, null, 'trail', true);
-    expect([(b.tools.challenge as { isChallenge?: boolean }).isChallenge, b.tools.controls.activePage]).toEqual([true, 'pageTrace']);
+    expect([b.tools.challenge.isChallenge, b.tools.controls.activePage]).toEqual([true, 'pageTrace']);
     expect($('uploadGpx').classList.contains('disabledGo')).toBe(true);
     b.tools.parcours.clickTrace(138002, null, 'trail', true);
     expect($('actionBeacon').classList.contains('disabledGo')).toBe(false);
@@ -133,7 +132,7 @@ describe('opening a site or a catalogue point', () => {
     const { tools } = await opened();
     document.body.insertAdjacentHTML('beforeend', '<a id="linkDetailSite" hidden></a><div id="siteLoading" style="display:none; opacity:0.3"></div>');
     tools.parcours.clickSite(240101);
-    expect((tools.site as { siteID?: number }).siteID).toBe(240101);
+    expect(tools.site.siteID).toBe(240101);
     expect([shown($('linkDetailSite')), shown($('siteLoading')), $('siteLoading').style.opacity]).toEqual([true, true, '']);
     expect(tools.controls.activePage).toBe('pageSite');
   });
@@ -143,7 +142,7 @@ describe('opening a site or a catalogue point', () => {
     const fill = vi.spyOn(tools.site, 'addSiteLayer');
     $('detailPoi').scrollTop = 40;
     tools.parcours.clickPoi('p12');
-    expect([(tools.site as { siteID?: string }).siteID, $('detailPoi').scrollTop, $('panelPoi').classList.contains('open')]).toEqual(['p12', 0, true]);
+    expect([tools.site.siteID, $('detailPoi').scrollTop, $('panelPoi').classList.contains('open')]).toEqual(['p12', 0, true]);
     expect(fill).toHaveBeenCalledWith('Poi');
     tools.parcours.clickPoi('p12');
     expect($('panelPoi').classList.contains('open')).toBe(false);

@@ -2,25 +2,13 @@ import { settings } from '../../../app/settings';
 import { platform } from '../../../platform';
 import { byId } from '../../shell/utils/dom';
 import { tools } from '../../tools';
-import { applyVisibilityClasses, categoriesOf, type ChallengeView } from './category';
+import { applyVisibilityClasses } from './category';
 import { setShown, showEach } from './infoPanel';
 
 /*
  * Opening a route, a site or a catalogue point from anywhere in the app, with the gate of the
  * event challenge's loops.
  */
-
-interface EventView extends ChallengeView {
-  acces?: boolean | number;
-  isChallenge?: boolean;
-  /** the event's name */
-  nom?: string;
-  /** route id -> the time already published on that loop */
-  chronos?: Record<string, unknown> | null;
-  /** ISO 8601 instants of the event's window */
-  dateDebut?: string;
-  dateFin?: string;
-}
 
 /** The start controls of a loop, switched off once the loop has its time. */
 const LOOP_CONTROLS = ['uploadGpx', 'actionBeacon', 'scanQrBloc', 'initDefi'];
@@ -65,7 +53,7 @@ function frenchDate(instant: number): string {
 /** The event loop gate; true when the route page may open now. */
 function eventGate(traceID: number): boolean {
   const { utils, language, controls } = tools;
-  const event = tools.challenge as EventView;
+  const event = tools.challenge;
   const title = event.nom ?? '';
   const close = [language.value('fermer') ?? 'Fermer'];
   if (!event.acces) {
@@ -96,16 +84,16 @@ function eventGate(traceID: number): boolean {
  */
 export function clickTrace(traceID: number, defiID: number | null, type: string | null, profil?: boolean): void {
   const { parcours, content, trace, controls } = tools;
-  const defi = tools.defi as ChallengeView;
-  const event = tools.challenge as EventView;
+  const { defi } = tools;
+  const event = tools.challenge;
   parcours.cache = Object.hasOwn(content.cacheTraces, String(traceID));
   showVeil('traceLoading');
   showEach('.profilVisible', profil !== false);
 
-  if (trace.traceID !== 0) (trace as { reset?: () => void }).reset?.();
+  if (trace.traceID !== 0) trace.reset();
   trace.traceID = traceID;
 
-  if (categoriesOf(defi, 'beacon').includes(parcours.cat + '_' + type)) {
+  if (defi.categories.includes(parcours.cat + '_' + type)) {
     defi.defiID = defiID;
     showEach('.typeDefi', true);
     showEach('.typeDefiHide', false);
@@ -123,13 +111,13 @@ export function clickTrace(traceID: number, defiID: number | null, type: string 
   applyVisibilityClasses();
   event.isChallenge = false;
 
-  if (categoriesOf(event, 'event').includes(parcours.cat + '_' + parcours.souscat) && !eventGate(traceID)) return;
+  if (event.categories.includes(parcours.cat + '_' + parcours.souscat) && !eventGate(traceID)) return;
   controls.goPage('pageTrace', 'right');
 }
 
 /** Opens a site page. */
 export function clickSite(siteID: number): void {
-  (tools.site as { siteID?: number }).siteID = siteID;
+  tools.site.siteID = siteID;
   setShown(byId('linkDetailSite'), true);
   showVeil('siteLoading');
   applyVisibilityClasses();
@@ -139,7 +127,7 @@ export function clickSite(siteID: number): void {
 /** Opens (or, when open, refreshes and slides shut) the point-of-interest panel over the current page. */
 export function clickPoi(siteID: number | string): void {
   showVeil('poiLoading');
-  (tools.site as { siteID?: number | string }).siteID = siteID;
+  tools.site.siteID = siteID;
   const body = byId('detailPoi');
   if (body) body.scrollTop = 0;
   tools.site.addSiteLayer('Poi');

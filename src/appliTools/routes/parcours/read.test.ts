@@ -173,13 +173,13 @@ describe('the build', () => {
 
   it('shows the point layers on the route map and the site map, one card per category switching both', async () => {
     const b = await built(document_([site('240102', 'restauration', 'buvette'), site('240103', 'services', 'information')]), (b) => {
-      Object.assign(b.tools.trace, { map: new Map({}) });
-        Object.assign(b.tools.site, { map: new Map({}) });
+      b.tools.trace.map = new Map({});
+        b.tools.site.map = new Map({});
     });
-    const routeMap = (b.tools.trace as unknown as { map: Map }).map;
-    const siteMap = (b.tools.site as unknown as { map: Map }).map;
-    const onRoute = routeMap.getLayer('poi_restauration');
-    const onSite = siteMap.getLayer('poi_restauration');
+    const routeMap = b.tools.trace.map;
+    const siteMap = b.tools.site.map;
+    const onRoute = routeMap?.getLayer('poi_restauration');
+    const onSite = siteMap?.getLayer('poi_restauration');
     expect(onRoute && onSite && onRoute !== onSite).toBe(true);
     expect([...$('listePoi').children].map((c) => c.id)).toEqual(['card_poi_services', 'card_poi_restauration']);
     const card = $('card_poi_restauration');
@@ -267,10 +267,8 @@ describe('card taps', () => {
       b.tools.content.cacheTraces = { '2': 'otm' };
     });
     const calls: string[] = [];
-    Object.assign(b.tools.trace, {
-      cacheAdd: (...a: unknown[]) => calls.push('add ' + a.join(' ')),
-      cacheRemove: (...a: unknown[]) => calls.push('remove ' + a.join(' ')),
-    });
+    vi.spyOn(b.tools.trace, 'cacheAdd').mockImplementation((...a) => void calls.push('add ' + a.join(' ')));
+    vi.spyOn(b.tools.trace, 'cacheRemove').mockImplementation((...a) => void calls.push('remove ' + a.join(' ')));
     const click = vi.spyOn(b.tools.parcours, 'clickTrace');
     $('traceCache1').click();
     $('traceCache2').querySelector('i')?.click();
@@ -280,8 +278,7 @@ describe('card taps', () => {
 
   it('a site card opens its site; a filter box reads and applies the filters', async () => {
     const b = await built(document_([route('1'), site('240101', 'hebergement', 'cabane')]));
-    const clickSite = vi.fn();
-    Object.assign(b.tools.parcours, { clickSite });
+    const clickSite = vi.spyOn(b.tools.parcours, 'clickSite').mockImplementation(() => {});
     const read = vi.spyOn(b.tools.parcours, 'filtresRead');
     const apply = vi.spyOn(b.tools.parcours, 'filtresApply0');
     $('blocsite_240101').click();

@@ -1,6 +1,5 @@
 import Feature from 'ol/Feature';
 import Point from 'ol/geom/Point';
-import type Map from 'ol/Map';
 import { platform } from '../../../platform';
 import { settings } from '../../../app/settings';
 import { byId, sanitize } from '../../shell/utils/dom';
@@ -89,18 +88,17 @@ function bindRouteCard(card: HTMLElement): void {
   cache?.addEventListener('click', (e) => {
     e.stopPropagation();
     e.preventDefault();
-    const trace = tools.trace as { cacheAdd?: (...a: unknown[]) => void; cacheRemove?: (...a: unknown[]) => void };
     const args = ['data-xmin', 'data-xmax', 'data-ymin', 'data-ymax'].map((a) => cache.getAttribute(a));
     const id = cache.getAttribute('data-traceID');
-    if (cache.getAttribute('data-downloaded') === '0') trace.cacheAdd?.(...args, id);
-    else trace.cacheRemove?.(...args, id);
+    const [xmin, xmax, ymin, ymax] = args;
+    if (cache.getAttribute('data-downloaded') === '0') tools.trace.cacheAdd(xmin, xmax, ymin, ymax, id);
+    else tools.trace.cacheRemove(xmin, xmax, ymin, ymax, id);
   });
 }
 
 function bindSiteCard(card: HTMLElement): void {
   card.addEventListener('click', () => {
-    const clickSite = (tools.parcours as { clickSite?: (id: number) => void }).clickSite;
-    clickSite?.(Number(card.getAttribute('data-siteID')));
+    tools.parcours.clickSite(Number(card.getAttribute('data-siteID')));
   });
 }
 
@@ -150,11 +148,6 @@ function routeOption(entry: RouteEntry): void {
   option.value = [entry.traceID, String(entry.defiID ?? null), Math.round(Number(entry.x_depart)), Math.round(Number(entry.y_depart)), entry.souscat].join('_');
   option.textContent = entryName(entry);
   select.appendChild(option);
-}
-
-function mapOf(owner: object): Map | undefined {
-  const map = (owner as { map?: unknown }).map;
-  return map && typeof map === 'object' && 'addLayer' in map ? (map as Map) : undefined;
 }
 
 /** Builds the catalogue from a content document: cards, features, point layers, boxes and counts. */
@@ -249,8 +242,8 @@ export function build(doc: ContentDocument): void {
   platform.store.set('tracesfavorites', JSON.stringify(parcours.tracesFavorites));
   platform.store.set('sitesfavoris', JSON.stringify(parcours.sitesFavoris));
 
-  const routeMap = mapOf(tools.trace);
-  const siteMap = mapOf(tools.site);
+  const routeMap = tools.trace.map;
+  const siteMap = tools.site.map;
   for (const categorie of poiCategories) {
     if (routeMap) routeMap.addLayer(poi.layerFor(categorie));
     if (siteMap) siteMap.addLayer(routeMap ? poi.twin(categorie) : poi.layerFor(categorie));

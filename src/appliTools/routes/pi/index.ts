@@ -20,10 +20,6 @@ export const PI_TIMEOUT_MS = 20000;
 
 type PiLayer = VectorLayer<VectorSource>;
 
-function member<T>(owner: object, name: string): T | undefined {
-  return (owner as Record<string, unknown>)[name] as T | undefined;
-}
-
 async function loadPoints(traceID: number, copy: boolean): Promise<unknown> {
   if (copy) return getDeviceFile<unknown>('pi.txt', tools.territoire.objDir('trace', traceID));
   const result = await platform.http.getJson<unknown>(settings.serverUrl + '/appli/getPiData/' + traceID, { timeout: PI_TIMEOUT_MS });
@@ -95,8 +91,7 @@ export const pi = {
     }
     layerOf(options.traceID)?.getSource()?.addFeatures(features);
     if (trace.isDefi) {
-      const read = member<unknown>(tools.defi, 'read');
-      if (typeof read === 'function') (read as (o: { data: PointOfInterest[] }) => void).call(tools.defi, { data: sorted });
+      tools.defi.read({ data: sorted });
     }
   },
 

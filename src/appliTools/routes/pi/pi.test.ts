@@ -87,8 +87,7 @@ describe('reading the points', () => {
   it('sorts by distance: drawn, put on the profile and handed to the challenge in the order 0, 5.2, 12', async () => {
     const b = await booted();
     b.tools.pi.addPiLayer({ traceID: ID, profil: true, visible: true });
-    const read = vi.fn();
-    (b.tools.defi as unknown as { read: typeof read }).read = read;
+    const read = vi.spyOn(b.tools.defi, 'read');
     b.tools.trace.isDefi = true;
     const draw = vi.spyOn(b.tools.profil, 'draw');
     const list = [
@@ -164,7 +163,7 @@ describe('loading the points', () => {
 
   it('reads pi.txt of an offline copy', async () => {
     const b = await booted();
-    (b.tools.parcours as unknown as { cache: boolean }).cache = true;
+    b.tools.parcours.cache = true;
     b.fakes.files.data.set('/external/trace9001/pi.txt', JSON.stringify([point({ piID: 4 })]));
     b.tools.pi.addPiLayer({ traceID: ID, profil: true, visible: true });
     await settle();
@@ -334,7 +333,7 @@ describe('point panel', () => {
     ['any other text', 'javascript:alert(1)', true],
   ])('offline copy with %s in its picture file', async (_name, stored, withoutPicture) => {
     const b = await booted();
-    (b.tools.parcours as unknown as { cache: boolean }).cache = true;
+    b.tools.parcours.cache = true;
     b.fakes.files.data.set('/external/trace9001/imgpi5.txt', stored);
     b.tools.pi.showInfos(tapped({ piID: 5, infobulleImg: 'p.jpg', infobulleText: 'court' }));
     await settle();

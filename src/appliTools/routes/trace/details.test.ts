@@ -240,9 +240,8 @@ describe('the fill', () => {
 
   it('the cache button reads the index and hands the box and the id to the cache', async () => {
     const b = await booted();
-    const add = vi.fn();
-    const remove = vi.fn();
-    Object.assign(b.tools.trace, { cacheAdd: add, cacheRemove: remove });
+    const add = vi.spyOn(b.tools.trace, 'cacheAdd').mockImplementation(() => {});
+    const remove = vi.spyOn(b.tools.trace, 'cacheRemove').mockImplementation(() => {});
     fillDetails(record(), null, 9001, false);
     expect(text('traceCacheBtn')).toBe('Mettre en cache');
     el('traceCacheBtn').click();

@@ -34,15 +34,6 @@ function span(text: string, className = ''): HTMLElement {
   return s;
 }
 
-function member<T>(owner: object, name: string): T | undefined {
-  return (owner as Record<string, unknown>)[name] as T | undefined;
-}
-
-function callIf(owner: object, name: string, ...args: unknown[]): unknown {
-  const op = member<unknown>(owner, name);
-  return typeof op === 'function' ? (op as (...a: unknown[]) => unknown).apply(owner, args) : undefined;
-}
-
 // ------------------------------------------------------------------------------------------------
 // Cover picture and loading veil
 
@@ -290,8 +281,7 @@ function fillCounters(id: number): void {
   else setMarkup(comments, badge(count));
   const note = Number(entry.note);
   if (note > 0) {
-    const stars = callIf(tools.chrono, 'getNote', note);
-    setMarkup(byId('detailTraceStars'), typeof stars === 'string' ? stars : '');
+    setMarkup(byId('detailTraceStars'), tools.chrono.getNote(note));
     setMarkup(byId('detailTraceNbrea'), 'Chronos ' + badge(Number(entry.n_realisations) || 0));
     shown(line, true);
   } else {
@@ -381,7 +371,9 @@ export function fillDetails(record: TraceRecord, photos: PhotoList | null, id: n
     cacheBtn.replaceChildren(icon(cached ? 'fa-trash-can' : 'fa-download'), span(t(cached ? 'supprcache' : 'mettreencache')));
     cacheBtn.onclick = (e) => {
       e.preventDefault();
-      callIf(tools.trace, cached ? 'cacheRemove' : 'cacheAdd', ...bounds, id);
+      const [xmin, xmax, ymin, ymax] = bounds;
+      if (cached) tools.trace.cacheRemove(xmin, xmax, ymin, ymax, id);
+      else tools.trace.cacheAdd(xmin, xmax, ymin, ymax, id);
     };
   }
 

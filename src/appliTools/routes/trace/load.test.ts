@@ -178,8 +178,7 @@ describe('opening a route', () => {
 
   it('checks the vigilance areas on the line box, bounds cut to whole metres, x before y', async () => {
     const b = await booted();
-    const check = vi.fn();
-    (b.tools.zones as unknown as { check: typeof check }).check = check;
+    const check = vi.spyOn(b.tools.zones, 'check');
     b.fakes.http.json(TRACE, { trace: record({ geometry: JSON.stringify([{ lon: 10.7, lat: 20.2, x: 0, y: 1 }, { lon: 30.9, lat: 40.5, x: 1, y: 1 }]) }) });
     open(b, 9001);
     await settle();
@@ -265,7 +264,7 @@ describe('a route opened from its offline copy', () => {
 
   it('reads trace.txt and photos.txt and asks the server nothing for the route', async () => {
     const b = await booted();
-    (b.tools.parcours as unknown as { cache: boolean }).cache = true;
+    b.tools.parcours.cache = true;
     b.fakes.files.data.set(DIR + '/trace.txt', JSON.stringify(record({ base64: 'data:image/jpeg;base64,AAAA' })));
     b.fakes.files.data.set(DIR + '/pi.txt', '[]');
     b.fakes.files.data.set(DIR + '/photos.txt', JSON.stringify({ listPho: [{ image: 'p1.jpg' }] }));
@@ -282,7 +281,7 @@ describe('a route opened from its offline copy', () => {
     ['not JSON', '{"geometry":'],
   ])('a trace.txt that is %s is a failed load: catalogue, overlay hidden, toast', async (_name, text) => {
     const b = await booted();
-    (b.tools.parcours as unknown as { cache: boolean }).cache = true;
+    b.tools.parcours.cache = true;
     if (text !== null) b.fakes.files.data.set(DIR + '/trace.txt', text);
     b.tools.trace.traceID = 9001;
     b.tools.controls.goPage('pageTrace', 'right');
@@ -295,18 +294,16 @@ describe('a route opened from its offline copy', () => {
 
 describe('challenge routes', () => {
   it.each([
-    [null, 'qrbeacon', false, undefined],
-    [0, 'qrbeacon', false, undefined],
+    [null, 'qrbeacon', false, false],
+    [0, 'qrbeacon', false, false],
     [42, 'qrbeacon', true, true],
     [42, 'beacon', true, false],
   ])('challenge id %s with mode %s: challenge route %s, QR fallback %s', async (defiID, mode, isDefi, qrcode) => {
     const b = await booted();
-    const defi = b.tools.defi as unknown as Record<string, unknown>;
+    const { defi } = b.tools;
     defi.defiID = defiID;
-    const podium = vi.fn();
-    const ranking = vi.fn();
-    defi.readPodium = podium;
-    defi.readClassement = ranking;
+    const podium = vi.spyOn(defi, 'readPodium');
+    const ranking = vi.spyOn(defi, 'readClassement');
     b.fakes.http.json(TRACE, { trace: record({ defi: mode, code: 'K2' }) });
     open(b, 9001);
     await settle();

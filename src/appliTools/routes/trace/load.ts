@@ -33,19 +33,9 @@ export function stillCurrent(id: number): boolean {
   return routeId(tools.trace.traceID) === id;
 }
 
-function member<T>(owner: object, name: string): T | undefined {
-  return (owner as Record<string, unknown>)[name] as T | undefined;
-}
-
-/** Calls an operation of a module that may not offer it yet. */
-function callIf(owner: object, name: string, ...args: unknown[]): void {
-  const op = member<unknown>(owner, name);
-  if (typeof op === 'function') (op as (...a: unknown[]) => unknown).apply(owner, args);
-}
-
 /** The route is opened from its offline copy (set when the route is chosen). */
 export function openedFromCopy(): boolean {
-  return member<boolean>(tools.parcours, 'cache') === true;
+  return tools.parcours.cache;
 }
 
 function removeLayers(map: OlMap, id: string): void {
@@ -81,17 +71,16 @@ function failed(): void {
 
 function challenge(record: TraceRecord): void {
   const { defi, trace } = tools;
-  const defiID = member<unknown>(defi, 'defiID');
-  if (defiID === null || defiID === undefined || Number(defiID) === 0) {
+  const { defiID } = defi;
+  if (defiID === null || Number(defiID) === 0) {
     trace.isDefi = false;
     return;
   }
   trace.isDefi = true;
-  const state = defi as Record<string, unknown>;
-  state.qrcode = record.defi === 'qrbeacon';
-  state.code = record.code;
-  callIf(defi, 'readPodium');
-  callIf(defi, 'readClassement', true);
+  defi.qrcode = record.defi === 'qrbeacon';
+  defi.code = record.code;
+  defi.readPodium();
+  defi.readClassement(true);
 }
 
 /** Everything the route shows once its record is in hand, in the order the page depends on. */
@@ -128,10 +117,9 @@ function show(id: number, loaded: Loaded, options: { profil: boolean; inLayerPan
 
   fillDetails(record, loaded.photos, id, copy);
 
-  const playInfos = member<{ restore?: unknown }>(tracking, 'playInfos');
-  if (playInfos && Number(playInfos.restore) === 1) {
+  if (Number(tracking.playInfos.restore) === 1) {
     tools.controls.showTab('linkCarteTrace');
-    callIf(tracking, 'playRestoreLayers');
+    tracking.playRestoreLayers();
   }
 
   if (Number(territoire.zones) === 1) {
@@ -139,7 +127,7 @@ function show(id: number, loaded: Loaded, options: { profil: boolean; inLayerPan
     const extent = layer.getSource()?.getExtent();
     if (extent && Number.isFinite(extent[0])) {
       const [xmin, ymin, xmax, ymax] = extent.map(Math.floor);
-      callIf(tools.zones, 'check', xmin, xmax, ymin, ymax);
+      tools.zones.check(xmin, xmax, ymin, ymax);
     }
   }
 }

@@ -42,13 +42,13 @@ describe('the route map', () => {
     const { tools } = await routePage();
     const map = tools.trace.map as OlMap;
     expect(map.getLayers().getArray().map((l) => l.get('id'))).toEqual([...tools.territoire.layers.map((l) => l.layerName), 'navigateCircle']);
-    const circle = (tools.tracking as unknown as { circleLayer: VectorLayer }).circleLayer.getStyle() as Style;
+    const circle = tools.tracking.circleLayer?.getStyle() as Style;
     expect([(circle.getFill() as Fill).getColor(), circle.getStroke()?.getColor(), circle.getStroke()?.getWidth()]).toEqual(['rgba(216, 0, 39, 0.2)', 'rgba(216, 0, 39, 0.2)', 0]);
-    const parts = tools.tracking as unknown as Record<string, { getElement(): HTMLElement; getPositioning(): string; getOptions(): { stopEvent?: boolean } }>;
-    expect(map.getOverlays().getArray()).toEqual([tools.trace.suiviLayer, parts.navigateMarker, parts.navigateHeadingMarker]);
+    const { navigateMarker, navigateHeadingMarker } = tools.tracking;
+    expect(map.getOverlays().getArray()).toEqual([tools.trace.suiviLayer, navigateMarker, navigateHeadingMarker]);
     expect([tools.trace.suiviLayer?.getElement()?.id, tools.trace.suiviLayer?.getPositioning()]).toEqual(['marker', 'bottom-center']);
-    expect([parts.navigateMarker.getElement().id, parts.navigateMarker.getPositioning(), parts.navigateMarker.getOptions().stopEvent]).toEqual(['markerNavigate', 'center-center', false]);
-    expect([parts.navigateHeadingMarker.getElement().id, parts.navigateHeadingMarker.getOptions().stopEvent]).toEqual(['marker_heading', false]);
+    expect([navigateMarker?.getElement()?.id, navigateMarker?.getPositioning(), navigateMarker?.getOptions().stopEvent]).toEqual(['markerNavigate', 'center-center', false]);
+    expect([navigateHeadingMarker?.getElement()?.id, navigateHeadingMarker?.getOptions().stopEvent]).toEqual(['marker_heading', false]);
     expect(map.getControls().getArray().map((c) => c.constructor.name)).toEqual(['Rotate']);
   });
 
@@ -62,7 +62,7 @@ describe('the route map', () => {
     tools.controls.showTab('linkCarteTrace');
     expect([size.mock.calls.length, tools.trace.mapActivate, map.getView().isDef()]).toEqual([1, true, false]);
     expect($('traceReco').classList.contains('open')).toBe(false);
-    expect((tools.tracking as unknown as { map: unknown }).map).toBe(map);
+    expect(tools.tracking.map).toBe(map);
     expect(draw).toHaveBeenCalledWith();
 
     const line = addRouteLine(b);
@@ -115,27 +115,27 @@ describe('the route map', () => {
 describe('the route page buttons', () => {
   it('navigation buttons go on and off together and start or stop following; the alarm likewise', async () => {
     const { tools } = await routePage();
-    const tracking = tools.tracking as unknown as Record<string, () => void>;
-    for (const name of ['navigateStart', 'alarmStart']) tracking[name] = vi.fn();
+    const { tracking } = tools;
+    const navStart = vi.spyOn(tracking, 'navigateStart');
+    const alarmStart = vi.spyOn(tracking, 'alarmStart');
     const navStop = vi.spyOn(tracking, 'navigateStop');
     const alarmStop = vi.spyOn(tracking, 'alarmStop');
     const on = (): boolean[] => ['btnNavigate', 'btnNavigateProfil'].map((id) => $(id).classList.contains('active'));
     tap($('btnNavigate'));
-    expect([on(), vi.mocked(tracking.navigateStart).mock.calls.length]).toEqual([[true, true], 1]);
+    expect([on(), navStart.mock.calls.length]).toEqual([[true, true], 1]);
     tap($('btnNavigateProfil'));
     expect([on(), navStop.mock.calls.length]).toEqual([[false, false], 1]);
     tap($('btnAlarm'));
     tap($('btnAlarm'));
-    expect([vi.mocked(tracking.alarmStart).mock.calls.length, alarmStop.mock.calls.length, $('btnAlarm').classList.contains('active')]).toEqual([1, 1, false]);
+    expect([alarmStart.mock.calls.length, alarmStop.mock.calls.length, $('btnAlarm').classList.contains('active')]).toEqual([1, 1, false]);
   });
 
   it('the tools strip, full screen, emergency, message, GPX and share', async () => {
     const { tools } = await routePage();
-    const trace = tools.trace as unknown as Record<string, () => void>;
-    trace.sms = vi.fn();
-    trace.downloadGpx = vi.fn();
-    const share = vi.fn();
-    (tools.share as unknown as { open: typeof share }).open = share;
+    const { trace } = tools;
+    const sms = vi.spyOn(trace, 'sms');
+    const gpx = vi.spyOn(trace, 'downloadGpx');
+    const share = vi.spyOn(tools.share, 'open');
     const start = vi.spyOn(tools.controls, 'fullScreenStart').mockImplementation(() => {});
     const stop = vi.spyOn(tools.controls, 'fullScreenStop').mockImplementation(() => {});
     tap($('btnMoretools'));
@@ -148,7 +148,7 @@ describe('the route page buttons', () => {
     const below = vi.fn();
     $('detailTrace').addEventListener('click', below);
     tap($('detailTraceShare'));
-    expect([vi.mocked(trace.sms).mock.calls.length, vi.mocked(trace.downloadGpx).mock.calls.length, share.mock.calls, below.mock.calls.length]).toEqual([1, 1, [['trace']], 0]);
+    expect([sms.mock.calls.length, gpx.mock.calls.length, share.mock.calls, below.mock.calls.length]).toEqual([1, 1, [['trace']], 0]);
     tap($('btnSecours'));
     expect(tools.controls.activePage).toBe('pageSecours');
   });
@@ -196,8 +196,7 @@ describe('a tap on the route map', () => {
     const b = await routePage();
     const back = document.querySelector('#pageSite .btnRetour') as HTMLElement;
     back.id ||= 'btnSiteRetour';
-    const showInfos = vi.fn();
-    (b.tools.pi as unknown as { showInfos: typeof showInfos }).showInfos = showInfos;
+    const showInfos = vi.spyOn(b.tools.pi, 'showInfos').mockImplementation(() => {});
     const clickPoi = vi.spyOn(b.tools.parcours, 'clickPoi').mockImplementation(() => {});
     b.tools.controls.openCloseSwipe('mapInfo');
     tapMap(b, feature);

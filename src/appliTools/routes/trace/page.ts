@@ -43,23 +43,6 @@ function profileChrome(): number {
   return header + tabs > 0 ? Math.max(PROFILE_MARGIN, header + tabs) : PROFILE_MARGIN;
 }
 
-/** What the route page hands to and calls of the tracking module (navigation, alarm, recording). */
-export interface TrackingParts {
-  map?: OlMap | null;
-  navigateMarker?: Overlay | null;
-  navigateHeadingMarker?: Overlay | null;
-  circleLayer?: VectorLayer<VectorSource> | null;
-  navigateStart?(): void;
-  navigateStop?(): void;
-  alarmStart?(): void;
-  alarmStop?(): void;
-  playStart?(): void;
-  playPause?(): void;
-  playResume?(): void;
-  playStop?(): void;
-}
-
-const tracking = (): TrackingParts => tools.tracking as unknown as TrackingParts;
 const t = (key: string): string => tools.language.value(key) ?? '';
 
 function onTap(id: string, action: (el: HTMLElement, e: Event) => void): void {
@@ -164,7 +147,7 @@ export function routeMapTap(event: Pick<MapBrowserEvent, 'pixel' | 'map'>): void
   if (kind === 'LineString' || kind === 'MultiLineString') return;
   const has = (name: string): boolean => feature.get(name) !== undefined;
   if (kind === 'Point' && !has('niveau') && !has('asp') && !has('zoneID')) {
-    (tools.pi as { showInfos?: (f: FeatureLike, pixel: number[]) => void }).showInfos?.(feature, event.pixel);
+    tools.pi.showInfos(feature, event.pixel);
   } else if (has('zoneID')) {
     showZone(feature, tap);
   } else if (feature.get('asp') === 'poi' || feature.get('asp') === 'servicepoi') {
@@ -184,7 +167,7 @@ function buildRouteMap(): OlMap | null {
     view: new View(),
   });
   const trace = tools.trace;
-  const parts = tracking();
+  const parts = tools.tracking;
   const marker = byId('marker');
   trace.suiviLayer = marker ? new Overlay({ element: marker, positioning: 'bottom-center' }) : null;
   const navigate = byId('markerNavigate');
@@ -221,7 +204,7 @@ function bindTabs(): void {
   });
   onTabShown('linkCarteTrace', () => {
     helpTarget('aideTraceCarte');
-    tracking().map = trace.map;
+    tools.tracking.map = trace.map;
     closeSheets();
     // The size is read again at every showing, not only the first: while the tab was hidden the
     // map may have seen a zero size, and fitting on it would land at the zoom limit.
@@ -235,7 +218,7 @@ function bindTabs(): void {
 
 /** The recording controls, present only where the territory records runs. */
 function bindRecording(): void {
-  const parts = tracking();
+  const parts = tools.tracking;
   const show = (id: string, shown: boolean): void => setShown(byId(id), shown);
   const look = (on: boolean): void => document.querySelectorAll('.btnMap, .ol-rotate').forEach((el) => el.classList.toggle('play', on));
   const fullScreen = (): boolean => !!byId('btnFullscreen')?.classList.contains('active');
@@ -251,17 +234,17 @@ function bindRecording(): void {
       show('playPauseauto', false);
       look(true);
       show('infosPlayTrace', true);
-      parts.playStart?.();
+      parts.playStart();
     }),
   );
-  onTap('pauseTrace', () => parts.playPause?.());
+  onTap('pauseTrace', () => parts.playPause());
   onTap('resumeTrace', () => {
     show('pauseTrace', true);
     show('choixPlayTraceDiv', false);
     show('playPauseauto', false);
     look(true);
     show('infosPlayTrace', true);
-    parts.playResume?.();
+    parts.playResume();
   });
   onTap('stopTrace', () => {
     for (const id of ['pauseTrace', 'choixPlayTraceDiv', 'playPauseauto', 'infosPlayTrace']) show(id, false);
@@ -272,7 +255,7 @@ function bindRecording(): void {
     look(false);
     document.querySelectorAll<HTMLElement>('.startTrace').forEach((el) => setShown(el, true));
     show('btnFullscreen', true);
-    parts.playStop?.();
+    parts.playStop();
   });
 }
 
@@ -282,7 +265,7 @@ function bindButtons(): void {
   onTap('nbPho', () => void openGallery(0));
   onTap('btnSecours', () => controls.goPage('pageSecours', 'right'));
   onTap('btnMoretools', () => byId('sliderTools')?.classList.toggle('open'));
-  onTap('detailTraceGpx', () => (trace as { downloadGpx?: () => void }).downloadGpx?.());
+  onTap('detailTraceGpx', () => trace.downloadGpx());
   onTap('btnFullscreen', (btn) => {
     if (btn.classList.toggle('active')) controls.fullScreenStart();
     else controls.fullScreenStop();
@@ -293,22 +276,22 @@ function bindButtons(): void {
     onTap(id, (btn) => {
       const on = !btn.classList.contains('active');
       for (const other of ['btnNavigate', 'btnNavigateProfil']) byId(other)?.classList.toggle('active', on);
-      if (on) tracking().navigateStart?.();
-      else tracking().navigateStop?.();
+      if (on) tools.tracking.navigateStart();
+      else tools.tracking.navigateStop();
     });
   }
   onTap('btnAlarm', (btn) => {
-    if (btn.classList.toggle('active')) tracking().alarmStart?.();
-    else tracking().alarmStop?.();
+    if (btn.classList.toggle('active')) tools.tracking.alarmStart();
+    else tools.tracking.alarmStop();
   });
-  onTap('btnMessage', () => (trace as { sms?: () => void }).sms?.());
+  onTap('btnMessage', () => trace.sms());
   onTap('detailTraceNaviguer', () => {
     const summary = trace.traceID === null ? undefined : trace.infosTrace[String(trace.traceID)];
     if (summary) openInMaps(summary.x_depart, summary.y_depart);
   });
   onTap('detailTraceShare', (_btn, e) => {
     e.stopPropagation();
-    (tools.share as { open?: (type: string) => void }).open?.('trace');
+    tools.share.open('trace');
   });
   onTap('detailTraceFavAdd', () => void trace.favoriteAdd(trace.traceID));
   onTap('detailTraceFavRm', () => void trace.favoriteRemove(trace.traceID));

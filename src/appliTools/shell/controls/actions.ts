@@ -1,7 +1,7 @@
 import { platform } from '../../../platform';
 import { tools } from '../../tools';
 import { byId } from '../utils/dom';
-import { activate, mapOf } from './maps';
+import { activate } from './maps';
 import { setHeadersHidden } from './fullscreen';
 import { showTab } from './tabs';
 import type { Side } from './navigation';
@@ -13,10 +13,6 @@ export interface LastTrace {
   cat: string | null;
   souscat: string | null;
   profil: true;
-}
-
-function field<T>(owner: object, name: string): T | undefined {
-  return (owner as Record<string, unknown>)[name] as T | undefined;
 }
 
 function unmark(...ids: string[]): void {
@@ -44,7 +40,7 @@ export function exitActions(leaving: string | null, side: Side | undefined): voi
 function storeLastTrace(): void {
   const record: LastTrace = {
     traceID: tools.trace.traceID,
-    defiID: field<number | null>(tools.defi, 'defiID') ?? 0,
+    defiID: tools.defi.defiID ?? 0,
     cat: tools.parcours.cat,
     souscat: tools.parcours.souscat,
     profil: true,
@@ -57,7 +53,7 @@ export function entryActions(pageId: string, side: Side): void {
   const { trace, poi, parcours, tracking, territoire, secours, zones, signal, site, settings, utils } = tools;
   if (pageId === 'pageTrace') {
     // The route page picks its base layer itself once the route is loaded.
-    activate(trace);
+    activate(trace.map);
     poi.show();
     if (side === 'right') {
       storeLastTrace();
@@ -69,10 +65,10 @@ export function entryActions(pageId: string, side: Side): void {
   switch (pageId) {
     case 'pageParcours':
       byId('btnTraceRetour')?.setAttribute('data-target', 'pageParcours');
-      activate(parcours);
+      activate(parcours.map);
       showTab('linkListeParcours');
       poi.hide();
-      if (field<boolean>(tracking, 'alarm')) {
+      if (tracking.alarm) {
         unmark('btnAlarm');
         tracking.alarmStop();
       }
@@ -84,34 +80,34 @@ export function entryActions(pageId: string, side: Side): void {
         setHeadersHidden(false);
       }
       secours.getPosition();
-      activate(secours);
+      activate(secours.map);
       territoire.setEtatLayers();
       break;
     case 'pageZones':
       poi.hide();
-      activate(zones, 'mapZones');
+      activate(zones.mapZones);
       territoire.setEtatLayers();
       break;
     case 'pageZone':
       poi.hide();
-      activate(zones, 'mapZone');
+      activate(zones.mapZone);
       territoire.setEtatLayers();
       zones.showZone();
       break;
     case 'pageEditZone':
       poi.hide();
-      activate(zones, 'mapEditZone');
+      activate(zones.mapEditZone);
       territoire.setEtatLayers();
-      mapOf(zones, 'mapEditZone')?.updateSize?.();
+      zones.mapEditZone?.updateSize();
       break;
     case 'pageSignal':
       signal.initialize();
-      activate(signal);
+      activate(signal.map);
       territoire.setEtatLayers();
       break;
     case 'pageSite':
       poi.show();
-      activate(site);
+      activate(site.map);
       territoire.setEtatLayers();
       if (side === 'right') site.addSiteLayer();
       break;

@@ -1,3 +1,4 @@
+import OlMap from 'ol/Map';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { boot, type Booted } from '../../../../test/unit/boot';
 import { normaliseDuree } from './wiring';
@@ -123,7 +124,7 @@ describe('"lastTrace"', () => {
 
   it('carries the challenge of the route', async () => {
     const { tools, fakes } = await started();
-    (tools.defi as unknown as { defiID: number }).defiID = 12;
+    tools.defi.defiID = 12;
     tools.controls.goPage('pageTrace', 'right');
     expect(JSON.parse(fakes.store.get('lastTrace') as string).defiID).toBe(12);
   });
@@ -160,12 +161,12 @@ describe('exit actions', () => {
 });
 
 describe('entry actions', () => {
-  const mapLike = () => ({ updateSize: vi.fn(), getTargetElement: () => null });
+  const mapLike = (): OlMap => new OlMap({});
 
   it('route page: its map, the point-of-interest section, and from the right only the route load; no base layer reset', async () => {
     const { tools } = await started();
     const map = mapLike();
-    (tools.trace as unknown as { map: unknown }).map = map;
+    tools.trace.map = map;
     const show = vi.spyOn(tools.poi, 'show');
     const load = vi.spyOn(tools.trace, 'addTraceLayer');
     const layers = vi.spyOn(tools.territoire, 'setEtatLayers');
@@ -185,8 +186,8 @@ describe('entry actions', () => {
   ])('catalogue with the alarm on=%s: back button, list tab, section hidden, alarm, base layer', async (alarm, stops) => {
     const { tools } = await started();
     const map = mapLike();
-    (tools.parcours as unknown as { map: unknown }).map = map;
-    (tools.tracking as unknown as { alarm: boolean }).alarm = alarm;
+    tools.parcours.map = map;
+    tools.tracking.alarm = alarm;
     el('btnAlarm').classList.toggle('active', alarm);
     el('btnTraceRetour').setAttribute('data-target', 'pageAccueil');
     tools.controls.showTab('linkCarteParcours');
@@ -213,7 +214,7 @@ describe('entry actions', () => {
     const order: string[] = [];
     vi.spyOn(tools.secours, 'getPosition').mockImplementation(() => {
       order.push('getPosition');
-      (tools.secours as unknown as { map: unknown }).map = map;
+      tools.secours.map = map;
     });
     vi.spyOn(tools.territoire, 'setEtatLayers').mockImplementation(() => {
       order.push(tools.global.activeMap === map ? 'layers on its map' : 'layers elsewhere');
@@ -233,8 +234,10 @@ describe('entry actions', () => {
   ] as const)('%s from the %s: its map and %j', async (page, side, owner, field, expected) => {
     const { tools } = await started();
     const calls: string[] = [];
-    const map = { updateSize: () => calls.push('updateSize'), getTargetElement: () => null };
-    (tools[owner] as unknown as Record<string, unknown>)[field] = map;
+    const map = new OlMap({});
+    vi.spyOn(map, 'updateSize').mockImplementation(() => calls.push('updateSize'));
+    if (owner === 'zones') tools.zones[field as 'mapZones' | 'mapZone' | 'mapEditZone'] = map;
+    else tools[owner].map = map;
     vi.spyOn(tools.poi, 'show').mockImplementation(() => calls.push('poi.show'));
     vi.spyOn(tools.poi, 'hide').mockImplementation(() => calls.push('poi.hide'));
     vi.spyOn(tools.territoire, 'setEtatLayers').mockImplementation(() => calls.push('layers'));
@@ -249,7 +252,7 @@ describe('entry actions', () => {
 
   it('a page whose map is not made yet leaves no stale map active', async () => {
     const { tools } = await started();
-    tools.global.activeMap = { old: true };
+    tools.global.activeMap = new OlMap({});
     tools.controls.goPage('pageZones', 'right');
     expect(tools.global.activeMap).toBeNull();
   });
@@ -467,8 +470,9 @@ describe('one-value input page', () => {
 
 describe('full-screen map', () => {
   function routeMap(tools: Booted['tools']) {
-    const map = { updateSize: vi.fn(), getTargetElement: () => el('mapTrace') };
-    (tools.trace as unknown as { map: unknown }).map = map;
+    const map = new OlMap({ target: el('mapTrace') });
+    vi.spyOn(map, 'updateSize');
+    tools.trace.map = map;
     tools.global.activeMap = map;
     return map;
   }

@@ -12,8 +12,7 @@ export function setHeadersHidden(hidden: boolean): void {
 }
 
 function recording(): boolean {
-  const t = tools.tracking as unknown as { play?: boolean; playPaused?: boolean };
-  return !!(t.play || t.playPaused);
+  return tools.tracking.play || tools.tracking.playPaused;
 }
 
 export function fullScreenStart(): void {

@@ -1,5 +1,5 @@
 import { afterAll, afterEach, describe, expect, it, vi } from 'vitest';
-import { tools } from '../../tools';
+import { tools } from '../..';
 import {
   dateFormat,
   dateFromString,

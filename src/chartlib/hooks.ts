@@ -1,0 +1,51 @@
+/**
+ * What the profile needs of the app around it, handed in by the app when it assembles its modules:
+ * the renderer and the bridge read the route and user state through these hooks only, so the
+ * chart library stays free of the module namespace.
+ */
+import type { TraceInfos } from '../appliTools/routes/types';
+
+/** What the marker needs of the route map's overlay. */
+export interface MarkerOverlay {
+  setPosition(position: number[] | undefined): void;
+}
+
+/** What the marker's recentring needs of the route map. */
+export interface FollowMap {
+  getSize(): number[] | undefined;
+  getView(): {
+    calculateExtent(size?: number[]): number[];
+    animate(options: { center?: number[]; duration?: number }): void;
+  };
+}
+
+export interface ProfileHooks {
+  /** the summary of a route opened since start */
+  traceInfos(traceID: string): TraceInfos | undefined;
+  /** the user's track colour, "#" and six digits, or anything else when none */
+  userColour(): string;
+  /** the template of the full-screen profile (the territory's) */
+  fullScreenTemplate(): string;
+  /** slope classes of the strip */
+  pentes(): number[];
+  /** km travelled along the route by a running recording; 0 when none */
+  travelled(): number;
+  /** the route map's overlay of the touch marker, and the map */
+  markerOverlay(): MarkerOverlay | null;
+  followMap(): FollowMap | null;
+}
+
+/** Inert until the app connects; a profile drawn before then shows no marker and no travelled part. */
+export const hooks: ProfileHooks = {
+  traceInfos: () => undefined,
+  userColour: () => '',
+  fullScreenTemplate: () => '',
+  pentes: () => [],
+  travelled: () => 0,
+  markerOverlay: () => null,
+  followMap: () => null,
+};
+
+export function connectProfile(app: ProfileHooks): void {
+  Object.assign(hooks, app);
+}
