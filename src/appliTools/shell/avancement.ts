@@ -1,4 +1,4 @@
-import { byId, sanitize } from './utils/dom';
+import { byId, setSafeMarkup } from './utils/dom';
 
 /** The progress overlay: an action line, the percentage and a thin bar (downloads of offline copies). */
 export const avancement = {
@@ -6,7 +6,7 @@ export const avancement = {
     const el = byId('progress');
     if (!el) return;
     const line = byId('actionProgress');
-    if (line) line.innerHTML = sanitize(action);
+    setSafeMarkup(line, action);
     avancement.set(0);
     el.hidden = false;
   },

@@ -1,4 +1,4 @@
-import { byId, sanitize } from './utils/dom';
+import { byId, setSafeMarkup } from './utils/dom';
 
 /**
  * The busy overlay over the whole screen: a round box with the location logo, or a wider box with a
@@ -10,7 +10,7 @@ export const loader = {
     if (!el) return;
     const line = el.querySelector<HTMLElement>('.loaderMessage');
     if (line) {
-      line.innerHTML = sanitize(message);
+      setSafeMarkup(line, message);
       line.hidden = !message;
     }
     el.classList.toggle('withMessage', !!message);

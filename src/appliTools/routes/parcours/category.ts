@@ -1,4 +1,4 @@
-import { byId, sanitize, setText, showAll } from '../../shell/utils/dom';
+import { byId, setSafeMarkup, setText, showAll } from '../../shell/utils/dom';
 import { tools } from '../../tools';
 import type { CategoryDescriptor } from '../contentTypes';
 import { lang } from './cards';
@@ -94,7 +94,7 @@ export function showCat(cat: string, souscat: string, goPage: boolean): void {
 
   const intro = byId('activiteIntroContent') ?? byId('activiteIntro');
   const introText = descriptor ? (lang() === 'fr' ? descriptor.intro_fr : descriptor.intro_en) : null;
-  if (intro) intro.innerHTML = sanitize(introText ?? '');
+  setSafeMarkup(intro, introText ?? '');
 
   parcours.clusterUpdate();
   applyVisibilityClasses(souscat);

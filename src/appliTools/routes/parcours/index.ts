@@ -6,7 +6,7 @@ import type Style from 'ol/style/Style';
 import type AnimatedCluster from 'ol-ext/layer/AnimatedCluster';
 import type SelectCluster from 'ol-ext/interaction/SelectCluster';
 import type { CategoryRecord, ContentDocument, TagRecord } from '../contentTypes';
-import { byId } from '../../shell/utils/dom';
+import { byId, onTap } from '../../shell/utils/dom';
 import { tools } from '../../tools';
 import { installLayerLookup } from '../layers/lookup';
 import { applyVisibilityClasses, bindCategoryTiles, showCat } from './category';
@@ -15,17 +15,10 @@ import { clusterFeatureStyle, clusterStyle, clusterUpdate, createCatalogueMap, f
 import { showMapInfos } from './mapInfo';
 import { clickPoi, clickSite, clickTrace } from './open';
 import { build, read } from './read';
+import { defaultFiltres, filtresApply, filtresApply0, filtresRead, filtresSetAll, filtresUnsetAll } from './filtres';
 import type { RouteState, SiteState } from './types';
 
 export type { RouteState, SiteState } from './types';
-
-function onTap(id: string, action: (el: HTMLElement) => void): void {
-  const el = byId(id);
-  el?.addEventListener('click', (e) => {
-    e.preventDefault();
-    action(el);
-  });
-}
 
 /** The filter page's own controls; what they filter comes with the filters. */
 function bindFilterControls(): void {
@@ -39,7 +32,8 @@ function bindFilterControls(): void {
     apply();
   });
   const search = byId<HTMLInputElement>('inputFiltreText');
-  for (const type of ['input', 'keyup', 'paste']) search?.addEventListener(type, apply);
+  // "input" covers typing and pasting alike; a key release as well would read and apply twice per key
+  for (const type of ['input', 'change']) search?.addEventListener(type, apply);
   onTap('clearFiltreText', () => {
     if (search) search.value = '';
     apply();
@@ -128,12 +122,18 @@ export const parcours = {
   /** shows and hides the elements of the sub-category visibility classes for the open sub-category */
   applyVisibilityClasses,
 
+  /** what the filter page asked for when it was last read */
+  filtres: defaultFiltres(),
   /** reads the filter page into the filters */
-  filtresRead(): void {},
+  filtresRead,
   /** applies the filters, after a position fix when the radius filter is on */
-  filtresApply0(_enableHighAccuracy?: boolean): void {},
+  filtresApply0,
+  /** applies the filters to the open sub-category's cards and markers; (x, y) the user's position, Web Mercator */
+  filtresApply,
   /** sets every control of the filter page off (the search text stays) */
-  filtresUnsetAll(): void {},
+  filtresUnsetAll,
+  /** ticks every box and chip (no screen uses it) */
+  filtresSetAll,
 
   /** Builds the catalogue once per run, from the document given or else from the device copy. */
   read(doc?: ContentDocument): Promise<void> {

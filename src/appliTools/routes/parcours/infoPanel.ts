@@ -1,5 +1,5 @@
 import { isSheetOpen } from '../../shell/controls/panels';
-import { byId } from '../../shell/utils/dom';
+import { byId, setShown } from '../../shell/utils/dom';
 import { tools } from '../../tools';
 
 /*
@@ -11,17 +11,7 @@ export const INFO_PANEL = 'mapInfo';
 const HEIGHTS = ['swipe30', 'swipe40', 'swipe80'] as const;
 export type PanelHeight = (typeof HEIGHTS)[number];
 
-/** Shows or hides an element whatever way the other fillers hid it (attribute or style). */
-export function setShown(el: HTMLElement | null, shown: boolean): void {
-  if (!el) return;
-  el.hidden = !shown;
-  el.style.display = shown ? '' : 'none';
-}
-
-/** Shows or hides every element of the selector, whichever way it was hidden before. */
-export function showEach(selector: string, shown: boolean): void {
-  document.querySelectorAll<HTMLElement>(selector).forEach((el) => setShown(el, shown));
-}
+export { setShown, showEach } from '../../shell/utils/dom';
 
 export function hideInfoPanel(): void {
   if (isSheetOpen(INFO_PANEL)) tools.controls.openCloseSwipe(INFO_PANEL);

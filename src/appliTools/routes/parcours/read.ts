@@ -2,7 +2,7 @@ import Feature from 'ol/Feature';
 import Point from 'ol/geom/Point';
 import { platform } from '../../../platform';
 import { settings } from '../../../app/settings';
-import { byId, sanitize } from '../../shell/utils/dom';
+import { byId, setSafeMarkup } from '../../shell/utils/dom';
 import { tools } from '../../tools';
 import type { CategoryDescriptor, ContentDocument, RouteEntry, SiteEntry, TagRecord } from '../contentTypes';
 import { CONTENT_FILE, isContentDocument } from '../content';
@@ -61,7 +61,7 @@ function intro(souscat: string, d: Descriptor): void {
   if (!host || text === null || text === undefined || text === '') return;
   const block = document.createElement('div');
   block.className = 'show_' + souscat + ' show_souscat instructions';
-  block.innerHTML = sanitize(String(text));
+  setSafeMarkup(block, String(text));
   host.prepend(block);
 }
 

@@ -1,5 +1,5 @@
 import { settings } from '../../../app/settings';
-import { byId, escapeHtml, icon as fontIcon, sanitize, setMarkup, setText } from '../../shell/utils/dom';
+import { byId, escapeHtml, icon as fontIcon, setMarkup, setSafeMarkup, setShown, setText } from '../../shell/utils/dom';
 import { getDeviceFile } from '../../shell/utils/files';
 import { minutesToHHMM } from '../../shell/utils/format';
 import { tools } from '../../tools';
@@ -19,11 +19,6 @@ const t = (key: string): string => tools.language.value(key) ?? '';
 const lang = (): string => tools.global.lang;
 const empty = (v: unknown): boolean => v === null || v === undefined || v === '';
 
-function shown(el: HTMLElement | null, on: boolean): void {
-  if (!el) return;
-  el.hidden = !on;
-  el.style.display = on ? '' : 'none';
-}
 
 const icon = (classes: string): HTMLElement => fontIcon('fa-solid ' + classes);
 
@@ -49,7 +44,7 @@ function fadeVeil(): void {
   veilTimer = setTimeout(() => {
     veilTimer = undefined;
     veil.classList.remove('fading');
-    shown(veil, false);
+    setShown(veil, false);
   }, VEIL_FADE_MS);
 }
 
@@ -135,7 +130,7 @@ function fillResources(kept: KeptResources): void {
   const { entries } = kept;
   action.onclick = null;
   if (!entries.length) {
-    shown(action, false);
+    setShown(action, false);
     return;
   }
   if (entries.length === 1) {
@@ -156,13 +151,13 @@ function fillResources(kept: KeptResources): void {
       });
     };
   }
-  shown(action, true);
+  setShown(action, true);
 }
 
 function fillContact(contact: KeptResources['contact']): void {
   const block = byId('detailTraceContact');
   if (!contact || contact.label === null) {
-    shown(block, false);
+    setShown(block, false);
     return;
   }
   setText(byId('detailTraceContactLib'), contact.label);
@@ -172,7 +167,7 @@ function fillContact(contact: KeptResources['contact']): void {
       tel.href = 'tel:' + contact.tel.replace(/\D/g, '');
       tel.replaceChildren(icon('fa-phone'), span(contact.tel));
     }
-    shown(tel, !!contact.tel);
+    setShown(tel, !!contact.tel);
   }
   const mail = byId<HTMLAnchorElement>('detailTraceContactMail');
   if (mail) {
@@ -180,9 +175,9 @@ function fillContact(contact: KeptResources['contact']): void {
       mail.href = 'mailto:' + contact.mail;
       mail.replaceChildren(icon('fa-envelope'), span(contact.mail));
     }
-    shown(mail, !!contact.mail);
+    setShown(mail, !!contact.mail);
   }
-  shown(block, true);
+  setShown(block, true);
 }
 
 // ------------------------------------------------------------------------------------------------
@@ -190,12 +185,12 @@ function fillContact(contact: KeptResources['contact']): void {
 
 function fillState(id: number): void {
   document.querySelectorAll('.msg_etat').forEach((band) => band.remove());
-  document.querySelectorAll<HTMLElement>('.detailTraceAlerte').forEach((alert) => shown(alert, false));
+  document.querySelectorAll<HTMLElement>('.detailTraceAlerte').forEach((alert) => setShown(alert, false));
   const states = tools.parcours.etatTraces;
   const info = byId('detailTraceAlerte0');
   if (!states) {
     setMarkup(info, t('etatnondispo'));
-    shown(info, true);
+    setShown(info, true);
     return;
   }
   const entry = states[String(id)];
@@ -212,11 +207,11 @@ function fillState(id: number): void {
       const strong = document.createElement('b');
       strong.textContent = t(state === 'vigilance' ? 'vigilance' : 'parcoursferme') + ' !';
       alert.replaceChildren(strong, document.createTextNode(' ' + String(message ?? '')));
-      shown(alert, true);
+      setShown(alert, true);
     }
   } else if (!empty(message)) {
     setText(info, String(message));
-    shown(info, true);
+    setShown(info, true);
   }
 }
 
@@ -272,7 +267,7 @@ function fillCounters(id: number): void {
   const line = byId('detailTraceNote');
   const comments = byId('detailTraceNbcom');
   if (!entry) {
-    shown(line, false);
+    setShown(line, false);
     setText(comments, '');
     return;
   }
@@ -283,9 +278,9 @@ function fillCounters(id: number): void {
   if (note > 0) {
     setMarkup(byId('detailTraceStars'), tools.chrono.getNote(note));
     setMarkup(byId('detailTraceNbrea'), 'Chronos ' + badge(Number(entry.n_realisations) || 0));
-    shown(line, true);
+    setShown(line, true);
   } else {
-    shown(line, false);
+    setShown(line, false);
   }
 }
 
@@ -310,7 +305,7 @@ function fillDescription(record: TraceRecord): void {
   if (!empty(marking)) lines.push(line('fa-signs-post', t('balisage') + String(marking)));
   const text = document.createElement('div');
   text.className = 'descTexte';
-  text.innerHTML = sanitize(record['description_' + lang()] as string | null);
+  setSafeMarkup(text, record['description_' + lang()] as string | null);
   box.replaceChildren(...lines, text);
   if (!descriptionBound) {
     descriptionBound = true;
@@ -341,7 +336,7 @@ export function successPhotos(list: PhotoList | null | undefined): void {
     a.dataset.thumb = src + '/1';
     gallery?.appendChild(a);
   }
-  shown(byId('nbPho'), photos.length > 0);
+  setShown(byId('nbPho'), photos.length > 0);
 }
 
 function fillPhotos(photos: PhotoList | null, id: number, copy: boolean): void {
@@ -380,9 +375,9 @@ export function fillDetails(record: TraceRecord, photos: PhotoList | null, id: n
   setText(byId('detailTraceNom'), record['nom_' + language] as string);
 
   const reco = record['reco_' + language] as string | null | undefined;
-  shown(byId('detailTraceReco'), !empty(reco));
+  setShown(byId('detailTraceReco'), !empty(reco));
   const recoBox = byId('traceRecoContent');
-  if (recoBox) recoBox.innerHTML = empty(reco) ? '' : sanitize(reco);
+  setSafeMarkup(recoBox, empty(reco) ? '' : reco);
 
   const tagBox = byId('traceTags');
   tagBox?.replaceChildren();
@@ -408,11 +403,11 @@ export function fillDetails(record: TraceRecord, photos: PhotoList | null, id: n
   fillDifficulty(record);
 
   const favourite = Number(tools.parcours.tracesFavorites[String(id)]) === 1;
-  shown(byId('detailTraceFavAdd'), !favourite);
-  shown(byId('detailTraceFavRm'), favourite);
+  setShown(byId('detailTraceFavAdd'), !favourite);
+  setShown(byId('detailTraceFavRm'), favourite);
 
   const duration = durationText(record);
-  document.querySelectorAll<HTMLElement>('.detailTraceDuree').forEach((el) => shown(el, duration !== null));
+  document.querySelectorAll<HTMLElement>('.detailTraceDuree').forEach((el) => setShown(el, duration !== null));
   setText(byId('detailTraceDuree'), duration ?? '');
 
   setText(byId('detailTraceDist'), String(record.distance ?? '') + ' km');
@@ -420,16 +415,16 @@ export function fillDetails(record: TraceRecord, photos: PhotoList | null, id: n
   setText(byId('detailTraceDevneg'), String(record.dev_neg ?? '') + ' m');
 
   const intro = byId('detailTraceIntro');
-  if (intro) intro.innerHTML = sanitize(record['intro_' + language] as string | null);
+  setSafeMarkup(intro, record['intro_' + language] as string | null);
 
   const apidae = record.ori === 'apidae' && !empty(record.oriAuteur);
   if (apidae) setText(byId('detailTraceOriAuteur'), 'Informations mises à jour le ' + String(record.oriModif ?? '') + ' par ' + String(record.oriAuteur));
-  shown(byId('detailTraceOri'), apidae);
+  setShown(byId('detailTraceOri'), apidae);
 
   const video = String(record.video ?? '');
   const videoLink = byId<HTMLAnchorElement>('lienVideoParcours');
   if (videoLink) videoLink.href = video || '#';
-  shown(byId('detailTraceVideo'), video !== '');
+  setShown(byId('detailTraceVideo'), video !== '');
 
   fillCounters(id);
   fillDescription(record);

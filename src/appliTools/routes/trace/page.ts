@@ -15,7 +15,7 @@ import Stroke from 'ol/style/Stroke';
 import Style from 'ol/style/Style';
 import { settings } from '../../../app/settings';
 import { closeSheets } from '../../shell/controls/panels';
-import { byId, sanitize } from '../../shell/utils/dom';
+import { byId, onTap, sanitize } from '../../shell/utils/dom';
 import { tools } from '../../tools';
 import { hideInfoPanel, openInfoPanel, plainPanel, setPanelHeight, setShown } from '../parcours/infoPanel';
 import { openInMaps } from '../parcours/links';
@@ -44,14 +44,6 @@ function profileChrome(): number {
 }
 
 const t = (key: string): string => tools.language.value(key) ?? '';
-
-function onTap(id: string, action: (el: HTMLElement, e: Event) => void): void {
-  const el = byId(id);
-  el?.addEventListener('click', (e) => {
-    e.preventDefault();
-    action(el, e);
-  });
-}
 
 function onTabShown(id: string, action: () => void): void {
   byId(id)?.addEventListener('tabshown', action);

@@ -1,5 +1,5 @@
 import { tools } from '../../tools';
-import { byId, sanitize } from '../utils/dom';
+import { byId, setSafeMarkup } from '../utils/dom';
 
 export interface SaisieOptions {
   titre?: string;
@@ -23,7 +23,7 @@ export function saisie(options: SaisieOptions): void {
     ['astuceSaisie', options.astuce],
   ] as const) {
     const el = byId(id);
-    if (el) el.innerHTML = sanitize(markup);
+    setSafeMarkup(el, markup);
   }
   const input = byId<HTMLInputElement>('inputSaisie');
   if (input) {

@@ -1,17 +1,12 @@
 import { tools } from '../../tools';
-import { byId } from '../utils/dom';
+import { byId, onTap as bindTap } from '../utils/dom';
+
+/** Taps of the page controller's own elements go no further than them. */
+const onTap = (el: HTMLElement, action: (e: Event) => void): void => bindTap(el, (_el, e) => action(e), true);
 import { close, open, openCloseSwipe } from './panels';
 
 function loggedOut(el: Element): boolean {
   return el.classList.contains('logged') && !tools.user.userID;
-}
-
-function onTap(el: Element, handler: (e: Event) => void): void {
-  el.addEventListener('click', (e) => {
-    e.preventDefault();
-    e.stopPropagation();
-    handler(e);
-  });
 }
 
 export function bindSidePanels(): void {

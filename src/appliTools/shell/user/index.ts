@@ -1,5 +1,5 @@
 import { platform } from '../../../platform';
-import { byId } from '../utils/dom';
+import { byId, onTap } from '../utils/dom';
 import { avatarTap, changeAvatar, setAvatar, showAvatar } from './avatar';
 import { askNewsletter, openProfil, register, saveProfil, sendPasswordMail, setNewsletter } from './forms';
 import { BOOLEAN_FIELDS, defaultRecord, storeRecord } from './record';
@@ -9,14 +9,6 @@ export type { UserRecord } from './record';
 export { defaultRecord } from './record';
 
 /** Binds a tap without default action or propagation (links of the menu and the account pages). */
-function onTap(id: string, action: () => void): void {
-  byId(id)?.addEventListener('click', (e) => {
-    e.preventDefault();
-    e.stopPropagation();
-    action();
-  });
-}
-
 /**
  * The user account: who is logged in, the user record with its preferences, and the account screens.
  * `userID` 0 means logged out. The record lives in memory and in "infos" (one record per user id,
@@ -31,17 +23,17 @@ export const user = {
 
   /** Wires the account screens and the menu entries; run by start-up before the login is restored. */
   initialize(): void {
-    onTap('loginValider', () => void login());
-    onTap('forgetPassword', () => void sendPasswordMail());
+    onTap('loginValider', () => void login(), true);
+    onTap('forgetPassword', () => void sendPasswordMail(), true);
     byId('registerForm')?.addEventListener('submit', (e) => {
       e.preventDefault();
       void register();
     });
-    onTap('profil_menu', openProfil);
-    onTap('profilValider', () => void saveProfil());
-    onTap('newsletter_menu', askNewsletter);
-    onTap('deconnexion', logout);
-    onTap('linkAvatar', avatarTap);
+    onTap('profil_menu', openProfil, true);
+    onTap('profilValider', () => void saveProfil(), true);
+    onTap('newsletter_menu', askNewsletter, true);
+    onTap('deconnexion', logout, true);
+    onTap('linkAvatar', avatarTap, true);
   },
 
   /** Logged out with the default record (not stored). */

@@ -91,3 +91,33 @@ export function icon(classes: string): HTMLElement {
   i.setAttribute('aria-hidden', 'true');
   return i;
 }
+
+/** Outside markup (server texts where markup is wanted), through the allow-list; undefined becomes "". */
+export function setSafeMarkup(el: Element | null | undefined, markup: string | null | undefined): void {
+  if (el) el.innerHTML = sanitize(markup);
+}
+
+/** Shows or hides an element whatever way it was hidden before (attribute or style). */
+export function setShown(el: HTMLElement | null | undefined, shown: boolean): void {
+  if (!el) return;
+  el.hidden = !shown;
+  el.style.display = shown ? '' : 'none';
+}
+
+/** Shows or hides every element of the selector, whichever way it was hidden before. */
+export function showEach(selector: string, shown: boolean): void {
+  document.querySelectorAll<HTMLElement>(selector).forEach((el) => setShown(el, shown));
+}
+
+/**
+ * Binds a tap to an element (or the element of an id), without the link's default action;
+ * `stopPropagation` also keeps the tap from the elements around it.
+ */
+export function onTap(target: string | HTMLElement | null, action: (el: HTMLElement, e: Event) => void, stopPropagation = false): void {
+  const el = typeof target === 'string' ? byId(target) : target;
+  el?.addEventListener('click', (e) => {
+    e.preventDefault();
+    if (stopPropagation) e.stopPropagation();
+    action(el, e);
+  });
+}

@@ -1,4 +1,4 @@
-import { byId, sanitize } from './dom';
+import { byId, setSafeMarkup } from './dom';
 
 export interface DialogReply<D = unknown> {
   /** 1-based position of the pressed button */
@@ -14,7 +14,7 @@ let hideTimer: ReturnType<typeof setTimeout> | undefined;
 
 /** Markup through the allow-list: translation texts keep their line breaks, server texts lose any script. */
 function write(el: Element | null, markup: string | null | undefined): void {
-  if (el) el.innerHTML = sanitize(markup);
+  setSafeMarkup(el, markup);
 }
 
 /**
