@@ -63,6 +63,12 @@ describe('login', () => {
     expect(body).not.toHaveProperty('blowfish');
   });
 
+  it('trims blanks around the identifier and refuses one longer than 64 characters with a message', async () => {
+    expect((await login('  marie.tarvolin \t', 'Edelweiss-501')).body.success).toBe(1);
+    const { body } = await login('m'.repeat(65), 'Edelweiss-501');
+    expect(body).toMatchObject({ success: 0, error_message: expect.stringContaining('64') });
+  });
+
   it('checks the path', async () => {
     expect((await form('/appli/login/99/dev-1', { login: 'marie.tarvolin', password: 'Edelweiss-501' })).status).toBe(404);
     expect((await form('/appli/login/168103/bad%20device', { login: 'marie.tarvolin', password: 'x' })).status).toBe(400);
@@ -87,6 +93,8 @@ describe('account creation and password mail', () => {
     ['an e-mail without at sign', { email: 'lena' }, 'email'],
     ['a taken e-mail', { email: 'MARIE.tarvolin@example.org' }, 'email'],
     ['a login with a dot', { login: 'le.na' }, 'login'],
+    ['a login of 65 characters', { login: 'l'.repeat(65) }, 'login'],
+    ['an e-mail of 65 characters', { email: 'l'.repeat(53) + '@example.org' }, 'email'],
     ['a short password', { password: 'abc', password2: 'abc' }, 'password'],
     ['a different confirmation', { password2: 'glaciers' }, 'password2'],
     ['terms not accepted', { cgu: '' }, 'cgu'],

@@ -12,6 +12,8 @@ import { deviceId, digits, territory } from '../validate';
 /** Same rules as the app's registration form. */
 const EMAIL = /^[^\s@]+@[^\s@]+$/;
 const LOGIN = /^[A-Za-z0-9_-]{4,}$/;
+/** Longest identifier (login name or e-mail address) the platform keeps. */
+export const IDENTIFIER_MAX = 64;
 /** A picture name that may appear in a path: what the app accepts too. */
 const PICTURE_NAME = /^[A-Za-z0-9._-]{1,128}$/;
 /** Largest avatar accepted, decoded. */
@@ -27,11 +29,14 @@ type Lang = 'fr' | 'en';
 
 const TEXTS = {
   loginRefused: "Identifiant ou mot de passe incorrect.",
+  loginTooLong: `L'identifiant ne peut pas dépasser ${IDENTIFIER_MAX} caractères.`,
   registered: { fr: 'Votre compte a été créé. Vous pouvez maintenant vous connecter.', en: 'Your account has been created. You can now log in.' },
   refused: { fr: "Le compte n'a pas pu être créé.", en: 'The account could not be created.' },
   email: { fr: "L'adresse e-mail n'est pas valide.", en: 'The e-mail address is not valid.' },
   emailTaken: { fr: 'Un compte existe déjà avec cette adresse e-mail.', en: 'An account already uses this e-mail address.' },
   login: { fr: "L'identifiant doit compter au moins 4 caractères : lettres, chiffres, - ou _.", en: 'The username needs at least 4 characters: letters, digits, - or _.' },
+  loginLong: { fr: `L'identifiant ne peut pas dépasser ${IDENTIFIER_MAX} caractères.`, en: `The username cannot be longer than ${IDENTIFIER_MAX} characters.` },
+  emailLong: { fr: `L'adresse e-mail ne peut pas dépasser ${IDENTIFIER_MAX} caractères.`, en: `The e-mail address cannot be longer than ${IDENTIFIER_MAX} characters.` },
   loginTaken: { fr: 'Cet identifiant est déjà utilisé.', en: 'This username is already taken.' },
   password: { fr: 'Le mot de passe doit compter au moins 6 caractères.', en: 'The password needs at least 6 characters.' },
   password2: { fr: 'Les deux mots de passe ne sont pas identiques.', en: 'The two passwords do not match.' },
@@ -89,7 +94,9 @@ export function registerAccount(router: Router, state: State): void {
   router.post('/appli/login/:territory/:device', ({ params, body }) => {
     territory(params.territory);
     deviceId(params.device);
-    const { login = '', password = '' } = body.fields;
+    const { password = '' } = body.fields;
+    const login = (body.fields.login ?? '').trim();
+    if (login.length > IDENTIFIER_MAX) return json({ success: 0, error_message: TEXTS.loginTooLong });
     const account = login && password ? byLoginOrEmail(state, login) : undefined;
     if (!account || !verifyPassword(password, account.passwordHash)) {
       return json({ success: 0, error_message: TEXTS.loginRefused });
@@ -113,9 +120,11 @@ export function registerAccount(router: Router, state: State): void {
     const l = lang(params.lang);
     const { email = '', login = '', password = '', password2 = '', cgu = '' } = body.fields;
     const erreur: Record<string, string> = {};
-    if (!EMAIL.test(email)) erreur.email = TEXTS.email[l];
+    if (email.length > IDENTIFIER_MAX) erreur.email = TEXTS.emailLong[l];
+    else if (!EMAIL.test(email)) erreur.email = TEXTS.email[l];
     else if (state.accounts.some((a) => a.email.toLowerCase() === email.toLowerCase())) erreur.email = TEXTS.emailTaken[l];
-    if (!LOGIN.test(login)) erreur.login = TEXTS.login[l];
+    if (login.length > IDENTIFIER_MAX) erreur.login = TEXTS.loginLong[l];
+    else if (!LOGIN.test(login)) erreur.login = TEXTS.login[l];
     else if (state.accounts.some((a) => a.username.toLowerCase() === login.toLowerCase())) erreur.login = TEXTS.loginTaken[l];
     if (password.length < 6) erreur.password = TEXTS.password[l];
     else if (password2 !== password) erreur.password2 = TEXTS.password2[l];

@@ -93,6 +93,33 @@ describe('resources', () => {
     ]);
   });
 
+  it.each([
+    ['a web address stays as it is', 'https://bus.example/horaires?ligne=2&jour=sam#ete', 'https://bus.example/horaires?ligne=2&jour=sam#ete'],
+    ['plain http too', 'http://bus.example/', 'http://bus.example/'],
+    ['blanks around it go', '  https://bus.example/  ', 'https://bus.example/'],
+    ['an address without scheme opens as https', 'www.bus.example/horaires', 'https://www.bus.example/horaires'],
+    ['a host with a port and no scheme too', 'bus.example:8080/horaires', 'https://bus.example:8080/horaires'],
+    ['an address starting with //', '//bus.example/a', 'https://bus.example/a'],
+    ['javascript: is refused', 'javascript:alert(1)', null],
+    ['in any case', 'JavaScript:alert(1)', null],
+    ['data: is refused', 'data:text/html,<script>x()</script>', null],
+    ['file: is refused', 'file:///etc/passwd', null],
+    ['mail and phone links are no resources', 'mailto:a@b.example', null],
+    ['a word that is no address', 'horaires', null],
+    ['nothing', '', null],
+  ])('link: %s', (_name, data1, expected) => {
+    expect(keptResources([link({ data1 })], 'fr', SERVER).entries.map((e) => e.link)).toEqual(expected === null ? [] : [expected]);
+  });
+
+  it.each([
+    ['folders are kept, each segment encoded', 'topos/été 2026/tour #1.pdf', SERVER + '/assets/resources/topos/%C3%A9t%C3%A9%202026/tour%20%231.pdf'],
+    ['a question mark stays in the name', 'a?b.pdf', SERVER + '/assets/resources/a%3Fb.pdf'],
+    ['a name climbing out is left out', '../secret.pdf', null],
+    ['an empty name is left out', '', null],
+  ])('document: %s', (_name, data1, expected) => {
+    expect(keptResources([pdf({ data1 })], 'fr', SERVER).entries.map((e) => e.link)).toEqual(expected === null ? [] : [expected]);
+  });
+
   it('keeps the last contact of the language', () => {
     const contact = (libelle_fr: string, lang = 'all'): ResourceEntry => ({ type: 'contact', lang, libelle_fr, libelle_en: 'x', data1: '01', data2: '' });
     expect(keptResources([contact('A'), contact('B'), contact('C', 'en')], 'fr', SERVER).contact).toEqual({ label: 'B', tel: '01', mail: null });

@@ -92,6 +92,29 @@ function labelOf(entry: ResourceEntry, language: string, fallback: boolean): str
   return String(entry.libelle_fr ?? '');
 }
 
+/**
+ * The address a resource link opens: web addresses as they are, an address without a scheme
+ * ("www.bus.example/horaires", "//bus.example") as https, and nothing for any other scheme
+ * (javascript:, data:, file:, mail or phone links have no place among the resources).
+ */
+export function resourceLink(value: unknown): string | null {
+  const link = String(value ?? '').trim();
+  if (!link) return null;
+  if (/^https?:\/\/[^/]/i.test(link)) return link;
+  if (link.startsWith('//')) return 'https:' + link;
+  // "host:port/..." has a colon too, but a dotted host and a port number: no scheme
+  const scheme = /^([a-z][a-z0-9+.-]*):/i.exec(link);
+  if (scheme && !/^[^:/]+\.[^:/]+:\d+(\/|$)/.test(link)) return null;
+  return /^[^\s/?#]+\.[^\s/?#]/.test(link) ? 'https://' + link : null;
+}
+
+/** A resource file's address on the server: each segment encoded, the folders kept; none when it climbs out. */
+export function resourceFile(serverUrl: string, name: unknown): string | null {
+  const segments = String(name ?? '').split('/');
+  if (!segments.some((part) => part !== '') || segments.some((part) => part === '..' || part === '.')) return null;
+  return serverUrl + '/assets/resources/' + segments.map(encodeURIComponent).join('/');
+}
+
 /** The resources the route lists in a language, and its contact (the last one for that language). */
 export function keptResources(list: unknown, language: string, serverUrl: string): KeptResources {
   const kept: KeptResources = { entries: [], contact: null };
@@ -102,15 +125,12 @@ export function keptResources(list: unknown, language: string, serverUrl: string
     if (entry.type === 'pdf' && forLanguage) {
       const roadbook = entry.cible === 'roadbook_fr' || entry.cible === 'roadbook_en';
       if (roadbook && entry.cible !== 'roadbook_' + language) continue;
-      kept.entries.push({
-        label: labelOf(entry, language, !roadbook),
-        link: serverUrl + '/assets/resources/' + encodeURIComponent(String(entry.data1 ?? '')),
-        kind: 'document',
-      });
+      const link = resourceFile(serverUrl, entry.data1);
+      if (link === null) continue;
+      kept.entries.push({ label: labelOf(entry, language, !roadbook), link, kind: 'document' });
     } else if (entry.type === 'link') {
-      const link = String(entry.data1 ?? '');
-      // outside pages open in the in-app browser: web addresses only
-      if (!/^https?:\/\//i.test(link)) continue;
+      const link = resourceLink(entry.data1);
+      if (link === null) continue;
       kept.entries.push({ label: labelOf(entry, language, true), link, kind: 'web' });
     } else if (entry.type === 'contact' && forLanguage) {
       const label = entry[('libelle_' + language) as 'libelle_fr'];
