@@ -8,6 +8,11 @@ import { FakePush } from './push/fake';
 import { FakeShare } from './share/fake';
 import { FakeStatusBar } from './statusbar/fake';
 import { FakeStore } from './store/fake';
+import { FakeGeolocation } from './geolocation/fake';
+import { FakeBackgroundLocation } from './bglocation/fake';
+import { FakeCompass } from './compass/fake';
+import { FakeHaptics } from './haptics/fake';
+import { FakeKeepAlive } from './keepalive/fake';
 import type { TestSwitch } from './runtime';
 import { usePlatform } from './index';
 
@@ -22,6 +27,11 @@ export interface Fakes {
   camera: FakeCamera;
   statusBar: FakeStatusBar;
   share: FakeShare;
+  geolocation: FakeGeolocation;
+  backgroundLocation: FakeBackgroundLocation;
+  compass: FakeCompass;
+  haptics: FakeHaptics;
+  keepAlive: FakeKeepAlive;
 }
 
 export interface FakeOptions extends TestSwitch {
@@ -43,6 +53,11 @@ export function installFakes(options: FakeOptions = {}): Fakes {
     camera: new FakeCamera(),
     statusBar: new FakeStatusBar(),
     share: new FakeShare(),
+    geolocation: new FakeGeolocation(),
+    backgroundLocation: new FakeBackgroundLocation(),
+    compass: new FakeCompass(),
+    haptics: new FakeHaptics(),
+    keepAlive: new FakeKeepAlive(),
   };
   usePlatform(fakes);
   return fakes;

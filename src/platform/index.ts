@@ -8,6 +8,12 @@ import { createPush, type PushService } from './push';
 import { createShare, type ShareService } from './share';
 import { createStatusBar, type StatusBarService } from './statusbar';
 import { createStore, type StoreService } from './store';
+import { createGeolocation, type GeolocationService } from './geolocation';
+import { createBackgroundLocation, type BackgroundLocationService } from './bglocation';
+import { createCompass, type CompassService } from './compass';
+import { createHaptics, type HapticsService } from './haptics';
+import { createKeepAlive, type KeepAliveService } from './keepalive';
+import { FakeHaptics } from './haptics/fake';
 import { testSwitch } from './runtime';
 import { FakeLinks } from './links/fake';
 import { FakePush } from './push/fake';
@@ -30,6 +36,11 @@ export interface Platform {
   camera: CameraService;
   statusBar: StatusBarService;
   share: ShareService;
+  geolocation: GeolocationService;
+  backgroundLocation: BackgroundLocationService;
+  compass: CompassService;
+  haptics: HapticsService;
+  keepAlive: KeepAliveService;
 }
 
 const lazy: Partial<Platform> = {};
@@ -52,6 +63,12 @@ function build(): Platform {
     camera: playsPhone || fakes.has('camera') ? new FakeCamera() : createCamera(),
     statusBar: playsPhone ? new FakeStatusBar() : createStatusBar(),
     share: playsPhone || fakes.has('share') ? new FakeShare() : createShare((path) => files.readDataUrl(path)),
+    // positions come from the browser, which the test moves; the alarm's beeps and vibrations are recorded
+    geolocation: createGeolocation(),
+    backgroundLocation: createBackgroundLocation(),
+    compass: createCompass(),
+    haptics: playsPhone || fakes.has('haptics') ? new FakeHaptics() : createHaptics(),
+    keepAlive: createKeepAlive(),
   };
 }
 
