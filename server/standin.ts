@@ -10,6 +10,13 @@ import { registerStartup } from './routes/startup';
 import { registerContent } from './routes/content';
 import { registerFavorites } from './routes/favorites';
 import { registerRoutes } from './routes/routes';
+import { registerChronos } from './routes/chronos';
+import { registerComments } from './routes/comments';
+import { registerNews } from './routes/news';
+import { registerMeteo } from './routes/meteo';
+import { registerReports } from './routes/reports';
+import { registerTraceCache } from './routes/traceCache';
+import { registerGeoloc } from './routes/geoloc';
 import { createState, type State } from './state';
 import { serveStatic } from './static';
 import { applyFault, TestControl } from './testmode';
@@ -33,7 +40,7 @@ export interface StandIn {
 }
 
 /** Each area of the platform registers its paths; add new areas here. */
-const AREAS: ((router: Router, state: State) => void)[] = [registerStartup, registerAccount, registerContent, registerFavorites, registerRoutes];
+const AREAS: ((router: Router, state: State) => void)[] = [registerStartup, registerAccount, registerContent, registerFavorites, registerRoutes, registerTraceCache, registerNews, registerMeteo, registerReports, registerChronos, registerComments, registerGeoloc];
 
 /** Paths of the platform; anything else is a file of the app. */
 const PLATFORM_PREFIXES = ['/appli/', '/user/', '/challenge/', '/downloads/'];

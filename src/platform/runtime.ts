@@ -49,3 +49,20 @@ export class CallRecorder {
     return this.calls.filter((c) => c.method === method);
   }
 }
+
+/**
+ * A service whose implementation module is loaded on its first call, so that the plugin code of
+ * the other platform never loads. Only for services whose every operation answers a promise.
+ */
+export function lazyService<T extends object>(load: () => Promise<T>): T {
+  let loading: Promise<T> | null = null;
+  const impl = (): Promise<T> => (loading ??= load());
+  return new Proxy({} as T, {
+    get(_target, prop) {
+      // not a thenable itself: awaiting the service must not call into it
+      if (prop === 'then' || typeof prop === 'symbol') return undefined;
+      return (...args: unknown[]) =>
+        impl().then((service) => (service as Record<string, (...a: unknown[]) => unknown>)[prop](...args));
+    },
+  });
+}

@@ -1,5 +1,6 @@
 import { headerButton, page, sheet } from './parts';
-import { catalogueListHtml, catalogueMapButtonsHtml, filterListsHtml } from './catalogueList';
+import { catalogueListHtml, catalogueMapButtonsHtml } from './catalogueList';
+import { filtresHtml } from './filtres';
 
 const tab = (id: string, pane: string, key: string, label: string, icon: string, active = false): string =>
   `<a id="${id}" class="tabLink${active ? ' active' : ''}" href="#" role="tab" data-tab="${pane}" aria-selected="${active}"><i class="fa-solid ${icon}" aria-hidden="true"></i><span class="langSpecHTML" data-text="${key}">${label}</span></a>`;
@@ -29,7 +30,7 @@ export function catalogueScreens(): string {
         right: headerButton('id="btnFiltreTrace" data-target="pageFiltres" data-direction="right"', 'fa-filter', 'Filtres'),
       },
     ),
-    page('pageFiltres', filterListsHtml(), { back: 'pageParcours' }),
+    page('pageFiltres', filtresHtml(), { back: 'pageParcours' }),
     sheet(
       'mapInfo',
       40,

@@ -2,6 +2,7 @@ import { platform } from '../../platform';
 import { settings } from '../../app/settings';
 import { tools } from '../tools';
 import type { CacheIndex, ContentDocument } from './contentTypes';
+import { offlineCache } from './offline';
 
 export const CONTENT_FILE = 'data.txt';
 /** the packaged seed, beside the translation tables in the app package */
@@ -93,6 +94,8 @@ export const content = {
   version: null as number | null,
   /** route id -> layer name its tiles were stored under */
   cacheTraces: {} as CacheIndex,
+  /** offline copies of routes and their tiles */
+  ...offlineCache,
 
   /** Makes the device copy current, then builds the catalogue. */
   initialize(options: { vInitiale?: number; version?: string; typeMaj?: string }): void {

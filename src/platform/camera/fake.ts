@@ -1,5 +1,5 @@
 import { CallRecorder } from '../runtime';
-import type { CameraService, PictureOptions } from './index';
+import type { CameraService, PictureOptions } from './definitions';
 
 /** Answers with the picture the test set (null plays a cancelled picture), recording each request. */
 export class FakeCamera implements CameraService {

@@ -1,5 +1,5 @@
 import { Camera, CameraResultType, CameraSource } from '@capacitor/camera';
-import { PICTURE_QUALITY, PICTURE_SIZE, type CameraService } from './index';
+import { PICTURE_QUALITY, PICTURE_SIZE, type CameraService } from './definitions';
 
 /** The Camera plugin: it scales, turns upright and encodes the picture itself. */
 export function createNativeCamera(): CameraService {

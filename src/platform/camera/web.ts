@@ -1,4 +1,4 @@
-import { fitInto, PICTURE_QUALITY, stripDataPrefix, type CameraService, type PictureSource } from './index';
+import { fitInto, PICTURE_QUALITY, stripDataPrefix, type CameraService, type PictureSource } from './definitions';
 
 /** Lets the user pick a file (or the camera, where the browser offers it); null when cancelled. */
 function pickFile(source: PictureSource): Promise<File | null> {

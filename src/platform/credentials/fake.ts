@@ -1,4 +1,4 @@
-import type { CredentialsService } from './index';
+import type { CredentialsService } from './definitions';
 
 export class FakeCredentials implements CredentialsService {
   readonly values = new Map<number, string>();

@@ -1,19 +1,10 @@
-import { isNative } from '../runtime';
-import { createNativeCredentials } from './native';
-import { createWebCredentials } from './web';
+import { isNative, lazyService } from '../runtime';
+import type { CredentialsService } from './definitions';
 
-/**
- * The login credential per user id, in protected storage only: the platform's secure storage on
- * phones, an encrypted record under a non-extractable key in a browser. Never in clear text.
- */
-export interface CredentialsService {
-  get(userId: number): Promise<string | null>;
-  set(userId: number, credential: string): Promise<void>;
-  remove(userId: number): Promise<void>;
-}
+export * from './definitions';
 
 export function createCredentials(): CredentialsService {
-  return isNative() ? createNativeCredentials() : createWebCredentials();
+  return lazyService(() =>
+    isNative() ? import('./native').then((m) => m.createNativeCredentials()) : import('./web').then((m) => m.createWebCredentials()),
+  );
 }
-
-export const credentialKey = (userId: number): string => `credential_${userId}`;

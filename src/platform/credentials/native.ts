@@ -1,5 +1,5 @@
 import { SecureStorage } from '@aparajita/capacitor-secure-storage';
-import { credentialKey, type CredentialsService } from './index';
+import { credentialKey, type CredentialsService } from './definitions';
 
 export function createNativeCredentials(): CredentialsService {
   return {

@@ -1,4 +1,4 @@
-import { credentialKey, type CredentialsService } from './index';
+import { credentialKey, type CredentialsService } from './definitions';
 
 const DB_NAME = 'credentials';
 const KEYS = 'keys';

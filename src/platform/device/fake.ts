@@ -1,6 +1,6 @@
 import { CallRecorder, type PlatformName, type TestSwitch } from '../runtime';
 import { setSplash } from './web';
-import type { DeviceService } from './index';
+import type { DeviceService } from './definitions';
 
 /** Plays "android", "ios" or "browser" with scripted answers, recording every call. */
 export class FakeDevice implements DeviceService {

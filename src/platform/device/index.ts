@@ -1,23 +1,10 @@
-import { isNative, testSwitch, type PlatformName } from '../runtime';
+import { isNative, testSwitch } from '../runtime';
 import { createNativeDevice } from './native';
 import { createWebDevice } from './web';
 import { FakeDevice } from './fake';
+import type { DeviceService } from './definitions';
 
-export interface DeviceService {
-  /** resolves once the device is ready (plugins answer, the store is loaded) */
-  ready(): Promise<void>;
-  platform(): PlatformName;
-  getId(): Promise<string>;
-  getAppVersion(): Promise<string>;
-  /** preferred language tag such as "fr-CH"; rejects when the device cannot tell */
-  getLanguage(): Promise<string>;
-  splashShow(): Promise<void>;
-  splashHide(): Promise<void>;
-  /** the hardware back button; the platform's own action is suppressed while a handler is set */
-  onBackButton(handler: () => void): void;
-  exitApp(): void;
-  reload(): void;
-}
+export * from './definitions';
 
 export function createDevice(): DeviceService {
   const sw = testSwitch();

@@ -2,7 +2,7 @@ import { App } from '@capacitor/app';
 import { Device } from '@capacitor/device';
 import { SplashScreen } from '@capacitor/splash-screen';
 import { nativePlatform } from '../runtime';
-import type { DeviceService } from './index';
+import type { DeviceService } from './definitions';
 
 export function createNativeDevice(): DeviceService {
   return {

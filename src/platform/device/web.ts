@@ -1,4 +1,4 @@
-import type { DeviceService } from './index';
+import type { DeviceService } from './definitions';
 
 const ID_KEY = 'platform.deviceIdentifier';
 
@@ -26,10 +26,36 @@ export function createWebDevice(): DeviceService {
           handler();
         }
       });
+      guardHistory(handler);
     },
-    exitApp: () => window.close(),
+    exitApp: leaveApp,
     reload: () => window.location.reload(),
   };
+}
+
+/** The history entry the app stands on: the browser's back lands on it instead of leaving the page. */
+const GUARD = { appBack: true };
+let leaving = false;
+
+/**
+ * The browser's own back is the phone's back button: one extra history entry holds the page, and
+ * each back that uses it is put back at once and handed to the app's back rule.
+ */
+function guardHistory(handler: () => void): void {
+  if (!(history.state && history.state.appBack)) history.pushState(GUARD, '');
+  window.addEventListener('popstate', () => {
+    if (leaving) return;
+    history.pushState(GUARD, '');
+    handler();
+  });
+}
+
+/** Closes the tab where the browser allows it, else goes back past the app's own history entry. */
+function leaveApp(): void {
+  leaving = true;
+  window.close();
+  // still here: a tab the script did not open cannot be closed
+  history.go(-2);
 }
 
 export function setSplash(visible: boolean): Promise<void> {

@@ -1,5 +1,5 @@
 import { Encoding, Filesystem, type Directory } from '@capacitor/filesystem';
-import { blobToDataUrl, dataUrlToBase64, mimeOf, type FilesService } from './index';
+import { blobToDataUrl, dataUrlToBase64, mimeOf, type FilesService } from './definitions';
 
 /** Where the plugin finds an absolute data path: a path, and the plugin folder it is relative to. */
 export type Locate = (path: string) => { path: string; directory?: Directory };

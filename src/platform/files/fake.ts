@@ -1,4 +1,4 @@
-import { dataUrlToBase64, mimeOf, type FilesService } from './index';
+import { dataUrlToBase64, mimeOf, type FilesService } from './definitions';
 
 /** The package and the data folder in memory. Package files are given as text or data URLs. */
 export class FakeFiles implements FilesService {

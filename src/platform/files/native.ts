@@ -2,7 +2,7 @@ import { Capacitor } from '@capacitor/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { nativePlatform } from '../runtime';
 import { capacitorFiles } from './capacitor';
-import type { FilesService } from './index';
+import type { FilesService } from './definitions';
 
 export function createNativeFiles(): FilesService {
   return capacitorFiles(

@@ -1,6 +1,6 @@
 import { Directory } from '@capacitor/filesystem';
 import { capacitorFiles } from './capacitor';
-import type { FilesService } from './index';
+import type { FilesService } from './definitions';
 
 /**
  * Browser fallback: the plugin's IndexedDB store under two virtual roots. The paths are kept below

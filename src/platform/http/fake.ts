@@ -1,4 +1,4 @@
-import type { FormFields, HttpResult, HttpService, RequestOptions } from './index';
+import type { FormFields, HttpResult, HttpService, RequestOptions } from './definitions';
 
 export interface FakeRequest {
   method: 'GET' | 'POST';

@@ -1,4 +1,4 @@
-import type { FormFields, HttpResult, HttpService, RequestOptions } from './index';
+import type { FormFields, HttpResult, HttpService, RequestOptions } from './definitions';
 
 async function send(url: string, init: RequestInit, options: RequestOptions = {}): Promise<HttpResult<Response>> {
   const controller = new AbortController();
@@ -11,7 +11,7 @@ async function send(url: string, init: RequestInit, options: RequestOptions = {}
         }, options.timeout)
       : undefined;
   try {
-    const response = await fetch(url, { ...init, signal: controller.signal });
+    const response = await fetch(url, { ...init, ...(options.noStore ? { cache: 'no-store' as const } : {}), signal: controller.signal });
     if (!response.ok) return { ok: false, failure: 'status', status: response.status };
     return { ok: true, status: response.status, data: response };
   } catch {

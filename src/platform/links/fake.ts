@@ -1,5 +1,5 @@
 import { CallRecorder } from '../runtime';
-import { BrowserEvents, type LinksService } from './index';
+import { BrowserEvents, type LinksService } from './definitions';
 
 /** Records every opening; the test decides what the in-app browser reports. */
 export class FakeLinks implements LinksService {

@@ -1,6 +1,6 @@
 import { Browser } from '@capacitor/browser';
 import { FileOpener } from '@capacitor-community/file-opener';
-import { BrowserEvents, type LinksService } from './index';
+import { BrowserEvents, type LinksService } from './definitions';
 
 export function createNativeLinks(): LinksService {
   return {

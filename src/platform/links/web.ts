@@ -1,4 +1,4 @@
-import { BrowserEvents, type LinksService } from './index';
+import { BrowserEvents, type LinksService } from './definitions';
 
 /** Browser fallback: a new tab stands for the in-app browser and the document opener. */
 export function createWebLinks(): LinksService {

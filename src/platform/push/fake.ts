@@ -1,5 +1,5 @@
 import { CallRecorder } from '../runtime';
-import type { PushService } from './index';
+import type { PushService } from './definitions';
 
 export class FakePush implements PushService {
   readonly recorder = new CallRecorder('push');

@@ -1,5 +1,5 @@
 import { PushNotifications } from '@capacitor/push-notifications';
-import type { PushService } from './index';
+import type { PushService } from './definitions';
 
 export function createNativePush(): PushService {
   return {

@@ -1,5 +1,5 @@
 import { CallRecorder } from '../runtime';
-import type { ShareContent, ShareService } from './index';
+import type { ShareContent, ShareService } from './definitions';
 
 export class FakeShare implements ShareService {
   readonly recorder = new CallRecorder('share');

@@ -1,20 +1,10 @@
-import { isNative } from '../runtime';
-import { createNativeShare } from './native';
-import { createWebShare } from './web';
+import { isNative, lazyService } from '../runtime';
+import type { ShareService } from './definitions';
 
-export interface ShareContent {
-  title?: string;
-  text?: string;
-  url?: string;
-}
-
-/** The sharing sheet for texts, links and files of the data folder. */
-export interface ShareService {
-  share(content: ShareContent): Promise<void>;
-  /** hands a data file (a GPX export, a picture) to the sheet */
-  shareFile(path: string, title?: string): Promise<void>;
-}
+export * from './definitions';
 
 export function createShare(readDataUrl: (path: string) => Promise<string>): ShareService {
-  return isNative() ? createNativeShare() : createWebShare(readDataUrl);
+  return lazyService(() =>
+    isNative() ? import('./native').then((m) => m.createNativeShare()) : import('./web').then((m) => m.createWebShare(readDataUrl)),
+  );
 }

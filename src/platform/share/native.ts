@@ -1,5 +1,5 @@
 import { Share } from '@capacitor/share';
-import type { ShareService } from './index';
+import type { ShareService } from './definitions';
 
 export function createNativeShare(): ShareService {
   return {

@@ -1,5 +1,5 @@
 import { mimeOf } from '../files';
-import type { ShareService } from './index';
+import type { ShareService } from './definitions';
 
 type SharingNavigator = Navigator & { canShare?: (data: ShareData) => boolean };
 

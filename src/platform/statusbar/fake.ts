@@ -1,5 +1,5 @@
 import { CallRecorder } from '../runtime';
-import type { StatusBarService } from './index';
+import type { StatusBarService } from './definitions';
 
 export class FakeStatusBar implements StatusBarService {
   readonly recorder = new CallRecorder('statusBar');

@@ -1,17 +1,10 @@
-import { isNative } from '../runtime';
-import { createNativeStatusBar } from './native';
+import { isNative, lazyService } from '../runtime';
+import type { StatusBarService } from './definitions';
 
-/** The phone's status bar above the app. */
-export interface StatusBarService {
-  show(): Promise<void>;
-  hide(): Promise<void>;
-}
+export * from './definitions';
 
 export function createStatusBar(): StatusBarService {
-  return isNative() ? createNativeStatusBar() : createWebStatusBar();
-}
-
-/** Browser fallback: a page has no status bar of its own. */
-export function createWebStatusBar(): StatusBarService {
-  return { show: () => Promise.resolve(), hide: () => Promise.resolve() };
+  return lazyService(() =>
+    isNative() ? import('./native').then((m) => m.createNativeStatusBar()) : import('./web').then((m) => m.createWebStatusBar()),
+  );
 }

@@ -1,5 +1,5 @@
 import { StatusBar } from '@capacitor/status-bar';
-import type { StatusBarService } from './index';
+import type { StatusBarService } from './definitions';
 
 export function createNativeStatusBar(): StatusBarService {
   return {

@@ -1,4 +1,4 @@
-import { MemoryStore } from './index';
+import { MemoryStore } from './definitions';
 
 /** A store held in memory only; `seed` sets values as if a previous run had stored them. */
 export class FakeStore extends MemoryStore {

@@ -1,5 +1,5 @@
 import { Preferences } from '@capacitor/preferences';
-import { MemoryStore, type StoreService } from './index';
+import { MemoryStore, type StoreService } from './definitions';
 
 /** Phones: the Preferences plugin, loaded whole before device-ready and written through. */
 export function createNativeStore(): StoreService {

@@ -1,4 +1,4 @@
-import { MemoryStore, type StoreService } from './index';
+import { MemoryStore, type StoreService } from './definitions';
 
 /** Browser fallback: the page's local storage, read whole at load and written through. */
 export function createWebStore(): StoreService {

@@ -1,0 +1,322 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { fromLonLat, transformExtent } from 'ol/proj';
+import { settle, type Booted } from '../../../../test/unit/boot';
+import type { FakeRequest } from '../../../platform/http/fake';
+import { $, catalogue, catalogueWith, route, shown, tap, text } from '../parcours/testing';
+import { calculateXYZListFromBounds } from '../layers/xyz';
+import { tileFileName, type CacheBox } from './tiles';
+
+/*
+ * Offline copies against fake files and a fake network: a reply for the route's copy, and a small
+ * picture for every tile address.
+ */
+
+const PNG = new Blob([new Uint8Array([137, 80, 78, 71, 1, 2, 3])], { type: 'image/png' });
+const PORTAL = new Blob(['<html><body>Connectez-vous au Wi-Fi</body></html>'], { type: 'text/html' });
+
+/** A box of a few hundred metres around a point given in degrees, as the catalogue writes boxes. */
+function boxAround(lon: number, lat: number, half = 300): CacheBox {
+  const [x, y] = fromLonLat([lon, lat]);
+  return { xmin: Math.round(x - half), xmax: Math.round(x + half), ymin: Math.round(y - half), ymax: Math.round(y + half) };
+}
+const texts = (b: CacheBox): Record<string, string> => ({ xmin: String(b.xmin), xmax: String(b.xmax), ymin: String(b.ymin), ymax: String(b.ymax) });
+
+/** The tiles of a box, worked out apart from the app's own module instances. */
+function boxTiles(box: CacheBox, zmin: number, zmax: number) {
+  const extent = transformExtent([box.xmin, box.ymin, box.xmax, box.ymax], 'EPSG:3857', 'EPSG:4326') as [number, number, number, number];
+  return calculateXYZListFromBounds(extent, zmin, zmax);
+}
+
+const BOX_A = boxAround(7.36, 46.32);
+// overlaps A from the east: they share the tiles of the lower levels and some of the higher ones
+const BOX_B = boxAround(7.364, 46.32);
+
+function copyReply(id: string, extra: Record<string, unknown> = {}) {
+  return {
+    trace: { traceID: id, nom_fr: 'Boucle ' + id, geometry: '[]', base64: 'data:image/jpeg;base64,/9j/AAA=' },
+    pi: [
+      { piID: 11, type: 'Sommet', imgBase64: 'data:image/jpeg;base64,/9j/BBB=' },
+      { piID: 12, type: 'Vue' },
+    ],
+    photos: { listPho: [{ image: 'tr' + id + '_1.jpg' }] },
+    ...extra,
+  };
+}
+
+let b: Booted;
+
+async function started(entries = [route('138001', texts(BOX_A)), route('138002', texts(BOX_B))]): Promise<Booted> {
+  b = await catalogueWith(catalogue(entries));
+  b.tools.parcours.showCat('trail', 'trail', false);
+  b.fakes.http.on('/appli/getTraceCache/', (req: FakeRequest) => {
+    const id = /getTraceCache\/(\d+)\//.exec(req.url)?.[1] ?? '';
+    return { ok: true, status: 200, data: copyReply(id) };
+  });
+  b.fakes.http.on('/tiles/', { ok: true, status: 200, data: PNG });
+  b.fakes.http.on(/opentopomap|geo\.admin/, { ok: true, status: 200, data: PNG });
+  return b;
+}
+
+const tileRequests = (): FakeRequest[] => b.fakes.http.requests.filter((r) => !r.url.includes('/appli/'));
+const folder = (layer: string): string => b.tools.territoire.layerDir(layer);
+const tileFiles = (layer: string): string[] =>
+  [...b.fakes.files.data.keys()].filter((p) => p.startsWith(folder(layer) + '/')).map((p) => p.slice(folder(layer).length + 1)).sort();
+const expectedFiles = (layer: 'otm' | 'swisstopo', box: CacheBox, zmin: number): string[] =>
+  boxTiles(box, zmin, 16).map((t) => tileFileName(layer, t.x, t.y, t.z)).sort();
+
+/** Taps a cache button, then the dialog's choice, and lets the job run to its end. */
+async function cacheFromCard(id: string, choice: 1 | 2 | 3): Promise<void> {
+  tap($('traceCache' + id));
+  tap($('multiple_' + choice));
+  await settle(400);
+}
+
+async function removeFromCard(id: string, confirm = true): Promise<void> {
+  tap($('traceCache' + id));
+  tap($(confirm ? 'yesno_1' : 'yesno_2'));
+  await settle(200);
+}
+
+const stored = (key: string): unknown => JSON.parse(b.fakes.store.get(key) ?? 'null');
+const routeFolder = (id: string): string => b.tools.territoire.objDir('trace', id);
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+describe('storing a route', () => {
+  it('writes its record, points, pictures and photos, the tiles of its box at zoom 1 to 16, then indexes it', async () => {
+    await started();
+    const progress = vi.spyOn(b.tools.avancement, 'set');
+    tap($('traceCache138001'));
+    expect(text($('messageTitre'))).toBe('Mise en cache');
+    expect(['multiple_1', 'multiple_2', 'multiple_3'].map((id) => text($(id)))).toEqual(['OpenTopoMap', 'Swisstopo', 'Annuler']);
+    tap($('multiple_1'));
+    expect(b.tools.content.caching).toBe(true);
+    expect(text($('actionProgress'))).toBe('Téléchargement des données');
+    await settle(400);
+
+    const dir = routeFolder('138001');
+    const files = b.fakes.files.data;
+    expect(JSON.parse(files.get(dir + '/trace.txt') ?? '').nom_fr).toBe('Boucle 138001');
+    // the pictures leave the points for files of their own
+    expect(JSON.parse(files.get(dir + '/pi.txt') ?? '')).toEqual([{ piID: 11, type: 'Sommet' }, { piID: 12, type: 'Vue' }]);
+    expect(files.get(dir + '/imgpi11.txt')).toBe('data:image/jpeg;base64,/9j/BBB=');
+    expect(files.has(dir + '/imgpi12.txt')).toBe(false);
+    expect(JSON.parse(files.get(dir + '/photos.txt') ?? '')).toEqual({ listPho: [{ image: 'tr138001_1.jpg' }] });
+
+    const expected = expectedFiles('otm', BOX_A, 1);
+    expect(tileFiles('otm')).toEqual(expected);
+    expect(tileRequests()).toHaveLength(expected.length);
+    expect(tileRequests().every((r) => /\.png$/.test(r.url))).toBe(true);
+    const counts = stored('otm') as Record<string, Record<string, Record<string, number>>>;
+    for (const t of boxTiles(BOX_A, 1, 16)) expect(counts[t.z][t.y][t.x]).toBe(1);
+
+    expect(stored('cacheTraces')).toEqual({ '138001': 'otm' });
+    expect(stored('cacheBoxes')).toEqual({ '138001': BOX_A });
+    expect(b.tools.content.caching).toBe(false);
+    expect($('traceCache138001').getAttribute('data-downloaded')).toBe('1');
+    expect($('traceCache138001').querySelector('i')?.className).toContain('fa-solid');
+    expect($('progress').hidden).toBe(true);
+    expect(text($('msgOkTxt'))).toBe('Téléchargement réussi');
+    // 0 % after the first tile, 100 (n - 1) / n after the last
+    const n = expected.length;
+    const shownAfterTiles = progress.mock.calls.map((c) => c[0]).slice(-n);
+    expect(shownAfterTiles[0]).toBe(0);
+    expect(shownAfterTiles[n - 1]).toBe(Math.round((100 * (n - 1)) / n));
+  });
+
+  it('a Swisstopo copy stores zoom 7 to 16 only, in JPEG files', async () => {
+    await started();
+    await cacheFromCard('138001', 2);
+    expect(tileFiles('swisstopo')).toEqual(expectedFiles('swisstopo', BOX_A, 7));
+    expect(tileFiles('swisstopo').every((f) => /^swisstopo-(7|8|9|1[0-6])-\d+-\d+\.jpeg$/.test(f))).toBe(true);
+    expect(stored('cacheTraces')).toEqual({ '138001': 'swisstopo' });
+  });
+
+  it('cancel, and a tap on any cache button during a job, start nothing', async () => {
+    await started();
+    await cacheFromCard('138001', 3);
+    expect(b.fakes.http.requests).toHaveLength(0);
+    expect(b.tools.content.caching).toBe(false);
+
+    const dialog = vi.spyOn(b.tools.utils, 'dialog');
+    tap($('traceCache138001'));
+    tap($('multiple_1'));
+    tap($('traceCache138002'));
+    tap($('traceCache138001'));
+    expect(dialog).toHaveBeenCalledTimes(1);
+    await settle(400);
+    expect(stored('cacheTraces')).toEqual({ '138001': 'otm' });
+  });
+
+  it('without network: "echec", nothing recorded, the card stays outlined, and a second attempt works', async () => {
+    await started();
+    b.fakes.http.on('/appli/getTraceCache/', { ok: false, failure: 'network' });
+    await cacheFromCard('138001', 1);
+    expect(text($('msgErTxt'))).toBe('Échec');
+    expect($('progress').hidden).toBe(true);
+    expect(b.tools.content.caching).toBe(false);
+    expect(b.fakes.store.get('cacheTraces')).toBeNull();
+    expect(tileRequests()).toHaveLength(0);
+    expect($('traceCache138001').getAttribute('data-downloaded')).toBe('0');
+
+    b.fakes.http.on('/appli/getTraceCache/', (req: FakeRequest) => ({ ok: true, status: 200, data: copyReply('138001', { url: req.url }) }));
+    await cacheFromCard('138001', 1);
+    expect(stored('cacheTraces')).toEqual({ '138001': 'otm' });
+    expect(b.fakes.http.requests.filter((r) => r.url.includes('getTraceCache')).map((r) => [r.url.replace(/^.*\/appli/, '/appli'), r.options?.timeout])).toEqual([
+      ['/appli/getTraceCache/138001/168103', 10000],
+      ['/appli/getTraceCache/138001/168103', 10000],
+    ]);
+  });
+
+  it('a route whose record could not be written is not indexed: "echec", and the tiles it fetched are taken back', async () => {
+    await started();
+    const write = b.fakes.files.writeText.bind(b.fakes.files);
+    vi.spyOn(b.fakes.files, 'writeText').mockImplementation((path, value) => (path.endsWith('/trace.txt') ? Promise.reject(new Error('disk full')) : write(path, value)));
+    await cacheFromCard('138001', 1);
+    expect(text($('msgErTxt'))).toBe('Échec');
+    expect(b.fakes.store.get('cacheTraces')).toBeNull();
+    expect(b.fakes.store.get('otm')).toBeNull();
+    expect(tileFiles('otm')).toEqual([]);
+    expect(b.tools.content.caching).toBe(false);
+    expect($('traceCache138001').getAttribute('data-downloaded')).toBe('0');
+  });
+
+  it('a page that is not a picture, or a failed tile, is not stored but still counted; the job succeeds', async () => {
+    await started();
+    let asked = 0;
+    b.fakes.http.on(/opentopomap|\/tiles\//, () => {
+      asked++;
+      if (asked === 1) return { ok: true, status: 200, data: PORTAL };
+      if (asked === 2) return { ok: false, failure: 'status', status: 503 };
+      if (asked === 3) return { ok: true, status: 200, data: new Blob([], { type: 'image/png' }) };
+      return { ok: true, status: 200, data: PNG };
+    });
+    await cacheFromCard('138001', 1);
+    const all = expectedFiles('otm', BOX_A, 1);
+    expect(tileFiles('otm')).toHaveLength(all.length - 3);
+    const counts = stored('otm') as Record<string, Record<string, Record<string, number>>>;
+    expect(boxTiles(BOX_A, 1, 16).every((t) => counts[t.z][t.y][t.x] === 1)).toBe(true);
+    expect(text($('msgOkTxt'))).toBe('Téléchargement réussi');
+    expect(b.tools.content.downloadCount).toBe(0);
+  });
+
+  it('ids and pictures from the reply enter no path and no image unchecked', async () => {
+    await started();
+    b.fakes.http.on('/appli/getTraceCache/', {
+      ok: true,
+      status: 200,
+      data: copyReply('138001', {
+        trace: { traceID: '138001', base64: 'javascript:alert(1)' },
+        pi: [
+          { piID: '../../evil', imgBase64: 'data:image/png;base64,iVBO' },
+          { piID: 13, imgBase64: 'data:text/html;base64,PHNjcmlwdD4=' },
+          { piID: 14, imgBase64: 'data:image/png;base64,iVBO' },
+        ],
+      }),
+    });
+    await cacheFromCard('138001', 1);
+    const dir = routeFolder('138001');
+    const written = [...b.fakes.files.data.keys()].filter((p) => p.startsWith(dir + '/')).sort();
+    expect(written).toEqual([dir + '/imgpi14.txt', dir + '/photos.txt', dir + '/pi.txt', dir + '/trace.txt']);
+    expect([...b.fakes.files.data.keys()].some((p) => p.includes('evil'))).toBe(false);
+    expect(JSON.parse(b.fakes.files.data.get(dir + '/trace.txt') ?? '')).not.toHaveProperty('base64');
+
+    const dialog = vi.spyOn(b.tools.utils, 'dialog');
+    b.tools.trace.cacheAdd('0', '1', '0', '1', '../138001');
+    expect(dialog).not.toHaveBeenCalled();
+  });
+});
+
+describe('tiles shared by two stored routes', () => {
+  it('the second copy fetches only its new tiles; removing one keeps the shared ones, removing both frees them all', async () => {
+    await started();
+    await cacheFromCard('138001', 1);
+    const fetchedA = tileRequests().length;
+    await cacheFromCard('138002', 1);
+    const tilesA = expectedFiles('otm', BOX_A, 1);
+    const tilesB = expectedFiles('otm', BOX_B, 1);
+    const shared = tilesA.filter((f) => tilesB.includes(f));
+    expect(shared.length).toBeGreaterThan(16);
+    expect(tileRequests().length - fetchedA).toBe(tilesB.length - shared.length);
+    const counts = stored('otm') as Record<string, Record<string, Record<string, number>>>;
+    const count = (f: string): number => {
+      const [, z, x, y] = /otm-(\d+)-(\d+)-(\d+)/.exec(f) ?? [];
+      return counts[z][y][x];
+    };
+    expect(shared.every((f) => count(f) === 2)).toBe(true);
+
+    await removeFromCard('138001');
+    expect(text($('messageTitre'))).toBe('Supprimer du cache');
+    expect(tileFiles('otm')).toEqual(tilesB);
+    expect(stored('cacheTraces')).toEqual({ '138002': 'otm' });
+    expect(b.fakes.files.data.has(routeFolder('138001') + '/trace.txt')).toBe(false);
+    expect($('traceCache138001').getAttribute('data-downloaded')).toBe('0');
+    expect($('traceCache138001').querySelector('i')?.className).toContain('fa-regular');
+
+    await removeFromCard('138002');
+    expect(tileFiles('otm')).toEqual([]);
+    expect(stored('cacheTraces')).toEqual({});
+    expect(stored('cacheBoxes')).toEqual({});
+    // counts at 0 stay in the table
+    expect(shared.every((f) => count(f) === 2)).toBe(true);
+    expect(Object.values(stored('otm') as object).length).toBeGreaterThan(0);
+  });
+
+  it('removal frees the box the route was stored with, whatever box the button now holds', async () => {
+    await started();
+    await cacheFromCard('138001', 1);
+    await cacheFromCard('138002', 1);
+    // a later catalogue moves route 1's box onto route 2's area
+    for (const [k, v] of Object.entries(texts(BOX_B))) $('traceCache138001').setAttribute('data-' + k, v);
+    await removeFromCard('138001');
+    expect(tileFiles('otm')).toEqual(expectedFiles('otm', BOX_B, 1));
+    await removeFromCard('138002');
+    expect(tileFiles('otm')).toEqual([]);
+  });
+
+  it('a Swisstopo copy is removed from every level it stored; cancel removes nothing', async () => {
+    await started();
+    await cacheFromCard('138001', 2);
+    await removeFromCard('138001', false);
+    expect(stored('cacheTraces')).toEqual({ '138001': 'swisstopo' });
+    await removeFromCard('138001');
+    expect(tileFiles('swisstopo')).toEqual([]);
+    expect(stored('cacheTraces')).toEqual({});
+  });
+
+  it('a tile file that cannot be removed is passed over; the others go', async () => {
+    await started();
+    await cacheFromCard('138001', 1);
+    const remove = b.fakes.files.remove.bind(b.fakes.files);
+    const stuck = expectedFiles('otm', BOX_A, 1)[0];
+    vi.spyOn(b.fakes.files, 'remove').mockImplementation((path) => (path.endsWith('/' + stuck) ? Promise.reject(new Error('busy')) : remove(path)));
+    await removeFromCard('138001');
+    expect(tileFiles('otm')).toEqual([stuck]);
+    expect(stored('cacheTraces')).toEqual({});
+  });
+});
+
+describe('the route page button', () => {
+  it('turns to removal once the route is stored, and back to caching once removed', async () => {
+    await started();
+    const { tools } = b;
+    tools.trace.traceID = 138001;
+    const btn = $('traceCacheBtn');
+    Object.assign(btn.dataset, texts(BOX_A));
+    tools.trace.cacheAdd(btn.dataset.xmin ?? null, btn.dataset.xmax ?? null, btn.dataset.ymin ?? null, btn.dataset.ymax ?? null, 138001);
+    tap($('multiple_1'));
+    await settle(400);
+    expect(text(btn)).toBe('Supprimer du cache');
+    expect(btn.querySelector('i')?.className).toContain('fa-circle-xmark');
+    tap(btn);
+    expect(shown($('messageConfirm'))).toBe(true);
+    tap($('yesno_1'));
+    await settle(200);
+    expect(text(btn)).toBe('Mettre en cache');
+    expect(stored('cacheTraces')).toEqual({});
+    tap(btn);
+    expect(text($('messageTitre'))).toBe('Mise en cache');
+  });
+});

@@ -1,0 +1,12 @@
+export interface ShareContent {
+  title?: string;
+  text?: string;
+  url?: string;
+}
+
+/** The sharing sheet for texts, links and files of the data folder. */
+export interface ShareService {
+  share(content: ShareContent): Promise<void>;
+  /** hands a data file (a GPX export, a picture) to the sheet */
+  shareFile(path: string, title?: string): Promise<void>;
+}
