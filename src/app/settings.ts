@@ -59,6 +59,17 @@ export const settings = {
    */
   beaconCategories: keyList(read('VITE_BEACON_CATEGORIES') ?? 'defi_trail,defi_skirando'),
   eventCategories: keyList(read('VITE_EVENT_CATEGORIES') ?? 'challenge_relais'),
+  /**
+   * The weather service's address (its forecast path is appended) and its key (32 hexadecimal
+   * characters, no built-in value). By default the forecast comes from the platform server's address,
+   * where the stand-in answers with a recorded reply.
+   */
+  get meteoUrl(): string {
+    return (read('VITE_METEO_URL') ?? settings.serverUrl).replace(/\/+$/, '');
+  },
+  meteoKey: read('VITE_METEO_KEY') ?? '',
+  /** the events agenda: its home tile and its list ("1" starts it; off in this territory) */
+  agenda: read('VITE_AGENDA') === '1',
   /** routes whose card opens the route page without its profile, comma-separated ids */
   routesWithoutProfile: (read('VITE_ROUTES_WITHOUT_PROFILE') ?? '138028')
     .split(',')

@@ -1,11 +1,12 @@
+import { meteoPage, signalPage } from './field';
 import { page } from './parts';
 
 /** Comments, problem reports, the emergency page and the weather forecast. */
 export function communityScreens(): string {
   return [
     page('pageComments', '', { back: 'retour' }),
-    page('pageSignal', '', { back: 'pageTrace' }),
+    signalPage(),
     page('pageSecours', `<div id="mapSecours" class="map"></div>`, { back: 'retour' }),
-    page('pageMeteo', `<div id="meteoPrev"></div>`, { back: 'pageAccueil' }),
+    meteoPage(),
   ].join('\n');
 }

@@ -1,3 +1,4 @@
+import { settings } from '../app/settings';
 import { headerButton, helpSheet, LOGO, type Slide } from './parts';
 
 const tile = (id: string, picture: string, key: string, label: string, attrs = ''): string => `
@@ -78,6 +79,7 @@ export function homeScreens(): string {
   ${entry('fa-mountain-sun', '<span class="langSpecHTML" data-text="presentation">Présentation</span>', 'data-target="pagePresentation" data-direction="right"')}
   ${entry('fa-list-check', '<span class="langSpecHTML" data-text="reco">Recommandations</span>', 'data-target="pageAvant" data-direction="right"')}
   ${entry('fa-bell', 'Notifications', 'id="menu_notifs"')}
+  ${settings.agenda ? entry('fa-calendar-days', 'Agenda', 'id="tuile_agenda"') : ''}
   ${entry('fa-location-dot', '<span class="langSpecHTML" data-text="donneeslocalisation">Données de localisation</span>', 'data-target="pageLocalisation" data-direction="right"')}
   <a id="langLink" class="menuEntry" href="#"><i class="fa-solid fa-language" aria-hidden="true"></i><span id="langLinkText" class="french">Version anglaise</span></a>
   ${entry('fa-file-lines', '<span class="langSpecHTML" data-text="cu">Conditions d\'utilisation</span>', '', 'cguLink')}

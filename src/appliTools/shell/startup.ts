@@ -156,6 +156,8 @@ export function initializeSuccess(options: StartOptions): void {
   tools.share.initialize();
   tools.actus.initialize();
   tools.notifs.initialize();
+  // the agenda is present in every build but started only where the territory's settings ask for it
+  if (appSettings.agenda) tools.agenda.initialize();
 
   document.querySelectorAll('.logoHeader').forEach((el) =>
     el.addEventListener('click', () => {

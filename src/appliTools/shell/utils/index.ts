@@ -35,6 +35,7 @@ import { open } from './links';
 import { camera } from './camera';
 import { loadColors } from './colors';
 import { escapeHtml, sanitize, setMarkup, setText } from './dom';
+import { getMeteo } from './meteo';
 
 /** Dialogs, toasts, link opening, files and the formatting and geodesy helpers. */
 export const utils = {
@@ -78,7 +79,7 @@ export const utils = {
   setText,
   setMarkup,
   /** the forecast at a point (latitude, longitude in degrees) into `div`; `name` keeps its ids apart per caller */
-  getMeteo(_lat: number, _lon: number, _div: HTMLElement | null, _name: string): void {},
+  getMeteo,
   /** a failed request with no more specific message: busy overlay away, the network toast */
   timeoutError(): void {
     tools.loader.hide();
