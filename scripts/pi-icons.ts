@@ -98,6 +98,8 @@ const PROFILE: Record<string, string> = {
   telesiege: 'chair',
   vigilance: 'triangle-exclamation',
   village: 'house',
+  // drawn for a category outside this list
+  defaut: 'location-dot',
 };
 
 /** A glyph fitted into a square box at (x, y). */

@@ -7,8 +7,11 @@ import { addEvents, clearPos, drawPosition, drawPositionAvt, moveEvent, showPos,
 import { drawData, drawLegSectionsHorizontale, drawLegSectionsVerticale } from './curve';
 import { drawAxesX, drawAxesY, drawBg, drawGradX, drawGradY, drawRect } from './frame';
 import { getDist, getEndArc, getIndex, getXPixel, getYPixel, type ChartPoint } from './mapping';
+import { drawPi, drawPiAxe, drawSepDA } from './pi';
+import { piRecord, type Slot } from './piRecord';
+import { drawLabelText, drawVerticalText } from './piText';
 import { drawLegPentesHorizontale, drawLegPentesVerticale, drawPentes } from './slopes';
-import { createRendererState, frameOf } from './state';
+import { createRendererState, drawingOf, frameOf } from './state';
 
 const state = createRendererState();
 
@@ -97,9 +100,31 @@ export const renderer = Object.assign(state, {
     clearPos(state);
   },
 
-  // Points of interest, the interval axis, free texts, title and logos come with their own
-  // layers; until then their places in the drawing order stay empty.
-  drawPi(): void {},
+  /** the points of interest; resolves when the pictograms that arrive asynchronously are drawn */
+  drawPi(): Promise<void> {
+    return drawPi(state);
+  },
+  /** everything of the point of interest number `value` but its pictogram and disc */
+  drawPiAxe(value: number, dist: number, pixX: number, nMaxIcon: number, maxIconSize: number): void {
+    const icon = state.icons[value];
+    if (icon) drawPiAxe(state, piRecord(icon), dist, pixX, nMaxIcon, maxIconSize);
+  },
+  /** one slot text of a point of interest, beside its line at canvas x `pixX` */
+  drawVerticalText(point: ChartPoint | undefined, position: Slot, text: string, pixX: number): void {
+    const d = drawingOf(state);
+    if (d) drawVerticalText(d, point, position, text, pixX);
+  },
+  drawLabelText(x: number, y: number, text: string, size: number, weight: string | number, color: string, shapeSize: number, angle: number, align: CanvasTextAlign): void {
+    const d = drawingOf(state);
+    if (d) drawLabelText(d, x, y, text, size, weight, color, shapeSize, angle, align);
+  },
+  /** the separator dots at both ends of the interval axis */
+  drawSepDA(): void {
+    drawSepDA(state);
+  },
+
+  // The interval axis, free texts, title and logos come with their own layers; until then their
+  // places in the drawing order stay empty.
   drawIntDist(): void {},
   drawFreeText(): void {},
   drawLogo(): void {},
