@@ -16,6 +16,8 @@ export interface RequestBody {
   files: Record<string, UploadedFile>;
   /** the value of a JSON body; undefined for any other body */
   json?: unknown;
+  /** every part name of a multipart body in the order received, repeats included */
+  names?: string[];
 }
 
 /** Largest body accepted; a photo travels as a data-URL text of a few hundred kilobytes. */
@@ -61,7 +63,7 @@ export function parseBody(contentType: string | undefined, raw: Buffer): Request
 
 /** Splits a multipart/form-data body into its text fields and file parts. */
 export function parseMultipart(raw: Buffer, boundary: string): RequestBody {
-  const body = emptyBody();
+  const body: RequestBody = { ...emptyBody(), names: [] };
   const delimiter = Buffer.from(`--${boundary}`);
   const separator = Buffer.from(`\r\n--${boundary}`);
   let pos = raw.indexOf(delimiter);
@@ -86,6 +88,7 @@ function addPart(body: RequestBody, headers: string, content: Buffer): void {
   const disposition = /^content-disposition:(.*)$/im.exec(headers)?.[1] ?? '';
   const name = /\bname="((?:[^"\\]|\\.)*)"/i.exec(disposition)?.[1];
   if (name === undefined) throw new HttpError(400, 'multipart part without a name');
+  body.names?.push(unquote(name));
   const filename = /\bfilename="((?:[^"\\]|\\.)*)"/i.exec(disposition)?.[1];
   if (filename === undefined) {
     body.fields[unquote(name)] = content.toString('utf8');

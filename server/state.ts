@@ -4,6 +4,7 @@
 
 import { readFileSync } from 'node:fs';
 import type { AccountSource, CommentRecord, StateRecord, TerritoryFixture } from './fixtures/territory';
+import { demoChronos, type ChronoRecord } from './fixtures/chronos';
 
 let cached: TerritoryFixture | undefined;
 
@@ -26,6 +27,8 @@ export interface State {
   comments: { trace: Record<string, CommentRecord[]>; site: Record<string, CommentRecord[]> };
   /** the accounts with their favourites */
   accounts: AccountSource[];
+  /** timings per route id, newest first */
+  chronos: Record<string, ChronoRecord[]>;
 }
 
 export function createState(t: TerritoryFixture = territoryData()): State {
@@ -39,6 +42,7 @@ export function createState(t: TerritoryFixture = territoryData()): State {
       site: Object.fromEntries(t.sites.map((s) => [String(s.siteID), s.comments])),
     },
     accounts: t.accounts,
+    chronos: demoChronos(t.routes),
   });
 }
 

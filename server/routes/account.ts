@@ -66,7 +66,7 @@ function sameSecret(a: string, b: string): boolean {
 }
 
 /** The account named by the form's `userID`, when the form's `hash` is its credential. */
-function authenticated(state: State, fields: Record<string, string>): AccountSource | undefined {
+export function authenticated(state: State, fields: Record<string, string>): AccountSource | undefined {
   if (!fields.userID || !/^\d{1,15}$/.test(fields.userID) || !fields.hash) return undefined;
   const account = findAccount(state, Number(fields.userID));
   return account && sameSecret(account.hash, fields.hash) ? account : undefined;

@@ -4,7 +4,15 @@ import { page } from './parts';
 /** Comments, problem reports, the emergency page and the weather forecast. */
 export function communityScreens(): string {
   return [
-    page('pageComments', '', { back: 'retour' }),
+    page(
+      'pageComments',
+      `<div class="commentForm">
+        <textarea id="texteCommentaire" class="texteCommentaire" rows="4"></textarea>
+        <button type="button" id="addComment" class="btnPrincipal btnLarge"><i class="fa-solid fa-comment" aria-hidden="true"></i> <span class="langSpecHTML" data-text="ajoutercommentaire">Ajouter un commentaire</span></button>
+      </div>
+      <ul id="listComments" class="listComments"></ul>`,
+      { back: 'retour' },
+    ),
     signalPage(),
     page('pageSecours', `<div id="mapSecours" class="map"></div>`, { back: 'retour' }),
     meteoPage(),

@@ -12,6 +12,18 @@ export const challenge = {
   nom: '',
   /** route id -> the time already published on that loop */
   chronos: null as Record<string, unknown> | null,
+  /** the event's id on the platform server */
+  challengeID: 0,
+  /** the user's ranking class: "scratch" alone, else the class of the user's team */
+  classement: 'scratch',
+  /** the user's team name */
+  equipe: null as string | null,
+  /** the loop shown was timed from an uploaded track */
+  gpx: false,
+  /** the uploaded track's points [x, y, z, t] (Web Mercator metres, seconds since 1970), sorted by time */
+  importCoords: null as number[][] | null,
+  /** checkpoint key -> the instant found for it in the uploaded track */
+  points: {} as Record<string, string | number>,
   /** ISO 8601 instants of the event's window */
   dateDebut: '',
   dateFin: '',

@@ -13,6 +13,12 @@ export const defi = {
   qrcode: false,
   /** the challenge in progress, null when none */
   encours: null as string | null,
+  /** the checkpoint keys of the challenge shown, in checkpoint order */
+  listQr: [] as string[],
+  /** 1-based number of the next checkpoint to validate */
+  prochain: 1,
+  /** not built yet: resets the checkpoints of the challenge shown; the stopwatch too unless `resetRunner` is false */
+  initializeDefi(_resetRunner?: boolean): void {},
   /** not built yet */
   read(_options: { data: PointOfInterest[] }): void {},
   /** not built yet */
