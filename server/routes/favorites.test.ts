@@ -52,13 +52,9 @@ describe('route favourites', () => {
   });
 });
 
-describe('event testers', () => {
-  it.each([
-    ['a tester', LEO, LEO.hash, { success: 1, testeur: 1 }],
-    ['an ordinary account', MARIE, MARIE.hash, { success: 1, testeur: 0 }],
-    ['a tester without his credential', LEO, MARIE.hash, { success: 0 }],
-  ])('%s', async (_name, account, hash, reply) => {
-    const { body } = await form(`/challenge/testeur/168103/${account.userID}`, { hash });
-    expect(body).toMatchObject(reply);
+describe('event loops', () => {
+  it('the platform has no request asking whether an account tests the event', async () => {
+    const { status } = await form(`/challenge/testeur/168103/${LEO.userID}`, { hash: LEO.hash });
+    expect(status).toBe(404);
   });
 });

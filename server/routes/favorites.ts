@@ -1,14 +1,11 @@
-// Route favourites of an account, and which accounts may open the event's loops outside its date
-// window. Both answer only to the account's credential ("hash"), as the platform does.
+// Route favourites of an account. They answer only to the account's credential ("hash"), as the
+// platform does.
 
 import { timingSafeEqual } from 'node:crypto';
 import type { AccountSource } from '../fixtures/territory';
 import { json, type Router } from '../router';
 import { findAccount, territoryData, type State } from '../state';
-import { digits, territory } from '../validate';
-
-/** Accounts that try the event's loops before it opens and after it ends. */
-export const EVENT_TESTERS = [502];
+import { digits } from '../validate';
 
 const REFUSED = { success: 0, error_message: 'Identification refusée.' };
 
@@ -42,12 +39,4 @@ export function registerFavorites(router: Router, state: State): void {
       return json({ success: 1 });
     });
   }
-
-  // POST /challenge/testeur/<territory>/<user>, form: hash
-  router.post('/challenge/testeur/:territory/:user', ({ params, body }) => {
-    territory(params.territory);
-    const account = holder(state, params.user, body.fields.hash);
-    if (!account) return json(REFUSED);
-    return json({ success: 1, testeur: EVENT_TESTERS.includes(account.userID) ? 1 : 0 });
-  });
 }

@@ -19,6 +19,16 @@ function lonLat(text: string | undefined, fallback: [number, number]): [number, 
   return Number.isFinite(lon) && Number.isFinite(lat) ? [lon, lat] : fallback;
 }
 
+/** Whole positive numbers of a comma-separated list; anything else is left out. */
+function idList(text: string): number[] {
+  return text
+    .split(',')
+    .map((id) => id.trim())
+    .filter((id) => /^\d{1,15}$/.test(id))
+    .map(Number)
+    .filter((id) => id > 0);
+}
+
 function keyList(text: string): string[] {
   return text
     .split(',')
@@ -59,6 +69,8 @@ export const settings = {
    */
   beaconCategories: keyList(read('VITE_BEACON_CATEGORIES') ?? 'defi_trail,defi_skirando'),
   eventCategories: keyList(read('VITE_EVENT_CATEGORIES') ?? 'challenge_relais'),
+  /** user ids of the event's test accounts, which may open its loops outside its dates */
+  eventTesters: idList(read('VITE_EVENT_TESTERS') ?? '21,22'),
   /**
    * The weather service's address (its forecast path is appended) and its key (32 hexadecimal
    * characters, no built-in value). By default the forecast comes from the platform server's address,

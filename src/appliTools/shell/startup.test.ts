@@ -28,6 +28,27 @@ describe('start-up request', () => {
   });
 
   it.each([
+    ['cannot be read', 'fails'],
+    ['does not answer', 'hangs'],
+  ])('when the device id %s, start-up goes on with an id of its own, kept for the next start', async (_name, how) => {
+    const b = await boot();
+    const getId = vi.spyOn(b.fakes.device, 'getId');
+    if (how === 'fails') getId.mockRejectedValue(new Error('no identifier'));
+    else getId.mockReturnValue(new Promise<string>(() => {}));
+    b.fakes.http.json(INIT, { traces: {}, sites: {} });
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    b.app.receivedEvent();
+    await vi.advanceTimersByTimeAsync(3100);
+    vi.useRealTimers();
+    await settle(20);
+    const id = b.fakes.store.get('deviceID') as string;
+    expect(id).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/);
+    expect(b.tools.user.deviceID).toBe(id);
+    expect(b.fakes.http.requests.find((r) => r.url.includes(INIT))?.url).toMatch(new RegExp('/0/' + id + '$'));
+    expect([b.tools.loader.isShown(), b.tools.controls.activePage]).toEqual([false, 'pageAccueil']);
+  });
+
+  it.each([
     ['a key', { keyIgn: 'abc' }, 'abc'],
     ['no key', {}, null],
     ['an empty key', { keyIgn: '' }, null],

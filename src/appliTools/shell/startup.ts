@@ -34,13 +34,30 @@ export function bindLink(el: Element, open: () => void): void {
   });
 }
 
-function deviceId(): Promise<string> {
+/** How long the device's identifier may take before the app makes one of its own. */
+export const DEVICE_ID_TIMEOUT_MS = 3000;
+
+/** A device id of the app's own, in the form the platform's identifiers take. */
+function generatedDeviceId(): string {
+  if (typeof crypto !== 'undefined' && typeof crypto.randomUUID === 'function') return crypto.randomUUID();
+  const hex = (n: number): string => Array.from({ length: n }, () => Math.floor(Math.random() * 16).toString(16)).join('');
+  return [hex(8), hex(4), '4' + hex(3), ((8 + Math.floor(Math.random() * 4)).toString(16)) + hex(3), hex(12)].join('-');
+}
+
+/**
+ * The stored device id, else the device's identifier, else (the device cannot tell, or does not
+ * answer in time) one made here; whichever it is, it is kept, so the id stays the same across starts.
+ */
+async function deviceId(): Promise<string> {
   const stored = platform.store.get('deviceID');
-  if (stored) return Promise.resolve(stored);
-  return platform.device.getId().then((id) => {
-    platform.store.set('deviceID', id);
-    return id;
-  });
+  if (stored) return stored;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<string>((resolve) => (timer = setTimeout(() => resolve(''), DEVICE_ID_TIMEOUT_MS)));
+  const read = await Promise.race([platform.device.getId().catch(() => ''), late]);
+  clearTimeout(timer);
+  const id = typeof read === 'string' && read.trim() ? read.trim() : generatedDeviceId();
+  platform.store.set('deviceID', id);
+  return id;
 }
 
 function applyChallenge(value: InitAppliReply['challenge']): void {

@@ -34,6 +34,14 @@ describe('opening a route', () => {
     expect(tools.controls.activePage).toBe('pageTrace');
   });
 
+  it('a double tap on a card loads its route once', async () => {
+    const { tools } = await opened();
+    tap($('bloctrace_138002'));
+    tap($('bloctrace_138002'));
+    expect(tools.trace.addTraceLayer).toHaveBeenCalledTimes(1);
+    expect(tools.controls.activePage).toBe('pageTrace');
+  });
+
   it('without its profile when asked; the route shown before is taken off the route map first', async () => {
     const { tools } = await opened();
     const reset = vi.spyOn(tools.trace, 'reset').mockImplementation(() => expect(tools.trace.traceID).toBe(138001));
@@ -96,15 +104,18 @@ describe('the event loops', () => {
   });
 
   it.each([
-    ['before the start, a tester', { dateDebut: '2999-06-01T00:00:00Z', dateFin: '2999-07-01T00:00:00Z' }, 'patience', { success: 1, testeur: 1 }, 'pageTrace'],
-    ['before the start, not a tester', { dateDebut: '2999-06-01T00:00:00Z', dateFin: '2999-07-01T00:00:00Z' }, 'patience', { success: 1, testeur: 0 }, 'pageAccueil'],
-    ['after the end, a tester', { dateDebut: '2000-06-01T00:00:00Z', dateFin: '2000-07-01T00:00:00Z' }, 'terminé', { success: 1, testeur: 1 }, 'pageTrace'],
-    ['after the end, a refused credential', { dateDebut: '2000-06-01T00:00:00Z', dateFin: '2000-07-01T00:00:00Z' }, 'terminé', { success: 0, testeur: 1 }, 'pageAccueil'],
-  ])('%s: the message, then the server decides whether the route opens', async (_name, dates, words, reply, page) => {
-    const b = await opened({ credentials: { 501: 'h-501' } });
-    b.tools.user.userID = 501;
-    b.tools.user.infos.hash = 'h-501';
-    b.fakes.http.json('/challenge/testeur/168103/501', reply);
+    ['before the start, test account 21', 'future', 21, 'patience', 'pageTrace'],
+    ['before the start, test account 22', 'future', 22, 'patience', 'pageTrace'],
+    ['before the start, an ordinary account', 'future', 501, 'patience', 'pageAccueil'],
+    ['after the end, test account 22', 'past', 22, 'terminé', 'pageTrace'],
+    ['after the end, logged out', 'past', 0, 'terminé', 'pageAccueil'],
+  ])('%s: the message, then only the test accounts go on to the route', async (_name, when, userID, words, page) => {
+    const b = await opened();
+    b.tools.user.userID = userID;
+    const dates =
+      when === 'future'
+        ? { dateDebut: '2999-06-01T00:00:00Z', dateFin: '2999-07-01T00:00:00Z' }
+        : { dateDebut: '2000-06-01T00:00:00Z', dateFin: '2000-07-01T00:00:00Z' };
     event(b, { acces: true, ...dates });
     b.tools.parcours.clickTrace(138001, null, 'trail', true);
     expect(dialog()).toContain(words);
@@ -112,8 +123,8 @@ describe('the event loops', () => {
     closeDialog();
     await settle();
     expect(b.tools.controls.activePage).toBe(page);
-    const asked = b.fakes.http.requests.filter((r) => r.url.includes('/challenge/testeur/'));
-    expect(asked.map((r) => [r.method, r.fields?.hash])).toEqual([['POST', 'h-501']]);
+    // the platform has no request for this: the app decides from its own list
+    expect(b.fakes.http.requests.filter((r) => r.url.includes('/challenge/'))).toEqual([]);
   });
 
   it('outside the dates and logged out: the message only, nothing asked', async () => {
@@ -142,7 +153,7 @@ describe('opening a site or a catalogue point', () => {
     const fill = vi.spyOn(tools.site, 'addSiteLayer');
     $('detailPoi').scrollTop = 40;
     tools.parcours.clickPoi('p12');
-    expect([tools.site.siteID, $('detailPoi').scrollTop, $('panelPoi').classList.contains('open')]).toEqual(['p12', 0, true]);
+    expect([tools.site.poiID, $('detailPoi').scrollTop, $('panelPoi').classList.contains('open')]).toEqual(['p12', 0, true]);
     expect(fill).toHaveBeenCalledWith('Poi');
     tools.parcours.clickPoi('p12');
     expect($('panelPoi').classList.contains('open')).toBe(false);

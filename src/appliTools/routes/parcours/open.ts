@@ -1,5 +1,4 @@
 import { settings } from '../../../app/settings';
-import { platform } from '../../../platform';
 import { byId } from '../../shell/utils/dom';
 import { tools } from '../../tools';
 import { applyVisibilityClasses } from './category';
@@ -12,7 +11,6 @@ import { setShown, showEach } from './infoPanel';
 
 /** The start controls of a loop, switched off once the loop has its time. */
 const LOOP_CONTROLS = ['uploadGpx', 'actionBeacon', 'scanQrBloc', 'initDefi'];
-export const TESTER_TIMEOUT_MS = 10000;
 
 /** The event's own words (French only, as the event publishes them). */
 export const EVENT_TEXTS = {
@@ -31,19 +29,10 @@ function showVeil(id: string): void {
   setShown(veil, true);
 }
 
-/**
- * Whether the logged-in account may open the event's loops outside its window. The server decides
- * from the account's credential; without an account or an answer, it may not.
- */
-export async function mayOpenEventLoops(): Promise<boolean> {
-  const { user, territoire } = tools;
-  if (!user.userID || !user.infos.hash) return false;
-  const result = await platform.http.postForm<{ success?: unknown; testeur?: unknown }>(
-    settings.serverUrl + '/challenge/testeur/' + territoire.userID + '/' + user.userID,
-    { hash: user.infos.hash },
-    { timeout: TESTER_TIMEOUT_MS },
-  );
-  return result.ok && !!result.data && Number(result.data.success) === 1 && Number(result.data.testeur) === 1;
+/** The event's test accounts may open its loops before and after its dates. */
+export function mayOpenEventLoops(): boolean {
+  const id = tools.user.userID;
+  return id > 0 && settings.eventTesters.includes(id);
 }
 
 function frenchDate(instant: number): string {
@@ -69,12 +58,9 @@ function eventGate(traceID: number): boolean {
   const end = event.dateFin ? Date.parse(event.dateFin) : NaN;
   const text = now < start ? EVENT_TEXTS.notYet(frenchDate(start)) : now > end ? EVENT_TEXTS.over : null;
   if (text === null) return true;
-  // A courtesy message: the server answers for the accounts that may go on all the same.
-  const asked = mayOpenEventLoops().catch(() => false);
+  // The message comes all the same; the test accounts go on to the route once it is closed.
   utils.dialog(title, text, close, false, () => {
-    void asked.then((ok) => {
-      if (ok) controls.goPage('pageTrace', 'right');
-    });
+    if (mayOpenEventLoops()) controls.goPage('pageTrace', 'right');
   });
   return false;
 }
@@ -86,6 +72,8 @@ export function clickTrace(traceID: number, defiID: number | null, type: string 
   const { parcours, content, trace, controls } = tools;
   const { defi } = tools;
   const event = tools.challenge;
+  // The second tap of a double tap on a card lands while its route page is already coming in.
+  if (controls.activePage === 'pageTrace' && trace.traceID === traceID) return;
   parcours.cache = Object.hasOwn(content.cacheTraces, String(traceID));
   showVeil('traceLoading');
   showEach('.profilVisible', profil !== false);
@@ -127,7 +115,8 @@ export function clickSite(siteID: number): void {
 /** Opens (or, when open, refreshes and slides shut) the point-of-interest panel over the current page. */
 export function clickPoi(siteID: number | string): void {
   showVeil('poiLoading');
-  tools.site.siteID = siteID;
+  // the sheet's own id: the site page under it keeps its site, its favourite and its comments
+  tools.site.poiID = siteID;
   const body = byId('detailPoi');
   if (body) body.scrollTop = 0;
   tools.site.addSiteLayer('Poi');

@@ -50,6 +50,20 @@ describe('route favourites', () => {
     expect(text($('msgOkTxt'))).toBe('Trace ajoutée aux favoris');
   });
 
+  it('a double tap on "add" sends one request: the second tap, on either button, waits for the first', async () => {
+    const b = await loggedIn();
+    let answer: (r: HttpResult) => void = () => {};
+    b.fakes.http.on(ADD, () => new Promise<HttpResult>((r) => (answer = r)));
+    b.fakes.http.json(REMOVE, { success: 1 });
+    tap($('detailTraceFavAdd'));
+    tap($('detailTraceFavAdd'));
+    tap($('detailTraceFavRm'));
+    answer({ ok: true, status: 200, data: { success: 1 } });
+    await settle();
+    expect(b.fakes.http.requests.filter((r) => r.url.includes('Favori')).map((r) => r.url.endsWith(ADD))).toEqual([true]);
+    expect([buttons(), stored(b)]).toEqual([[false, true], { '138001': 1, '138003': 1 }]);
+  });
+
   it('remove: the other path, the flag 0 stored, the other toast', async () => {
     const b = await loggedIn();
     b.tools.trace.traceID = 138003;

@@ -1,6 +1,7 @@
 import { settings } from '../../../app/settings';
 import { platform } from '../../../platform';
 import { byId } from '../../shell/utils/dom';
+import { oneAtATime } from '../../shell/utils/oneAtATime';
 import { tools } from '../../tools';
 import { setShown } from '../parcours/infoPanel';
 
@@ -19,7 +20,8 @@ export function showFavoriteButtons(favorite: boolean): void {
   setShown(byId('detailTraceFavRm'), favorite);
 }
 
-async function sendFavorite(traceID: number | null, add: boolean): Promise<void> {
+// One request at a time for both buttons: a double tap on "add" would otherwise add, then remove.
+const sendFavorite = oneAtATime(async (traceID: number | null, add: boolean): Promise<void> => {
   const { user, controls, loader, utils, parcours, language } = tools;
   if (!user.userID) {
     controls.goPage('pageLogin', 'right');
@@ -38,7 +40,7 @@ async function sendFavorite(traceID: number | null, add: boolean): Promise<void>
   platform.store.set('tracesfavorites', JSON.stringify(parcours.tracesFavorites));
   loader.hide();
   utils.message(true, language.value(add ? 'favoriajoute' : 'favorisupprime'));
-}
+});
 
 /** The route favourites of the logged-in user; logged out, the login page opens instead. */
 export const traceFavorites = {

@@ -288,6 +288,36 @@ describe('generic wiring', () => {
     expect(el('navPanel').classList.contains('open')).toBe(false);
   });
 
+  it('a tap outside the open menu only closes it: the tile, button or map under the finger gets nothing', async () => {
+    const { tools } = await started();
+    const tile = el('pageAccueil').querySelector<HTMLElement>('.tuile[data-target]') as HTMLElement;
+    const pointer = vi.fn();
+    tile.addEventListener('pointerdown', pointer);
+    el('navPanel').classList.add('open');
+    tile.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true, cancelable: true }));
+    tile.dispatchEvent(new PointerEvent('pointerup', { bubbles: true, cancelable: true }));
+    tap(tile);
+    expect(el('navPanel').classList.contains('open')).toBe(false);
+    expect([pointer.mock.calls.length, tools.controls.activePage]).toEqual([0, 'pageAccueil']);
+    // with the menu closed the same tap goes through
+    tile.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true, cancelable: true }));
+    tile.dispatchEvent(new PointerEvent('pointerup', { bubbles: true, cancelable: true }));
+    tap(tile);
+    expect(pointer).toHaveBeenCalledTimes(1);
+    expect(tools.controls.activePage).not.toBe('pageAccueil');
+  });
+
+  it('the dialog stays answerable while the menu is open, and answering it leaves the menu open', async () => {
+    const { tools } = await started();
+    el('navPanel').classList.add('open');
+    const reply = vi.fn();
+    tools.utils.dialog('Attention', 'Quitter ?', ['Oui', 'Non'], false, reply);
+    tap(el('yesno_2'));
+    await vi.advanceTimersByTimeAsync(250);
+    expect(reply).toHaveBeenCalledWith(expect.objectContaining({ index: 2 }));
+    expect(el('navPanel').classList.contains('open')).toBe(true);
+  });
+
   it('a menu link closes the menu by leaving the page', async () => {
     const { tools } = await started();
     el('navPanel').classList.add('open');

@@ -45,3 +45,63 @@ export function closeSheets(): void {
     sheet.setAttribute('aria-hidden', 'true');
   });
 }
+
+export function openSidePanels(): HTMLElement[] {
+  return sidePanels().filter((panel) => panel.classList.contains('open'));
+}
+
+/** How long after the finger lifts the click of a closing tap may still come. */
+const CLICK_GRACE_MS = 600;
+
+/**
+ * While a side panel is open, a tap anywhere else only closes it: the card, marker or button under
+ * the finger never gets it (the map listens to pointer events, the rest to clicks, so both are held
+ * back). The dialog stays in reach: it shows above the panels.
+ */
+export function bindClosingTaps(): void {
+  let closingTap = false;
+  let graceTimer: ReturnType<typeof setTimeout> | undefined;
+  const reachable = (target: EventTarget | null): boolean =>
+    target instanceof Node && (openSidePanels().some((panel) => panel.contains(target)) || !!byId('messageConfirm')?.contains(target));
+  const holdBack = (e: Event): void => {
+    e.preventDefault();
+    e.stopPropagation();
+    e.stopImmediatePropagation();
+  };
+  document.addEventListener(
+    'pointerdown',
+    (e) => {
+      clearTimeout(graceTimer);
+      closingTap = openSidePanels().length > 0 && !reachable(e.target);
+      if (closingTap) holdBack(e);
+    },
+    true,
+  );
+  for (const type of ['pointermove', 'pointerup', 'pointercancel', 'touchstart', 'touchmove', 'touchend', 'mousedown', 'mouseup']) {
+    document.addEventListener(
+      type,
+      (e) => {
+        if (!closingTap) return;
+        e.stopPropagation();
+        e.stopImmediatePropagation();
+        if (type === 'pointerup' || type === 'pointercancel') {
+          closeSidePanels();
+          graceTimer = setTimeout(() => (closingTap = false), CLICK_GRACE_MS);
+        }
+      },
+      { capture: true, passive: true },
+    );
+  }
+  document.addEventListener(
+    'click',
+    (e) => {
+      // a click without pointer (a key, an assistive tool) outside an open panel closes it the same way
+      if (!closingTap && (openSidePanels().length === 0 || reachable(e.target))) return;
+      holdBack(e);
+      closingTap = false;
+      clearTimeout(graceTimer);
+      closeSidePanels();
+    },
+    true,
+  );
+}

@@ -3,13 +3,14 @@ import { byId, onTap as bindTap } from '../utils/dom';
 
 /** Taps of the page controller's own elements go no further than them. */
 const onTap = (el: HTMLElement, action: (e: Event) => void): void => bindTap(el, (_el, e) => action(e), true);
-import { close, open, openCloseSwipe } from './panels';
+import { bindClosingTaps, close, open, openCloseSwipe } from './panels';
 
 function loggedOut(el: Element): boolean {
   return el.classList.contains('logged') && !tools.user.userID;
 }
 
 export function bindSidePanels(): void {
+  bindClosingTaps();
   document.querySelectorAll<HTMLElement>('[data-panel]').forEach((el) => el.addEventListener('click', open));
   document.querySelectorAll<HTMLElement>('.page, .closePanel').forEach((el) => el.addEventListener('click', close));
 }

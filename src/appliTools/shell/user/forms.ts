@@ -2,6 +2,7 @@ import { settings as appSettings } from '../../../app/settings';
 import { platform } from '../../../platform';
 import { tools } from '../../tools';
 import { byId, escapeHtml } from '../utils/dom';
+import { oneAtATime } from '../utils/oneAtATime';
 import { value } from './menu';
 
 /** Replies of account creation and the password mail. */
@@ -69,7 +70,7 @@ export function registrationProblem(r: Registration): string | null {
 }
 
 /** Submission of the registration form: checks, then the request; the new account is not logged in. */
-export async function register(): Promise<void> {
+export const register = oneAtATime(async (): Promise<void> => {
   const { territoire, loader, global, controls } = tools;
   const form: Registration = {
     email: text('emailRegister'),
@@ -100,12 +101,12 @@ export async function register(): Promise<void> {
   } else {
     closeDialog(value('echec'), refusal(reply));
   }
-}
+});
 
 /** "Forgot your password": the mail goes to the address (or login) typed into the login field. */
-export async function sendPasswordMail(): Promise<void> {
+export const sendPasswordMail = oneAtATime(async (): Promise<void> => {
   const { territoire, loader, global, utils } = tools;
-  const email = text('login');
+  const email = text('login').trim();
   if (email.length < 3) {
     closeDialog(value('echec'), value('emailsaisir'));
     return;
@@ -121,9 +122,10 @@ export async function sendPasswordMail(): Promise<void> {
   }
   loader.hide();
   const reply = result.data;
-  if (Number(reply.success) !== 1) utils.message(false, refusal(reply));
+  // Only a plain 0 refuses: the platform sends no flag at all with some confirmations.
+  if (reply.success !== undefined && reply.success !== null && reply.success !== '' && Number(reply.success) === 0) utils.message(false, refusal(reply));
   else closeDialog('Info', escapeHtml(String(reply.msg ?? '')));
-}
+});
 
 /** Menu entry "Profil": the form filled from the record, then the page. */
 export function openProfil(): void {
@@ -140,7 +142,7 @@ export function openProfil(): void {
 }
 
 /** The profile's validate button. */
-export async function saveProfil(): Promise<void> {
+export const saveProfil = oneAtATime(async (): Promise<void> => {
   const { user, loader, utils, controls } = tools;
   const fields: Record<string, string | number> = { nom: text('profilNom'), prenom: text('profilPrenom') };
   if (field('profilMailcom')?.checked) fields.mail_espace = 1;
@@ -165,7 +167,7 @@ export async function saveProfil(): Promise<void> {
   controls.goPage('pageAccueil', 'left');
   if (reply.data && typeof reply.data === 'object') user.updateInfos(reply.data);
   utils.message(true, 'OK');
-}
+});
 
 /** Menu entry "newsletter": the yes/no question, both answers sent. */
 export function askNewsletter(): void {

@@ -27,6 +27,7 @@ export function closePanels(): void {
   tools.controls.close();
 }
 
+/** A missing translation shows nothing rather than its key. */
 export function value(key: string): string {
-  return tools.language.value(key) ?? key;
+  return tools.language.value(key) ?? '';
 }

@@ -2,6 +2,7 @@ import { settings as appSettings } from '../../../app/settings';
 import { platform } from '../../../platform';
 import { tools } from '../../tools';
 import { byId, escapeHtml } from '../utils/dom';
+import { oneAtATime } from '../utils/oneAtATime';
 import { closePanels, setMenuPicture, showLoggedIn, showLoggedOut, value } from './menu';
 import { defaultRecord, readInfos, toUserId, type UserRecord } from './record';
 
@@ -22,6 +23,14 @@ export interface LoginReply {
 export const LOGIN_TIMEOUT_MS = 20000;
 
 const inputValue = (id: string): string => byId<HTMLInputElement>(id)?.value ?? '';
+
+/** Nothing typed for one account stays in the form for the next one. */
+export function clearLoginForm(): void {
+  for (const id of ['login', 'password']) {
+    const input = byId<HTMLInputElement>(id);
+    if (input) input.value = '';
+  }
+}
 
 /** A favourites map from a reply: id to 1 or 0; anything else (absent, a list) is empty. */
 function favourites(value: unknown): Record<string, number> {
@@ -65,6 +74,7 @@ export async function restore(): Promise<boolean> {
 function loggedIn(reply: LoginReply, userID: number): void {
   const { user, controls, utils, parcours } = tools;
   controls.goPage(controls.previousPage ?? 'pageAccueil', 'left');
+  clearLoginForm();
   user.userID = userID;
   const login = String(reply.user?.username ?? '');
   // Merged into the record held until now, so that preferences set while logged out carry over.
@@ -91,9 +101,10 @@ function loggedIn(reply: LoginReply, userID: number): void {
 }
 
 /** The login button: checks the two fields, sends them, applies the reply. */
-export async function login(): Promise<void> {
+export const login = oneAtATime(async (): Promise<void> => {
   const { user, utils, loader, territoire } = tools;
-  const name = inputValue('login');
+  // A blank typed before or after the identifier (a pasted address) is never part of it.
+  const name = inputValue('login').trim();
   const password = inputValue('password');
   if (name.length < 3) {
     utils.message(false, value('identifiantincorrect'));
@@ -130,12 +141,13 @@ export async function login(): Promise<void> {
     return;
   }
   loggedIn(reply, userID);
-}
+});
 
 /** The menu's logout: no request; the device forgets the user but keeps the stored records. */
 export function logout(): void {
   const { user, parcours, utils } = tools;
   closePanels();
+  clearLoginForm();
   setMenuPicture('img/avatar_inconnu.png');
   const leaving = user.userID;
   // Nothing reads the credential while logged out, and the next login hands out a new one.

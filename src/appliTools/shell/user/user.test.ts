@@ -193,6 +193,24 @@ describe('login', () => {
     expect(sent.options?.timeout).toBe(10000);
   });
 
+  it('trims blanks around the identifier, and a second tap while the login runs sends nothing more', async () => {
+    const b = await started();
+    let answer: (r: { ok: true; status: number; data: unknown }) => void = () => {};
+    b.fakes.http.on(LOGIN, () => new Promise((r) => (answer = r)));
+    b.fakes.http.on('/appli/getAvatar/', { ok: true, status: 200, data: picture() });
+    type('login', '  marie.tarvolin ');
+    type('password', 'Alpage-501');
+    tap('loginValider');
+    tap('loginValider');
+    await settle();
+    answer({ ok: true, status: 200, data: LOGIN_REPLY });
+    await settle(20);
+    expect(posts(b, LOGIN).map((r) => r.fields?.login)).toEqual(['marie.tarvolin']);
+    expect(b.tools.user.userID).toBe(501);
+    // the typed login and password are gone once the account is in
+    expect([byId('login').value, byId('password').value]).toEqual(['', '']);
+  });
+
   it('a refused login shows the server message as text and stays logged out', async () => {
     const b = await started();
     await logIn(b, { success: 0, error_message: '<img src=x onerror="alert(1)"><b>Compte</b> inconnu' });
@@ -245,6 +263,19 @@ describe('logout', () => {
     expect(byId('deconnexion').style.display).toBe('none');
     expect(document.querySelector<HTMLElement>('.adminZones')?.style.display).toBe('none');
     expect(toast('Ok')).toBe('Déconnexion');
+  });
+
+  it('leaves nothing typed in the login form, so the next tap cannot log the previous user back in', async () => {
+    const b = await started();
+    await logIn(b);
+    type('login', 'marie.tarvolin');
+    type('password', 'Alpage-501');
+    tap('deconnexion');
+    expect([byId('login').value, byId('password').value]).toEqual(['', '']);
+    tap('loginValider');
+    await settle();
+    expect(posts(b, LOGIN)).toHaveLength(1);
+    expect(toast('Er')).toBe('Identifiant incorrect');
   });
 
   it('the local logout of start-up keeps the credential and the store, and drops the area role', async () => {
@@ -323,6 +354,18 @@ describe('account creation', () => {
     expect(b.tools.user.userID).toBe(0);
   });
 
+  it('a double tap on "valider" sends the registration once', async () => {
+    const b = await started();
+    let answer: (r: { ok: true; status: number; data: unknown }) => void = () => {};
+    b.fakes.http.on('/user/register/', () => new Promise((r) => (answer = r)));
+    await fillRegistration(b);
+    byId<HTMLFormElement>('registerForm').requestSubmit();
+    await settle();
+    answer({ ok: true, status: 200, data: { success: 1, msg: 'ok' } });
+    await settle();
+    expect(posts(b, '/user/register/')).toHaveLength(1);
+  });
+
   it.each([
     ['the first message of erreur', { success: 0, msg: 'Refus', erreur: { login: 'Identifiant déjà pris', email: 'autre' } }, 'Identifiant déjà pris'],
     ['msg without erreur', { success: 0, msg: 'Inscriptions closes' }, 'Inscriptions closes'],
@@ -369,6 +412,21 @@ describe('password mail', () => {
     expect(sent.fields).toEqual({ email: 'marie.tarvolin@example.org' });
     expect(sent.options?.timeout).toBeUndefined();
     expect(dialogText()).toMatchObject({ title: 'Info', text: 'Mail sent to <u>marie</u>' });
+  });
+
+  it('a reply without success flag is a confirmation: the dialog "Info", never a refusal', async () => {
+    const b = await started();
+    b.fakes.http.json('/user/sendMailPassword/', { msg: 'Un e-mail vous a été envoyé' });
+    await ask(b, 'marie.tarvolin@example.org');
+    expect(dialogText()).toMatchObject({ title: 'Info', text: 'Un e-mail vous a été envoyé' });
+    expect(toast('Er')).toBeNull();
+  });
+
+  it('a missing translation leaves the text empty rather than showing its key', async () => {
+    const b = await started();
+    vi.spyOn(b.tools.language, 'value').mockImplementation((key: string) => (key === 'emailsaisir' ? undefined : key === 'echec' ? 'Échec' : 'Fermer'));
+    await ask(b, 'ab');
+    expect(dialogText()).toMatchObject({ title: 'Échec', text: '' });
   });
 
   it('a refusal is an error toast with the first erreur message; a failure the dialog "echecconnexion"', async () => {
