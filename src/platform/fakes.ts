@@ -13,6 +13,7 @@ import { FakeBackgroundLocation } from './bglocation/fake';
 import { FakeCompass } from './compass/fake';
 import { FakeHaptics } from './haptics/fake';
 import { FakeKeepAlive } from './keepalive/fake';
+import { FakeSms } from './sms/fake';
 import type { TestSwitch } from './runtime';
 import { usePlatform } from './index';
 
@@ -32,6 +33,7 @@ export interface Fakes {
   compass: FakeCompass;
   haptics: FakeHaptics;
   keepAlive: FakeKeepAlive;
+  sms: FakeSms;
 }
 
 export interface FakeOptions extends TestSwitch {
@@ -58,6 +60,7 @@ export function installFakes(options: FakeOptions = {}): Fakes {
     compass: new FakeCompass(),
     haptics: new FakeHaptics(),
     keepAlive: new FakeKeepAlive(),
+    sms: new FakeSms(),
   };
   usePlatform(fakes);
   return fakes;

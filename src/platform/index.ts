@@ -13,6 +13,8 @@ import { createBackgroundLocation, type BackgroundLocationService } from './bglo
 import { createCompass, type CompassService } from './compass';
 import { createHaptics, type HapticsService } from './haptics';
 import { createKeepAlive, type KeepAliveService } from './keepalive';
+import { createSms, type SmsService } from './sms';
+import { FakeSms } from './sms/fake';
 import { FakeHaptics } from './haptics/fake';
 import { testSwitch } from './runtime';
 import { FakeLinks } from './links/fake';
@@ -41,6 +43,7 @@ export interface Platform {
   compass: CompassService;
   haptics: HapticsService;
   keepAlive: KeepAliveService;
+  sms: SmsService;
 }
 
 const lazy: Partial<Platform> = {};
@@ -52,13 +55,14 @@ function build(): Platform {
   // so it can see what would have been opened and answer for the camera.
   const playsPhone = sw?.platform === 'android' || sw?.platform === 'ios';
   const files = createFiles();
+  const links = playsPhone || fakes.has('links') ? new FakeLinks() : createLinks();
   return {
     device: createDevice(),
     store: createStore(),
     credentials: createCredentials(),
     http: createHttp(),
     files,
-    links: playsPhone || fakes.has('links') ? new FakeLinks() : createLinks(),
+    links,
     push: playsPhone || fakes.has('push') ? new FakePush() : createPush(),
     camera: playsPhone || fakes.has('camera') ? new FakeCamera() : createCamera(),
     statusBar: playsPhone ? new FakeStatusBar() : createStatusBar(),
@@ -69,6 +73,8 @@ function build(): Platform {
     compass: createCompass(),
     haptics: playsPhone || fakes.has('haptics') ? new FakeHaptics() : createHaptics(),
     keepAlive: createKeepAlive(),
+    // a browser composes through an "sms:" address, which the links service hands to the system
+    sms: playsPhone || fakes.has('sms') ? new FakeSms() : createSms((url) => links.openSystem(url)),
   };
 }
 
