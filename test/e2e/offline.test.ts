@@ -147,6 +147,40 @@ describe('a route stored for offline use', () => {
   });
 });
 
+describe('the route page', () => {
+  it('stores the route on display, then offers its removal, then its caching again', async () => {
+    const app = await openApp(browser, server);
+    const { page } = app;
+    await openCatalogue(page);
+    await page.tap('#bloctrace_138005');
+    await page.waitForSelector('#pageTrace.center');
+    await page.waitForFunction(() => document.getElementById('loader')?.hidden === true, undefined, { timeout: 25_000 });
+    const button = () => page.$eval('#traceCacheBtn', (b) => [(b.textContent ?? '').trim(), b.querySelector('i')?.className ?? '']);
+    expect(await button()).toEqual(['Mettre en cache', expect.stringContaining('fa-download')]);
+    await page.tap('#traceCacheBtn');
+    await page.waitForSelector('#messageConfirm.visible');
+    await page.tap('#multiple_1');
+    await page.waitForFunction(() => /Supprimer du cache/.test(document.getElementById('traceCacheBtn')?.textContent ?? ''), undefined, { timeout: 60_000 });
+    expect(await button()).toEqual(['Supprimer du cache', expect.stringContaining('fa-circle-xmark')]);
+    expect(JSON.parse((await app.stored('cacheTraces')) ?? '{}')).toEqual({ '138005': 'otm' });
+    expect((await deviceFiles(page, 'otm')).length).toBeGreaterThan(16);
+    await page.waitForSelector('#messageOk', { state: 'hidden', timeout: 6000 });
+    await screenshot(page, 'offline-route-button');
+
+    await page.tap('#traceCacheBtn');
+    await page.waitForSelector('#messageConfirm.visible');
+    expect(await page.textContent('#messageDialog')).toBe('Vous allez supprimer le parcours de votre cache');
+    await page.tap('#yesno_1');
+    await page.waitForFunction(() => /Mettre en cache/.test(document.getElementById('traceCacheBtn')?.textContent ?? ''));
+    expect(await button()).toEqual(['Mettre en cache', expect.stringContaining('fa-download')]);
+    await page.waitForFunction(() => localStorage.getItem('cacheTraces') === '{}');
+    await page.tap('#traceCacheBtn');
+    await page.waitForSelector('#messageConfirm.visible');
+    expect(await page.textContent('#messageTitre')).toBe('Mise en cache');
+    await app.close();
+  });
+});
+
 describe('tiles shared by two stored routes', () => {
   it('removing one keeps the shared tiles, removing both frees them', async () => {
     const app = await openApp(browser, server);

@@ -383,7 +383,7 @@ export function fillDetails(record: TraceRecord, photos: PhotoList | null, id: n
     const bounds = [record.xmin, record.xmax, record.ymin, record.ymax].map((v) => String(v ?? ''));
     [cacheBtn.dataset.xmin, cacheBtn.dataset.xmax, cacheBtn.dataset.ymin, cacheBtn.dataset.ymax] = bounds;
     const cached = tools.content.cacheTraces[String(id)] !== undefined;
-    cacheBtn.replaceChildren(icon(cached ? 'fa-trash-can' : 'fa-download'), span(t(cached ? 'supprcache' : 'mettreencache')));
+    cacheBtn.replaceChildren(icon(cached ? 'fa-circle-xmark' : 'fa-download'), span(t(cached ? 'supprcache' : 'mettreencache')));
     cacheBtn.onclick = (e) => {
       e.preventDefault();
       const [xmin, xmax, ymin, ymax] = bounds;
