@@ -1,5 +1,6 @@
 import { meteoPage, signalPage } from './field';
 import { page } from './parts';
+import { secoursPage, smsWaitBanner } from './secours';
 
 /** Comments, problem reports, the emergency page and the weather forecast. */
 export function communityScreens(): string {
@@ -14,7 +15,8 @@ export function communityScreens(): string {
       { back: 'retour' },
     ),
     signalPage(),
-    page('pageSecours', `<div id="mapSecours" class="map"></div>`, { back: 'retour' }),
+    secoursPage(),
+    smsWaitBanner(),
     meteoPage(),
   ].join('\n');
 }
