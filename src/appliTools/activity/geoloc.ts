@@ -1,5 +1,0 @@
-/** Anonymous position statistics. */
-export const geoloc = {
-  /** not built yet */
-  send(): void {},
-};
