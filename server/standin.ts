@@ -17,6 +17,7 @@ import { registerMeteo } from './routes/meteo';
 import { registerReports } from './routes/reports';
 import { registerTraceCache } from './routes/traceCache';
 import { registerGeoloc } from './routes/geoloc';
+import { registerSites } from './routes/sites';
 import { createState, type State } from './state';
 import { serveStatic } from './static';
 import { applyFault, TestControl } from './testmode';
@@ -30,6 +31,8 @@ export interface StandInOptions {
   distDir?: string;
   /** turns on the /__test/ paths (request log, faults, state); never in a normal start */
   testMode?: boolean;
+  /** the content version the start-up reply announces, in place of the fixture's */
+  contentVersion?: number;
 }
 
 export interface StandIn {
@@ -40,7 +43,7 @@ export interface StandIn {
 }
 
 /** Each area of the platform registers its paths; add new areas here. */
-const AREAS: ((router: Router, state: State) => void)[] = [registerStartup, registerAccount, registerContent, registerFavorites, registerRoutes, registerTraceCache, registerNews, registerMeteo, registerReports, registerChronos, registerComments, registerGeoloc];
+const AREAS: ((router: Router, state: State) => void)[] = [registerStartup, registerAccount, registerContent, registerFavorites, registerRoutes, registerTraceCache, registerNews, registerMeteo, registerReports, registerChronos, registerComments, registerGeoloc, registerSites];
 
 /** Paths of the platform; anything else is a file of the app. */
 const PLATFORM_PREFIXES = ['/appli/', '/user/', '/challenge/', '/downloads/'];
@@ -49,6 +52,7 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> 
   const host = opts.host ?? '127.0.0.1';
   const distDir = opts.distDir ?? 'dist';
   const state = createState();
+  if (opts.contentVersion !== undefined) state.contentVersion = opts.contentVersion;
   const router = new Router();
   for (const register of AREAS) register(router, state);
   const control = opts.testMode ? new TestControl(state) : undefined;

@@ -34,6 +34,8 @@ function picture(image: unknown, suffix: string, cls: string): HTMLImageElement 
   img.src = newsPicture(image, suffix);
   img.alt = '';
   img.loading = 'lazy';
+  // a mouse drag over a card's picture would start dragging the picture instead of moving the carousel
+  img.draggable = false;
   return img;
 }
 

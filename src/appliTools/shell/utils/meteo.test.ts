@@ -101,7 +101,7 @@ describe('forecast page content', () => {
     expect(block.querySelector('.prevTemp .wi-thermometer')).not.toBeNull();
     expect(block.querySelector('.prevTemp .wi-celsius')).not.toBeNull();
     expect(block.querySelector('.prevVent')?.textContent).toBe(wind);
-    expect((block.querySelector('.wi-wind') as HTMLElement).dataset.from).toBe(from);
+    expect((block.querySelector('.wi-wind-direction') as HTMLElement).dataset.from).toBe(from);
   });
 
   it('the icon, its class and the description, set as text', async () => {

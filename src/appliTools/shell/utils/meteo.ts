@@ -77,7 +77,7 @@ function entryBlock(entry: ForecastEntry, date: Date): HTMLElement {
   block.appendChild(temperature);
 
   const wind = el('div', 'prevVent');
-  const arrow = icon('wi wi-wind prevVentFleche');
+  const arrow = icon('wi wi-wind-direction prevVentFleche');
   const from = Math.round(deg);
   arrow.dataset.from = String(from);
   // The glyph points up; a wind from the north (0°) blows southwards, so the arrow turns half a turn more.
