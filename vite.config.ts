@@ -40,6 +40,10 @@ export default defineConfig(({ mode }) => ({
   },
   build: {
     target: 'es2022',
+    rollupOptions: {
+      // the app, and the host page of the platform's profile editor (served by the stand-in only)
+      input: { main: resolve('index.html'), editor: resolve('server/editor/index.html') },
+    },
     chunkSizeWarningLimit: 2000,
   },
   test: {

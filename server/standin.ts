@@ -18,6 +18,7 @@ import { registerReports } from './routes/reports';
 import { registerTraceCache } from './routes/traceCache';
 import { registerGeoloc } from './routes/geoloc';
 import { registerSites } from './routes/sites';
+import { registerEditor } from './routes/editor';
 import { createState, type State } from './state';
 import { serveStatic } from './static';
 import { applyFault, TestControl } from './testmode';
@@ -43,10 +44,10 @@ export interface StandIn {
 }
 
 /** Each area of the platform registers its paths; add new areas here. */
-const AREAS: ((router: Router, state: State) => void)[] = [registerStartup, registerAccount, registerContent, registerFavorites, registerRoutes, registerTraceCache, registerNews, registerMeteo, registerReports, registerChronos, registerComments, registerGeoloc, registerSites];
+const AREAS: ((router: Router, state: State) => void)[] = [registerStartup, registerAccount, registerContent, registerFavorites, registerRoutes, registerTraceCache, registerNews, registerMeteo, registerReports, registerChronos, registerComments, registerGeoloc, registerSites, registerEditor];
 
 /** Paths of the platform; anything else is a file of the app. */
-const PLATFORM_PREFIXES = ['/appli/', '/user/', '/challenge/', '/downloads/'];
+const PLATFORM_PREFIXES = ['/appli/', '/user/', '/challenge/', '/downloads/', '/fr/'];
 
 export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> {
   const host = opts.host ?? '127.0.0.1';

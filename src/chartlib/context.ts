@@ -24,6 +24,7 @@ export type Ctx2D = Pick<
   | 'translate'
   | 'rotate'
   | 'setTransform'
+  | 'setLineDash'
   | 'drawImage'
   | 'fillStyle'
   | 'strokeStyle'

@@ -128,6 +128,9 @@ export class RecordingContext {
   rotate(a: number): void {
     this.note('rotate', a);
   }
+  setLineDash(segments: number[]): void {
+    this.note('setLineDash', [...segments]);
+  }
   setTransform(...args: number[]): void {
     this.note('setTransform', ...args);
   }

@@ -7,6 +7,9 @@ import { addEvents, clearPos, drawPosition, drawPositionAvt, moveEvent, showPos,
 import { drawData, drawLegSectionsHorizontale, drawLegSectionsVerticale } from './curve';
 import { drawAxesX, drawAxesY, drawBg, drawGradX, drawGradY, drawRect } from './frame';
 import { getDist, getEndArc, getIndex, getXPixel, getYPixel, type ChartPoint } from './mapping';
+import { draw45Text, drawGrid, drawLabel, drawShape, editor, getAlt } from './editor';
+import { drawFreeText, drawLogo } from './freeTexts';
+import { drawIntDist, drawIntDistTxt } from './intervals';
 import { drawPi, drawPiAxe, drawSepDA } from './pi';
 import { piRecord, type Slot } from './piRecord';
 import { drawLabelText, drawVerticalText } from './piText';
@@ -123,11 +126,44 @@ export const renderer = Object.assign(state, {
     drawSepDA(state);
   },
 
-  // The interval axis, free texts, title and logos come with their own layers; until then their
-  // places in the drawing order stay empty.
-  drawIntDist(): void {},
-  drawFreeText(): void {},
-  drawLogo(): void {},
+  /** the interval axis and its labels, when the style asks for it */
+  drawIntDist(): void {
+    drawIntDist(state);
+  },
+  /** one interval label of one or two lines centred on canvas x `xtxt` */
+  drawIntDistTxt(txt: string[], xtxt: number, colBg: string): void {
+    drawIntDistTxt(state, txt, xtxt, colBg);
+  },
+  /** every free text once, in order, then the title */
+  drawFreeText(): void {
+    drawFreeText(state);
+  },
+  /** loads the design's logos and draws each once it has loaded */
+  drawLogo(): Promise<void> {
+    return drawLogo(state);
+  },
+
+  // What the profile editor alone uses.
+  /** canvas set-up of the editor: appends the route's points and binds its three canvases */
+  initialize(): void {
+    editor.initialize();
+  },
+  drawGrid(): void {
+    drawGrid(state);
+  },
+  drawLabel(): void {
+    drawLabel(state);
+  },
+  drawShape(x: number, y: number, type: string, size: number, color: string): void {
+    drawShape(state, x, y, type, size, color);
+  },
+  draw45Text(x: number, y: number, text: string): void {
+    draw45Text(state, x, y, text);
+  },
+  /** the altitude (m) at canvas height y inside the plot */
+  getAlt(y: number): number | undefined {
+    return getAlt(state, y);
+  },
 });
 
 export type Renderer = typeof renderer;
