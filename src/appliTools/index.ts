@@ -78,6 +78,7 @@ connectProfile({
   userColour: () => String(tools.user.infos?.color ?? ''),
   fullScreenTemplate: () => tools.territoire.username,
   pentes: () => tools.territoire.pentes,
+  text: (key) => tools.language.value(key),
   travelled: () => Number(tools.tracking.playInfos.avancement) || 0,
   markerOverlay: () => tools.trace.suiviLayer,
   followMap: () => tools.trace.map,

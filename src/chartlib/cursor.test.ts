@@ -72,6 +72,15 @@ describe('bubble', () => {
     expect(bubbleLines(4.02, { x: 4, y: 1000, lon: 0, lat: 0, cumul_pos: 0, cumul_neg: 0 })[0]).toBe('4 km, 1000 m');
   });
 
+  it("labels climb and descent in the app's language", async () => {
+    const b = await boot({ language: 'en-GB' });
+    b.app.receivedEvent();
+    await vi.waitFor(() => expect(b.tools.global.lang).toBe('en'));
+    await vi.waitFor(() => expect(b.tools.language.value('bullecumulpos')).toBeDefined());
+    const { bubbleLines: lines } = await import('./cursor');
+    expect(lines(4.37, { x: 4.3, y: 980.6, lon: 0, lat: 0, cumul_pos: 520.4, cumul_neg: 95.9 })).toEqual(['4.3 km, 980 m', 'Climb + : 520 m', 'Descent - : 95 m']);
+  });
+
   // the strip: 390 x 211, no margins but 15 at the top; plot middle at y 113
   const strip = { W: 390, H: 211, L: 0, R: 0, B: 0, T: 15, xmin: 0, xmax: 12.3, ymin: 1350, ymax: 2300 };
   it.each([

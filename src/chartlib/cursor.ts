@@ -28,12 +28,13 @@ function overlayFrame(s: RendererState): Frame | undefined {
   return s.ctxt2 && f && hasMapping(f) ? f : undefined;
 }
 
-/** The bubble's three lines for a distance and the profile point there. */
+/** The bubble's three lines for a distance and the profile point there, labelled in the app's language. */
 export function bubbleLines(d: number, point: ChartPoint): [string, string, string] {
+  const label = (key: string, french: string): string => hooks.text(key) ?? french;
   return [
     `${shortNumber(floorTenth(d))} km, ${Math.floor(point.y)} m`,
-    `Cumul + : ${Math.floor(point.cumul_pos)} m`,
-    `Cumul - : ${Math.floor(point.cumul_neg)} m`,
+    `${label('bullecumulpos', 'Cumul + : ')}${Math.floor(point.cumul_pos)} m`,
+    `${label('bullecumulneg', 'Cumul - : ')}${Math.floor(point.cumul_neg)} m`,
   ];
 }
 

@@ -28,6 +28,8 @@ export interface ProfileHooks {
   fullScreenTemplate(): string;
   /** slope classes of the strip */
   pentes(): number[];
+  /** a text of the app's translation table in the current language; nothing when it lacks the key */
+  text(key: string): string | undefined;
   /** km travelled along the route by a running recording; 0 when none */
   travelled(): number;
   /** the route map's overlay of the touch marker, and the map */
@@ -41,6 +43,7 @@ export const hooks: ProfileHooks = {
   userColour: () => '',
   fullScreenTemplate: () => '',
   pentes: () => [],
+  text: () => undefined,
   travelled: () => 0,
   markerOverlay: () => null,
   followMap: () => null,

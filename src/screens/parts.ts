@@ -49,7 +49,7 @@ export function sheet(id: string, height: number, body: string, options: { close
   return `
 <div id="${id}" class="swipeBtmPanel swipe${height}${options.cls ? ' ' + options.cls : ''}" aria-hidden="true">
   <div class="sheetHandle" aria-hidden="true"></div>
-  <button type="button" class="${options.closeClass ?? 'closeBtnSwipe'}" aria-label="Fermer"><i class="fa-solid fa-xmark" aria-hidden="true"></i></button>
+  <button type="button" class="${options.closeClass ?? 'closeBtnSwipe'} langSpecAria" data-text="fermer" aria-label="Fermer"><i class="fa-solid fa-xmark" aria-hidden="true"></i></button>
   ${body}
 </div>`;
 }

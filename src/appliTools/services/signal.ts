@@ -2,7 +2,6 @@ import Feature from 'ol/Feature';
 import OlMap from 'ol/Map';
 import View from 'ol/View';
 import type MapBrowserEvent from 'ol/MapBrowserEvent';
-import { defaults as defaultControls } from 'ol/control/defaults';
 import Point from 'ol/geom/Point';
 import VectorLayer from 'ol/layer/Vector';
 import { fromLonLat } from 'ol/proj';
@@ -45,7 +44,7 @@ function buildMap(): void {
   const map = new OlMap({
     target,
     layers: layers.getLayers({ layernames: territoire.layers }),
-    controls: defaultControls({ zoom: false, attribution: false, rotate: true }),
+    controls: tools.layers.mapControls(true),
     view: new View({ center: fromLonLat(territoire.coords), zoom: 14 }),
   });
   const marker = new VectorLayer({

@@ -82,3 +82,28 @@ describe('applying a table', () => {
     expect(done).toBe(0);
   });
 });
+
+describe('the English table', () => {
+  it.each([
+    ['niveau_1', 'Easy level'],
+    ['niveau_4', 'Expert level'],
+    ['naviguerpi', 'Route to point'],
+    ['naviguerdepart', 'Route to start'],
+    ['mettreencache', 'Cache the route'],
+    ['supprcache', 'Delete from cache'],
+    ['parcoursfiltres', 'filtered route(s)'],
+    ['parcoursouvert', 'Route opened'],
+    ['fermer', 'Close'],
+    ['bullecumulpos', 'Climb + : '],
+  ])('"%s" reads "%s"', async (key, text) => {
+    const b = await startLanguage({ language: 'en-GB' });
+    expect(b.tools.language.value(key)).toBe(text);
+  });
+
+  it('the close buttons of the sheets are named in the current language', async () => {
+    await startLanguage({ language: 'en-GB' });
+    const names = [...document.querySelectorAll('.closeBtnSwipe, .closeBtnSwipePoi')].map((el) => el.getAttribute('aria-label'));
+    expect(names.length).toBeGreaterThan(3);
+    expect(new Set(names)).toEqual(new Set(['Close']));
+  });
+});

@@ -79,6 +79,7 @@ export const language = {
       el.innerHTML = text;
     });
     each('langSpecPlaceholder', (el, text) => el.setAttribute('placeholder', text));
+    each('langSpecAria', (el, text) => el.setAttribute('aria-label', text));
     each('langSpecSrc', (el, text) => el.setAttribute('src', text));
     each('langSpecValue', (el, text) => {
       (el as HTMLInputElement).value = text;

@@ -1,6 +1,7 @@
 import type TileLayer from 'ol/layer/Tile';
 import type XYZ from 'ol/source/XYZ';
 import { tools } from '../../tools';
+import { mapControls } from './attribution';
 import { createIgnVector } from './ign';
 import { installLayerLookup } from './lookup';
 import { addPoiToLayerPanel, addToLayerPanel, addTraceToLayerPanel, addZonesToLayerPanel, bindPanelOpening, syncTileCards } from './panel';
@@ -47,6 +48,7 @@ export const layers = {
   },
 
   createIgnVector,
+  mapControls,
 
   /** Elements of class `attribution` open their `data-link` in the system browser (https only). */
   attributionClick(): void {

@@ -5,8 +5,8 @@ import type Tile from 'ol/Tile';
 import type { TileCoord } from 'ol/tilecoord';
 import { platform } from '../../../platform';
 import { settings } from '../../../app/settings';
-import { escapeHtml } from '../../shell/utils/dom';
 import { tools } from '../../tools';
+import { openTopoMapAttribution, swissAttribution } from './attribution';
 
 export type TileLayerName = 'ortho' | 'otm' | 'swisstopo' | 'swisstopotranquillite' | 'swisstopoprotection' | 'swisstopopentes';
 
@@ -140,8 +140,7 @@ export function deviceFirstLoader(name: TileLayerName): (tile: Tile, src: string
 }
 
 function attributions(name: TileLayerName): string {
-  if (name === 'otm') return '&copy; <a href="https://www.openstreetmap.org/copyright" target="_blank">OpenStreetMap</a>';
-  return 'Office fédéral de topographie swisstopo (' + escapeHtml(settings.swisstopoContract) + ')';
+  return name === 'otm' ? openTopoMapAttribution() : swissAttribution();
 }
 
 export interface LayerOptionLike {

@@ -1,7 +1,6 @@
 import Feature, { type FeatureLike } from 'ol/Feature';
 import Map from 'ol/Map';
 import View from 'ol/View';
-import { defaults as defaultControls } from 'ol/control/defaults';
 import { isEmpty } from 'ol/extent';
 import { fromLonLat } from 'ol/proj';
 import Cluster from 'ol/source/Cluster';
@@ -133,7 +132,7 @@ export function createCatalogueMap(): Map | null {
   const map = new Map({
     target,
     layers: [...tools.layers.getLayers({ layernames: tools.territoire.layers }), layer],
-    controls: defaultControls({ attribution: false, zoom: false, rotate: true }),
+    controls: tools.layers.mapControls(true),
     view: new View({ center: fromLonLat(tools.territoire.coords), zoom: 12, maxZoom: 18, constrainResolution: false }),
   });
   const select = new SelectCluster({

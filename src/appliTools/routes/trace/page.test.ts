@@ -49,7 +49,8 @@ describe('the route map', () => {
     expect([tools.trace.suiviLayer?.getElement()?.id, tools.trace.suiviLayer?.getPositioning()]).toEqual(['marker', 'bottom-center']);
     expect([navigateMarker?.getElement()?.id, navigateMarker?.getPositioning(), navigateMarker?.getOptions().stopEvent]).toEqual(['markerNavigate', 'center-center', false]);
     expect([navigateHeadingMarker?.getElement()?.id, navigateHeadingMarker?.getOptions().stopEvent]).toEqual(['marker_heading', false]);
-    expect(map.getControls().getArray().map((c) => c.constructor.name)).toEqual(['Rotate']);
+    // the providers' credit stays on the map (their terms ask for it); no zoom buttons
+    expect(map.getControls().getArray().map((c) => c.constructor.name)).toEqual(['Rotate', 'Attribution']);
   });
 
   it('a map tab shown before the route line is there leaves the view alone; once there, every showing fits it at a whole zoom', async () => {

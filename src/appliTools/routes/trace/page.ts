@@ -3,7 +3,6 @@ import OlMap from 'ol/Map';
 import type MapBrowserEvent from 'ol/MapBrowserEvent';
 import Overlay from 'ol/Overlay';
 import View from 'ol/View';
-import { defaults as defaultControls } from 'ol/control/defaults';
 import { isEmpty, type Extent } from 'ol/extent';
 import VectorLayer from 'ol/layer/Vector';
 import VectorSource from 'ol/source/Vector';
@@ -155,7 +154,7 @@ function buildRouteMap(): OlMap | null {
   const map = new OlMap({
     target,
     layers: tools.layers.getLayers({ layernames: tools.territoire.layers }),
-    controls: defaultControls({ attribution: false, zoom: false, rotate: true }),
+    controls: tools.layers.mapControls(true),
     view: new View(),
   });
   const trace = tools.trace;

@@ -2,7 +2,6 @@ import Feature from 'ol/Feature';
 import OlMap from 'ol/Map';
 import Overlay from 'ol/Overlay';
 import View from 'ol/View';
-import { defaults as defaultControls } from 'ol/control/defaults';
 import Circle from 'ol/geom/Circle';
 import VectorLayer from 'ol/layer/Vector';
 import { fromLonLat } from 'ol/proj';
@@ -48,7 +47,7 @@ export function buildMap(): void {
   const map = new OlMap({
     target,
     layers: tools.layers.getLayers({ layernames: tools.territoire.layers }),
-    controls: defaultControls({ zoom: false, attribution: false, rotate: false }),
+    controls: tools.layers.mapControls(false),
     view: new View({ center: fromLonLat(tools.territoire.coords), zoom: 15 }),
   });
   const circleLayer = new VectorLayer({
