@@ -5,6 +5,7 @@
 
 import { existsSync } from 'node:fs';
 import { pathToFileURL } from 'node:url';
+import { LATER_VERSION } from './fixtures/content';
 import { startStandIn, type StandInOptions } from './standin';
 
 export function optionsFromEnv(env: NodeJS.ProcessEnv): StandInOptions {
@@ -20,7 +21,9 @@ export function optionsFromEnv(env: NodeJS.ProcessEnv): StandInOptions {
 
 async function main(): Promise<void> {
   const opts = optionsFromEnv(process.env);
-  const standIn = await startStandIn(opts);
+  // The demo announces the later content version, whose sites and catalogue points the seed lacks;
+  // the tests start from the seed's and raise it themselves.
+  const standIn = await startStandIn({ ...opts, contentVersion: opts.testMode ? undefined : LATER_VERSION });
   console.log(`Tarvolin Miralune Alpiro stand-in: http://localhost:${standIn.port}/`);
   if (!existsSync(opts.distDir!)) console.log(`no ${opts.distDir} folder: only the platform paths answer (build the app first)`);
   if (opts.testMode) console.log('test mode: /__test/ paths are on');

@@ -51,6 +51,10 @@ export const settings = {
   liftStatusUrl: read('VITE_LIFT_STATUS_URL') ?? 'https://www.tarvolin.example/{lang}/remontees-mecaniques',
   tarvolinUrl: read('VITE_TARVOLIN_URL') ?? 'https://www.tarvolin.example/',
   miraluneUrl: read('VITE_MIRALUNE_URL') ?? 'https://www.miralune.example/',
+  /** the platform brand's web site, with its scheme (creator of the GPX exports) */
+  brandSiteUrl: read('VITE_BRAND_SITE_URL') ?? 'https://www.korvane.example',
+  /** the brand web site's name, in the track name of the GPX exports ("<route> sur <name>") */
+  brandSiteName: read('VITE_BRAND_SITE_NAME') ?? 'korvane.example',
   /**
    * Tile services as URL templates: {layer} is the service's layer path, {z}/{x}/{y} the tile, {ext}
    * the format; "{a-c}" picks one mirror at random per tile. A template starting with "/" is on the

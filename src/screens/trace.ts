@@ -1,5 +1,6 @@
 import { headerButton, helpSheet, page, sheet, type Slide } from './parts';
 import { profileFullScreen, profileStrip } from './profile';
+import { shareDialogBody } from './share';
 
 const tab = (id: string, pane: string, key: string, label: string, icon: string, state: 'active' | 'hidden' | '' = '', cls = ''): string =>
   `<a id="${id}" class="tabLink${state === 'active' ? ' active' : ''}${cls ? ' ' + cls : ''}" href="#" role="tab" data-tab="${pane}" aria-selected="${state === 'active'}"${state === 'hidden' ? ' hidden' : ''}><i class="fa-solid ${icon}" aria-hidden="true"></i><span class="langSpecHTML" data-text="${key}">${label}</span></a>`;
@@ -172,7 +173,7 @@ export function traceScreens(): string {
     }),
     sheet('traceDescription', 60, `<div class="sheetBody" id="traceDescriptionContent"></div>`),
     sheet('traceReco', 90, `<div class="sheetBody" id="traceRecoContent"></div>`),
-    sheet('shareDialog', 50, `<div class="sheetBody" id="shareContent"></div>`),
+    sheet('shareDialog', 50, shareDialogBody()),
     helpSheet('aideTraceCarte', CARTE),
     helpSheet('aideTraceProfil', PROFIL),
     helpSheet('aideTraceDetails', [SHARE, FAVORIS, SIGNALER]),

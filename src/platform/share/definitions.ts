@@ -1,7 +1,10 @@
 export interface ShareContent {
+  /** the subject, where the receiving application has one */
   title?: string;
   text?: string;
   url?: string;
+  /** pictures as data: URLs, handed over as files */
+  images?: string[];
 }
 
 /** The sharing sheet for texts, links and files of the data folder. */

@@ -8,7 +8,23 @@ export function createWebShare(readDataUrl: (path: string) => Promise<string>): 
   return {
     async share(content) {
       const nav = navigator as SharingNavigator;
-      if (typeof nav.share === 'function') await nav.share(content);
+      const { images, ...rest } = content;
+      if (images?.length) {
+        const files = await Promise.all(
+          images.map(async (image, i) => {
+            const blob = await (await fetch(image)).blob();
+            return new File([blob], `partage-${i + 1}.${blob.type === 'image/png' ? 'png' : 'jpg'}`, { type: blob.type });
+          }),
+        );
+        if (typeof nav.share === 'function' && (!nav.canShare || nav.canShare({ files }))) {
+          await nav.share({ ...rest, files });
+          return;
+        }
+        // no sheet for files in this browser: the picture is downloaded instead
+        for (const file of files) download(file);
+        return;
+      }
+      if (typeof nav.share === 'function') await nav.share(rest);
       else if (content.url) window.open(content.url, '_blank', 'noopener');
     },
     async shareFile(path, title) {
@@ -19,14 +35,18 @@ export function createWebShare(readDataUrl: (path: string) => Promise<string>): 
         await nav.share({ title, files: [file] });
         return;
       }
-      const url = URL.createObjectURL(file);
-      const link = document.createElement('a');
-      link.href = url;
-      link.download = file.name;
-      document.body.appendChild(link);
-      link.click();
-      link.remove();
-      setTimeout(() => URL.revokeObjectURL(url), 10_000);
+      download(file);
     },
   };
+}
+
+function download(file: File): void {
+  const url = URL.createObjectURL(file);
+  const link = document.createElement('a');
+  link.href = url;
+  link.download = file.name;
+  document.body.appendChild(link);
+  link.click();
+  link.remove();
+  setTimeout(() => URL.revokeObjectURL(url), 10_000);
 }

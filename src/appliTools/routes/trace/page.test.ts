@@ -149,7 +149,7 @@ describe('the route page buttons', () => {
     const below = vi.fn();
     $('detailTrace').addEventListener('click', below);
     tap($('detailTraceShare'));
-    expect([sms.mock.calls.length, gpx.mock.calls.length, share.mock.calls, below.mock.calls.length]).toEqual([1, 1, [['trace']], 0]);
+    expect([sms.mock.calls.length, gpx.mock.calls.length, share.mock.calls, below.mock.calls.length]).toEqual([1, 1, [[{ type: 'trace' }]], 0]);
     tap($('btnSecours'));
     expect(tools.controls.activePage).toBe('pageSecours');
   });

@@ -282,7 +282,7 @@ function bindButtons(): void {
   });
   onTap('detailTraceShare', (_btn, e) => {
     e.stopPropagation();
-    tools.share.open('trace');
+    void tools.share.open({ type: 'trace' });
   });
   onTap('detailTraceFavAdd', () => void trace.favoriteAdd(trace.traceID));
   onTap('detailTraceFavRm', () => void trace.favoriteRemove(trace.traceID));
