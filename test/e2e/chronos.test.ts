@@ -79,6 +79,14 @@ describe('timings of a route', () => {
     // the thumbnails are served
     await page.waitForFunction(() => Array.from(document.querySelectorAll<HTMLImageElement>('#listeChronos .reaGallery img')).every((i) => i.complete && i.naturalWidth > 0));
     await screenshot(page, 'chronos-list');
+    // a thumbnail opens its timing's photos in the lightbox, without close button nor arrows
+    await page.tap('#listeChronos .reaGallery a');
+    await page.waitForSelector('.pswp img.pswp__img', { state: 'visible' });
+    expect(await page.$$eval('.pswp__button--close, .pswp__button--arrow--prev, .pswp__button--arrow--next', (b) => b.length)).toBe(0);
+    expect(new URL(await page.$eval('.pswp__item:not([aria-hidden="true"]) img.pswp__img', (i) => (i as HTMLImageElement).src)).pathname).toMatch(/^\/assets\/img\/chronos\/ImgTrace\d+_1\.jpg$/);
+    await screenshot(page, 'chronos-lightbox');
+    await page.tap('.pswp');
+    await page.waitForSelector('.pswp', { state: 'detached' });
 
     await page.tap('#pageChronos .btnRetour');
     await onPage(page, 'pageTrace');

@@ -32,15 +32,15 @@ export function checkChrono(v: ChronoFormValues): string | null {
   return key;
 }
 
-const value = (id: string): string => byId<HTMLInputElement | HTMLSelectElement | HTMLTextAreaElement>(id)?.value ?? '';
+const fieldValue = (id: string): string => byId<HTMLInputElement | HTMLSelectElement | HTMLTextAreaElement>(id)?.value ?? '';
 
 export function formValues(): ChronoFormValues {
   return {
     isDefi: tools.trace.isDefi,
-    date: value('rea_date'),
-    duree: value('rea_duree'),
-    meteo: value('rea_meteo'),
-    terrain: value('rea_terrain'),
+    date: fieldValue('rea_date'),
+    duree: fieldValue('rea_duree'),
+    meteo: fieldValue('rea_meteo'),
+    terrain: fieldValue('rea_terrain'),
     note: chosenNote(),
   };
 }

@@ -16,7 +16,7 @@ export interface ChronoReply {
 const SUBMIT_TIMEOUT = 10_000;
 
 const t = (key: string): string => tools.language.value(key) ?? '';
-const value = (id: string): string => byId<HTMLInputElement | HTMLSelectElement | HTMLTextAreaElement>(id)?.value ?? '';
+const fieldValue = (id: string): string => byId<HTMLInputElement | HTMLSelectElement | HTMLTextAreaElement>(id)?.value ?? '';
 
 /** Where a timing of the route on display is posted. */
 function submissionUrl(): string {
@@ -41,17 +41,17 @@ export function buildSubmission(): { fields: Fields; duree: string; first: Date 
     duree = defi.duree;
     first = defi.first;
   } else {
-    fields.date_realisation = value('rea_date');
+    fields.date_realisation = fieldValue('rea_date');
     fields.ori_rea = 'appli';
-    duree = value('rea_duree');
+    duree = fieldValue('rea_duree');
   }
   fields.duree = duree;
-  fields.meteo = value('rea_meteo');
-  fields.etat_sentier = value('rea_terrain');
+  fields.meteo = fieldValue('rea_meteo');
+  fields.etat_sentier = fieldValue('rea_terrain');
   fields.note = String(chosenNote());
   fields.hash = String(tools.user.infos.hash ?? '');
   fields.userID = String(tools.user.infos.userID ?? '');
-  fields.description = value('rea_description');
+  fields.description = fieldValue('rea_description');
   return { fields, duree, first };
 }
 
