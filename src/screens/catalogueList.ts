@@ -1,18 +1,12 @@
 /*
- * What the catalogue build and the layer panel fill: the list area of the catalogue, the filter
- * page's sector and tag lists, and the sections of the layer panel. The catalogue page and the panel
- * themselves are in catalogue.ts and panels.ts.
+ * What the catalogue build and the layer panel fill: the list area of the catalogue and the
+ * sections of the layer panel. The catalogue page and the panel themselves are in catalogue.ts and
+ * panels.ts; the filter page, with its sector and tag lists, in filtres.ts.
  */
 
 /** Inside `listeParcours`: the area the sub-category containers are put in (later ones on top). */
 export function catalogueListHtml(): string {
   return `<div id="listeParcoursContent" class="listeParcoursContent"></div>`;
-}
-
-/** Inside the filter page: one block of sector boxes and one of tag boxes per sub-category. */
-export function filterListsHtml(): string {
-  return `<div id="bloc_secteur_parcours_liste" class="filtreListe"></div>
-    <div id="bloc_tag_parcours_liste" class="filtreListe"></div>`;
 }
 
 /** Inside `layersPanel`, top to bottom: the route and areas, point categories, spare, tile layers, legend. */
