@@ -16,6 +16,7 @@ import { registerNews } from './routes/news';
 import { registerMeteo } from './routes/meteo';
 import { registerReports } from './routes/reports';
 import { registerTraceCache } from './routes/traceCache';
+import { registerZones } from './routes/zones';
 import { registerGeoloc } from './routes/geoloc';
 import { registerSites } from './routes/sites';
 import { registerEditor } from './routes/editor';
@@ -44,7 +45,7 @@ export interface StandIn {
 }
 
 /** Each area of the platform registers its paths; add new areas here. */
-const AREAS: ((router: Router, state: State) => void)[] = [registerStartup, registerAccount, registerContent, registerFavorites, registerRoutes, registerTraceCache, registerNews, registerMeteo, registerReports, registerChronos, registerComments, registerGeoloc, registerSites, registerEditor];
+const AREAS: ((router: Router, state: State) => void)[] = [registerStartup, registerAccount, registerContent, registerFavorites, registerRoutes, registerTraceCache, registerNews, registerMeteo, registerReports, registerChronos, registerComments, registerGeoloc, registerSites, registerEditor, registerZones];
 
 /** Paths of the platform; anything else is a file of the app. */
 const PLATFORM_PREFIXES = ['/appli/', '/user/', '/challenge/', '/downloads/', '/fr/'];

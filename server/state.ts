@@ -5,6 +5,7 @@
 import { readFileSync } from 'node:fs';
 import type { AccountSource, CommentRecord, StateRecord, TerritoryFixture } from './fixtures/territory';
 import { demoChronos, type ChronoRecord } from './fixtures/chronos';
+import { demoZones, type ZoneRecord } from './fixtures/zones';
 
 let cached: TerritoryFixture | undefined;
 
@@ -29,6 +30,8 @@ export interface State {
   accounts: AccountSource[];
   /** timings per route id, newest first */
   chronos: Record<string, ChronoRecord[]>;
+  /** the vigilance areas of the territory, dated from the day the state was made */
+  zones: ZoneRecord[];
 }
 
 export function createState(t: TerritoryFixture = territoryData()): State {
@@ -43,6 +46,7 @@ export function createState(t: TerritoryFixture = territoryData()): State {
     },
     accounts: t.accounts,
     chronos: demoChronos(t.routes),
+    zones: demoZones(),
   });
 }
 

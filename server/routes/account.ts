@@ -110,6 +110,7 @@ export function registerAccount(router: Router, state: State): void {
       fav: favouriteMap(account.favourites.traces),
       favsites: favouriteMap(account.favourites.sites),
       role_zone: account.role_zone,
+      zones: state.zones,
       newsletter: account.newsletter,
     });
   });

@@ -51,6 +51,7 @@ export function registerStartup(router: Router, state: State): void {
       sites,
       version: String(state.contentVersion),
       typeMaj: '0',
+      zones: state.zones,
       ...(account ? { user: userRecord(account), role_zone: account.role_zone } : {}),
     });
   });

@@ -1,0 +1,183 @@
+import OlMap from 'ol/Map';
+import View from 'ol/View';
+import { defaults as defaultControls } from 'ol/control/defaults';
+import type { Extent } from 'ol/extent';
+import { createEmpty, extend, isEmpty } from 'ol/extent';
+import VectorLayer from 'ol/layer/Vector';
+import VectorSource from 'ol/source/Vector';
+import { byId, el, icon, onTap, setShown } from '../../shell/utils/dom';
+import { tools } from '../../tools';
+import { periodBadge, zoneFeature } from './check';
+import type { VigilanceZone } from './intake';
+import { hideInfoPanel, natureLabel } from './panel';
+import { zoneStyle } from './style';
+
+const t = (key: string): string => tools.language.value(key) ?? key;
+const FIT = { padding: [10, 10, 10, 10], nearest: false, maxZoom: 16 };
+const HIT_TOLERANCE = 5;
+const RESERVED = 'Accès réservé';
+
+/** Whether the user may change this area: every area with right 3, their own with right 2. */
+export function mayEdit(zone: VigilanceZone): boolean {
+  const { role } = tools.zones;
+  return role === 3 || (role === 2 && String(zone.userID) === String(tools.user.userID));
+}
+
+/** The controls of an entry re-check the right: the entries were built with the right of start-up. */
+function guarded(action: () => void): (btn: HTMLElement, e: Event) => void {
+  return () => {
+    if (tools.zones.role < 2) {
+      tools.utils.message(false, RESERVED);
+      return;
+    }
+    action();
+  };
+}
+
+function entry(zone: VigilanceZone): HTMLElement {
+  const bloc = el('div', 'blocZone');
+  bloc.id = 'blocZone_' + zone.zoneID;
+  bloc.setAttribute('role', 'button');
+  bloc.tabIndex = 0;
+  const detail = el('div', 'detailZone');
+  detail.append(el('span', 'nomZone', zone.nom), document.createTextNode(' '), periodBadge(zone.periode));
+  const dates = el('div', 'dateZone');
+  dates.append(icon('fa-solid fa-calendar-days'), ` ${t('du')} ${zone.date_debut} ${t('au')} ${zone.date_fin}`);
+  const nature = el('div', 'natureZone ' + 'natureZone_' + (/^[a-z]+$/.test(zone.nature) ? zone.nature : 'autre'), natureLabel(zone.nature));
+  detail.append(dates, nature);
+  bloc.append(detail);
+  if (mayEdit(zone)) {
+    const controls = el('div', 'controlsZone');
+    const edit = el('button', 'btnZone');
+    edit.type = 'button';
+    edit.id = 'editZone_' + zone.zoneID;
+    edit.setAttribute('aria-label', 'Modifier');
+    edit.append(icon('fa-solid fa-pen'));
+    const del = el('button', 'btnZone btnZoneDel');
+    del.type = 'button';
+    del.id = 'delZone_' + zone.zoneID;
+    del.setAttribute('aria-label', 'Supprimer');
+    del.append(icon('fa-solid fa-trash'));
+    controls.append(edit, del);
+    bloc.append(controls);
+    onTap(edit, guarded(() => tools.zones.editZone(zone.zoneID)), true);
+    onTap(
+      del,
+      guarded(() => {
+        tools.zones.zoneID = zone.zoneID;
+        tools.zones.delZone(zone.zoneID);
+      }),
+      true,
+    );
+  }
+  onTap(bloc, () => {
+    tools.zones.zoneID = zone.zoneID;
+    tools.controls.showTab('linkDetailZone');
+    tools.controls.goPage('pageZone', 'right');
+  });
+  return bloc;
+}
+
+/** The list entries and the polygons of the map of all areas, from the areas as indexed at start-up. */
+export function buildList(areas: Iterable<VigilanceZone>): void {
+  const zones = tools.zones;
+  const list = byId('listZones');
+  const all = [...areas];
+  if (!all.length) return;
+  setShown(byId('aucuneZone'), false);
+  list?.replaceChildren(...all.map(entry));
+  zones.layerZones?.getSource()?.addFeatures(all.map(zoneFeature));
+}
+
+function makeMap(target: HTMLElement | null, layer: VectorLayer<VectorSource>): OlMap | null {
+  if (!target) return null;
+  const map = new OlMap({
+    target,
+    layers: tools.layers.getLayers({ layernames: tools.territoire.layers }),
+    controls: defaultControls({ zoom: false, attribution: false, rotate: true }),
+    view: new View({ maxZoom: 18 }),
+  });
+  map.addLayer(layer);
+  return map;
+}
+
+function allAreasExtent(): Extent | null {
+  const extent = createEmpty();
+  for (const f of tools.zones.layerZones?.getSource()?.getFeatures() ?? []) {
+    const g = f.getGeometry();
+    if (g) extend(extent, g.getExtent());
+  }
+  return isEmpty(extent) ? null : extent;
+}
+
+export function fitZones(): void {
+  const { mapZones } = tools.zones;
+  const extent = allAreasExtent();
+  if (mapZones && extent) mapZones.getView().fit(extent, FIT);
+}
+
+export function fitZone(): void {
+  const { mapZone, geom } = tools.zones;
+  if (!mapZone || !geom || !geom.length) return;
+  const extent = createEmpty();
+  for (const p of geom) extend(extent, [p.x, p.y, p.x, p.y]);
+  if (!isEmpty(extent)) mapZone.getView().fit(extent, FIT);
+}
+
+function navigateToggle(id: string): void {
+  onTap(id, (btn) => {
+    const on = btn.classList.toggle('active');
+    if (on) tools.tracking.navigateStart();
+    else tools.tracking.navigateStop();
+  });
+}
+
+function onTabShown(linkId: string, action: () => void): void {
+  byId(linkId)?.addEventListener('tabshown', action);
+}
+
+/**
+ * The two area layers and the two area maps. The route map and the map of one area show the
+ * same areas: their layers share one source, and the second follows the first's visibility.
+ */
+export function buildMaps(): void {
+  const zones = tools.zones;
+  zones.layerZones = new VectorLayer({ source: new VectorSource(), style: zoneStyle, properties: { id: 'zones' } });
+  const shared = new VectorSource();
+  zones.layerZone = new VectorLayer({ source: shared, style: zoneStyle, properties: { id: 'zone' } });
+  const twin = new VectorLayer({ source: shared, style: zoneStyle, properties: { id: 'zone' } });
+  zones.layerZone.on('change:visible', () => twin.setVisible(zones.layerZone?.getVisible() ?? true));
+  zones.mapZones = makeMap(byId('mapZones'), zones.layerZones);
+  zones.mapZone = makeMap(byId('mapZone'), twin);
+
+  onTabShown('linkCarteZones', () => {
+    if (!zones.mapZonesActivate) {
+      zones.mapZones?.updateSize();
+      zones.mapZonesActivate = true;
+    }
+    fitZones();
+  });
+  onTabShown('linkCarteZone', () => {
+    if (!zones.mapZoneActivate) {
+      zones.mapZone?.updateSize();
+      zones.mapZoneActivate = true;
+    }
+    fitZone();
+  });
+  onTap('btnZoomZones', () => {
+    zones.mapZones?.getView().setRotation(0);
+    fitZones();
+  });
+  onTap('btnZoomZone', () => {
+    zones.mapZone?.getView().setRotation(0);
+    fitZone();
+  });
+  navigateToggle('btnNavigateZones');
+  navigateToggle('btnNavigateZone');
+  zones.mapZones?.on('singleclick', (event) => {
+    hideInfoPanel();
+    const feature = event.map.forEachFeatureAtPixel(event.pixel, (f) => f, { hitTolerance: HIT_TOLERANCE });
+    const id = feature?.get('zoneID') as unknown;
+    if (id !== undefined && id !== null) zones.showZonePanel(Number(id));
+  });
+}
