@@ -70,6 +70,10 @@ describe('hungarian', () => {
     expect(hungarian([[2, 2, 2], [2, 2, 2], [2, 2, 2]])).toEqual([[0, 0], [1, 1], [2, 2]]);
     // a column reduction would change which zeros exist; rows only are reduced
     expect(hungarian([[0, 0], [0, 0]])).toEqual([[0, 0], [1, 1]]);
+    // by hand: stars (0,0) (1,1); primes (0,2), then (1,2) the rightmost of row 1, then (2,1);
+    // the series (2,1) (1,1) (1,2) moves row 1's star to column 2 (a leftmost search would give
+    // [0,2] [1,1] [2,0])
+    expect(hungarian([[0, 0, 0], [0, 0, 0], [0, 0, 1]])).toEqual([[0, 0], [1, 2], [2, 1]]);
   });
 
   it('never changes its input', () => {

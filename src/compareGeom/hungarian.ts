@@ -10,9 +10,6 @@
 /** A [row, column] pair of the input matrix. */
 export type Pair = [number, number];
 
-const NONE = 0;
-const STAR = 1;
-const PRIME = 2;
 /** fills the cells a non-square matrix is padded with */
 const PAD = -1;
 
@@ -65,13 +62,16 @@ export function hungarian(matrix: readonly (readonly number[])[], isProfitMatrix
     for (const row of m) for (let c = 0; c < n; c++) row[c] = max - row[c];
   }
 
-  const mask: number[][] = m.map(() => new Array<number>(n).fill(NONE));
-  const rowCover = new Array<number>(n).fill(0);
-  const colCover = new Array<number>(n).fill(0);
-  const clearCovers = (): void => {
-    rowCover.fill(0);
-    colCover.fill(0);
-  };
+  // The mask is kept as indexes: a row or a column holds at most one star, and a row at most one
+  // prime between two series (a primed row with a star is covered at once, one without ends the
+  // search), so these lists say the same as a mask of cells, with no scan to find a mark.
+  const starInRow = new Array<number>(n).fill(-1);
+  const starInColumn = new Array<number>(n).fill(-1);
+  const primeInRow = new Array<number>(n).fill(-1);
+  const rowCover = new Uint8Array(n);
+  const colCover = new Uint8Array(n);
+  /** per uncovered row, its rightmost uncovered zero (-1: none); rows are only covered and columns only uncovered while priming */
+  const zeroAt = new Array<number>(n).fill(-1);
 
   // Step 1: row reduction only
   for (const row of m) {
@@ -80,95 +80,96 @@ export function hungarian(matrix: readonly (readonly number[])[], isProfitMatrix
     for (let c = 0; c < n; c++) row[c] -= min;
   }
 
-  // Step 2: first stars, the covers marking rows and columns that already hold one
+  // Step 2: first stars from the top left, in rows and columns that hold none yet
   for (let r = 0; r < n; r++) {
     for (let c = 0; c < n; c++) {
-      if (m[r][c] === 0 && rowCover[r] === 0 && colCover[c] === 0) {
-        mask[r][c] = STAR;
-        rowCover[r] = 1;
-        colCover[c] = 1;
+      if (m[r][c] === 0 && starInRow[r] < 0 && starInColumn[c] < 0) {
+        starInRow[r] = c;
+        starInColumn[c] = r;
       }
     }
   }
-  clearCovers();
 
-  const starInRow = (r: number): number => mask[r].indexOf(STAR);
-  const starInColumn = (c: number): number => {
-    let found = -1;
-    for (let r = 0; r < n; r++) if (mask[r][c] === STAR) found = r;
-    return found;
-  };
-  const primeInRow = (r: number): number => mask[r].lastIndexOf(PRIME);
-
-  /** the topmost row holding an uncovered zero, and the rightmost such zero in it */
-  const uncoveredZero = (): Pair | null => {
+  const findZeros = (): void => {
     for (let r = 0; r < n; r++) {
+      zeroAt[r] = -1;
       if (rowCover[r]) continue;
       const row = m[r];
-      for (let c = n - 1; c >= 0; c--) if (row[c] === 0 && colCover[c] === 0) return [r, c];
+      for (let c = n - 1; c >= 0; c--) {
+        if (row[c] === 0 && !colCover[c]) {
+          zeroAt[r] = c;
+          break;
+        }
+      }
     }
-    return null;
   };
 
   for (;;) {
     // Step 3: cover the starred columns; enough of them means the assignment is complete
     let covered = 0;
     for (let c = 0; c < n; c++) {
-      if (starInColumn(c) >= 0) {
-        colCover[c] = 1;
-        covered++;
-      }
+      colCover[c] = starInColumn[c] >= 0 ? 1 : 0;
+      covered += colCover[c];
     }
     if (covered >= n) break;
+    findZeros();
 
-    // Step 4 (with step 6 whenever no uncovered zero is left): prime until a prime has no star in its row
+    // Step 4: prime the rightmost uncovered zero of the topmost row that has one, until a prime
+    // has no star in its row; step 6 whenever no uncovered zero is left
     let primed: Pair | null = null;
     while (!primed) {
-      const zero = uncoveredZero();
-      if (!zero) {
+      let r = 0;
+      while (r < n && (rowCover[r] || zeroAt[r] < 0)) r++;
+      if (r === n) {
         // Step 6: shift the smallest uncovered value from the uncovered columns to the covered rows
         let min = Number.MAX_VALUE;
-        for (let r = 0; r < n; r++) {
-          if (rowCover[r]) continue;
-          for (let c = 0; c < n; c++) if (!colCover[c] && m[r][c] < min) min = m[r][c];
+        for (let i = 0; i < n; i++) {
+          if (rowCover[i]) continue;
+          const row = m[i];
+          for (let c = 0; c < n; c++) if (!colCover[c] && row[c] < min) min = row[c];
         }
-        for (let r = 0; r < n; r++) {
+        for (let i = 0; i < n; i++) {
+          const row = m[i];
+          const add = rowCover[i] === 1;
           for (let c = 0; c < n; c++) {
-            if (rowCover[r]) m[r][c] += min;
-            if (!colCover[c]) m[r][c] -= min;
+            if (add) row[c] += min;
+            if (!colCover[c]) row[c] -= min;
           }
         }
+        findZeros();
         continue;
       }
-      const [r, c] = zero;
-      mask[r][c] = PRIME;
-      const star = starInRow(r);
-      if (star >= 0) {
-        rowCover[r] = 1;
-        colCover[star] = 0;
-      } else {
-        primed = zero;
+      const c = zeroAt[r];
+      primeInRow[r] = c;
+      const star = starInRow[r];
+      if (star < 0) {
+        primed = [r, c];
+        break;
       }
+      rowCover[r] = 1;
+      colCover[star] = 0;
+      // the column coming back may hold the new rightmost zero of an uncovered row
+      for (let i = 0; i < n; i++) if (!rowCover[i] && m[i][star] === 0 && star > zeroAt[i]) zeroAt[i] = star;
     }
 
-    // Step 5: the alternating series of primes and stars from the remembered prime, then flipped
-    const series: Pair[] = [primed];
+    // Step 5: the alternating series from the remembered prime (star in its column, prime in that
+    // star's row, ...), whose primes become the stars
+    let [r, c] = primed;
     for (;;) {
-      const last = series[series.length - 1];
-      const r = starInColumn(last[1]);
-      if (r < 0) break;
-      series.push([r, last[1]]);
-      series.push([r, primeInRow(r)]);
+      const starRow = starInColumn[c];
+      starInRow[r] = c;
+      starInColumn[c] = r;
+      if (starRow < 0) break;
+      r = starRow;
+      c = primeInRow[r];
     }
-    for (const [r, c] of series) mask[r][c] = mask[r][c] === STAR ? NONE : STAR;
-    clearCovers();
-    for (const row of mask) for (let c = 0; c < n; c++) if (row[c] === PRIME) row[c] = NONE;
+    rowCover.fill(0);
+    colCover.fill(0);
+    primeInRow.fill(-1);
   }
 
   const pairs: Pair[] = [];
-  for (let r = 0; r < rows; r++) {
-    for (let c = 0; c < cols; c++) if (mask[r][c] === STAR) pairs.push([r, c]);
-  }
+  for (let r = 0; r < rows; r++) if (starInRow[r] >= 0 && starInRow[r] < cols) pairs.push([r, starInRow[r]]);
   if (returnSum !== true) return pairs;
   let sum = 0;
   for (const [r, c] of pairs) sum += matrix[r][c];
