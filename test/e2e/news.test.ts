@@ -184,8 +184,8 @@ describe('weather forecast', () => {
     expect(icons.find((i) => i.cls.includes('soleil'))?.colour).toBe('rgb(250, 241, 3)');
     expect(await page.evaluate(async () => (await document.fonts.load('20px weathericons')).length > 0)).toBe(true);
     // thermometer, degrees and the wind arrow, turned by the direction the wind comes from
-    const small = await page.$$eval('#meteoPrev .prev3h:first-of-type .prevTemp .wi, #meteoPrev .prev3h:first-of-type .prevVent .wi', (els) =>
-      els.map((e) => [getComputedStyle(e, '::before').content !== 'none', (e as HTMLElement).style.transform]),
+    const small = await page.$eval('#meteoPrev .prev3h', (block) =>
+      [...block.querySelectorAll('.prevTemp .wi, .prevVent .wi')].map((e) => [getComputedStyle(e, '::before').content !== 'none', (e as HTMLElement).style.transform]),
     );
     expect(small.length).toBe(3);
     expect(small.every(([glyph]) => glyph)).toBe(true);
