@@ -229,6 +229,27 @@ describe('storing a route', () => {
   });
 });
 
+describe('the download loop', () => {
+  it('fetches a tile already on the device again only when asked to overwrite it', async () => {
+    await started();
+    const { content } = b.tools;
+    content.offLineDirs.otm = folder('otm');
+    const tiles = [{ x: 266, y: 180, z: 9 }, { x: 267, y: 180, z: 9 }];
+    b.fakes.files.data.set(folder('otm') + '/otm-9-266-180.png', 'old');
+    const progress: Array<[number, number]> = [];
+    let done = 0;
+    await content.downloadXYZList('otm', tiles, false, (i, n) => progress.push([i, n]), () => done++);
+    expect(tileRequests().map((r) => r.url.replace(/^.*org/, ''))).toEqual(['/9/267/180.png']);
+    expect(b.fakes.files.data.get(folder('otm') + '/otm-9-266-180.png')).toBe('old');
+    expect([progress, done]).toEqual([[[0, 2], [1, 2]], 1]);
+    await content.downloadXYZList('otm', tiles, true);
+    expect(tileRequests()).toHaveLength(3);
+    expect(b.fakes.files.data.get(folder('otm') + '/otm-9-266-180.png')).not.toBe('old');
+    // each pass counts each tile once
+    expect(content.tileList[9][180]).toEqual({ '266': 2, '267': 2 });
+  });
+});
+
 describe('tiles shared by two stored routes', () => {
   it('the second copy fetches only its new tiles; removing one keeps the shared ones, removing both frees them all', async () => {
     await started();

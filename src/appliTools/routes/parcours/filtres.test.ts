@@ -161,6 +161,21 @@ describe('narrowing the catalogue', () => {
     expect(visibleCards()).toEqual(['2', '3', '4', '5']);
   });
 
+  it('setting everything on (no screen does) ticks every box and every level, length, climb and descent chip', async () => {
+    await opened();
+    $('filtreFavoris').classList.add('active');
+    b.tools.parcours.filtresSetAll();
+    const on = (selector: string): boolean[] => Array.from(document.querySelectorAll(selector)).map((c) => c.classList.contains('active'));
+    expect(on('#bloc_difficulte_parcours .choix, #bloc_distance1_parcours .choix, #bloc_distance2_parcours .choix, #bloc_devpos_parcours .choix, #bloc_devneg_parcours .choix').every(Boolean)).toBe(true);
+    expect(on('#bloc_duree_parcours .choix').some(Boolean)).toBe(false);
+    expect(Array.from(document.querySelectorAll<HTMLInputElement>('#pageFiltres input[type=checkbox]')).every((box) => box.checked)).toBe(true);
+    expect($('filtreFavoris').classList.contains('active')).toBe(false);
+    // chips all on filter nothing, but every tag ticked asks for all of them
+    b.tools.parcours.filtresRead();
+    b.tools.parcours.filtresApply(0, 0);
+    expect(visibleCards()).toEqual(['2']);
+  });
+
   it('opening the category again resets the page without re-reading the filters', async () => {
     await opened();
     tap($('difficulte_1'));
