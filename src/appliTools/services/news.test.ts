@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { boot, settle, type Booted } from '../../../test/unit/boot';
 import type { HttpResult } from '../../platform/http';
 import type { NewsItem } from './actus';
@@ -255,6 +255,22 @@ describe('notification list', () => {
 });
 
 describe('agenda', () => {
+  afterEach(() => {
+    vi.unstubAllEnvs();
+  });
+
+  it('has its menu entry only where the settings start it', async () => {
+    await started();
+    expect(document.getElementById('tuile_agenda')).toBeNull();
+    vi.stubEnv('VITE_AGENDA', '1');
+    const b = await started();
+    b.tools.agenda.initialize();
+    b.fakes.http.json(AGENDA + 'fr', [{ titre: 'Sortie botanique', soustitre: null, date: '12 juillet', lien: null }]);
+    tap($('tuile_agenda'));
+    await settle();
+    expect([b.tools.controls.activePage, text($('containerAgenda'))]).toEqual(['pageAgenda', 'Sortie botanique12 juillet']);
+  });
+
   it('its control lists the events once, with the date as received and the link line', async () => {
     const b = await started('en');
     const control = document.createElement('a');
