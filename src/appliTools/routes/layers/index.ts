@@ -2,6 +2,7 @@ import type TileLayer from 'ol/layer/Tile';
 import type XYZ from 'ol/source/XYZ';
 import { tools } from '../../tools';
 import { mapControls } from './attribution';
+import { fitPadding } from './fit';
 import { createIgnVector } from './ign';
 import { installLayerLookup } from './lookup';
 import { addPoiToLayerPanel, addToLayerPanel, addTraceToLayerPanel, addZonesToLayerPanel, bindPanelOpening, syncTileCards } from './panel';
@@ -49,6 +50,7 @@ export const layers = {
 
   createIgnVector,
   mapControls,
+  fitPadding,
 
   /** Elements of class `attribution` open their `data-link` in the system browser (https only). */
   attributionClick(): void {

@@ -110,7 +110,8 @@ export function fitToMarkers(options: { padding?: number[]; maxZoom?: number } =
   if (!map || !clusterSource || !clusterSource.getFeatures().length) return;
   const extent = clusterSource.getExtent();
   if (!extent || isEmpty(extent)) return;
-  map.getView().fit(extent, { padding: options.padding ?? MARKERS_PADDING, maxZoom: options.maxZoom ?? MARKERS_MAX_ZOOM });
+  // the button column covers the right edge: markers stay clear of it
+  map.getView().fit(extent, { padding: tools.layers.fitPadding(map, options.padding ?? MARKERS_PADDING), maxZoom: options.maxZoom ?? MARKERS_MAX_ZOOM });
 }
 
 /**

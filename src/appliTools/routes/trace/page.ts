@@ -23,7 +23,8 @@ import { openGallery } from './gallery';
 /** px around a tap within which a feature counts as tapped */
 const HIT_TOLERANCE = 10;
 /** Margins of the fits to the route line, px. */
-const ROUTE_PADDING = [10, 10, 10, 10];
+/** Pixels kept clear around the route, besides the map's buttons and profile strip. */
+const ROUTE_MARGIN = 10;
 const ROUTE_TAB_MAX_ZOOM = 16;
 const ZOOM_BUTTON_MAX_ZOOM = 18;
 const ZOOM_BUTTON_MS = 200;
@@ -83,7 +84,7 @@ export function fitWhole(map: OlMap, extent: Extent, options: { padding: number[
 function fitToRoute(maxZoom: number, duration?: number): void {
   const { map } = tools.trace;
   const extent = routeExtent();
-  if (map && extent) fitWhole(map, extent, { padding: ROUTE_PADDING, maxZoom, duration });
+  if (map && extent) fitWhole(map, extent, { padding: tools.layers.fitPadding(map, ROUTE_MARGIN), maxZoom, duration });
 }
 
 /** Taps ignore a picture load that a later tap has overtaken. */
