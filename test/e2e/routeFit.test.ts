@@ -12,7 +12,7 @@ function layout(page: Page, id: number) {
   return page.evaluate((id) => {
     const map = window.tools.trace.map!;
     const layer = map.getLayer('trace_' + id) as unknown as { getSource(): { getFeatures(): Array<{ getGeometry(): { getCoordinates(): number[][] } }> } };
-    const box = map.getTargetElement().getBoundingClientRect();
+    const box = (map.getTargetElement() as HTMLElement).getBoundingClientRect();
     const points = layer
       .getSource()
       .getFeatures()
