@@ -4,4 +4,6 @@ export interface HapticsService {
   beep(times: number): void;
   /** ms */
   vibrate(duration: number): void;
+  /** called from the tap that arms an alert: browsers let a page sound only after a user's gesture */
+  unlock(): void;
 }

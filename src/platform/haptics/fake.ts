@@ -9,4 +9,7 @@ export class FakeHaptics implements HapticsService {
   vibrate(duration: number): void {
     this.recorder.record('vibrate', duration);
   }
+  unlock(): void {
+    this.recorder.record('unlock');
+  }
 }

@@ -127,6 +127,7 @@ export const trackingStream = {
   },
 
   alarmStart(): void {
+    platform.haptics.unlock();
     platform.keepAlive.enable();
     tools.tracking.alarm = true;
     tools.tracking.startStream();

@@ -1,0 +1,96 @@
+import type { BenchCase, BenchContext } from '../run';
+
+/** A route record of n vertices about 9 m apart (Web Mercator), winding north and south. */
+function routeRecord(n: number): Record<string, unknown> {
+  const points: Array<Record<string, number>> = [];
+  for (let k = 0; k < n; k++) {
+    points.push({ lon: 810000 + k * 9, lat: 5830000 + 800 * Math.sin(k / 400), x: Math.round(k * 7) / 1000, y: 1400 + Math.round(300 * Math.sin(k / 700)), cumul_pos: k, cumul_neg: k });
+  }
+  return {
+    geometry: JSON.stringify(points),
+    chartID: null,
+    nom_fr: 'Grande traversée',
+    nom_en: 'Great crossing',
+    distance: String(points[n - 1].x),
+    dev_pos: String(n),
+    dev_neg: String(n),
+    alti_max: '1800',
+    alti_min: '1000',
+    pt_culminant: '1700',
+    pt_bas: '1100',
+    x_depart: '810000',
+    y_depart: '5830000',
+    xmin: '810000',
+    xmax: String(810000 + n * 9),
+    ymin: '5829200',
+    ymax: '5830800',
+    image: 'none.jpg',
+    difficulte: '3',
+    souscat: 'trail',
+    duree_min: '300',
+    duree_max: '600',
+    tags: '',
+    resources: [],
+  };
+}
+
+/** The route page with an n-vertex route loaded and its map tab shown. */
+async function routePage(ctx: BenchContext, n: number) {
+  const page = await ctx.newPage();
+  const reply = JSON.stringify({ trace: routeRecord(n), photos: { listPho: [] } });
+  await page.route('**/appli/getTraceData/**', (route) => route.fulfill({ status: 200, contentType: 'application/json', body: reply }));
+  await page.route('**/appli/getPiData/**', (route) => route.fulfill({ status: 200, contentType: 'application/json', body: '[]' }));
+  await page.goto(ctx.server.url + '/');
+  await page.waitForSelector('#pageAccueil.center', { timeout: 60_000 });
+  await page.waitForFunction(() => document.getElementById('loader')?.hidden === true, undefined, { timeout: 60_000 });
+  await page.evaluate(() => {
+    const { tools } = window as unknown as { tools: any };
+    tools.trace.traceID = 1;
+    tools.controls.goPage('pageTrace', 'right');
+  });
+  await page.waitForFunction(() => !!(window as unknown as { tools: any }).tools.trace.map.getLayer('trace_1'), undefined, { timeout: 60_000 });
+  await page.evaluate(() => (window as unknown as { tools: any }).tools.controls.showTab('linkCarteTrace'));
+  return page;
+}
+
+/** ms per fix of the off-route test (closest point of the line, sphere distance), over fixes along the route. */
+async function offRoutePerFix(ctx: BenchContext, n: number): Promise<number> {
+  const page = await routePage(ctx, n);
+  return page.evaluate((count) => {
+    const { tools } = window as unknown as { tools: any };
+    tools.tracking.alarm = true;
+    const fixes = count;
+    const t0 = performance.now();
+    for (let i = 0; i < fixes; i++) {
+      // degrees near the route's first kilometres, a few metres off the line
+      tools.tracking.alarmSuccess({ longitude: 7.2765 + i * 0.00005, latitude: 46.3155, accuracy: 10, time: Date.now(), altitude: 1400, speed: 1 });
+    }
+    const ms = (performance.now() - t0) / fixes;
+    tools.tracking.alarm = false;
+    return ms;
+  }, 200);
+}
+
+/** ms of one synchronous render of the route map after each compass reading. */
+async function renderPerRotation(ctx: BenchContext, n: number): Promise<number> {
+  const page = await routePage(ctx, n);
+  return page.evaluate(() => {
+    const { tools } = window as unknown as { tools: any };
+    const map = tools.trace.map;
+    tools.global.activeMap = map;
+    map.renderSync();
+    const turns = 40;
+    const t0 = performance.now();
+    for (let i = 0; i < turns; i++) {
+      tools.tracking.orientationSuccess({ trueHeading: (i * 9) % 360 });
+      map.renderSync();
+    }
+    return (performance.now() - t0) / turns;
+  });
+}
+
+export const cases: BenchCase[] = [
+  { name: 'off-route distance per fix: 5000 vertices', runs: 5, run: (ctx) => offRoutePerFix(ctx, 5000) },
+  { name: 'off-route distance per fix: 20000 vertices', runs: 5, run: (ctx) => offRoutePerFix(ctx, 20000) },
+  { name: 'route map render per compass rotation: 5000 vertices', runs: 5, run: (ctx) => renderPerRotation(ctx, 5000) },
+];
