@@ -2,7 +2,6 @@ import type { FeatureLike } from 'ol/Feature';
 import OlMap from 'ol/Map';
 import type MapBrowserEvent from 'ol/MapBrowserEvent';
 import View from 'ol/View';
-import { defaults as defaultControls } from 'ol/control/defaults';
 import { isEmpty } from 'ol/extent';
 import type Point from 'ol/geom/Point';
 import VectorLayer from 'ol/layer/Vector';
@@ -63,7 +62,7 @@ function buildSiteMap(): OlMap | null {
   const map = new OlMap({
     target,
     layers: layers.getLayers({ layernames: territoire.layers }),
-    controls: defaultControls({ attribution: false, zoom: false, rotate: true }),
+    controls: layers.mapControls(true),
     view: new View(),
   });
   site.layerSite = new VectorLayer({ source: new VectorSource(), style: siteMarkerStyle, zIndex: 1 });
