@@ -48,6 +48,24 @@ export const cases: BenchCase[] = [
           times[`munkres ${n}x${n}`] = performance.now() - t;
           const theirs = pairs.reduce((sum, [r, c]) => sum + m[r][c], 0);
           if (Math.abs(own - theirs) > 1e-6 * Math.abs(theirs)) throw new Error(`different optimum at ${n}: ${own} and ${theirs}`);
+          if (n === 25) {
+            // the matcher solves one 25 x 25 matrix per check: the first call above runs cold (the
+            // engine compiles as it goes), these show the same matrix once both are warm
+            const own20: number[] = [];
+            const theirs20: number[] = [];
+            for (let k = 0; k < 20; k++) {
+              t = performance.now();
+              window.Morphika.hungarian(m, false, true);
+              own20.push(performance.now() - t);
+              t = performance.now();
+              solve(m);
+              theirs20.push(performance.now() - t);
+            }
+            own20.sort((a, b) => a - b);
+            theirs20.sort((a, b) => a - b);
+            times['hungarian 25x25, warm, median of 20'] = own20[10];
+            times['munkres 25x25, warm, median of 20'] = theirs20[10];
+          }
         }
         return times;
       });
