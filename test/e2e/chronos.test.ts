@@ -1,9 +1,14 @@
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openApp, screenshot } from './harness';
 import { browser, server, useStandIn } from './standin';
 
 useStandIn();
+
+// the vigilance areas' warning on opening a route is another page's concern: no areas here
+beforeEach(async () => {
+  await server.state({ zones: [] });
+});
 
 /** The demo account of server/fixtures/README.md. */
 const MARIE = { login: 'marie.tarvolin', password: 'Edelweiss-501' };
@@ -141,7 +146,14 @@ describe('timings of a route', () => {
       {
         service: 'share',
         method: 'share',
-        args: [{ title: 'Tour du Plan des Sources', text: "J'ai réalisé le parcours Tour du Plan des Sources en 01:42:10. Retrouvez-le dans l'application Tarvolin Miralune Alpiro.", url: `${server.url}/fr/tarvolin-miralune/parcours/${ROUTE}` }],
+        args: [
+          {
+            title: 'Tour du Plan des Sources',
+            text: "J'ai réalisé le parcours Tour du Plan des Sources en 01:42:10. Retrouvez-le dans l'application Tarvolin Miralune Alpiro.",
+            url: `${server.url}/fr/tarvolin-miralune/parcours/${ROUTE}`,
+            images: [expect.stringMatching(/^data:image\/png;base64,/)],
+          },
+        ],
       },
     ]);
 

@@ -1,9 +1,14 @@
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openApp, screenshot } from './harness';
 import { browser, server, useStandIn } from './standin';
 
 useStandIn();
+
+// the vigilance areas' warning on opening a route is another page's concern: no areas here
+beforeEach(async () => {
+  await server.state({ zones: [] });
+});
 
 const MARIE = { login: 'marie.tarvolin', password: 'Edelweiss-501' };
 /** The race route of the demo: three comments, the first by the territory's own account. */

@@ -14,6 +14,8 @@ export interface ChronoReply {
 }
 
 const SUBMIT_TIMEOUT = 10_000;
+/** the app's logo goes with a shared timing */
+const SHARE_LOGO = 'img/logo_partage.png';
 
 const t = (key: string): string => tools.language.value(key) ?? '';
 const fieldValue = (id: string): string => byId<HTMLInputElement | HTMLSelectElement | HTMLTextAreaElement>(id)?.value ?? '';
@@ -115,8 +117,9 @@ async function accepted(data: ChronoReply, sent: Sent): Promise<void> {
     const title = sent.isDefi ? t('partagedefi1') : t('partageparcours1');
     if (sent.isDefi) resetChallenge();
     const text = title + name + ' ' + t('en') + ' ' + sent.duree + '. ' + t('partagedefi2') + tools.territoire.nom + '.';
+    const logo = await platform.files.readPackageDataUrl(SHARE_LOGO).catch(() => null);
     try {
-      await platform.share.share({ title: name, text, url: tools.share.routePageLink(sent.traceID) });
+      await platform.share.share({ title: name, text, url: tools.share.routePageLink(sent.traceID), ...(logo ? { images: [logo] } : {}) });
       loader.hide();
       utils.message(true, t('bienjoue'));
     } catch {
