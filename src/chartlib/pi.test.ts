@@ -174,6 +174,14 @@ describe('drawPi with the records of a route', () => {
     expect(unmapped.main.draws).toEqual([]);
   });
 
+  it('draws a point past the end of the plot at its own distance, its ring at the point the lookup gives', async () => {
+    // the plot ends at 4.8 km (x 520); the finish at 4.9 km lies between the points at 4.5 and 5 km
+    const { s, main } = drawing([appIcon(4.9, '##eau_Arrivée')]);
+    await drawPi(s);
+    expect(images(main)).toEqual([[530 - 10, T - 24, 20, 20]]);
+    expect(arcs(main)).toContainEqual([529.5, yOf(1260), 4]);
+  });
+
   it('draws the separator dots of the interval axis with the last record in sorted order', async () => {
     const param = { intDist: true, sepIntDist: true, posIntDist: -10, sizeSepIntDist: 3, colSepIntDist: '112233', alphaAxeIntDist: 1 };
     const { s, main } = drawing([bare(3.5, { okIntDist: false }), { ...appIcon(4.1, '##eau_Source'), okIntDist: false }, bare(1.2, { okIntDist: true })], param);
