@@ -58,7 +58,7 @@ const stars = [0, 1, 2, 3, 4]
 function addReaBody(): string {
   return `<div class="sheetBody addReaBody">
       <p class="reaIntro langSpecHTML" data-text="rea_intro">Vous avez parcouru ce tracé ? Ajoutez votre chrono, les conditions rencontrées et votre avis.</p>
-      <div class="reaPlain">
+      <div class="reaPlain typeDefiHide">
         <label class="champ"><span class="langSpecHTML" data-text="rea_date">Date</span><input id="rea_date" type="date" /></label>
         <label class="champ"><span class="langSpecHTML" data-text="rea_duree">Durée</span><input id="rea_duree" type="text" inputmode="numeric" placeholder="hh:mm:ss" value="00:00:00" autocomplete="off" /></label>
       </div>

@@ -77,6 +77,16 @@ describe('posting a comment', () => {
     expect((byId('texteCommentaire') as HTMLTextAreaElement).value).toBe('');
   });
 
+  it("keeps the new count in the route's state record, which fills the counter when the route is opened again", async () => {
+    const { fakes, tools } = await booted();
+    tools.parcours.etatTraces = { '9001': { etat: 'ouvert', message_fr: null, message_en: null, nb_com: 5, note: 0, n_realisations: 0, fav: null } };
+    fakes.http.json(LIST, [listed(), listed()]);
+    fakes.http.json(POST, { erreur: '0', avatar: 'avatar.png', username: 'marie', date_com: '01/07/2026', com: 'Oui' });
+    await tools.comment.getComments({ origine: 'trace' });
+    await tools.comment.postComment({ origine: 'trace', message: 'Oui' });
+    expect([byId('detailTraceNbcom').textContent, tools.parcours.etatTraces['9001'].nb_com]).toEqual(['3', 3]);
+  });
+
   it.each([
     ['as text', '1'],
     ['as a number', 1],

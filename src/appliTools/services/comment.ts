@@ -78,6 +78,16 @@ function showCount(origine: Origine, n: number): void {
   else counter.textContent = '';
 }
 
+/**
+ * The state records feed the counters when a page is filled again: without the new count a route
+ * reopened from the catalogue would show the number it had at start.
+ */
+function keepCount(origine: Origine, n: number): void {
+  const { parcours, trace, site } = tools;
+  const entry = origine === 'trace' ? parcours.etatTraces?.[String(trace.traceID)] : origine === 'site' ? parcours.etatSites?.[String(site.siteID)] : undefined;
+  if (entry) entry.nb_com = n;
+}
+
 /** Comments of routes, sites and meetups: their list page and the post of a new one. */
 export const comment = {
   /** comments in the list shown; none before the first list */
@@ -154,6 +164,7 @@ export const comment = {
     if (String(data.erreur) !== '1') {
       comment.nb = (comment.nb ?? 0) + 1;
       showCount(options.origine, comment.nb);
+      keepCount(options.origine, comment.nb);
       const area = byId<HTMLTextAreaElement>('texteCommentaire');
       if (area) area.value = '';
       byId('listComments')?.append(

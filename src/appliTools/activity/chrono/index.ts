@@ -7,11 +7,6 @@ import { submit } from './submit';
 
 export type { ChronoEntry } from './list';
 
-function showPlainFields(on: boolean): void {
-  const block = document.querySelector<HTMLElement>('#addRea .reaPlain');
-  if (block) block.style.display = on ? '' : 'none';
-}
-
 function onTap(id: string, action: () => void): void {
   byId(id)?.addEventListener('click', (e) => {
     e.preventDefault();
@@ -34,10 +29,6 @@ export const chrono = {
     onTap('choosePhotoChrono', () => tools.utils.camera('library', true, addPhoto));
     onTap('postChrono', postChrono);
     byId('formChrono')?.addEventListener('submit', (e) => void submit(e));
-    // a challenge route takes its date and duration from the checkpoints: the sheet hides them there
-    for (const opener of ['detailTraceChrono', 'addChronoDefi']) {
-      byId(opener)?.addEventListener('click', () => showPlainFields(!tools.trace.isDefi), true);
-    }
   },
 
   getChronos,
