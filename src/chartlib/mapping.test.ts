@@ -182,6 +182,8 @@ describe('grid and sample steps', () => {
     [12.3, 12.3],
     [0.07, 0],
     [24.99, 24.9],
+    [2.3, 2.3],
+    [0.3 - 0.1, 0.2],
   ])('%s km floored to 0.1 gives %s', (v, out) => {
     expect(floorTenth(v)).toBe(out);
   });

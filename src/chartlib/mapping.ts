@@ -85,9 +85,12 @@ export function getEndArc(c1: number, c2: number, r: number, a: number): [number
   return [c1 - Math.cos(a) * r, c2 - Math.sin(a) * r];
 }
 
-/** v floored to 0.1 (km lengths and distances shown). */
+/**
+ * v floored to 0.1 (km lengths and distances shown). A decimal such as 2.3 is stored a hair below
+ * itself (2.3 x 10 = 22.999…), so the floor allows for that before cutting.
+ */
 export function floorTenth(v: number): number {
-  return Math.floor(v * 10) / 10;
+  return Math.floor(v * 10 + 1e-9) / 10;
 }
 
 /** A value in its shortest decimal form: "1400", "2.5", "4" (not "4.0"). */
