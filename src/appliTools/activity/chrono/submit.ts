@@ -62,6 +62,10 @@ export async function submit(event?: Event): Promise<void> {
   event?.preventDefault();
   event?.stopPropagation();
   const { loader, controls, chrono, utils } = tools;
+  if (tools.trace.traceID === null) {
+    chrono.waiting = false;
+    return;
+  }
   loader.show();
   if (byId('addRea')?.classList.contains('open')) controls.openCloseSwipe('addRea');
   let built: ReturnType<typeof buildSubmission>;
