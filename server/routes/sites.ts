@@ -6,6 +6,7 @@ import { timingSafeEqual } from 'node:crypto';
 import { ENTRY_TAGS } from '../fixtures/content';
 import type { SiteRecord } from '../fixtures/territory';
 import { HttpError, json, type Reply, type Router } from '../router';
+import { documentFile } from './documents';
 import { findAccount, territoryData, type State } from '../state';
 import { digits, territory } from '../validate';
 
@@ -130,6 +131,8 @@ export function pdfDocument(title: string): Buffer {
 /** "/assets/resources/<file>": the photos of the sites ("site<id>_<n>.jpg") and documents (".pdf"). */
 function resourceFile(name: string): Reply {
   plainName(name);
+  const document = documentFile(name);
+  if (document) return document;
   const m = /^site(\d+)_(\d+)\.jpg$/.exec(name);
   if (m) return sitePicture(Number(m[1]), Number(m[2]));
   if (name.endsWith('.pdf')) return { status: 200, body: pdfDocument(name.slice(0, -4)), type: 'application/pdf' };

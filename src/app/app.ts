@@ -108,12 +108,11 @@ export const app = {
         const name = 'legende_' + lang() + '.pdf';
         tools.loader.show();
         if (platform.device.platform() === 'ios') {
-          const browser = platform.links.openInApp(platform.files.appStorageDir() + 'Documents/' + name, 'toolbar=yes');
-          browser.on('loaded', () => tools.loader.hide());
-          browser.on('error', () => {
-            browser.close();
-            void utils.copyFile(name);
-          });
+          // the copy made at an earlier tap opens in the document viewer; without one it is made first
+          platform.links
+            .openDocument(platform.files.appStorageDir() + 'Documents/' + name, 'application/pdf')
+            .then(() => tools.loader.hide())
+            .catch(() => void utils.copyFile(name));
         } else {
           void utils.copyFile(name);
         }

@@ -109,3 +109,19 @@ describe('logging out', () => {
     await app.close();
   });
 });
+
+describe('documents', () => {
+  it('the terms of use that account creation asks to accept can be read', async () => {
+    const app = await openApp(browser, server, { platform: 'browser' });
+    const { page, context } = app;
+    await page.tap('#pageAccueil [data-panel="navPanel"]');
+    await page.waitForFunction(() => document.getElementById('navPanel')?.getBoundingClientRect().width === 250);
+    const tab = context.waitForEvent('page');
+    const served = context.waitForEvent('response', (r) => r.url().includes('/downloads/CGU/'));
+    await page.tap('#navPanel .cguLink');
+    const [response] = await Promise.all([served, tab]);
+    expect(new URL(response.url()).pathname).toBe('/downloads/CGU/CGU_tarvolin-miralune_fr.pdf');
+    expect([response.status(), response.headers()['content-type']]).toEqual([200, 'application/pdf']);
+    await app.close();
+  });
+});

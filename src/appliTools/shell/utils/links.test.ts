@@ -20,7 +20,8 @@ describe('opening links', () => {
     ['android', '/external/legende_fr.pdf', [['openDocument', '/external/legende_fr.pdf', 'application/pdf']], false],
     ['ios', 'https://www.miralune.example/en', [['openInApp', 'https://www.miralune.example/en', IOS]], true],
     ['ios', 'https://plateforme.example/CGU.pdf', [['openInApp', 'https://plateforme.example/CGU.pdf', IOS]], true],
-    ['ios', '/app/Documents/legende_fr.pdf', [['openInApp', '/app/Documents/legende_fr.pdf', IOS]], true],
+    // the in-app browser of iOS shows no local file: the document viewer opens it
+    ['ios', '/app/Documents/legende_fr.pdf', [['openDocument', '/app/Documents/legende_fr.pdf', 'application/pdf']], false],
   ] as const)('%s: %s', async (os, link, expected, waitsForBrowser) => {
     const { calls, tools } = await opened(os, link);
     expect(calls).toEqual(expected);
@@ -51,9 +52,12 @@ describe('opening links', () => {
   });
 
   it.each(['/etc/passwd', '/external/../app/secret.pdf', 'file:///data/other.app/x.pdf', '/externalother/x.pdf', 'javascript:alert(1)'])(
-    'android opens no device file outside the data folder: %s',
+    'android and iOS open no device file outside the data folder: %s',
     async (link) => {
       const { calls, tools } = await opened('android', link);
+      expect(calls).toEqual([]);
+      const ios = await opened('ios', link.replace('/external', '/app/Documents'));
+      expect(ios.calls).toEqual([]);
       expect(calls).toEqual([]);
       expect(tools.loader.isShown()).toBe(false);
     },

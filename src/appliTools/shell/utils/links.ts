@@ -35,7 +35,9 @@ export function open(link: string, target: string): void {
   }
   const os = platform.device.platform();
   tools.loader.show();
-  if (os === 'android' && !link.includes('http')) {
+  // A file of the device opens in the system's document viewer: the in-app browser shows web
+  // pages only (on iOS it cannot open a local file at all).
+  if ((os === 'android' && !link.includes('http')) || (os === 'ios' && !/^https?:\/\//i.test(link))) {
     if (!isDataFile(link)) {
       tools.loader.hide();
       return;
