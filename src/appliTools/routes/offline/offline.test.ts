@@ -148,6 +148,11 @@ describe('storing a route', () => {
     expect(dialog).toHaveBeenCalledTimes(1);
     await settle(400);
     expect(stored('cacheTraces')).toEqual({ '138001': 'otm' });
+    // a stored route is not stored a second time over its own counts
+    const counts = b.fakes.store.get('otm');
+    b.tools.trace.cacheAdd(...(Object.values(texts(BOX_A)) as [string, string, string, string]), '138001');
+    expect(dialog).toHaveBeenCalledTimes(1);
+    expect(b.fakes.store.get('otm')).toBe(counts);
   });
 
   it('without network: "echec", nothing recorded, the card stays outlined, and a second attempt works', async () => {

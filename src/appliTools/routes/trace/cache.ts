@@ -63,6 +63,8 @@ export const traceCache = {
     const numeric = routeId(traceID);
     if (numeric === null) return;
     const id = String(numeric);
+    // a copy already stored would have its tiles counted twice, and its removal would free them once
+    if (Object.hasOwn(tools.content.cacheTraces, id)) return;
     if (!parseBox(xmin, xmax, ymin, ymax)) {
       tools.utils.message(false, t('echec'));
       return;
