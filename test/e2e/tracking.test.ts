@@ -274,6 +274,65 @@ describe('follow-me navigation on the route map', () => {
   });
 });
 
+describe('follow-me navigation on the catalogue map', () => {
+  it('follows the walker on the catalogue map through a page change; the route map takes over with one watch', async () => {
+    const app = await startApp();
+    const { page } = app;
+    const here = [7.342, 46.105];
+    // a position from the phone network only, before the GPS has a fix: its circle is wide
+    await moveTo(app, here, 3000);
+    await page.waitForSelector('#listeParcoursContent .bloctrace', { state: 'attached', timeout: 20_000 });
+    await page.tap('#tuile_randotrail');
+    await onPage(page, 'pageParcours');
+    await page.tap('#linkCarteParcours');
+    await page.tap('#btnNavigateParcours');
+    await page.waitForFunction(() => window.tools.tracking.circleLayer?.getSource()?.getFeatures().length === 1, undefined, { timeout: 10_000 });
+    const onCatalogue = await page.evaluate(() => {
+      const map = window.tools.parcours.map;
+      return {
+        circle: map?.getLayer('navigateCircle') === window.tools.tracking.circleLayer,
+        centre: map?.getView().getCenter(),
+        marker: map?.getOverlays().getArray().includes(window.tools.tracking.navigateHeadingMarker as never),
+      };
+    });
+    expect([onCatalogue.circle, onCatalogue.marker]).toEqual([true, true]);
+    expect(onCatalogue.centre?.[0]).toBeCloseTo(fromLonLat(here)[0], 3);
+    expect(await page.isVisible('#marker_heading')).toBe(true);
+    await page.evaluate(
+      () =>
+        new Promise<void>((done) => {
+          const map = window.tools.parcours.map;
+          map?.once('rendercomplete', () => done());
+          map?.render();
+        }),
+    );
+    await screenshot(page, 'tracking-navigate-catalogue');
+
+    // opening a route does not stop it
+    await page.tap('#linkListeParcours');
+    await page.tap(`#bloctrace_${ROUTE} .traceNom`);
+    await onPage(page, 'pageTrace');
+    expect(await openWatches(page)).toEqual([1, 1]);
+    await page.waitForFunction(() => (window as unknown as { chart: { profil: { points: unknown[] } } }).chart.profil.points.length > 0, undefined, { timeout: 15_000 });
+    if (await page.isVisible('#messageConfirm.visible')) {
+      await page.locator('#messageConfirm button', { hasText: 'Fermer' }).click();
+      await page.waitForSelector('#messageConfirm', { state: 'hidden' });
+    }
+    await page.tap('#linkCarteTrace');
+    await page.tap('#btnNavigate');
+    expect(await openWatches(page)).toEqual([1, 1]);
+    expect(
+      await page.evaluate(() => ({
+        catalogueButton: document.getElementById('btnNavigateParcours')?.classList.contains('active'),
+        routeButton: document.getElementById('btnNavigate')?.classList.contains('active'),
+        catalogueCircle: !!window.tools.parcours.map?.getLayer('navigateCircle'),
+        routeCircle: window.tools.trace.map?.getLayer('navigateCircle') === window.tools.tracking.circleLayer,
+      })),
+    ).toEqual({ catalogueButton: false, routeButton: true, catalogueCircle: false, routeCircle: true });
+    await app.close();
+  });
+});
+
 describe('position statistics', () => {
   const T0 = 1_767_225_600;
   const uploads = async () =>
