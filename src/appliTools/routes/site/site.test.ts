@@ -280,6 +280,17 @@ describe('a catalogue point over the site page', () => {
     expect($('traceRecoContent').innerHTML).toBe('<p>Réservez <b>la veille</b></p>');
   });
 
+  it('the route page’s recommendations come back to the shared sheet after a site’s were shown', async () => {
+    const b = await sitePage();
+    const { fillDetails } = await import('../trace/details');
+    b.tools.trace.traceID = 9001;
+    fillDetails({ geometry: '[]', reco_fr: '<p>Eau au refuge</p>', image: 'tr9001.jpg' } as unknown as Parameters<typeof fillDetails>[0], null, 9001, false);
+    await openSite(b);
+    tap($('detailSiteReco'));
+    tap($('detailTraceReco'));
+    expect($('traceRecoContent').innerHTML).toBe('<p>Eau au refuge</p>');
+  });
+
   it('a failed point request closes the sheet and leaves the page where it is', async () => {
     const b = await sitePage();
     await openSite(b);

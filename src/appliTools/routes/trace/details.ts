@@ -397,7 +397,11 @@ export function fillDetails(record: TraceRecord, photos: PhotoList | null, id: n
   const reco = record['reco_' + language] as string | null | undefined;
   setShown(byId('detailTraceReco'), !empty(reco));
   const recoBox = byId('traceRecoContent');
-  setSafeMarkup(recoBox, empty(reco) ? '' : reco);
+  const routeReco = empty(reco) ? '' : String(reco);
+  setSafeMarkup(recoBox, routeReco);
+  const recoAction = byId('detailTraceReco');
+  // the sheet is shared with the site page and the point sheet: the route's own text goes back in on each tap
+  if (recoAction) recoAction.onclick = () => setSafeMarkup(byId('traceRecoContent'), routeReco);
 
   const tagBox = byId('traceTags');
   tagBox?.replaceChildren();
