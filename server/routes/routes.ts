@@ -134,7 +134,7 @@ export function pointRecords(route: RouteRecord): Record<string, unknown>[] {
   });
 }
 
-function jpeg(name: string): Reply {
+export function jpeg(name: string): Reply {
   if (!/^[A-Za-z0-9._-]{1,128}$/.test(name) || name.includes('..')) throw new HttpError(400, 'picture name must be letters, digits, ".", "_" and "-"');
   const file = new URL(name, COVERS);
   if (!existsSync(file)) throw new HttpError(404, `no picture ${name}`);
@@ -158,7 +158,7 @@ function galleryPhoto(image: string): Reply {
   return landscape(index, Number(m[2]));
 }
 
-function pointPicture(image: string): Reply {
+export function pointPicture(image: string): Reply {
   const m = /^pi_(\d+)\.jpg$/.exec(image);
   const routes = territoryData().routes;
   const index = m ? routes.findIndex((r) => r.pis.some((p) => p.piID === Number(m[1]))) : -1;
