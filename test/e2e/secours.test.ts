@@ -22,7 +22,6 @@ async function startApp(options: AppOptions, at: { longitude: number; latitude: 
   return app;
 }
 
-const readout = (page: Page) => Promise.all(['#lat', '#lon', '#precision'].map(async (s) => ((await page.textContent(s)) ?? '').trim()));
 
 async function waitReadout(page: Page, expected: string[]): Promise<void> {
   await page.waitForFunction(
