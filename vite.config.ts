@@ -1,4 +1,5 @@
 import { defineConfig, type Plugin } from 'vite';
+import { VitePWA } from 'vite-plugin-pwa';
 import { cpSync, existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 
@@ -13,7 +14,8 @@ function appPackage(): Plugin {
     configResolved(config) {
       outDir = resolve(config.root, config.build.outDir);
     },
-    closeBundle() {
+    // before the service worker is generated (at the close of the bundle), so that it lists them too
+    writeBundle() {
       // vitest runs the plugins too, with a placeholder output folder: copy only for real builds
       if (process.env.VITEST) return;
       for (const folder of PACKAGE_FOLDERS) {
@@ -31,9 +33,37 @@ function appPackage(): Plugin {
   };
 }
 
+/** Paths of the platform server and the stand-in's test controls: never answered from the cache. */
+const SERVER_PATHS = [/^\/appli\//, /^\/user\//, /^\/challenge\//, /^\/downloads\//, /^\/assets\//, /^\/data\/2\.5\//, /^\/__test\//, /^\/editor/];
+
+/**
+ * The browser build starts without network like the phone build: a service worker precaches the app
+ * package (the bundle and the package folders) and answers the app's page from it. Map tiles and
+ * server replies are not cached here (offline routes keep their own copies).
+ */
+function offlineStart(): Plugin[] {
+  return VitePWA({
+    // the app registers it itself, in the browser only (src/platform/offline)
+    injectRegister: false,
+    registerType: 'autoUpdate',
+    manifest: false,
+    workbox: {
+      globPatterns: ['**/*.{html,js,css,json,txt,svg,png,jpg,jpeg,gif,webp,woff,woff2,ttf,eot,pdf}'],
+      // the profile editor's page belongs to the platform's web site, not to the app
+      globIgnores: ['**/server/editor/**', '**/editor*'],
+      maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
+      navigateFallback: 'index.html',
+      navigateFallbackDenylist: SERVER_PATHS,
+      cleanupOutdatedCaches: true,
+      clientsClaim: true,
+      skipWaiting: true,
+    },
+  });
+}
+
 export default defineConfig(({ mode }) => ({
   base: './',
-  plugins: [appPackage()],
+  plugins: [appPackage(), offlineStart()],
   define: {
     // Only a test build honours the test switch that picks the platform fakes.
     __TEST_BUILD__: JSON.stringify(mode === 'e2e'),

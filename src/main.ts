@@ -5,6 +5,7 @@ import { chart } from './chartlib/chart';
 import { templates } from './chartlib/templates';
 import { Morphika } from './compareGeom/morphika';
 import { platform } from './platform';
+import { registerOfflineStart } from './platform/offline';
 import { mountScreens } from './screens';
 
 window.tools = tools;
@@ -19,3 +20,5 @@ mountScreens(document.getElementById('screens') as HTMLElement);
 
 // The store's in-memory copy and the data folder roots are ready before device-ready fires.
 void Promise.all([platform.store.load(), platform.files.init()]).then(() => app.initialize());
+
+void registerOfflineStart();

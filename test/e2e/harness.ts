@@ -104,6 +104,8 @@ export interface AppOptions {
   fakes?: string[];
   /** wait for the home page (default true) */
   waitHome?: boolean;
+  /** let the build's service worker run (blocked otherwise, so that no test is answered from its cache) */
+  serviceWorkers?: boolean;
 }
 
 export interface AppPage {
@@ -123,6 +125,7 @@ export async function openApp(browser: Browser, server: StandIn, options: AppOpt
     isMobile: true,
     hasTouch: true,
     locale: 'fr-FR',
+    serviceWorkers: options.serviceWorkers ? 'allow' : 'block',
   });
   const sw = {
     platform: options.platform ?? 'browser',
