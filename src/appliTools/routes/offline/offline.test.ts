@@ -117,6 +117,7 @@ describe('storing a route', () => {
     expect(b.tools.content.caching).toBe(false);
     expect($('traceCache138001').getAttribute('data-downloaded')).toBe('1');
     expect($('traceCache138001').querySelector('i')?.className).toContain('fa-solid');
+    expect($('traceCache138001').getAttribute('aria-label')).toBe('Supprimer du cache');
     expect($('progress').hidden).toBe(true);
     expect(text($('msgOkTxt'))).toBe('Téléchargement réussi');
     // 0 % after the first tile, 100 (n - 1) / n after the last

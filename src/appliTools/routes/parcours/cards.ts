@@ -159,7 +159,7 @@ export function routeCard(entry: RouteEntry, ctx: RouteCardContext): HTMLElement
     'data-downloaded': ctx.downloaded ? '1' : '0',
     'data-traceID': id,
   })) cache.setAttribute(k, v);
-  cache.setAttribute('aria-label', tools.language.value('mettreencache') ?? 'Cache');
+  cache.setAttribute('aria-label', tools.language.value(ctx.downloaded ? 'supprcache' : 'mettreencache') ?? 'Cache');
   cache.appendChild(icon(ctx.downloaded ? 'fa-solid fa-circle-down' : 'fa-regular fa-circle-down'));
   inner.appendChild(cache);
 

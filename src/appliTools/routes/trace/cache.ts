@@ -23,6 +23,7 @@ export function markCached(id: string, cached: boolean): void {
   const card = byId('traceCache' + id);
   if (card) {
     card.setAttribute('data-downloaded', cached ? '1' : '0');
+    card.setAttribute('aria-label', t(cached ? 'supprcache' : 'mettreencache'));
     card.replaceChildren(icon(cached ? 'fa-solid fa-circle-down' : 'fa-regular fa-circle-down'));
   }
   const button = byId('traceCacheBtn');
