@@ -17,7 +17,7 @@ export function secoursPage(): string {
         <span class="alerteIcone" aria-hidden="true"><i class="fa-solid fa-comment-sms"></i></span>
         <span class="alerteTexte langSpecHTML" data-text="envoyerposition">Envoyer ma position par SMS</span>
       </button>
-      <p class="alerteNote langSpecHTML" data-text="destinatairesms"></p>
+      <p class="alerteNote langSpecHTML" data-text="destinatairesms">Le destinataire se choisit dans les préférences. Il reçoit un lien web qui affiche votre position sur une carte.</p>
     </div>
     <div class="secoursCoords">
       <div class="secoursCoord"><span class="secoursLabel">Latitude</span><strong id="lat" class="secoursValeur"></strong></div>
@@ -28,7 +28,7 @@ export function secoursPage(): string {
       <span id="precision"></span>
     </p>
     <div id="mapSecours" class="map mapSecours"></div>
-    <p class="secoursAvertissement langSpecHTML" data-text="responsable"></p>`,
+    <p class="secoursAvertissement langSpecHTML" data-text="responsable">L'application ne peut être tenue responsable d'une erreur de position, ni d'un appel ou d'un SMS qui n'aboutirait pas.</p>`,
     { back: 'retour' },
   );
 }

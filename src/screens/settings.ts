@@ -37,8 +37,8 @@ export function settingsScreens(): string {
       `<h1 class="pageTitre langSpecHTML" data-text="preferences">Préférences</h1>
       <section class="settingsBloc">
         ${title('envoisms', 'Envoi de SMS', 'fa-comment-sms')}
-        ${entry('settingsNumsmsDiv', 'numsms', 'Destinataire(s) du SMS d’alerte', 'settingsNumsmsVal')}
-        ${entry('settingsNuminfoDiv', 'numinfo', 'Destinataire(s) des messages d’information', 'settingsNuminfoVal')}
+        ${entry('settingsNumsmsDiv', 'numsms', "Destinataire(s) du SMS d'alerte", 'settingsNumsmsVal')}
+        ${entry('settingsNuminfoDiv', 'numinfo', "Destinataire(s) des messages d'information", 'settingsNuminfoVal')}
         ${entry('settingsMsginfoDiv', 'messagesms', 'Messages prédéfinis')}
       </section>
       <section class="settingsBloc">
@@ -62,11 +62,11 @@ export function settingsScreens(): string {
     page(
       'pageMessages',
       `<h1 class="pageTitre langSpecHTML" data-text="messagesms">Messages prédéfinis</h1>
-      <p class="settingsIntro langSpecHTML" data-text="infomessages"></p>
+      <p class="settingsIntro langSpecHTML" data-text="infomessages">Enregistrez ici les messages que vous pourrez envoyer par SMS, avec votre position, depuis la carte du parcours.</p>
       <ul id="messageSms" class="messageSms"></ul>
       <label class="settingsNouveau" for="texteMessageSms">${label('nouveaumessage', 'Nouveau message')}</label>
       <textarea id="texteMessageSms" class="texteMessageSms" rows="3"></textarea>
-      <a id="ajouterMsg" class="btnPrincipal btnLarge settingsAjouter" href="#"><i class="fa-solid fa-plus" aria-hidden="true"></i> ${label('ajoutermessage', 'Ajouter le message')}</a>`,
+      <a id="ajouterMsg" class="btnPrincipal settingsAjouter" href="#"><i class="fa-solid fa-plus" aria-hidden="true"></i> ${label('ajoutermessage', 'Ajouter le message')}</a>`,
       { back: 'pageSettings' },
     ),
     page(
