@@ -268,12 +268,31 @@ describe('timing of a challenge route', () => {
     expect(['validation' in f, 'controles' in f, f.ori_rea]).toEqual([false, false, 'defi']);
   });
 
+  it('timed from an uploaded track: its instants as ISO texts and the track itself in the shape check', async () => {
+    const b = await challengeRoute();
+    const track = [[0, 0, 1500, 1622876587], [100, 0, 1510, 1622878800], [100, 100, 1520, 1622880909]];
+    Object.assign(b.tools.challenge, { gpx: true, importCoords: track, points: { [KEYS[0]]: 1622876587000, [KEYS[1]]: 1622878800000, [KEYS[2]]: 1622880909000 } });
+    const { Morphika } = await import('../../../compareGeom/morphika');
+    const match = vi.spyOn(Morphika, 'shapeContextMatch').mockReturnValue(0.6);
+    b.tools.trace.map = fakeMap([[0, 0], [100, 0], [100, 100]]) as never;
+    byId('postChrono').click();
+    await settle();
+    const f = sent(b);
+    expect(JSON.parse(f.chronos)).toEqual(['2021-06-05T07:03:07.000Z', '2021-06-05T07:40:00.000Z', '2021-06-05T08:15:09.000Z']);
+    expect([f.validation, JSON.parse(f.controles), f.ori_rea, f.duree]).toEqual(['encours', { similitude: 0.6, points: track }, 'defi_gpx', '01:12:02']);
+    expect(match).toHaveBeenCalledWith(track, [[0, 0], [100, 0], [100, 100]]);
+  });
+
   it('on a loop of the event: the team fields go first, and the team name is written as text', async () => {
     const b = await challengeRoute();
     Object.assign(b.tools.challenge, { isChallenge: true, challengeID: 12, classement: 'equipe', equipe: '<i>Les Chamois</i>' });
     const list = document.createElement('div');
     list.id = 'listeQR';
-    document.body.append(list);
+    const card = document.createElement('div');
+    card.id = 'bloctrace_' + ROUTE;
+    card.append(document.createElement('div'));
+    document.body.append(list, card);
+    const reset = vi.spyOn(b.tools.defi, 'initializeDefi');
     byId('postChrono').click();
     await settle();
     const f = sent(b);
@@ -281,6 +300,9 @@ describe('timing of a challenge route', () => {
     expect([f.challenge, f.classement, f.equipe]).toEqual(['12', 'equipe', '<i>Les Chamois</i>']);
     expect(list.querySelector('b')?.textContent).toBe('<i>Les Chamois</i>');
     expect(list.querySelector('i')).toBeNull();
+    expect(card.firstElementChild?.classList.contains('validated')).toBe(true);
+    // the event keeps its loop's display: only a beacon challenge is set to run again
+    expect(reset).not.toHaveBeenCalled();
     expect(JSON.parse(b.fakes.store.get('challengeData') ?? '{}')).toEqual({
       equipe: '<i>Les Chamois</i>',
       classement: 'equipe',
