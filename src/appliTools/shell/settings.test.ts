@@ -1,5 +1,8 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { boot, type Booted } from '../../../test/unit/boot';
+
+// the first test of a file pays for loading the whole app
+vi.setConfig({ testTimeout: 20_000 });
 
 const $ = (id: string): HTMLElement => document.getElementById(id) as HTMLElement;
 const text = (el: Element | null): string => (el?.textContent ?? '').replace(/\s+/g, ' ').trim();

@@ -4,6 +4,9 @@ import { boot, settle, type Booted } from '../../../../test/unit/boot';
 import { fixAt } from '../../../platform/geolocation/fake';
 import { cutDecimals, cutPosition, positionLink, readMessages, smsRecipients } from './position';
 
+// the first test of a file pays for loading the whole app
+vi.setConfig({ testTimeout: 20_000 });
+
 const $ = (id: string): HTMLElement => document.getElementById(id) as HTMLElement;
 const text = (id: string): string => ($(id)?.textContent ?? '').trim();
 const tap = (el: Element): void => void el.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }));

@@ -6,6 +6,9 @@ import { boot, settle, type Booted } from '../../../../test/unit/boot';
 import { areasAlong, endLimitOf, intake } from './intake';
 import { zoneStyle } from './style';
 
+// the first test of a file pays for loading the whole app
+vi.setConfig({ testTimeout: 20_000 });
+
 const $ = (id: string): HTMLElement => document.getElementById(id) as HTMLElement;
 const text = (el: Element | null): string => (el?.textContent ?? '').replace(/\s+/g, ' ').trim();
 const tap = (el: Element): void => void el.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }));
