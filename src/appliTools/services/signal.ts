@@ -14,9 +14,6 @@ import { byId, el } from '../shell/utils/dom';
 
 export const SIGNAL_TIMEOUT_MS = 10000;
 
-/** The kinds of problem a report may have, as the platform knows them. */
-export const NATURES = ['obstacle', 'balisage', 'securite', 'autre'] as const;
-
 interface SignalReply {
   succes?: number | string;
   message?: string;
