@@ -142,3 +142,41 @@ describe('vigilance areas along a route', () => {
     await app.close();
   });
 });
+
+describe('the list of all areas', () => {
+  it('lists the demo areas with their periods and shows them on its map, where a tap opens an area', async () => {
+    const app = await openApp(browser, server);
+    const { page } = app;
+    // no control of this configuration opens the list: it is reached as the area editor returns to it
+    await page.evaluate(() => window.tools.controls.goPage('pageZones', 'right'));
+    await onPage(page, 'pageZones');
+    expect(await page.isVisible('#aucuneZone')).toBe(false);
+    const entries = await page.$$eval('#listZones .blocZone', (els) => els.map((e) => [e.id, (e.querySelector('.badgeZone')?.textContent ?? '').trim()]));
+    expect(entries).toEqual([
+      ['blocZone_7', 'En cours'],
+      ['blocZone_12', 'En cours'],
+      ['blocZone_15', 'À venir'],
+      ['blocZone_20', 'En cours'],
+      ['blocZone_3', 'En cours'],
+    ]);
+    expect(await page.isVisible('#btnEditZone')).toBe(false);
+    await screenshot(page, 'zones-list');
+
+    await page.tap('#linkCarteZones');
+    await page.waitForSelector('#mapZones', { state: 'visible' });
+    const pixel = await page.evaluate(() => {
+      const map = window.tools.zones.mapZones!;
+      const feature = window.tools.zones.layerZones!.getSource()!.getFeatures().find((f) => f.get('zoneID') === 20)!;
+      const [x0, y0, x1, y1] = feature.getGeometry()!.getExtent();
+      map.renderSync();
+      return map.getPixelFromCoordinate([(x0 + x1) / 2, (y0 + y1) / 2]);
+    });
+    const box = (await page.locator('#mapZones').boundingBox())!;
+    await page.mouse.click(box.x + pixel[0], box.y + pixel[1]);
+    await page.waitForSelector('#mapInfo.open');
+    expect(await page.textContent('#mapInfoTitre')).toBe('Nidification du tétras-lyre');
+    expect(await page.getAttribute('#mapInfoImg', 'src')).toBe('img/protection.jpg');
+    await screenshot(page, 'zones-list-map');
+    await app.close();
+  });
+});
