@@ -62,6 +62,12 @@ describe('the GPX text', () => {
     expect([drawStart(() => 0), drawStart(() => 0.99999999)]).toEqual([GPX_EPOCH_S, GPX_EPOCH_S + 9999]);
     expect([gpxTime(GPX_EPOCH_S + 10), gpxTime(GPX_EPOCH_S + 9999 + 10)]).toEqual(['2000-01-01T00:00:10.000Z', '2000-01-01T02:46:49.000Z']);
   });
+
+  it('formats every second as the standard UTC form, across day and month ends', () => {
+    const seconds = [GPX_EPOCH_S + 86399, GPX_EPOCH_S + 86400, GPX_EPOCH_S + 31 * 86400 - 1, GPX_EPOCH_S + 31 * 86400];
+    for (let s = GPX_EPOCH_S; s < GPX_EPOCH_S + 400000; s += 997) seconds.push(s);
+    expect(seconds.filter((s) => gpxTime(s) !== new Date(s * 1000).toISOString())).toEqual([]);
+  });
 });
 
 describe('the GPX export of the route page', () => {

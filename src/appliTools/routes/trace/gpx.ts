@@ -33,7 +33,7 @@ export function xmlText(text: string): string {
 export function decimal(n: number): string {
   if (!Number.isFinite(n)) return '0';
   const text = String(n);
-  if (!/e/i.test(text)) return text;
+  if (!text.includes('e')) return text;
   if (Math.abs(n) >= 1e21) return BigInt(Math.round(n)).toString();
   return n.toFixed(20).replace(/\.?0+$/, '');
 }
@@ -45,9 +45,20 @@ export function mercatorToLatLon(x: number, y: number): [number, number] {
   return [lat, lon];
 }
 
-/** A GPX time in UTC: "2000-01-01T00:00:10.000Z". */
+const TWO_DIGITS = Array.from({ length: 60 }, (_, i) => String(i).padStart(2, '0'));
+let dayCache = { day: NaN, prefix: '' };
+
+/**
+ * A GPX time in UTC: "2000-01-01T00:00:10.000Z", for whole seconds. An export writes one per
+ * vertex, so the date part is formatted once per day and the time of day from a table.
+ */
 export function gpxTime(seconds: number): string {
-  return new Date(seconds * 1000).toISOString();
+  const day = Math.floor(seconds / 86400);
+  if (day !== dayCache.day) dayCache = { day, prefix: new Date(day * 86400000).toISOString().slice(0, 11) };
+  const inDay = seconds - day * 86400;
+  const h = Math.floor(inDay / 3600);
+  const m = Math.floor((inDay % 3600) / 60);
+  return dayCache.prefix + TWO_DIGITS[h] + ':' + TWO_DIGITS[m] + ':' + TWO_DIGITS[inDay % 60] + '.000Z';
 }
 
 /** The start of an export's times: 2000-01-01 plus 0 to 9999 whole seconds, drawn once per export. */
