@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openApp, screenshot, type AppPage } from './harness';
+import { openApp, screenshot, still, type AppPage } from './harness';
 import { browser, server, useStandIn } from './standin';
 
 useStandIn();
@@ -77,7 +77,7 @@ async function logIn(app: AppPage, login = MARIE.login, password = MARIE.passwor
 }
 
 /** Lets the dialog's fade-in end before a screenshot. */
-const settled = (page: Page) => page.waitForTimeout(300);
+const settled = (page: Page) => still(page);
 
 const menuPicture = (page: Page) =>
   page.$eval('#avatar', (img) => ({ src: (img as HTMLImageElement).src, width: (img as HTMLImageElement).naturalWidth }));
@@ -121,7 +121,8 @@ describe('login', () => {
     expect(await page.textContent('#compteLibelle')).toBe(MARIE.login);
     expect(await page.isVisible('#deconnexion')).toBe(true);
     expect(await page.$eval('#connexion', (e) => (e as HTMLElement).style.display)).toBe('none');
-    await page.waitForTimeout(900);
+    // the account entries have unfolded
+    await still(page);
     await screenshot(page, 'account-menu-logged-in');
     await app.close();
   });

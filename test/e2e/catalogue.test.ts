@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import { laterDocument } from '../../server/fixtures/content';
 import { png } from '../../server/routes/content';
 import { territoryData } from '../../server/state';
-import { openApp, screenshot, type AppPage } from './harness';
+import { mapRendered, openApp, screenshot, type AppPage } from './harness';
 import { browser, server, useStandIn } from './standin';
 
 useStandIn();
@@ -17,8 +17,7 @@ async function catalogueBuilt(page: Page): Promise<void> {
 
 async function openCatalogue(page: Page): Promise<void> {
   await page.tap('#tuile_randotrail');
-  await page.waitForSelector('#pageParcours.center');
-  await page.waitForTimeout(350);
+  await page.waitForSelector('#pageParcours.center:not(.transition)');
 }
 
 async function openMapTab(page: Page): Promise<void> {
@@ -132,7 +131,8 @@ describe('content document and catalogue list', () => {
       href: e.querySelector('a')?.getAttribute('href') ?? null,
     }));
     expect(intro).toEqual({ strong: 'avant', img: false, script: false, href: null });
-    await app.page.waitForTimeout(200);
+    // a picture that fails to load would have run its handler by the time the page is idle
+    await app.page.waitForLoadState('networkidle');
     expect(await app.page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned)).toBeUndefined();
     await app.close();
   });
@@ -144,7 +144,7 @@ describe('map layers and layer panel', () => {
     await openMapTab(app.page);
     await app.page.tap('#btnLayersParcours');
     await app.page.waitForSelector('#layersPanel.open');
-    await app.page.waitForTimeout(300);
+    await app.page.waitForFunction(() => document.getElementById('layersPanel')?.getBoundingClientRect().width === 250);
   }
   const tileCards = (page: Page) => page.$$eval('#listeLayers > .card', (c) => c.map((x) => [x.id, x.classList.contains('select')]));
 
@@ -174,6 +174,10 @@ describe('map layers and layer panel', () => {
     expect(new Set((await server.requests('/tiles/otm-')).map((r) => r.path.split('/')[2])).size).toBeGreaterThan(1);
     expect(await tileCards(page)).toContainEqual(['card_otm', true]);
 
+    // a tap beside the open panel only closes it; the next one reaches the back button
+    await page.tap('#pageParcours .btnRetour');
+    await page.waitForFunction(() => document.getElementById('layersPanel')?.getBoundingClientRect().width === 0);
+    expect(await page.evaluate(() => window.tools.controls.activePage)).toBe('pageParcours');
     await page.tap('#pageParcours .btnRetour');
     await page.waitForSelector('#pageAccueil.center');
     await openCatalogue(page);
@@ -188,7 +192,8 @@ describe('map layers and layer panel', () => {
     await openCatalogue(page);
     await openMapTab(page);
     await expect.poll(async () => (await server.requests(SWISS_TILES)).length, { timeout: 10_000 }).toBeGreaterThan(0);
-    await page.waitForTimeout(800);
+    // every tile of the view asked for
+    await mapRendered(page, 'parcours');
     const asked = [...new Set((await server.requests(SWISS_TILES)).map((r) => r.path.slice(SWISS_TILES.length).replace(/\.jpeg$/, '')))];
     expect(asked.length).toBeGreaterThan(0);
 
@@ -218,7 +223,7 @@ describe('map layers and layer panel', () => {
         return ctx ? Array.from(ctx.getImageData(Math.floor(canvas.width / 2), Math.floor(canvas.height / 2), 1, 1).data) : null;
       });
     await expect.poll(centre, { timeout: 10_000 }).toEqual([230, 20, 20, 255]);
-    await page.waitForTimeout(500);
+    await mapRendered(page, 'parcours');
     expect((await server.requests(SWISS_TILES)).length).toBe(before);
     await screenshot(page, 'catalogue-map-device-tiles');
     await app.close();

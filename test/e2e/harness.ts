@@ -164,6 +164,31 @@ export async function openApp(browser: Browser, server: StandIn, options: AppOpt
   };
 }
 
+/**
+ * Waits until nothing on the page moves: no CSS transition or animation running (page slides,
+ * fades, panels, unfolding menus). Endless ones (a spinner) do not count.
+ */
+export async function still(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+  );
+}
+
+/** Waits until a module's map has drawn all it asked for (its tiles loaded or failed) and stands still. */
+export async function mapRendered(page: Page, module: 'parcours' | 'trace'): Promise<void> {
+  await page.waitForFunction((m) => !window.tools[m].map?.getView().getAnimating(), module);
+  await page.evaluate(
+    (m) =>
+      new Promise<void>((resolve) => {
+        const map = window.tools[m].map;
+        if (!map) return resolve();
+        map.once('rendercomplete', () => resolve());
+        map.render();
+      }),
+    module,
+  );
+}
+
 export async function screenshot(page: Page, name: string): Promise<void> {
   mkdirSync(OUTPUT_DIR, { recursive: true });
   await page.screenshot({ path: resolve(OUTPUT_DIR, name + '.png') });

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openApp, screenshot } from './harness';
+import { openApp, screenshot, still } from './harness';
 import { browser, server, useStandIn } from './standin';
 
 useStandIn();
@@ -17,8 +17,16 @@ async function openMenu(page: Page): Promise<void> {
   await page.waitForFunction(() => document.getElementById('navPanel')?.getBoundingClientRect().width === 250);
 }
 
+/** An entry of the account part of the open menu, unfolded first when it is not. */
+async function accountEntry(page: Page, id: string): Promise<void> {
+  if (!(await page.$eval('#compteKvn', (e) => e.classList.contains('unfold')))) await page.tap('.menuCompteLabel');
+  await page.waitForSelector('#' + id, { state: 'visible' });
+  await still(page);
+  await page.tap('#' + id);
+}
+
 async function logIn(page: Page, login = MARIE.login): Promise<void> {
-  await page.tap('#connexion');
+  await accountEntry(page, 'connexion');
   await onPage(page, 'pageLogin');
   await page.fill('#login', login);
   await page.fill('#password', MARIE.password);
@@ -88,18 +96,14 @@ describe('logging out', () => {
     const app = await openApp(browser, server, { platform: 'android', storage: QUIET });
     const { page } = app;
     await openMenu(page);
-    await page.tap('.menuCompteLabel');
-    await page.waitForSelector('#connexion', { state: 'visible' });
     await logIn(page);
     expect(await page.evaluate(() => window.tools.user.userID)).toBe(501);
     await openMenu(page);
-    await page.tap('.menuCompteLabel');
-    await page.waitForSelector('#deconnexion', { state: 'visible' });
-    await page.tap('#deconnexion');
+    await accountEntry(page, 'deconnexion');
     await page.waitForFunction(() => window.tools.user.userID === 0);
     await page.waitForFunction(() => document.getElementById('navPanel')?.getBoundingClientRect().width === 0);
     await openMenu(page);
-    await page.tap('#connexion');
+    await accountEntry(page, 'connexion');
     await onPage(page, 'pageLogin');
     expect([await page.inputValue('#login'), await page.inputValue('#password')]).toEqual(['', '']);
     await screenshot(page, 'login-after-logout');
