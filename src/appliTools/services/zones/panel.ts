@@ -1,5 +1,5 @@
 import { settings } from '../../../app/settings';
-import { hideInfoPanel, openInfoPanel, plainPanel, setPanelHeight } from '../../routes/parcours/infoPanel';
+import { hideInfoPanel as hidePanel, openInfoPanel, plainPanel, setPanelHeight } from '../../routes/parcours/infoPanel';
 import { byId, el, icon, sanitize, setShown } from '../../shell/utils/dom';
 import { tools } from '../../tools';
 
@@ -86,4 +86,8 @@ export function showZoneProperties(area: ZoneProperties): void {
   tryPicture(first, first === fallback ? null : fallback);
 }
 
-export { hideInfoPanel };
+/** Closes the panel; a picture still loading for an earlier opening no longer opens it. */
+export function hideInfoPanel(): void {
+  opening++;
+  hidePanel();
+}
