@@ -18,23 +18,19 @@ const entry = (icon: string, label: string, attrs: string, cls = ''): string =>
 const HOME_HELP: Slide[] = [
   {
     icon: 'fa-person-hiking',
-    fr: ['Choisissez votre sortie', 'Touchez « Trail » pour parcourir les itinéraires balisés de Tarvolin et Miralune, en liste ou sur la carte, puis filtrez-les par difficulté, distance ou dénivelé.'],
-    en: ['Pick your outing', 'Tap “Trail running” to browse the waymarked routes of Tarvolin and Miralune as a list or on the map, then filter them by difficulty, distance or climb.'],
+    key: 'aide_accueil_1',
   },
   {
     icon: 'fa-cloud-sun',
-    fr: ['Préparez-vous', 'Consultez la météo du territoire et les recommandations avant de partir. Un parcours mis en cache reste disponible sans réseau, carte comprise.'],
-    en: ['Get ready', 'Check the weather forecast and the recommendations before you set out. A route stored on your phone stays available without network, map included.'],
+    key: 'aide_accueil_2',
   },
   {
     icon: 'fa-location-arrow',
-    fr: ['Sur le sentier', 'Sur la carte d’un parcours, suivez votre position, activez l’alarme qui sonne si vous quittez le tracé et consultez le profil du dénivelé.'],
-    en: ['On the trail', 'On a route’s map, follow your position, switch on the alarm that rings when you leave the route, and check the elevation profile.'],
+    key: 'aide_accueil_3',
   },
   {
     icon: 'fa-kit-medical',
-    fr: ['En cas de pépin', 'La tuile « Besoin de secours » appelle le numéro d’urgence et envoie votre position par SMS. Un sentier abîmé ? Signalez-le depuis la page du parcours.'],
-    en: ['If something goes wrong', 'The “Emergency” tile calls the emergency number and sends your position by text message. A damaged path? Report it from the route page.'],
+    key: 'aide_accueil_4',
   },
 ];
 

@@ -54,14 +54,10 @@ export function sheet(id: string, height: number, body: string, options: { close
 </div>`;
 }
 
+/** A help slide: its icon and the key of its title and text in the translation tables ("<key>_titre", "<key>_texte"). */
 export interface Slide {
   icon: string;
-  fr: [string, string];
-  en: [string, string];
-}
-
-function slideBlock(lang: 'fr' | 'en', [title, text]: [string, string]): string {
-  return `<div class="langSpecHide langSpecHide_${lang}"><h3>${title}</h3><p>${text}</p></div>`;
+  key: string;
 }
 
 /** A help sheet: half the page, one carousel of slides written once per language. */
@@ -71,8 +67,8 @@ export function helpSheet(id: string, slides: Slide[]): string {
       (s, i) => `
     <div class="carousel-item${i === 0 ? ' active' : ''}">
       <i class="fa-solid ${s.icon} slideIcon" aria-hidden="true"></i>
-      ${slideBlock('fr', s.fr)}
-      ${slideBlock('en', s.en)}
+      <h3 class="langSpecHTML langSpecTable" data-text="${s.key}_titre"></h3>
+      <p class="langSpecHTML langSpecTable" data-text="${s.key}_texte"></p>
     </div>`,
     )
     .join('');

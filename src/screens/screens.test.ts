@@ -1,5 +1,10 @@
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { mountScreens } from './index';
+
+const table = (lang: string): Record<string, string> => JSON.parse(readFileSync(resolve('i18n', lang, 'strings.json'), 'utf8')).langSpec[0];
+const TABLES = { fr: table('fr'), en: table('en') };
 
 const el = (id: string): HTMLElement | null => document.getElementById(id);
 
@@ -103,12 +108,11 @@ describe('screens', () => {
     const slides = Array.from(sheet.querySelectorAll('.carousel .carousel-item'));
     expect(slides).toHaveLength(count);
     expect(slides.filter((s) => s.classList.contains('active'))).toHaveLength(1);
+    // the slides' words live in the tables, filled in at start in either language
     for (const slide of slides) {
-      for (const lang of ['fr', 'en']) {
-        const block = slide.querySelector('.langSpecHide_' + lang);
-        expect(block?.querySelector('h3')?.textContent?.trim()).toBeTruthy();
-        expect(block?.querySelector('p')?.textContent?.trim()).toBeTruthy();
-      }
+      const keys = [...slide.querySelectorAll<HTMLElement>('h3.langSpecTable, p.langSpecTable')].map((e) => e.dataset.text ?? '');
+      expect(keys).toHaveLength(2);
+      for (const table of [TABLES.fr, TABLES.en]) for (const key of keys) expect(table[key]?.trim()).toBeTruthy();
     }
     expect(sheet.querySelectorAll('.carousel-indicators > *')).toHaveLength(count);
   });

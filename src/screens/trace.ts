@@ -15,70 +15,58 @@ const mapButton = (id: string, icon: string, label: string, attrs = ''): string 
 const CARTE: Slide[] = [
   {
     icon: 'fa-map',
-    fr: ['Maîtriser la carte', 'Écartez deux doigts pour zoomer, faites pivoter la carte du bout des doigts et changez de fond de carte avec le bouton des couches.'],
-    en: ['Getting the most from the map', 'Spread two fingers to zoom, turn the map with your fingertips and change the base map with the layers button.'],
+    key: 'aide_carte_1',
   },
   {
     icon: 'fa-location-arrow',
-    fr: ['Se situer sur le parcours', 'Le bouton de guidage affiche votre position et l’orientation de votre téléphone, et garde la carte centrée sur vous.'],
-    en: ['Finding yourself on the route', 'The guidance button shows your position and the direction your phone faces, and keeps the map centred on you.'],
+    key: 'aide_carte_2',
   },
   {
     icon: 'fa-bell',
-    fr: ['Rester sur le parcours', 'Activez l’alarme dans les outils&nbsp;: le téléphone sonne et vibre si vous vous éloignez du tracé, même écran éteint.'],
-    en: ['Staying on the route', 'Switch on the alarm in the tools: your phone rings and vibrates when you stray from the route, even with the screen off.'],
+    key: 'aide_carte_3',
   },
   {
     icon: 'fa-comment',
-    fr: ['Garder le contact', 'Le bouton message prépare un SMS avec votre position pour rassurer vos proches en cours de route.'],
-    en: ['Keeping in touch', 'The message button prepares a text with your position to reassure the people close to you along the way.'],
+    key: 'aide_carte_4',
   },
   {
     icon: 'fa-kit-medical',
-    fr: ['Alerter les secours', 'En cas d’accident, le bouton secours ouvre la page d’urgence&nbsp;: appel direct et envoi de vos coordonnées.'],
-    en: ['Calling for help', 'After an accident, the emergency button opens the emergency page: a direct call and your coordinates sent.'],
+    key: 'aide_carte_5',
   },
 ];
 
 const PROFIL: Slide[] = [
   {
     icon: 'fa-chart-area',
-    fr: ['Le profil en détail', 'Les couleurs indiquent la pente de chaque tronçon&nbsp;; les icônes marquent les points d’intérêt le long du parcours.'],
-    en: ['The profile in detail', 'The colours show the slope of each stretch; the icons mark the points of interest along the route.'],
+    key: 'aide_profil_1',
   },
   {
     icon: 'fa-location-dot',
-    fr: ['Se repérer sur le profil', 'Touchez le profil pour lire distance, altitude, montée et descente&nbsp;: un repère suit votre doigt sur la carte.'],
-    en: ['Finding your place on the profile', 'Touch the profile to read distance, altitude, climb and descent: a marker follows your finger on the map.'],
+    key: 'aide_profil_2',
   },
 ];
 
 const SHARE: Slide = {
   icon: 'fa-share-nodes',
-  fr: ['Partager sa sortie', 'Créez une image du parcours avec sa distance et son dénivelé, sur votre propre photo si vous le souhaitez.'],
-  en: ['Sharing your outing', 'Make a picture of the route with its distance and climb, on a photo of your own if you like.'],
+    key: 'aide_partage',
 };
 const FAVORIS: Slide = {
   icon: 'fa-heart',
-  fr: ['Ajouter aux favoris', 'Le cœur range le parcours parmi vos favoris, à retrouver d’un geste grâce au filtre du catalogue.'],
-  en: ['Adding to favourites', 'The heart puts the route among your favourites, one tap away with the catalogue filter.'],
+    key: 'aide_favoris',
 };
 const SIGNALER: Slide = {
   icon: 'fa-triangle-exclamation',
-  fr: ['Signaler un problème', 'Arbre en travers, balisage effacé, passerelle abîmée&nbsp;? Envoyez une photo et sa position aux gestionnaires des sentiers.'],
-  en: ['Reporting a problem', 'A fallen tree, faded waymarks, a damaged footbridge? Send a photo and its position to the people who look after the trails.'],
+    key: 'aide_signaler',
 };
 
 const DEFI: Slide[] = [
   {
     icon: 'fa-stopwatch',
-    fr: ['Lancer un défi', 'Présentez-vous au départ&nbsp;: le chrono démarre à la première balise et s’arrête à l’arrivée, chaque balise passée est validée.'],
-    en: ['Starting a challenge', 'Go to the start: the clock starts at the first beacon and stops at the finish, and each beacon you pass is checked.'],
+    key: 'aide_defi_1',
   },
   {
     icon: 'fa-person-running',
-    fr: ['Conseils', 'Gardez le Bluetooth et la localisation actifs, et l’application ouverte jusqu’à la dernière balise.'],
-    en: ['Tips', 'Keep Bluetooth and location on, and the app open until the last beacon.'],
+    key: 'aide_defi_2',
   },
 ];
 

@@ -49,6 +49,7 @@ describe('applying a table', () => {
       `<span id="t1" class="langSpecHTML" data-text="bonjour">Bonjour</span>
        <span id="t2" class="langSpecHTML" data-text="absent">Texte français</span>
        <input id="t3" class="langSpecPlaceholder" data-text="champ" placeholder="Votre nom">
+       <h3 id="t4" class="langSpecHTML langSpecTable" data-text="bonjour"></h3>
        <div id="fr" class="langSpecHide langSpecHide_fr">fr</div><div id="en" class="langSpecHide langSpecHide_en">en</div>`,
     );
   }
@@ -58,6 +59,7 @@ describe('applying a table', () => {
     page();
     await b.tools.language.initialize(() => {});
     expect(document.getElementById('t1')?.innerHTML).toBe('<b>Hello</b>');
+    expect(document.getElementById('t4')?.innerHTML).toBe('<b>Hello</b>');
     expect(document.getElementById('t2')?.textContent).toBe('Texte français');
     expect(document.getElementById('t3')?.getAttribute('placeholder')).toBe('Your name');
     expect((document.getElementById('fr') as HTMLElement).style.display).toBe('none');
@@ -66,11 +68,12 @@ describe('applying a table', () => {
     expect(b.tools.language.value('absent')).toBeUndefined();
   });
 
-  it('in French leaves the page as written and hides the English blocks', async () => {
+  it('in French leaves the page as written, fills the texts that live only in the table, and hides the English blocks', async () => {
     const b = await boot({ storage: { lang: 'fr' }, packageFiles: tables });
     page();
     await b.tools.language.initialize(() => {});
     expect(document.getElementById('t1')?.innerHTML).toBe('Bonjour');
+    expect(document.getElementById('t4')?.innerHTML).toBe('Bonjour');
     expect((document.getElementById('en') as HTMLElement).style.display).toBe('none');
     expect(b.tools.language.value('bonjour')).toBe('Bonjour');
   });

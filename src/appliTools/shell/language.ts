@@ -64,6 +64,7 @@ export const language = {
     if (!table || !Array.isArray(table.langSpec)) return;
     language.langSpecObject = table;
     if (rewrite) language.rewrite(document);
+    else language.fillTableTexts(document);
     done();
   },
 
@@ -83,6 +84,14 @@ export const language = {
     each('langSpecSrc', (el, text) => el.setAttribute('src', text));
     each('langSpecValue', (el, text) => {
       (el as HTMLInputElement).value = text;
+    });
+  },
+
+  /** Texts that live only in the tables (the help slides) are filled in either language. */
+  fillTableTexts(root: ParentNode): void {
+    root.querySelectorAll<HTMLElement>('.langSpecTable').forEach((el) => {
+      const text = language.value(el.dataset.text ?? '');
+      if (text !== undefined) el.innerHTML = text;
     });
   },
 

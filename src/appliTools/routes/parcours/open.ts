@@ -12,14 +12,6 @@ import { setShown, showEach } from './infoPanel';
 /** The start controls of a loop, switched off once the loop has its time. */
 const LOOP_CONTROLS = ['uploadGpx', 'actionBeacon', 'scanQrBloc', 'initDefi'];
 
-/** The event's own words (French only, as the event publishes them). */
-export const EVENT_TEXTS = {
-  register:
-    "Pour accéder aux boucles de l'événement, inscrivez-vous puis saisissez votre code personnel d'événement dans l'onglet Chrono.",
-  notYet: (date: string): string => 'Un peu de patience ! Les boucles de l’événement seront ouvertes à partir du ' + date + '.',
-  over: "L'événement est terminé pour cette année. Merci de votre participation et à l'année prochaine !",
-};
-
 /** A loading veil at full opacity again (its fade-out is a class and an opacity of its own). */
 function showVeil(id: string): void {
   const veil = byId(id);
@@ -35,8 +27,8 @@ export function mayOpenEventLoops(): boolean {
   return id > 0 && settings.eventTesters.includes(id);
 }
 
-function frenchDate(instant: number): string {
-  return new Date(instant).toLocaleDateString('fr-FR', { day: 'numeric', month: 'long', year: 'numeric' });
+function longDate(instant: number): string {
+  return new Date(instant).toLocaleDateString(tools.global.lang === 'en' ? 'en-GB' : 'fr-FR', { day: 'numeric', month: 'long', year: 'numeric' });
 }
 
 /** The event loop gate; true when the route page may open now. */
@@ -46,7 +38,7 @@ function eventGate(traceID: number): boolean {
   const title = event.nom ?? '';
   const close = [language.value('fermer') ?? 'Fermer'];
   if (!event.acces) {
-    utils.dialog(title, EVENT_TEXTS.register, close);
+    utils.dialog(title, language.value('evenement_inscription') ?? '', close);
     return false;
   }
   event.isChallenge = true;
@@ -56,7 +48,7 @@ function eventGate(traceID: number): boolean {
   const now = Date.now();
   const start = event.dateDebut ? Date.parse(event.dateDebut) : NaN;
   const end = event.dateFin ? Date.parse(event.dateFin) : NaN;
-  const text = now < start ? EVENT_TEXTS.notYet(frenchDate(start)) : now > end ? EVENT_TEXTS.over : null;
+  const text = now < start ? (language.value('evenement_patience') ?? '').replace('{date}', longDate(start)) : now > end ? (language.value('evenement_termine') ?? '') : null;
   if (text === null) return true;
   // The message comes all the same; the test accounts go on to the route once it is closed.
   utils.dialog(title, text, close, false, () => {

@@ -442,7 +442,7 @@ export function fillDetails(record: TraceRecord, photos: PhotoList | null, id: n
   setSafeMarkup(intro, record['intro_' + language] as string | null);
 
   const apidae = record.ori === 'apidae' && !empty(record.oriAuteur);
-  if (apidae) setText(byId('detailTraceOriAuteur'), 'Informations mises à jour le ' + String(record.oriModif ?? '') + ' par ' + String(record.oriAuteur));
+  if (apidae) setText(byId('detailTraceOriAuteur'), t('infosmaj').replace('{date}', String(record.oriModif ?? '')).replace('{auteur}', String(record.oriAuteur)));
   setShown(byId('detailTraceOri'), apidae);
 
   const video = String(record.video ?? '');
