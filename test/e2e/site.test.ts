@@ -95,6 +95,13 @@ describe('the site page', () => {
     expect(await page.$$eval('#detailContactSite a', (a) => a.map((x) => x.getAttribute('href')))).toEqual(['tel:41275550101', 'mailto:cabane@tarvolin.example', 'https://www.tarvolin.example/cabane']);
     await screenshot(page, 'site-page-details');
 
+    // the photos open in the lightbox on the first one, captioned
+    await page.tap('#nbPhoSite');
+    await page.waitForSelector('.pswp--open img.pswp__img');
+    expect(await page.$eval('.pswp--open img.pswp__img', (img) => img.getAttribute('src'))).toBe(`${server.url}/assets/resources/site240101_1.jpg`);
+    await page.keyboard.press('Escape');
+    await page.waitForSelector('.pswp', { state: 'detached' });
+
     // the documents of the language and "annuler"; the other language's road book is not offered
     await page.tap('#detailSiteResources');
     await page.waitForSelector('#messageConfirm:not([hidden])');

@@ -220,6 +220,49 @@ describe('the site page', () => {
   });
 });
 
+describe('the site page’s actions', () => {
+  it('route to the site, contact links and description links go out through the right handler; only web pages in the browser', async () => {
+    const b = await sitePage({ description_fr: '<p><a href="https://a.example/x">page</a> <a href="tel:0102">tel</a> <a href="javascript:alert(1)">js</a></p>' });
+    const open = vi.spyOn(b.tools.utils, 'open').mockImplementation(() => {});
+    await openSite(b);
+    tap($('detailSiteNaviguer'));
+    expect(open.mock.calls.at(-1)?.[0]).toMatch(/^geo:46\.\d+,7\.\d+\?q=46\.\d+,7\.\d+\?$/);
+    expect(open.mock.calls.at(-1)?.[1]).toBe('_system');
+    const [tel, web] = [...$('detailContactSite').querySelectorAll('a')];
+    tap(tel);
+    tap(web);
+    for (const a of [...$('detailSiteDesc').querySelectorAll('a')]) tap(a);
+    expect(open.mock.calls.slice(1)).toEqual([
+      ['tel:41275550101', '_system'],
+      ['https://cabane.example/', '_blank'],
+      ['https://a.example/x', '_blank'],
+      ['tel:0102', '_system'],
+    ]);
+  });
+
+  it('navigation toggles with its button; the zoom button turns the map north up on the marker at zoom 16; share draws the site', async () => {
+    const b = await sitePage();
+    const start = vi.spyOn(b.tools.tracking, 'navigateStart').mockImplementation(() => {});
+    const stop = vi.spyOn(b.tools.tracking, 'navigateStop').mockImplementation(() => {});
+    const share = vi.spyOn(b.tools.share, 'open').mockResolvedValue(true);
+    await openSite(b);
+    tap($('btnNavigateSite'));
+    expect([$('btnNavigateSite').classList.contains('active'), start.mock.calls.length]).toEqual([true, 1]);
+    tap($('btnNavigateSite'));
+    expect([$('btnNavigateSite').classList.contains('active'), stop.mock.calls.length]).toEqual([false, 1]);
+
+    const view = b.tools.site.map!.getView();
+    view.setRotation(1);
+    view.setCenter([0, 0]);
+    // a point opened over the page does not move where the zoom button goes
+    b.tools.site.poiID = 'p7';
+    tap($('btnZoomSite'));
+    expect([view.getRotation(), view.getCenter(), view.getZoom()]).toEqual([0, [820035.6, 5835889.8], 16]);
+    tap($('detailSiteShare'));
+    expect(share).toHaveBeenCalledWith({ type: 'site' });
+  });
+});
+
 describe('the cover picture', () => {
   const img = () => $('detailSiteImg') as HTMLImageElement;
 
