@@ -171,6 +171,7 @@ describe('the route page buttons', () => {
 class FakeImage {
   static made: FakeImage[] = [];
   onload: (() => void) | null = null;
+  onerror: (() => void) | null = null;
   crossOrigin = '';
   src = '';
   constructor() {
@@ -235,6 +236,21 @@ describe('a tap on the route map', () => {
     expect(text($('mapInfoText').querySelector('.zoneDescription'))).toBe('Tirs ici le samedi');
     expect($('mapInfoText').querySelector('img, [href^="javascript"]')).toBeNull();
     expect($('mapInfoText').querySelector('.zoneDescription b')?.textContent).toBe('le samedi');
+  });
+
+  it('a picture that cannot be had gives way to the nature picture, then to none: the panel opens all the same', async () => {
+    vi.stubGlobal('Image', FakeImage);
+    FakeImage.made = [];
+    const b = await routePage();
+    tapMap(b, zone({ img: 'gone.jpg', nature: 'travaux' }));
+    FakeImage.made[0].onerror?.();
+    const packaged = FakeImage.made[1];
+    expect(packaged.src).toBe('img/travaux.jpg');
+    expect($('mapInfo').classList.contains('open')).toBe(false);
+    packaged.onerror?.();
+    expect($('mapInfo').classList.contains('open')).toBe(true);
+    expect(shown($('mapInfoImg'))).toBe(false);
+    expect(text($('mapInfoText'))).toContain('Zone de travaux du 01/09/2026 au 30/11/2026');
   });
 
   it('a later tap wins over a picture still loading, and an open panel is never toggled shut by a load', async () => {

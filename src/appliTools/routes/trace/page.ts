@@ -90,22 +90,24 @@ function fitToRoute(maxZoom: number, duration?: number): void {
 /** Taps ignore a picture load that a later tap has overtaken. */
 let tapCount = 0;
 
-/** The vigilance-area panel, opened once its picture is there; a later tap cancels it. */
+/**
+ * The vigilance-area panel, opened once its picture is there; a later tap cancels it. A server
+ * picture that cannot be had gives way to the packaged one of the nature, and without any the panel
+ * opens all the same: the dates and the description are what the walker needs.
+ */
 function showZone(feature: FeatureLike, tap: number): void {
   plainPanel('swipe80');
   const nature = String(feature.get('nature') ?? '');
   const img = feature.get('img') as unknown;
+  const packaged = 'img/' + (/^[a-z]{1,30}$/.test(nature) ? nature : 'protection') + '.jpg';
   const src =
     img === null || img === undefined || img === nature + '.jpg'
-      ? 'img/' + nature + '.jpg'
+      ? packaged
       : settings.serverUrl + '/appli/getImageZone/' + encodeURIComponent(String(img));
-  const picture = new Image();
-  picture.crossOrigin = 'anonymous';
-  picture.onload = () => {
-    if (tap !== tapCount) return;
+  const fill = (picture: string | null): void => {
     const shown = byId<HTMLImageElement>('mapInfoImg');
-    if (shown) shown.src = src;
-    setShown(shown, true);
+    if (shown && picture) shown.src = picture;
+    setShown(shown, !!picture);
     setPanelHeight('swipe80');
     setShown(byId('mapInfoImgLink'), false);
     const title = byId('mapInfoTitre');
@@ -114,7 +116,7 @@ function showZone(feature: FeatureLike, tap: number): void {
     if (text) {
       const description = feature.get('description') as unknown;
       const label = document.createElement('b');
-      label.textContent = t('zonede' + nature);
+      label.textContent = t('zonede' + nature) || nature;
       const dates = document.createElement('span');
       dates.className = 'zoneDates';
       dates.innerHTML = '<i class="fa-solid fa-calendar-days" aria-hidden="true"></i> ';
@@ -126,7 +128,20 @@ function showZone(feature: FeatureLike, tap: number): void {
     }
     openInfoPanel();
   };
-  picture.src = src;
+  const load = (from: string, next: string | null): void => {
+    const picture = new Image();
+    picture.crossOrigin = 'anonymous';
+    picture.onload = () => {
+      if (tap === tapCount) fill(from);
+    };
+    picture.onerror = () => {
+      if (tap !== tapCount) return;
+      if (next) load(next, null);
+      else fill(null);
+    };
+    picture.src = from;
+  };
+  load(src, src === packaged ? null : packaged);
 }
 
 /** A tap on the route map: route points, vigilance areas and catalogue points answer; lines do not. */
