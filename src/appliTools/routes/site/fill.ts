@@ -319,6 +319,11 @@ export function fillSite(view: SiteView, record: SiteRecord, id: number | string
 function failed(view: SiteView): void {
   const { controls, utils } = tools;
   if (view === 'Site') {
+    // a user who has left the page meanwhile stays where they are
+    if (controls.activePage !== 'pageSite') {
+      utils.timeoutError();
+      return;
+    }
     const target = byId('btnSiteRetour')?.getAttribute('data-target') ?? 'pageParcours';
     if (target === 'retour') {
       if (controls.previousPage) controls.goPage(controls.previousPage, 'left');

@@ -206,6 +206,17 @@ describe('the site page', () => {
     expect(b.tools.controls.activePage).toBe('pageTrace');
   });
 
+  it('a failure arriving after the user has left the page leaves them where they are', async () => {
+    const b = await sitePage();
+    let fail: (() => void) | undefined;
+    b.fakes.http.on('/appli/getSiteData/', () => new Promise((resolve) => (fail = () => resolve({ ok: false, failure: 'timeout' }))));
+    await openSite(b);
+    b.tools.controls.goPage('pageSettings', 'right');
+    fail?.();
+    await settle();
+    expect([b.tools.controls.activePage, b.tools.loader.isShown()]).toEqual(['pageSettings', false]);
+  });
+
   it('drops a reply that a later opening has overtaken', async () => {
     const b = await sitePage();
     let release: (() => void) | undefined;
