@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { toLonLat } from 'ol/proj';
 import { territoryData } from '../../server/state';
-import { openApp, screenshot } from './harness';
+import { mapRendered, openApp, screenshot, still } from './harness';
 import { browser, server, useStandIn } from './standin';
 
 useStandIn();
@@ -26,7 +26,13 @@ async function openCatalogue(page: Page): Promise<void> {
 async function openMap(page: Page): Promise<void> {
   await page.tap('#linkCarteParcours');
   await page.waitForSelector('#carteParcours.active');
-  await page.waitForTimeout(700);
+  await clustersAtRest(page);
+}
+
+/** The catalogue map drawn, with its clusters regrouped (their animation over). */
+async function clustersAtRest(page: Page): Promise<void> {
+  await mapRendered(page, 'parcours');
+  await page.waitForFunction(() => !(window.tools.parcours.clusterLayer as unknown as { animation: { start: unknown } } | null)?.animation.start);
 }
 
 /** The clusters drawn now, in screen pixels (the map's offset added). */
@@ -127,7 +133,7 @@ describe('catalogue map', () => {
     const entry = ROUTES.find((r) => r.traceID === single.ids[0])!;
     await page.touchscreen.tap(single.x, single.y - 20);
     await page.waitForSelector('#mapInfo.open');
-    await page.waitForTimeout(500);
+    await still(page);
     expect(await page.$eval('#mapInfo', (e) => [...e.classList].filter((c) => /^swipe\d+$/.test(c)))).toEqual(['swipe30']);
     expect(await page.textContent(`#mapInfoTitle_trail_trail_${entry.traceID}`)).toBe(entry.nom_fr);
     const figures = await page.$eval('#mapInfoText .mapInfoChiffres', (e) => (e.textContent ?? '').replace(/\s+/g, ' ').trim());
@@ -155,7 +161,7 @@ describe('catalogue map', () => {
     const disc = (await spots(page)).sort((a, b) => b.ids.length - a.ids.length)[0];
     await page.touchscreen.tap(disc.x, disc.y);
     await expect.poll(() => spreadIds(page), { timeout: 5000 }).toEqual(disc.ids);
-    await page.waitForTimeout(700);
+    await mapRendered(page, 'parcours');
     expect(await infoOpen(page)).toBe(false);
     await screenshot(page, 'catalogue-map-spread');
 
@@ -198,7 +204,7 @@ describe('catalogue map', () => {
     const entry = ROUTES.find((r) => r.traceID === single.ids[0])!;
     await page.touchscreen.tap(single.x, single.y - 20);
     await page.waitForSelector('#mapInfo.open');
-    await page.waitForTimeout(400);
+    await still(page);
     await page.tap('#naviguerPI');
     type Call = { method: string; args: unknown[] };
     const calls = await page.evaluate(() => (window as unknown as { __platform: { links: { recorder: { calls: Call[] } } } }).__platform.links.recorder.calls);

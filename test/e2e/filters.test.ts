@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { toLonLat } from 'ol/proj';
 import { getDistance } from 'ol/sphere';
-import { openApp, screenshot, type AppPage } from './harness';
+import { mapRendered, openApp, screenshot, type AppPage } from './harness';
 import { browser, server, useStandIn } from './standin';
 
 useStandIn();
@@ -98,7 +98,7 @@ describe('the filter page over the demo catalogue', () => {
     await screenshot(page, 'filters-list');
     await page.tap('#linkCarteParcours');
     await page.waitForSelector('#carteParcours.active');
-    await page.waitForTimeout(600);
+    await mapRendered(page, 'parcours');
     await screenshot(page, 'filters-map');
     await app.close();
   });

@@ -169,6 +169,8 @@ export async function openApp(browser: Browser, server: StandIn, options: AppOpt
  * fades, panels, unfolding menus). Endless ones (a spinner) do not count.
  */
 export async function still(page: Page): Promise<void> {
+  // two frames, so that a transition asked for just now has started
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
   await page.waitForFunction(() =>
     document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
   );

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { CDPSession, Page } from 'playwright-core';
-import { openApp, screenshot, type AppPage } from './harness';
+import { openApp, screenshot, still, type AppPage } from './harness';
 import { browser, server, useStandIn } from './standin';
 
 // A synthetic 3.9 km route drawn on the route page, so that its pixels follow from the drawing
@@ -217,7 +217,7 @@ describe('the strip over the route map', () => {
       const t = window.tools;
       return t.profil.traceID === 138001 && t.trace.map?.getLayers().getArray().some((l: { get(k: string): unknown }) => l.get('id') === 'trace_138001');
     });
-    await page.waitForTimeout(400);
+    await still(page);
     const box = await page.evaluate(() => {
       const r = (document.getElementById('graph2') as HTMLElement).getBoundingClientRect();
       return { left: r.left, top: r.top, width: r.width, height: r.height };
@@ -245,7 +245,8 @@ describe('the strip over the route map', () => {
       tools.profil.draw();
     });
     await page.tap('#btnProfil');
-    await page.waitForTimeout(400);
+    // the strip has slid out
+    await still(page);
     const hidden = await page.evaluate(() => {
       const strip = document.getElementById('profil') as HTMLElement;
       const handle = document.getElementById('btnProfil') as HTMLElement;
@@ -260,7 +261,7 @@ describe('the strip over the route map', () => {
       tools.profil.draw();
     });
     await page.tap('#btnProfil');
-    await page.waitForTimeout(400);
+    await still(page);
     expect(Math.round(await page.evaluate(() => (document.getElementById('profil') as HTMLElement).getBoundingClientRect().bottom))).toBe(844);
     near(await pixel(page, 'graph', 112, 20), hex('9bdef7'));
     await app.close();

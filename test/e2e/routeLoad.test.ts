@@ -5,7 +5,7 @@ import { photoList, pointRecords, traceRecord } from '../../server/routes/routes
 import { territoryData } from '../../server/state';
 import type { RouteRecord } from '../../server/fixtures/territory';
 import { toLonLat } from '../../server/fixtures/geo';
-import { openApp, screenshot, type AppPage } from './harness';
+import { mapRendered, openApp, screenshot, still, type AppPage } from './harness';
 import { browser, server, useStandIn } from './standin';
 
 useStandIn();
@@ -44,7 +44,8 @@ async function loaded(page: Page): Promise<void> {
 
 async function showTab(page: Page, tab: 'linkCarteTrace' | 'linkDetailTrace'): Promise<void> {
   await page.tap('#' + tab);
-  await page.waitForTimeout(400);
+  await still(page);
+  if (tab === 'linkCarteTrace') await mapRendered(page, 'trace');
 }
 
 const text = (page: Page, selector: string) => page.$eval(selector, (e) => (e.textContent ?? '').replace(/\s+/g, ' ').trim());
@@ -99,7 +100,6 @@ describe('opening a route', () => {
     expect(await text(page, '#card_138001')).toBe('Tour du Plan des Sources');
 
     await showTab(page, 'linkCarteTrace');
-    await page.waitForTimeout(600);
     await screenshot(page, 'route-page');
   });
 
@@ -131,7 +131,7 @@ describe('opening a route', () => {
       const line = map?.getLayer('trace_138001') as unknown as { getSource(): { getExtent(): number[] } };
       map?.getView().fit(line.getSource().getExtent(), { padding: [10, 10, 10, 10], maxZoom: 16 });
     });
-    await page.waitForTimeout(600);
+    await mapRendered(page, 'trace');
     const r = route(138001);
     const drawnPoints = await page.evaluate(() => {
       const layer = window.tools.trace.map?.getLayer('pi_138001') as unknown as { getSource(): { getFeatures(): Array<{ get(k: string): unknown }> } };
@@ -150,7 +150,7 @@ describe('opening a route', () => {
     // the pin stands above its point
     await page.touchscreen.tap(at[0], at[1] - 18);
     await page.waitForSelector('#mapInfo.open', { timeout: 5000 });
-    await page.waitForTimeout(500);
+    await still(page);
     expect(await text(page, '#mapInfoTitre')).toBe(viewpoint.infobulleTitre);
     const body = await text(page, '#mapInfoText');
     expect(body).toContain('Point de vue sur le territoire.');
@@ -194,7 +194,7 @@ describe('opening a route', () => {
 
     await page.tap('#detailTraceDesc');
     await page.waitForSelector('#traceDescription.open');
-    await page.waitForTimeout(400);
+    await still(page);
     expect(await page.$$eval('#traceDescriptionContent .descLigne', (l) => l.map((x) => x.textContent))).toEqual([
       `Altitude maximale : ${r.pt_culminant} m`,
       `Altitude minimale : ${r.pt_bas} m`,
@@ -204,11 +204,12 @@ describe('opening a route', () => {
     ]);
     await screenshot(page, 'route-description');
     await page.tap('#traceDescription .closeBtnSwipe');
-    await page.waitForTimeout(400);
+    await page.waitForSelector('#traceDescription:not(.open)', { state: 'attached' });
+    await still(page);
 
     await page.tap('#nbPho');
     await page.waitForSelector('.pswp img.pswp__img', { timeout: 10_000 });
-    await page.waitForTimeout(600);
+    await still(page);
     await screenshot(page, 'route-photos');
     await page.keyboard.press('Escape');
   });
@@ -217,6 +218,7 @@ describe('opening a route', () => {
     const { page } = app;
     await server.fault({ match: '/appli/getTraceData/', kind: 'delay', ms: 30_000, times: 1 });
     await openRoute(page, 138005);
+    // the request's own 20 s time-out is what is tested: 18 s in, the page still waits for it
     await page.waitForTimeout(18_000);
     expect(await page.evaluate(() => window.tools.controls.activePage)).toBe('pageTrace');
     expect(await page.evaluate(() => window.tools.loader.isShown())).toBe(true);
@@ -230,10 +232,13 @@ describe('opening a route', () => {
     const { page } = app;
     await server.fault({ match: '/appli/getTraceData/138001/', kind: 'delay', ms: 2500, times: 1 });
     await openRoute(page, 138001);
-    await page.waitForTimeout(200);
+    await expect.poll(async () => (await server.requests('/appli/getTraceData/138001/')).length).toBe(1);
+    // the first route's late reply arrives after the second route is shown, and is dropped
+    const lateReply = page.waitForResponse((r) => r.url().includes('/appli/getTraceData/138001/'), { timeout: 10_000 });
     await openRoute(page, 138019);
     await loaded(page);
-    await page.waitForTimeout(3000);
+    await lateReply;
+    await still(page);
     expect(await routeLayers(page)).toEqual(['trace_138019', 'pi_138019']);
     expect(await text(page, '#detailTraceNom')).toBe(route(138019).nom_fr);
     expect(await page.evaluate(() => window.tools.trace.infosTrace['138019'].nom)).toBe(route(138019).nom_fr);

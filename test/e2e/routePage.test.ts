@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openApp, screenshot } from './harness';
+import { mapRendered, openApp, screenshot } from './harness';
 import { browser, server, useStandIn } from './standin';
 
 useStandIn();
@@ -118,7 +118,7 @@ describe('route page wiring', () => {
     expect(Number.isInteger(fitted.zoom)).toBe(true);
     expect(fitted.zoom).toBeLessThanOrEqual(16);
     expect(fitted.inside).toBe(true);
-    await page.waitForTimeout(800);
+    await mapRendered(page, 'trace');
     await screenshot(page, 'route-page-map');
 
     await page.tap('#btnMoretools');

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openApp, screenshot, type AppOptions } from './harness';
+import { openApp, screenshot, still, type AppOptions } from './harness';
 import { browser, server, useStandIn } from './standin';
 
 useStandIn();
@@ -13,7 +13,11 @@ async function open(options: AppOptions = {}) {
 }
 
 const active = (page: Page) => page.evaluate(() => window.tools.controls.activePage);
-const settled = (page: Page) => page.waitForTimeout(350);
+/** The slide, the panel or the fade is over, and every page but the shown one rests at the right again. */
+async function settled(page: Page): Promise<void> {
+  await still(page);
+  await page.waitForFunction(() => !document.querySelector('.page.left, .page.right, .page.transition'));
+}
 
 /**
  * Samples where two pages are (horizontal offset in px) and whether they are animated, right after
@@ -182,6 +186,7 @@ describe('sheets and carousels', () => {
     const app = await open();
     const { page } = app;
     await page.tap('#pageAccueil .swipeBtm');
+    await page.waitForSelector('#aideAccueil.open');
     await settled(page);
     const activeSlide = () =>
       page.$$eval('#aideAccueil .carousel-item', (items) => items.findIndex((i) => i.classList.contains('active')));
@@ -258,7 +263,8 @@ describe('dialogs and toasts', () => {
       window.tools.utils.dialog(evil, evil, ['OK'], false, null);
       window.tools.utils.message(false, evil);
     });
-    await page.waitForTimeout(200);
+    // a picture that fails to load would have run its handler by the time the page is idle
+    await page.waitForLoadState('networkidle');
     expect(await page.evaluate(() => (window as unknown as { __hit?: number }).__hit)).toBeUndefined();
     expect(await page.$$('#messageConfirm img, #messageConfirm script, #messageEr span img')).toHaveLength(0);
     expect(await page.textContent('#messageDialog')).toBe('Identifiant inconnu');

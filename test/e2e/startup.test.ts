@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { openApp, screenshot } from './harness';
+import { openApp, screenshot, still } from './harness';
 import { browser, server, useStandIn } from './standin';
 
 useStandIn();
@@ -104,7 +104,8 @@ describe('notice on background location', () => {
     await page.click('#multiple_2');
     expect(await app.stored('messageLocalisation')).toBe('1');
     await app.reload();
-    await page.waitForTimeout(500);
+    // start-up is over (home shown): a notice would be on screen by now
+    await still(page);
     expect(await page.$eval('#messageConfirm', (e) => (e as HTMLElement).hidden)).toBe(true);
     await app.close();
   });
@@ -123,7 +124,7 @@ describe('notice on background location', () => {
 
   it('never on iOS', async () => {
     const app = await openApp(browser, server, { platform: 'ios' });
-    await app.page.waitForTimeout(500);
+    await still(app.page);
     expect(await app.page.$eval('#messageConfirm', (e) => (e as HTMLElement).hidden)).toBe(true);
     await app.close();
   });
