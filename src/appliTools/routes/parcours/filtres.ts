@@ -270,7 +270,7 @@ export function filtresApply(x: number, y: number): void {
   source.addFeatures(markers);
   const extent = source.getExtent();
   if (parcours.map && extent && !isEmpty(extent)) {
-    parcours.map.getView().fit(extent, { padding: Array(4).fill(FILTER_FIT_PADDING), maxZoom: FILTER_FIT_MAX_ZOOM });
+    parcours.map.getView().fit(extent, { padding: tools.layers.fitPadding(parcours.map, FILTER_FIT_PADDING), maxZoom: FILTER_FIT_MAX_ZOOM });
   }
 }
 
