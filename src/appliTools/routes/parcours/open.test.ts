@@ -148,6 +148,15 @@ describe('opening a site or a catalogue point', () => {
     expect(tools.controls.activePage).toBe('pageSite');
   });
 
+  it('a double tap on a site opens its page once', async () => {
+    const { tools } = await opened();
+    const load = vi.spyOn(tools.site, 'addSiteLayer').mockImplementation(() => {});
+    tools.parcours.clickSite(240101);
+    tools.parcours.clickSite(240101);
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(tools.controls.activePage).toBe('pageSite');
+  });
+
   it('a point: its panel slides over the page (no page change), filled for that point; a second call slides it shut', async () => {
     const { tools } = await opened();
     const fill = vi.spyOn(tools.site, 'addSiteLayer');

@@ -97,6 +97,8 @@ export function clickTrace(traceID: number, defiID: number | null, type: string 
 
 /** Opens a site page. */
 export function clickSite(siteID: number): void {
+  // the second tap of a double tap on a site card: its page is already coming in
+  if (tools.controls.activePage === 'pageSite' && tools.site.siteID === siteID) return;
   tools.site.siteID = siteID;
   setShown(byId('linkDetailSite'), true);
   showVeil('siteLoading');
