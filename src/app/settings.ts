@@ -2,6 +2,8 @@
  * Settings of this build, read from the environment at build time (VITE_* variables, see README).
  * Defaults suit the demo: the app talks to the stand-in server that serves it.
  */
+import { testSwitch } from '../platform/runtime';
+
 const env = import.meta.env;
 
 function origin(): string {
@@ -34,6 +36,11 @@ function keyList(text: string): string[] {
     .split(',')
     .map((key) => key.trim())
     .filter((key) => /^[A-Za-z0-9-]+_[A-Za-z0-9_-]+$/.test(key));
+}
+
+/** A switch that a browser test turns on in the test build (never in a production build). */
+function feature(name: string): boolean {
+  return testSwitch()?.features?.includes(name) ?? false;
 }
 
 export const settings = {
@@ -84,6 +91,22 @@ export const settings = {
     return (read('VITE_METEO_URL') ?? settings.serverUrl).replace(/\/+$/, '');
   },
   meteoKey: read('VITE_METEO_KEY') ?? '',
+  /** meetups: their home tile, list and detail pages ("1" starts them; off in this territory) */
+  get rdv(): boolean {
+    return read('VITE_RDV') === '1' || feature('rdv');
+  },
+  /**
+   * The meetup service (its paths start with "/fr/rdv/"). By default the stand-in's second listener,
+   * port 8081 of the host the app is served from. A phone build must name an https address.
+   */
+  get rdvUrl(): string {
+    const fallback = origin().replace(/^(https?:\/\/[^/:]+)(:\d+)?.*$/, '$1:8081');
+    return (testSwitch()?.rdvUrl ?? read('VITE_RDV_URL') ?? fallback).replace(/\/+$/, '');
+  },
+  /** the side menu's entry to the list of vigilance areas, where their managers work ("1" adds it) */
+  get zonesMenu(): boolean {
+    return read('VITE_ZONES_MENU') === '1' || feature('zonesMenu');
+  },
   /** the events agenda: its home tile and its list ("1" starts it; off in this territory) */
   agenda: read('VITE_AGENDA') === '1',
   /** routes whose card opens the route page without its profile, comma-separated ids */

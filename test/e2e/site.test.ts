@@ -94,6 +94,8 @@ describe('the site page', () => {
     expect(await page.textContent('#detailSiteOriAuteur')).toBe('Informations mises à jour le 02/06/2026 par Office du tourisme de Tarvolin');
     expect(await page.$$eval('#detailContactSite a', (a) => a.map((x) => x.getAttribute('href')))).toEqual(['tel:41275550101', 'mailto:cabane@tarvolin.example', 'https://www.tarvolin.example/cabane']);
     await screenshot(page, 'site-page-details');
+    await page.$eval('#detailSiteOri', (e) => e.scrollIntoView());
+    await screenshot(page, 'site-page-details-end');
 
     // the photos open in the lightbox on the first one, captioned
     await page.tap('#nbPhoSite');

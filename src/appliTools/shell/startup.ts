@@ -175,6 +175,8 @@ export function initializeSuccess(options: StartOptions): void {
   tools.notifs.initialize();
   // the agenda is present in every build but started only where the territory's settings ask for it
   if (appSettings.agenda) tools.agenda.initialize();
+  // meetups likewise: their tile, pages and service exist only where the settings start them
+  if (appSettings.rdv) tools.rdv.initialize();
 
   document.querySelectorAll('.logoHeader').forEach((el) =>
     el.addEventListener('click', () => {
