@@ -101,7 +101,7 @@ export function initializeSite(): void {
     map.updateSize();
     if (tools.site.mapActivate) return;
     const extent = markerExtent();
-    if (extent) fitWhole(map, extent, { padding: tools.layers.fitPadding(map, 10), maxZoom: FIRST_FIT_MAX_ZOOM });
+    if (extent) fitWhole(map, extent, { padding: [10, 10, 10, 10], maxZoom: FIRST_FIT_MAX_ZOOM });
     tools.site.mapActivate = true;
   });
   onTap('detailSiteShare', () => tools.share.open({ type: 'site' }), true);
