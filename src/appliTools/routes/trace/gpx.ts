@@ -3,7 +3,6 @@ import type VectorLayer from 'ol/layer/Vector';
 import type VectorSource from 'ol/source/Vector';
 import { settings } from '../../../app/settings';
 import { tools } from '../../tools';
-import { routePageLink } from '../share/link';
 
 /*
  * The GPX 1.1 export of the route on display: its line as one track segment, with altitudes and
@@ -127,7 +126,7 @@ export const traceGpx = {
     const layout = line.getLayout();
     const text = gpxText({
       name: summary.nom,
-      link: routePageLink(id),
+      link: tools.share.routePageLink(id),
       flat: line.getFlatCoordinates(),
       stride: line.getStride(),
       hasZ: layout === 'XYZ' || layout === 'XYZM',
