@@ -110,3 +110,10 @@ describe('the English table', () => {
     expect(new Set(names)).toEqual(new Set(['Close']));
   });
 });
+
+describe('a key the table lacks', () => {
+  it('reads as nothing, and on screen as the empty text, never as the key', async () => {
+    const b = await startLanguage({ language: 'fr-FR' });
+    expect([b.tools.language.value('cleabsente'), b.tools.language.text('cleabsente'), b.tools.language.text('fermer')]).toEqual([undefined, '', 'Fermer']);
+  });
+});

@@ -100,4 +100,9 @@ export const language = {
     const table = language.langSpecObject.langSpec[0];
     return table && Object.prototype.hasOwnProperty.call(table, key) ? table[key] : undefined;
   },
+
+  /** The text of a key for the screen: empty when the table lacks it, never the key itself. */
+  text(key: string): string {
+    return language.value(key) ?? '';
+  },
 };

@@ -1,7 +1,7 @@
 import { tools } from '../tools';
 import { byId, el, icon, onTap, setText } from './utils/dom';
 
-const t = (key: string): string => tools.language.value(key) ?? key;
+const t = (key: string): string => tools.language.text(key);
 
 /** What a reset writes into the user record (a new record's colour is another one). */
 export const RESET_VALUES = {

@@ -8,7 +8,7 @@ import { clearPageWatch, getPosition } from './page';
 import { cutPosition, readMessages, smsRecipients, type CutPosition, type PositionFix, type PositionPage } from './position';
 import { cancelSMS, compose, emergencyText, infoText, linkTo, locationToast, sendSMS } from './sms';
 
-const t = (key: string): string => tools.language.value(key) ?? key;
+const t = (key: string): string => tools.language.text(key);
 
 /** The emergency page: the call, the position SMS and the position on a small map. */
 export const secours = {

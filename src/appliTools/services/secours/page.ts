@@ -21,7 +21,7 @@ export const USABLE_M = 50;
 const WATCH_TIMEOUT_MS = 20000;
 const RED = 'rgba(216, 0, 39, 0.2)';
 
-const t = (key: string): string => tools.language.value(key) ?? key;
+const t = (key: string): string => tools.language.text(key);
 
 /**
  * The search indicator of the page. It sits beside the accuracy line and never covers the page:

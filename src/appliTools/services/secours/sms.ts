@@ -6,7 +6,7 @@ import { tools } from '../../tools';
 import { USABLE_M } from './page';
 import { cutPosition, positionLink, smsRecipients, type CutPosition, type PositionPage } from './position';
 
-const t = (key: string): string => tools.language.value(key) ?? key;
+const t = (key: string): string => tools.language.text(key);
 
 /** The public position page of the platform for this territory, in the current language. */
 export function linkTo(kind: PositionPage, position: CutPosition): string {

@@ -4,7 +4,7 @@ import { byId, el, setShown } from '../../shell/utils/dom';
 import { tools } from '../../tools';
 import { areasAlong, indexOf, type VigilanceZone } from './intake';
 
-const t = (key: string): string => tools.language.value(key) ?? key;
+const t = (key: string): string => tools.language.text(key);
 
 /** Where the areas go in the route map's stack: above the four lower territory layers, under the overlays. */
 const ROUTE_MAP_SLOT = 4;

@@ -14,7 +14,7 @@ export interface ZoneProperties {
   img?: unknown;
 }
 
-const t = (key: string): string => tools.language.value(key) ?? key;
+const t = (key: string): string => tools.language.text(key);
 
 /** A nature goes into a package path: only plain lower-case words, else the protection picture. */
 function packagedPicture(nature: string): string {
