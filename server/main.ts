@@ -1,12 +1,19 @@
 // Starts the stand-in from the command line:
 //   npx tsx server/main.ts
-// PORT (default 8080), HOST (default 127.0.0.1), DIST (default "dist") and TEST_MODE=1 for the
+// PORT (default 8080), RDV_PORT (the meetup service, default 8081), HOST (default 127.0.0.1),
+// DIST (default "dist") and TEST_MODE=1 for the
 // /__test/ paths of end-to-end tests.
 
 import { existsSync } from 'node:fs';
 import { pathToFileURL } from 'node:url';
 import { LATER_VERSION } from './fixtures/content';
 import { startStandIn, type StandInOptions } from './standin';
+
+function rdvPort(text: string): number {
+  const port = Number(text);
+  if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`RDV_PORT must be a port number, not ${text}`);
+  return port;
+}
 
 export function optionsFromEnv(env: NodeJS.ProcessEnv): StandInOptions {
   const port = Number(env.PORT ?? 8080);
@@ -16,6 +23,7 @@ export function optionsFromEnv(env: NodeJS.ProcessEnv): StandInOptions {
     host: env.HOST || '127.0.0.1',
     distDir: env.DIST || 'dist',
     testMode: env.TEST_MODE === '1',
+    ...(env.RDV_PORT !== undefined ? { rdvPort: rdvPort(env.RDV_PORT) } : {}),
   };
 }
 
@@ -25,6 +33,7 @@ async function main(): Promise<void> {
   // the tests start from the seed's and raise it themselves.
   const standIn = await startStandIn({ ...opts, contentVersion: opts.testMode ? undefined : LATER_VERSION });
   console.log(`Tarvolin Miralune Alpiro stand-in: http://localhost:${standIn.port}/`);
+  console.log(`meetup service: http://localhost:${standIn.rdvPort}/`);
   if (!existsSync(opts.distDir!)) console.log(`no ${opts.distDir} folder: only the platform paths answer (build the app first)`);
   if (opts.testMode) console.log('test mode: /__test/ paths are on');
   const stop = () => void standIn.close().then(() => process.exit(0));

@@ -17,6 +17,8 @@ import { registerMeteo } from './routes/meteo';
 import { registerReports } from './routes/reports';
 import { registerTraceCache } from './routes/traceCache';
 import { registerZones } from './routes/zones';
+import { registerZoneEdit } from './routes/zoneEdit';
+import { registerRdv } from './routes/rdv';
 import { registerGeoloc } from './routes/geoloc';
 import { registerSites } from './routes/sites';
 import { registerEditor } from './routes/editor';
@@ -36,17 +38,22 @@ export interface StandInOptions {
   testMode?: boolean;
   /** the content version the start-up reply announces, in place of the fixture's */
   contentVersion?: number;
+  /** port of the meetup service's listener; default 8081, or a free one when `port` is 0 */
+  rdvPort?: number;
 }
 
 export interface StandIn {
   /** e.g. "http://127.0.0.1:8080", without a trailing slash */
   url: string;
   port: number;
+  /** the meetup service, on its own listener (same state, request log and faults) */
+  rdvUrl: string;
+  rdvPort: number;
   close(): Promise<void>;
 }
 
 /** Each area of the platform registers its paths; add new areas here. */
-const AREAS: ((router: Router, state: State) => void)[] = [registerStartup, registerAccount, registerContent, registerFavorites, registerRoutes, registerTraceCache, registerNews, registerMeteo, registerReports, registerChronos, registerComments, registerGeoloc, registerSites, registerEditor, registerZones, registerDocuments];
+const AREAS: ((router: Router, state: State) => void)[] = [registerStartup, registerAccount, registerContent, registerFavorites, registerRoutes, registerTraceCache, registerNews, registerMeteo, registerReports, registerChronos, registerComments, registerGeoloc, registerSites, registerEditor, registerZones, registerZoneEdit, registerDocuments];
 
 /** Paths of the platform; anything else is a file of the app. */
 const PLATFORM_PREFIXES = ['/appli/', '/user/', '/challenge/', '/downloads/', '/fr/'];
@@ -61,8 +68,11 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> 
   const control = opts.testMode ? new TestControl(state) : undefined;
   const testRouter = new Router();
   control?.register(testRouter);
+  // the meetup service is another web service: its paths answer on its own listener only
+  const rdvRouter = new Router();
+  registerRdv(rdvRouter, state);
 
-  async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+  const handler = (router: Router, servesApp: boolean) => async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const method = req.method ?? 'GET';
     const url = req.url ?? '/';
     const q = url.indexOf('?');
@@ -109,7 +119,7 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> 
     }
 
     const normal = async (): Promise<Reply> => {
-      if (!platform) return method === 'GET' || method === 'HEAD' ? serveStatic(distDir, rawPath) : errorReply(405, 'method not allowed');
+      if (!platform) return servesApp && (method === 'GET' || method === 'HEAD') ? serveStatic(distDir, rawPath) : errorReply(servesApp ? 405 : 404, servesApp ? 'method not allowed' : 'unknown path');
       if (bodyError) return errorReply(bodyError.status, bodyError.message);
       return route(router, method, rawPath, query, body);
     };
@@ -121,34 +131,52 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> 
       return;
     }
     send(res, reply, method);
+  };
+
+  const listen = async (handle: (req: IncomingMessage, res: ServerResponse) => Promise<void>, port: number) => {
+    const server = createServer((req, res) => {
+      handle(req, res).catch((e: unknown) => {
+        if (e instanceof HttpError) send(res, errorReply(e.status, e.message), req.method ?? 'GET');
+        else {
+          console.error(e);
+          send(res, errorReply(500, 'internal error'), req.method ?? 'GET');
+        }
+      });
+    });
+    await new Promise<void>((resolve, reject) => {
+      server.once('error', reject);
+      server.listen(port, host, () => {
+        server.off('error', reject);
+        resolve();
+      });
+    });
+    return server;
+  };
+  const closeServer = (server: ReturnType<typeof createServer>) =>
+    new Promise<void>((resolve) => {
+      server.close(() => resolve());
+      server.closeAllConnections();
+    });
+
+  const mainPort = opts.port ?? 8080;
+  const server = await listen(handler(router, true), mainPort);
+  let rdvServer: ReturnType<typeof createServer>;
+  try {
+    rdvServer = await listen(handler(rdvRouter, false), opts.rdvPort ?? (mainPort === 0 ? 0 : 8081));
+  } catch (e) {
+    await closeServer(server);
+    throw e;
   }
-
-  const server = createServer((req, res) => {
-    handle(req, res).catch((e: unknown) => {
-      if (e instanceof HttpError) send(res, errorReply(e.status, e.message), req.method ?? 'GET');
-      else {
-        console.error(e);
-        send(res, errorReply(500, 'internal error'), req.method ?? 'GET');
-      }
-    });
-  });
-
-  await new Promise<void>((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(opts.port ?? 8080, host, () => {
-      server.off('error', reject);
-      resolve();
-    });
-  });
   const port = (server.address() as AddressInfo).port;
+  const rdvPort = (rdvServer.address() as AddressInfo).port;
   return {
     url: `http://${urlHost(host)}:${port}`,
     port,
-    close: () =>
-      new Promise<void>((resolve) => {
-        server.close(() => resolve());
-        server.closeAllConnections();
-      }),
+    rdvUrl: `http://${urlHost(host)}:${rdvPort}`,
+    rdvPort,
+    close: async () => {
+      await Promise.all([closeServer(server), closeServer(rdvServer)]);
+    },
   };
 }
 

@@ -16,6 +16,10 @@ export interface TestSwitch {
   appVersion?: string;
   /** services to replace by their recording fakes (device is always faked under the switch) */
   fakes?: string[];
+  /** on/off build settings the test turns on, by name ("rdv", "zonesMenu") */
+  features?: string[];
+  /** the meetup service of the test's stand-in, which listens on a port of its own */
+  rdvUrl?: string;
 }
 
 export function testSwitch(): TestSwitch | undefined {

@@ -1,5 +1,6 @@
 import { meteoPage, signalPage } from './field';
 import { page } from './parts';
+import { rdvPages } from './rdv';
 import { secoursPage, smsWaitBanner } from './secours';
 
 /** Comments, problem reports, the emergency page and the weather forecast. */
@@ -18,5 +19,6 @@ export function communityScreens(): string {
     secoursPage(),
     smsWaitBanner(),
     meteoPage(),
+    rdvPages(),
   ].join('\n');
 }

@@ -51,6 +51,8 @@ export function homeScreens(): string {
       ${tile('tuile_urgence', 'secours', 'secours', 'Besoin de secours', 'data-target="pageSecours" data-direction="right"')}
       ${tile('tuile_remontees', 'remontees', 'remontees', 'Remontées mécaniques')}
       ${tile('tuile_preferences', 'preferences', 'preferences', 'Préférences', 'data-target="pageSettings" data-direction="right"')}
+      ${settings.rdv ? tile('tuile_rdv', 'rdv', 'rdvs', 'Entraînements') : ''}
+      ${settings.defi ? tile('tuile_defi', 'defi', 'defi', 'Défi', 'data-categorie="defi" data-souscat="trail" data-type="parcours"') : ''}
       ${village('tuile_tarvolin', 'tarvolin', 'Tarvolin')}
       ${village('tuile_miralune', 'miralune', 'Miralune')}
     </div>
@@ -76,6 +78,7 @@ export function homeScreens(): string {
   ${entry('fa-list-check', '<span class="langSpecHTML" data-text="reco">Recommandations</span>', 'data-target="pageAvant" data-direction="right"')}
   ${entry('fa-bell', 'Notifications', 'id="menu_notifs"')}
   ${settings.agenda ? entry('fa-calendar-days', 'Agenda', 'id="tuile_agenda"') : ''}
+  ${settings.zonesMenu ? entry('fa-triangle-exclamation', '<span class="langSpecHTML" data-text="zonesdevigilance">Zones de vigilance</span>', 'id="menu_zones" data-target="pageZones" data-direction="right"') : ''}
   ${entry('fa-location-dot', '<span class="langSpecHTML" data-text="donneeslocalisation">Données de localisation</span>', 'data-target="pageLocalisation" data-direction="right"')}
   <a id="langLink" class="menuEntry" href="#"><i class="fa-solid fa-language" aria-hidden="true"></i><span id="langLinkText" class="french">Version anglaise</span></a>
   ${entry('fa-file-lines', '<span class="langSpecHTML" data-text="cu">Conditions d\'utilisation</span>', '', 'cguLink')}

@@ -56,6 +56,8 @@ export interface LoggedRequest {
 
 export interface StandIn {
   url: string;
+  /** the meetup service's own listener */
+  rdvUrl: string;
   log(): Promise<LoggedRequest[]>;
   requests(prefix: string): Promise<LoggedRequest[]>;
   fault(fault: Fault): Promise<void>;
@@ -82,6 +84,7 @@ export async function startServer(): Promise<StandIn> {
   const log = async (): Promise<LoggedRequest[]> => (await call('GET', '/__test/log')) as LoggedRequest[];
   return {
     url: server.url.replace(/\/$/, ''),
+    rdvUrl: server.rdvUrl,
     log,
     requests: async (prefix) => (await log()).filter((r) => r.path.startsWith(prefix)),
     fault: async (fault) => void (await call('POST', '/__test/fault', fault)),
@@ -102,6 +105,8 @@ export interface AppOptions {
   /** key-value store contents as left by an earlier run (set before the first load only) */
   storage?: Record<string, string>;
   fakes?: string[];
+  /** on/off build settings turned on for this run ("rdv", "zonesMenu") */
+  features?: string[];
   /** wait for the home page (default true) */
   waitHome?: boolean;
   /** let the build's service worker run (blocked otherwise, so that no test is answered from its cache) */
@@ -133,6 +138,8 @@ export async function openApp(browser: Browser, server: StandIn, options: AppOpt
     deviceId: options.deviceId ?? 'e2e-device-1',
     appVersion: options.appVersion ?? '1.4.2',
     fakes: options.fakes ?? [],
+    features: options.features ?? [],
+    rdvUrl: server.rdvUrl,
   };
   await context.addInitScript(
     ({ sw, storage }) => {

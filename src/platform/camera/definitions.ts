@@ -4,6 +4,8 @@ export interface PictureOptions {
   source: PictureSource;
   /** let the user crop the picture before it is handed over */
   allowEdit: boolean;
+  /** the largest side in px, where a caller wants smaller than PICTURE_SIZE */
+  maxSize?: number;
 }
 
 /** Every picture the app takes: JPEG of quality 50, fitted into 800 × 800 px, upright. */

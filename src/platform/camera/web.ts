@@ -39,9 +39,9 @@ function loadImage(file: File): Promise<HTMLImageElement> {
 }
 
 /** Redraws a picture file as the app's JPEG. Browsers draw images upright from their orientation tag. */
-export async function fileToJpeg(file: File): Promise<string> {
+export async function fileToJpeg(file: File, maxSize?: number): Promise<string> {
   const img = await loadImage(file);
-  const { width, height } = fitInto(img.naturalWidth, img.naturalHeight);
+  const { width, height } = fitInto(img.naturalWidth, img.naturalHeight, maxSize);
   const canvas = document.createElement('canvas');
   canvas.width = width;
   canvas.height = height;
@@ -56,11 +56,11 @@ export async function fileToJpeg(file: File): Promise<string> {
 /** Browser fallback: a file input, then the picture redrawn on a canvas. Cropping is not offered. */
 export function createWebCamera(): CameraService {
   return {
-    async getPicture({ source }) {
+    async getPicture({ source, maxSize }) {
       const file = await pickFile(source);
       if (!file) return null;
       try {
-        return await fileToJpeg(file);
+        return await fileToJpeg(file, maxSize);
       } catch {
         return null;
       }

@@ -8,6 +8,8 @@ import { indexOf, intake, type ZoneData, type ZonePoint } from './intake';
 import { buildList, buildMaps } from './list';
 import { showZoneProperties, type ZoneProperties } from './panel';
 import { zoneStyle } from './style';
+import type Draw from 'ol/interaction/Draw';
+import { bindManagement, delZone, editZone, initializeEdit, resetFormEdit, save, showZone, showZoneEdit, startCreation } from './edit';
 
 export type { VigilanceZone, ZoneData, ZonePoint } from './intake';
 
@@ -41,6 +43,7 @@ export const zones = {
     zones.intake(zones.data);
     buildMaps();
     if (zones.data instanceof Map) buildList(zones.data.values());
+    bindManagement();
   },
   /** indexes a received list by id, reads the polygons and sets each area's period */
   intake(list: unknown): void {
@@ -64,10 +67,48 @@ export const zones = {
   showZoneProperties(area: ZoneProperties): void {
     showZoneProperties(area);
   },
-  /** fills the page of one area (not built yet) */
-  showZone(): void {},
-  /** starts the edit of an area (not built yet) */
-  editZone(_zoneID: number): void {},
-  /** asks and deletes an area (not built yet) */
-  delZone(_zoneID: number): void {},
+  /** fills the page of one area `zoneID` and frames its polygon */
+  showZone(): void {
+    showZone();
+  },
+  /** starts the edit of an area (its right checked by the caller) */
+  editZone(zoneID: number): void {
+    editZone(zoneID);
+  },
+  /** asks, then deletes an area */
+  delZone(zoneID: number): void {
+    delZone(zoneID);
+  },
+
+  // ---- management of areas by users with the right: drawing page, form page, save and delete ----
+  /** the source of the polygon being drawn (one feature at most) and its layer */
+  layerEditZoneSource: null as VectorSource | null,
+  layerEditZone: null as VectorLayer<VectorSource> | null,
+  /** the polygon drawing tool of the drawing map */
+  draw: null as Draw | null,
+  editOperation: 'new' as 'new' | 'update',
+  /** true once a new picture was chosen in the current edit */
+  newImg: false,
+  /** 1 once the stored picture was removed in the current edit */
+  delImg: 0 as 0 | 1,
+  /** builds the drawing map and binds the editor, once */
+  initializeEdit(): void {
+    initializeEdit();
+  },
+  /** empties the editor; back to the list unless `changePage` is 0 */
+  resetFormEdit(changePage?: 0 | 1): void {
+    resetFormEdit(changePage);
+  },
+  /** loads the area `zoneID` into the editor and opens the drawing page */
+  showZoneEdit(): void {
+    showZoneEdit();
+  },
+  /** checks the form and sends the area */
+  save(): Promise<void> {
+    return save();
+  },
+  /** the list's "+" button */
+  startCreation(): void {
+    startCreation();
+  },
 };

@@ -34,19 +34,26 @@ function guarded(action: () => void): (btn: HTMLElement, e: Event) => void {
   };
 }
 
-function entry(zone: VigilanceZone): HTMLElement {
-  const bloc = el('div', 'blocZone');
-  bloc.id = 'blocZone_' + zone.zoneID;
-  bloc.setAttribute('role', 'button');
-  bloc.tabIndex = 0;
+/** The name (with its period badge unless left out), the date line and the nature line of an entry. */
+export function zoneDetail(zone: VigilanceZone, badge = true): HTMLElement {
   const detail = el('div', 'detailZone');
-  detail.append(el('span', 'nomZone', zone.nom), document.createTextNode(' '), periodBadge(zone.periode));
+  detail.append(el('span', 'nomZone', zone.nom));
+  if (badge) detail.append(document.createTextNode(' '), periodBadge(zone.periode));
   const dates = el('div', 'dateZone');
   dates.append(icon('fa-solid fa-calendar-days'), ` ${t('du')} ${zone.date_debut} ${t('au')} ${zone.date_fin}`);
   const nature = el('div', 'natureZone ' + 'natureZone_' + (/^[a-z]+$/.test(zone.nature) ? zone.nature : 'autre'), natureLabel(zone.nature));
   detail.append(dates, nature);
-  bloc.append(detail);
-  if (mayEdit(zone)) {
+  return detail;
+}
+
+/** A list entry; one just saved by this user has no badge and always its edit and delete controls. */
+export function entry(zone: VigilanceZone, saved = false): HTMLElement {
+  const bloc = el('div', 'blocZone');
+  bloc.id = 'blocZone_' + zone.zoneID;
+  bloc.setAttribute('role', 'button');
+  bloc.tabIndex = 0;
+  bloc.append(zoneDetail(zone, !saved));
+  if (saved || mayEdit(zone)) {
     const controls = el('div', 'controlsZone');
     const edit = el('button', 'btnZone');
     edit.type = 'button';
@@ -85,7 +92,7 @@ export function buildList(areas: Iterable<VigilanceZone>): void {
   const all = [...areas];
   if (!all.length) return;
   setShown(byId('aucuneZone'), false);
-  list?.replaceChildren(...all.map(entry));
+  list?.replaceChildren(...all.map((zone) => entry(zone)));
   zones.layerZones?.getSource()?.addFeatures(all.map(zoneFeature));
 }
 
