@@ -80,6 +80,15 @@ export const settings = {
    */
   beaconCategories: keyList(read('VITE_BEACON_CATEGORIES') ?? 'defi_trail,defi_skirando'),
   eventCategories: keyList(read('VITE_EVENT_CATEGORIES') ?? 'challenge_relais'),
+  /**
+   * Beacon and QR-code challenges: "1" starts them (the GO button, the beacons, the scanner and a
+   * home tile to their catalogue); off in this territory, where their tab only shows what is stored.
+   */
+  get defi(): boolean {
+    return read('VITE_DEFI') === '1' || feature('defi');
+  },
+  /** proximity identifier shared by the timing system's beacons */
+  beaconUuid: read('VITE_BEACON_UUID') ?? 'e2c56db5-dffb-48d2-b060-d0f5a71096e0',
   /** user ids of the event's test accounts, which may open its loops outside its dates */
   eventTesters: idList(read('VITE_EVENT_TESTERS') ?? '21,22'),
   /**
@@ -107,8 +116,14 @@ export const settings = {
   get zonesMenu(): boolean {
     return read('VITE_ZONES_MENU') === '1' || feature('zonesMenu');
   },
+  /** run recording on the route map, and its return after a restart ("1" starts it; off in this territory) */
+  get suivi(): boolean {
+    return read('VITE_SUIVI') === '1' || feature('suivi');
+  },
   /** the events agenda: its home tile and its list ("1" starts it; off in this territory) */
-  agenda: read('VITE_AGENDA') === '1',
+  get agenda(): boolean {
+    return read('VITE_AGENDA') === '1' || feature('agenda');
+  },
   /** routes whose card opens the route page without its profile, comma-separated ids */
   routesWithoutProfile: (read('VITE_ROUTES_WITHOUT_PROFILE') ?? '138028')
     .split(',')

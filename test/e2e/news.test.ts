@@ -214,3 +214,31 @@ describe('weather forecast', () => {
     await app.close();
   });
 });
+
+describe('agenda, where the settings start it', () => {
+  it('its menu entry lists the dated events once', async () => {
+    const app = await openApp(browser, server, { features: ['agenda'] });
+    const { page } = app;
+    await page.tap('#pageAccueil [data-panel="navPanel"]');
+    await page.waitForSelector('#navPanel.open');
+    await page.tap('#tuile_agenda');
+    await onPage(page, 'pageAgenda');
+    await loaderHidden(page);
+    expect(await texts(page, '#containerAgenda .agenda .notifTitre')).toEqual(['Trail des Deux Villages', 'Sortie botanique']);
+    expect(await texts(page, '#containerAgenda .agenda .dateMessage')).toEqual(['5 juillet 2026, 8 h', '12 juillet 2026']);
+    await screenshot(page, 'agenda');
+    await page.tap('#pageAgenda .btnRetour');
+    await onPage(page, 'pageAccueil');
+    await page.tap('#pageAccueil [data-panel="navPanel"]');
+    await page.tap('#tuile_agenda');
+    await onPage(page, 'pageAgenda');
+    expect(await server.requests('/appli/getAgenda/')).toHaveLength(1);
+    await app.close();
+  });
+
+  it('is absent from the menu of this territory', async () => {
+    const app = await openApp(browser, server);
+    expect(await app.page.$('#tuile_agenda')).toBeNull();
+    await app.close();
+  });
+});
