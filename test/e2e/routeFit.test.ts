@@ -66,4 +66,35 @@ describe('the route map', () => {
     await screenshot(page, 'route-fitted');
     await app.close();
   });
+
+  it('in English the route page reads as the screens quote it', async () => {
+    const app = await openApp(browser, server, { platform: 'android', language: 'en-GB', storage: { messageLocalisation: '1' } });
+    const { page } = app;
+    await page.waitForSelector('#listeParcoursContent .bloctrace', { state: 'attached', timeout: 20_000 });
+    await page.tap('#tuile_randotrail');
+    await onPage(page, 'pageParcours');
+    await page.tap('#bloctrace_138003 .traceNom');
+    await onPage(page, 'pageTrace');
+    await page.waitForSelector('#traceLoading', { state: 'hidden', timeout: 15_000 });
+    await page.waitForSelector('#messageConfirm.visible', { timeout: 5000 }).catch(() => undefined);
+    const close = await page.$('#messageConfirm.visible button:visible');
+    if (close) {
+      expect(await close.textContent()).toBe('Close');
+      await close.tap();
+      await page.waitForSelector('#messageConfirm', { state: 'hidden' });
+    }
+    expect(await page.textContent('#detailTraceDif2')).toBe('Expert level');
+    expect((await page.textContent('#traceCacheBtn'))?.trim()).toBe('Cache the route');
+    await screenshot(page, 'route-details-english');
+    // the road book of the language opens, and it is a real document
+    expect((await page.textContent('#detailTraceResources'))?.trim()).toBe('Mount Alpiro road book');
+    await page.tap('#detailTraceResources');
+    type Call = { method: string; args: string[] };
+    const calls = await page.evaluate(() => (window as unknown as { __platform: { links: { recorder: { calls: Call[] } } } }).__platform.links.recorder.calls);
+    // on Android a PDF on the web goes to the system
+    expect(calls.map((c) => [c.method, new URL(c.args[0]).pathname])).toEqual([['openSystem', '/assets/resources/topo_138003_en.pdf']]);
+    const response = await fetch(calls[0].args[0]);
+    expect([response.status, response.headers.get('content-type')]).toEqual([200, 'application/pdf']);
+    await app.close();
+  });
 });
