@@ -22,7 +22,8 @@ export const territoire = {
   coords: settings.territoryCenter as [number, number],
   pentes: [10, 20, 30],
   zones: 1,
-  suivi: false,
+  /** run recording (off in this territory; a build setting starts it) */
+  suivi: settings.suivi,
   rootDir: '',
   dataDir: '',
   /** drawn bottom first */

@@ -155,7 +155,7 @@ describe('touching the strip', () => {
 
   it('lifting the finger clears the cursor and leaves the travelled part shaded', async () => {
     const t = await drawn();
-    t.tools.tracking.playInfos = { avancement: 3.2, restore: 0 };
+    t.tools.tracking.playInfos = { ...t.tools.tracking.playInfos, avancement: 3.2, restore: 0 };
     t.touch(200, 700);
     // the cursor over the shading of the first 3.2 km (x 101)
     expect(t.overlay.draws.map((d) => d.kind)).toEqual(['clearRect', 'clearRect', 'fillRect', 'stroke']);

@@ -14,6 +14,8 @@ import { FakeCompass } from './compass/fake';
 import { FakeHaptics } from './haptics/fake';
 import { FakeKeepAlive } from './keepalive/fake';
 import { FakeSms } from './sms/fake';
+import { FakeSpeech } from './speech/fake';
+import { FakeStopwatch } from './stopwatch/fake';
 import type { TestSwitch } from './runtime';
 import { usePlatform } from './index';
 
@@ -34,6 +36,8 @@ export interface Fakes {
   haptics: FakeHaptics;
   keepAlive: FakeKeepAlive;
   sms: FakeSms;
+  speech: FakeSpeech;
+  stopwatch: FakeStopwatch;
 }
 
 export interface FakeOptions extends TestSwitch {
@@ -61,6 +65,8 @@ export function installFakes(options: FakeOptions = {}): Fakes {
     haptics: new FakeHaptics(),
     keepAlive: new FakeKeepAlive(),
     sms: new FakeSms(),
+    speech: new FakeSpeech(),
+    stopwatch: new FakeStopwatch(),
   };
   usePlatform(fakes);
   return fakes;

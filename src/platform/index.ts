@@ -14,6 +14,10 @@ import { createCompass, type CompassService } from './compass';
 import { createHaptics, type HapticsService } from './haptics';
 import { createKeepAlive, type KeepAliveService } from './keepalive';
 import { createSms, type SmsService } from './sms';
+import { createSpeech, type SpeechService } from './speech';
+import { createStopwatch, type StopwatchService } from './stopwatch';
+import { FakeSpeech } from './speech/fake';
+import { FakeStopwatch } from './stopwatch/fake';
 import { FakeSms } from './sms/fake';
 import { FakeHaptics } from './haptics/fake';
 import { testSwitch } from './runtime';
@@ -44,6 +48,8 @@ export interface Platform {
   haptics: HapticsService;
   keepAlive: KeepAliveService;
   sms: SmsService;
+  speech: SpeechService;
+  stopwatch: StopwatchService;
 }
 
 const lazy: Partial<Platform> = {};
@@ -69,12 +75,17 @@ function build(): Platform {
     share: playsPhone || fakes.has('share') ? new FakeShare() : createShare((path) => files.readDataUrl(path)),
     // positions come from the browser, which the test moves; the alarm's beeps and vibrations are recorded
     geolocation: createGeolocation(),
-    backgroundLocation: createBackgroundLocation(),
+    // the delivered fixes are kept in the store, so that a recording outlives a restart
+    backgroundLocation: createBackgroundLocation(() => platform.store),
     compass: createCompass(),
     haptics: playsPhone || fakes.has('haptics') ? new FakeHaptics() : createHaptics(),
     keepAlive: createKeepAlive(),
     // a browser composes through an "sms:" address, which the links service hands to the system
     sms: playsPhone || fakes.has('sms') ? new FakeSms() : createSms((url) => links.openSystem(url)),
+    // the kilometre announcements are recorded when the test plays a phone; the test moves the
+    // stopwatch's clock itself when it asks for its fake
+    speech: playsPhone || fakes.has('speech') ? new FakeSpeech() : createSpeech(),
+    stopwatch: fakes.has('stopwatch') ? new FakeStopwatch() : createStopwatch(),
   };
 }
 

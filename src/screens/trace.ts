@@ -70,6 +70,27 @@ const DEFI: Slide[] = [
   },
 ];
 
+/**
+ * The run recording's controls and its figures over the route map. Their labels are page texts in
+ * both languages; every one carries `playTrace` or `infosPlayTrace`, which a territory without
+ * recording removes at start.
+ */
+function recordingControls(): string {
+  return `<div class="playControls playTrace">
+        <button type="button" class="startTrace playBtn playBtnStart"><i class="fa-solid fa-play" aria-hidden="true"></i><span>Démarrer</span></button>
+        <button type="button" id="pauseTrace" class="playBtn" style="display:none"><i class="fa-solid fa-pause" aria-hidden="true"></i><span>Mettre en pause</span></button>
+        <div id="choixPlayTraceDiv" class="playChoix" style="display:none">
+          <button type="button" id="resumeTrace" class="playBtn playBtnStart"><i class="fa-solid fa-play" aria-hidden="true"></i><span>Reprendre</span></button>
+          <button type="button" id="stopTrace" class="playBtn playBtnStop"><i class="fa-solid fa-stop" aria-hidden="true"></i><span>Arrêter</span></button>
+        </div>
+      </div>
+      <div id="infosPlayTrace" class="infosPlayTrace" style="display:none" role="status">
+        <div class="infoPlay"><span class="infoPlayLabel">Durée <i id="playPauseauto" class="fa-solid fa-pause playPauseauto" aria-hidden="true" style="display:none"></i></span><span class="chronoPlay infoPlayValue">00:00:00</span></div>
+        <div class="infoPlay"><span class="infoPlayLabel">Distance km</span><span class="distancePlay infoPlayValue">--.--</span></div>
+        <div class="infoPlay"><span class="infoPlayLabel">Vitesse km/h</span><span class="infoPlayValue"><span class="vitessePlay">--.-</span><i class="fa-solid fa-arrow-up vitesseSup vitesseComp" aria-hidden="true" style="display:none"></i><i class="fa-solid fa-arrow-down vitesseInf vitesseComp" aria-hidden="true" style="display:none"></i></span></div>
+      </div>`;
+}
+
 /** The route page, its sheets and its help carousels. */
 export function traceScreens(): string {
   const tabs = `<nav class="tabs" role="tablist">
@@ -93,6 +114,7 @@ export function traceScreens(): string {
           ${mapButton('btnSecours', 'fa-kit-medical', 'Secours')}
         </div>
       </div>
+      ${recordingControls()}
       ${profileStrip()}
       <div id="markerNavigate" class="markerNavigate" aria-hidden="true"></div>
       <div id="marker_heading" class="markerHeading" aria-hidden="true"></div>

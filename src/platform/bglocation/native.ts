@@ -2,6 +2,7 @@ import { registerPlugin } from '@capacitor/core';
 import type { BackgroundGeolocationPlugin, CallbackError, Location } from '@capacitor-community/background-geolocation';
 import type { BackgroundConfig, BackgroundError, BackgroundFix, BackgroundLocationService } from './definitions';
 import { PERMISSION_DENIED } from './definitions';
+import { StoredLocations, type LocationStore } from './stored';
 
 const BackgroundGeolocation = registerPlugin<BackgroundGeolocationPlugin>('BackgroundGeolocation');
 
@@ -21,13 +22,14 @@ function toFix(l: Location): BackgroundFix {
  * watcher, and a new distance filter means a new watcher. The plugin needs its notification to keep
  * delivering in the background on Android, so the watcher always carries the configured texts.
  */
-export function createNativeBackgroundLocation(): BackgroundLocationService {
+export function createNativeBackgroundLocation(store: () => LocationStore | null = () => null): BackgroundLocationService {
   let config: BackgroundConfig | null = null;
   let running = false;
   // the watcher of the running stream, and the filter it was made with
   let watcher: Promise<string | null> | null = null;
   let watcherFilter = -1;
-  let stored: BackgroundFix[] = [];
+  // the plugin keeps no list of its own: the delivered fixes are kept here, in the app's store
+  const stored = new StoredLocations(store);
   const locationHandlers: Array<(fix: BackgroundFix) => void> = [];
   const errorHandlers: Array<(error: BackgroundError) => void> = [];
 
@@ -39,7 +41,7 @@ export function createNativeBackgroundLocation(): BackgroundLocationService {
     }
     if (!location || !running) return;
     const fix = toFix(location);
-    stored.push(fix);
+    stored.add(fix);
     for (const h of locationHandlers) h(fix);
   };
   const removeWatcher = (): void => {
@@ -87,10 +89,10 @@ export function createNativeBackgroundLocation(): BackgroundLocationService {
       // the watcher with a background message is the foreground service already
     },
     getValidLocations() {
-      return Promise.resolve([...stored]);
+      return Promise.resolve(stored.all());
     },
     deleteAllLocations() {
-      stored = [];
+      stored.clear();
       return Promise.resolve();
     },
   };

@@ -1,16 +1,17 @@
 import type { BackgroundConfig, BackgroundError, BackgroundFix, BackgroundLocationService } from './definitions';
 import { PERMISSION_DENIED } from './definitions';
 import { DistanceFilter } from './filter';
+import { StoredLocations, type LocationStore } from './stored';
 
 /**
  * Browsers have no background location: a foreground watch delivers the same fix record while the
  * page is shown, with the distance filter applied here.
  */
-export function createWebBackgroundLocation(): BackgroundLocationService {
+export function createWebBackgroundLocation(store: () => LocationStore | null = () => null): BackgroundLocationService {
   const filter = new DistanceFilter();
   const locationHandlers: Array<(fix: BackgroundFix) => void> = [];
   const errorHandlers: Array<(error: BackgroundError) => void> = [];
-  let stored: BackgroundFix[] = [];
+  const stored = new StoredLocations(store);
   let watch: number | null = null;
   const geo = (): Geolocation | undefined => (typeof navigator !== 'undefined' ? navigator.geolocation : undefined);
   const deliver = (p: GeolocationPosition): void => {
@@ -23,7 +24,7 @@ export function createWebBackgroundLocation(): BackgroundLocationService {
       speed: p.coords.speed ?? null,
     };
     if (!filter.accepts(fix)) return;
-    stored.push(fix);
+    stored.add(fix);
     for (const h of locationHandlers) h(fix);
   };
   const fail = (e: GeolocationPositionError): void => {
@@ -54,10 +55,10 @@ export function createWebBackgroundLocation(): BackgroundLocationService {
       // a page runs only in the foreground
     },
     getValidLocations() {
-      return Promise.resolve([...stored]);
+      return Promise.resolve(stored.all());
     },
     deleteAllLocations() {
-      stored = [];
+      stored.clear();
       return Promise.resolve();
     },
   };

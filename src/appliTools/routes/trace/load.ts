@@ -117,9 +117,10 @@ function show(id: number, loaded: Loaded, options: { profil: boolean; inLayerPan
 
   fillDetails(record, loaded.photos, id, copy);
 
-  if (Number(tracking.playInfos.restore) === 1) {
+  // a run left unfinished is drawn again on its own route only
+  if (Number(tracking.playInfos.restore) === 1 && Number(tracking.playInfos.traceID) === Number(id)) {
     tools.controls.showTab('linkCarteTrace');
-    tracking.playRestoreLayers();
+    void tracking.playRestoreLayers();
   }
 
   if (Number(territoire.zones) === 1) {

@@ -36,6 +36,7 @@ import { camera } from './camera';
 import { loadColors } from './colors';
 import { escapeHtml, sanitize, setMarkup, setText } from './dom';
 import { getMeteo } from './meteo';
+import { platform } from '../../../platform';
 
 /** Dialogs, toasts, link opening, files and the formatting and geodesy helpers. */
 export const utils = {
@@ -80,6 +81,10 @@ export const utils = {
   setMarkup,
   /** the forecast at a point (latitude, longitude in degrees) into `div`; `name` keeps its ids apart per caller */
   getMeteo,
+  /** Says a text in the current language; markup in it is not read out. */
+  speak(text: string): void {
+    void platform.speech.speak(text, tools.global.lang).catch(() => {});
+  },
   /** a failed request with no more specific message: busy overlay away, the network toast */
   timeoutError(): void {
     tools.loader.hide();
