@@ -1,4 +1,4 @@
-import { resourceFile } from '../trace/details';
+import { resourceFile } from '../trace/resources';
 import type { ResourceEntry } from '../types';
 import type { SiteRecord } from './types';
 

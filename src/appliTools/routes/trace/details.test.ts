@@ -2,7 +2,9 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { boot, settle, type Booted } from '../../../../test/unit/boot';
 import type { RouteState } from '../parcours/types';
 import type { ResourceEntry, TraceRecord } from '../types';
-import { COVER_WATCHDOG_MS, DEFAULT_COVER, durationText, keptResources } from './details';
+import { COVER_WATCHDOG_MS, DEFAULT_COVER } from './cover';
+import { durationText } from './figures';
+import { keptResources } from './resources';
 
 const SERVER = 'https://srv.example';
 
@@ -49,12 +51,13 @@ const state = (over: Partial<RouteState> = {}): RouteState => ({ etat: 'ouvert',
 type Details = typeof import('./details');
 /** the fill of the fresh modules that `boot` loaded (a static import would hold the previous ones) */
 let fillDetails: Details['fillDetails'];
-let successPhotos: Details['successPhotos'];
+let successPhotos: (typeof import('./description'))['successPhotos'];
 
 async function booted(lang = 'fr'): Promise<Booted> {
   const b = await boot({ storage: { lang } });
   await b.tools.language.initialize(() => {});
-  ({ fillDetails, successPhotos } = await import('./details'));
+  ({ fillDetails } = await import('./details'));
+  ({ successPhotos } = await import('./description'));
   b.tools.parcours.etatTraces = { '9001': state() };
   b.tools.trace.traceID = 9001;
   return b;
