@@ -120,10 +120,6 @@ export const settings = {
   get suivi(): boolean {
     return read('VITE_SUIVI') === '1' || feature('suivi');
   },
-  /** run recording on the route map, and its return after a restart ("1" starts it; off in this territory) */
-  get suivi(): boolean {
-    return read('VITE_SUIVI') === '1' || feature('suivi');
-  },
   /** the events agenda: its home tile and its list ("1" starts it; off in this territory) */
   get agenda(): boolean {
     return read('VITE_AGENDA') === '1' || feature('agenda');
