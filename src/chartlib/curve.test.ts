@@ -103,16 +103,23 @@ describe('slope bands', () => {
     ]);
   });
 
-  it('fill successive bands of one colour together, each band still one outline', () => {
+  it('fill successive bands of one colour as one outline through their samples', () => {
     const { s, main } = strip(pointsOf([0.1, 0.2, 0.3, 0.4, 0.5, 0.6], [1000, 1020, 1032, 1044, 1060, 1061]));
     drawPentes(s);
-    // 10 %, 12 %, 12 %, then 16 % up to 0.5 km: one class over four samples
-    expect(main.of('fill')).toEqual([expect.objectContaining({ style: '#9bdef7', path: expect.any(Array) })]);
-    expect(main.of('fill')[0].path?.map((outline) => [outline[0][0], outline[1][0]])).toEqual([
-      [-1, 200],
-      [199, 300],
-      [299, 400],
-      [399, 500],
+    // 10 %, 12 %, 12 %, then 16 % up to 0.5 km: one class over four samples, one lead-in unit
+    expect(main.of('fill')).toEqual([
+      expect.objectContaining({ style: '#9bdef7', path: [[[-1, 115], [200, 95], [300, 83], [400, 71], [500, 55], [500, 15], [-1, 15]]] }),
+    ]);
+  });
+
+  it('start a new outline in the same fill after a gap, and a new fill at a change of colour', () => {
+    // 10 % (from 0 km), level, 12 %, 38 %, 20 %
+    const { s, main } = strip(pointsOf([0.1, 0.2, 0.3, 0.4, 0.5, 0.6], [1000, 1020, 1020, 1032, 1070, 1090]));
+    drawPentes(s);
+    expect(main.of('fill').map((d) => [d.style, d.path?.map((o) => [o[0][0], o.at(-3)?.[0]])])).toEqual([
+      ['#9bdef7', [[-1, 200], [299, 400]]],
+      ['#20689c', [[399, 500]]],
+      ['#16baf7', [[499, 600]]],
     ]);
   });
 

@@ -1,5 +1,6 @@
 /** The profile itself: the fill under the curve, coloured sections and their legend, the curve. */
 import type { Ctx2D } from './context';
+import { ColumnPath } from './columns';
 import { rgba, solid } from './colour';
 import { getIndex, getXPixel, getYPixel, type ChartPoint, type Frame } from './mapping';
 import { drawingOf, type Drawing, type RendererState } from './state';
@@ -10,22 +11,28 @@ export const WATERMARK = 'Tarvolin Miralune Alpiro';
 /**
  * The profile path shared by the fill and the curve: from the left edge of the plot at the first
  * point's altitude, through every point inside the distance range, to the right edge at the
- * altitude of the last point not beyond xmax.
+ * altitude of the last point not beyond xmax; thinned to the pixel columns.
  */
-export function tracePath(ctx: Ctx2D, f: Frame, points: readonly ChartPoint[]): void {
+export function profilePath(f: Frame, points: readonly ChartPoint[], path = new ColumnPath()): ColumnPath {
+  path.reset();
   let last = points[0].y;
-  ctx.moveTo(f.L, getYPixel(f, last));
+  path.add(f.L, getYPixel(f, last));
   for (let i = 0; i < points.length; i++) {
     const pt = points[i];
     if (pt.x >= f.xmin && pt.x <= f.xmax) {
-      ctx.lineTo(getXPixel(f, pt.x), getYPixel(f, pt.y));
+      path.add(getXPixel(f, pt.x), getYPixel(f, pt.y));
       last = pt.y;
     }
   }
-  ctx.lineTo(getXPixel(f, f.xmax), getYPixel(f, last));
+  path.add(getXPixel(f, f.xmax), getYPixel(f, last));
+  return path.end();
 }
 
-function drawFill(s: RendererState, { ctx, p, f }: Drawing): void {
+// one path for every drawing: the profile is drawn again at each scroll or resize
+const scratch = new ColumnPath();
+const sectionScratch = new ColumnPath();
+
+function drawFill(s: RendererState, { ctx, p, f }: Drawing, path: ColumnPath): void {
   if (!(p.alphaFillGraph > 0)) return;
   const colours = p.colorFillGraph ?? [];
   if (!colours.length) return;
@@ -45,7 +52,7 @@ function drawFill(s: RendererState, { ctx, p, f }: Drawing): void {
   if (!style) return;
   ctx.beginPath();
   ctx.lineJoin = 'round';
-  tracePath(ctx, f, s.points);
+  path.trace(ctx);
   ctx.lineTo(f.W - f.R, f.H - f.B);
   ctx.lineTo(f.L, f.H - f.B);
   ctx.closePath();
@@ -72,9 +79,10 @@ function drawSections(s: RendererState, { ctx, f }: Drawing): void {
     const i1 = getIndex(pts, clamp(start));
     const i2 = getIndex(pts, clamp(end));
     if (i1 === undefined || i2 === undefined) continue;
+    const path = sectionScratch.reset();
+    for (let i = i1; i <= i2; i++) path.add(getXPixel(f, pts[i].x), getYPixel(f, pts[i].y));
     ctx.beginPath();
-    ctx.moveTo(getXPixel(f, pts[i1].x), getYPixel(f, pts[i1].y));
-    for (let i = i1 + 1; i <= i2; i++) ctx.lineTo(getXPixel(f, pts[i].x), getYPixel(f, pts[i].y));
+    path.end().trace(ctx);
     ctx.lineTo(getXPixel(f, pts[i2].x), f.H - f.B);
     ctx.lineTo(getXPixel(f, pts[i1].x), f.H - f.B);
     ctx.closePath();
@@ -85,13 +93,13 @@ function drawSections(s: RendererState, { ctx, f }: Drawing): void {
   else if (s.data.sectionsLeg === 2) drawLegSectionsVerticale(s);
 }
 
-function drawCurve(s: RendererState, { ctx, p, f }: Drawing): void {
+function drawCurve({ ctx, p }: Drawing, path: ColumnPath): void {
   if (!(p.widthGraph > 0 && p.alphaGraph > 0)) return;
   const colour = rgba(p.colorGraph, p.alphaGraph);
   if (!colour) return;
   ctx.beginPath();
   ctx.lineJoin = 'round';
-  tracePath(ctx, f, s.points);
+  path.trace(ctx);
   ctx.lineWidth = p.widthGraph;
   ctx.strokeStyle = colour;
   ctx.stroke();
@@ -145,9 +153,10 @@ function drawWatermark(_s: RendererState, { ctx, p, f }: Drawing): void {
 export function drawData(s: RendererState): void {
   const d = drawingOf(s);
   if (!d) return;
-  drawFill(s, d);
+  const path = profilePath(d.f, s.points, scratch);
+  drawFill(s, d, path);
   drawSections(s, d);
-  drawCurve(s, d);
+  drawCurve(d, path);
   drawWatermark(s, d);
 }
 

@@ -1,0 +1,99 @@
+/**
+ * Path vertices thinned to the columns of canvas units. Every vertex is a whole canvas unit, so
+ * the vertices that follow one another in one column lie on one vertical line: the first, the
+ * lowest, the highest and the last of them (in path order) trace the same set of points as all
+ * of them, and a fill or a stroke of the thinned path covers the same pixels. A route of 20 000
+ * points drawn 800 units wide then costs a few thousand vertices instead of 20 000 per path.
+ */
+import type { Ctx2D } from './context';
+
+export class ColumnPath {
+  /** the thinned vertices, canvas units; only the first `length` entries count */
+  readonly xs: number[] = [];
+  readonly ys: number[] = [];
+  length = 0;
+
+  // the column being gathered: its x, the first vertex, the extremes with the order they came
+  // in, and the last vertex
+  private open = false;
+  private cx = 0;
+  private first = 0;
+  private low = 0;
+  private lowAt = 0;
+  private high = 0;
+  private highAt = 0;
+  private last = 0;
+  private count = 0;
+
+  /** Empties the path, keeping its storage (one path serves every drawing). */
+  reset(): this {
+    this.length = 0;
+    this.open = false;
+    return this;
+  }
+
+  add(x: number, y: number): void {
+    if (this.open && x === this.cx) {
+      const k = this.count++;
+      if (y < this.low) {
+        this.low = y;
+        this.lowAt = k;
+      }
+      if (y > this.high) {
+        this.high = y;
+        this.highAt = k;
+      }
+      this.last = y;
+      return;
+    }
+    if (this.open) this.closeColumn();
+    this.open = true;
+    this.cx = x;
+    this.first = this.low = this.high = this.last = y;
+    this.lowAt = this.highAt = 0;
+    this.count = 1;
+  }
+
+  /** Ends the path: the column being gathered is written out. */
+  end(): this {
+    if (this.open) this.closeColumn();
+    this.open = false;
+    return this;
+  }
+
+  /** moveTo the first vertex and lineTo every other one (call `end` first). */
+  trace(ctx: Ctx2D): void {
+    const { xs, ys } = this;
+    if (!this.length) return;
+    ctx.moveTo(xs[0], ys[0]);
+    for (let i = 1; i < this.length; i++) ctx.lineTo(xs[i], ys[i]);
+  }
+
+  /** lineTo every vertex, continuing a path already started. */
+  continueOn(ctx: Ctx2D): void {
+    const { xs, ys } = this;
+    for (let i = 0; i < this.length; i++) ctx.lineTo(xs[i], ys[i]);
+  }
+
+  private closeColumn(): void {
+    const x = this.cx;
+    this.push(x, this.first);
+    if (this.lowAt <= this.highAt) {
+      this.push(x, this.low);
+      this.push(x, this.high);
+    } else {
+      this.push(x, this.high);
+      this.push(x, this.low);
+    }
+    this.push(x, this.last);
+  }
+
+  /** Appends a vertex unless it repeats the one before (same column, same height). */
+  private push(x: number, y: number): void {
+    const n = this.length;
+    if (n > 0 && this.xs[n - 1] === x && this.ys[n - 1] === y) return;
+    this.xs[n] = x;
+    this.ys[n] = y;
+    this.length = n + 1;
+  }
+}
