@@ -3,6 +3,9 @@ import { boot, settle, type Booted } from '../../../test/unit/boot';
 import type { HttpResult } from '../../platform/http';
 import type { NewsItem } from './actus';
 
+// The first test of the file also loads every module of the app, which takes seconds on a busy machine.
+vi.setConfig({ testTimeout: 20_000 });
+
 const $ = (id: string): HTMLElement => document.getElementById(id) as HTMLElement;
 const tap = (el: Element): void => void el.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }));
 const text = (el: Element | null | undefined): string => (el?.textContent ?? '').replace(/\s+/g, ' ').trim();

@@ -5,6 +5,9 @@ import { boot, settle, type Booted } from '../../../test/unit/boot';
 import { fixAt } from '../../platform/geolocation/fake';
 import type { HttpResult } from '../../platform/http';
 
+// The first test of the file also loads every module of the app, which takes seconds on a busy machine.
+vi.setConfig({ testTimeout: 20_000 });
+
 const $ = <T extends HTMLElement = HTMLElement>(id: string): T => document.getElementById(id) as T;
 const tap = (el: Element): void => void el.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }));
 const text = (el: Element | null | undefined): string => (el?.textContent ?? '').replace(/\s+/g, ' ').trim();

@@ -1,6 +1,9 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { boot, type Booted } from '../../../../test/unit/boot';
 import { conditionClass, conditionGlyph, type ForecastEntry } from './meteo';
+
+// The first test of the file also loads every module of the app, which takes seconds on a busy machine.
+vi.setConfig({ testTimeout: 20_000 });
 
 /** seconds since the epoch of a local date and hour */
 const at = (day: number, hour: number): number => new Date(2027, 0, day, hour, 0, 0).getTime() / 1000;
