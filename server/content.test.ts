@@ -27,7 +27,8 @@ describe('content documents of the demo', () => {
   });
 
   it('agrees with the routes the stand-in serves: figures, start point and box', () => {
-    for (const r of t.routes) {
+    // the challenge routes come with the later version only
+    for (const r of t.routes.filter((route) => !route.defi)) {
       const e = seed.parcours_sites.find((x) => x.traceID === String(r.traceID)) as Record<string, string>;
       expect(Object.values(e).every((v) => v === null || typeof v === 'string')).toBe(true);
       expect(Number(e.distance)).toBe(Math.floor(r.distance * 10 + 1e-9) / 10);

@@ -6,13 +6,17 @@ import { readFileSync } from 'node:fs';
 import type { AccountSource, CommentRecord, StateRecord, TerritoryFixture } from './fixtures/territory';
 import { demoChronos, type ChronoRecord } from './fixtures/chronos';
 import { demoZones, type ZoneRecord } from './fixtures/zones';
+import { challengeRoutes, demoRankings } from './fixtures/defi';
 import { demoRdv, type RdvRecord } from './fixtures/rdv';
 
 let cached: TerritoryFixture | undefined;
 
 /** The generated demo territory (server/fixtures/territory.json), read once. */
 export function territoryData(): TerritoryFixture {
-  cached ??= JSON.parse(readFileSync(new URL('./fixtures/territory.json', import.meta.url), 'utf8')) as TerritoryFixture;
+  if (!cached) {
+    cached = JSON.parse(readFileSync(new URL('./fixtures/territory.json', import.meta.url), 'utf8')) as TerritoryFixture;
+    cached.routes.push(...challengeRoutes(cached));
+  }
   return cached;
 }
 
@@ -33,6 +37,8 @@ export interface State {
   chronos: Record<string, ChronoRecord[]>;
   /** the vigilance areas of the territory, dated from the day the state was made */
   zones: ZoneRecord[];
+  /** per challenge route id: its ranking, best first, and each account's own times by user id */
+  rankings: ReturnType<typeof demoRankings>;
   /** the meetups of the meetup service (its own listener), dated from the day the state was made */
   rdv: RdvRecord[];
 }
@@ -50,6 +56,7 @@ export function createState(t: TerritoryFixture = territoryData()): State {
     accounts: t.accounts,
     chronos: demoChronos(t.routes),
     zones: demoZones(),
+    rankings: demoRankings(),
     rdv: demoRdv(),
   });
 }

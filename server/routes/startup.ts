@@ -28,7 +28,10 @@ export function registerStartup(router: Router, state: State): void {
           note: s.note,
           n_realisations: s.n_realisations,
           fav: favTraces.has(Number(id)) ? 1 : null,
-          classement: { classement: [], mesChronos: null },
+          classement: {
+            classement: state.rankings[id]?.classement ?? [],
+            mesChronos: account ? (state.rankings[id]?.mesChronos[String(userID)] ?? null) : null,
+          },
         },
       ]),
     );

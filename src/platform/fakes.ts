@@ -14,6 +14,8 @@ import { FakeCompass } from './compass/fake';
 import { FakeHaptics } from './haptics/fake';
 import { FakeKeepAlive } from './keepalive/fake';
 import { FakeSms } from './sms/fake';
+import { FakeBeacons } from './beacons/fake';
+import { FakeQrScanner } from './qrscanner/fake';
 import { FakeSpeech } from './speech/fake';
 import { FakeStopwatch } from './stopwatch/fake';
 import type { TestSwitch } from './runtime';
@@ -38,6 +40,8 @@ export interface Fakes {
   sms: FakeSms;
   speech: FakeSpeech;
   stopwatch: FakeStopwatch;
+  beacons: FakeBeacons;
+  qrScanner: FakeQrScanner;
 }
 
 export interface FakeOptions extends TestSwitch {
@@ -67,6 +71,8 @@ export function installFakes(options: FakeOptions = {}): Fakes {
     sms: new FakeSms(),
     speech: new FakeSpeech(),
     stopwatch: new FakeStopwatch(),
+    beacons: new FakeBeacons(),
+    qrScanner: new FakeQrScanner(),
   };
   usePlatform(fakes);
   return fakes;

@@ -14,6 +14,10 @@ import { createCompass, type CompassService } from './compass';
 import { createHaptics, type HapticsService } from './haptics';
 import { createKeepAlive, type KeepAliveService } from './keepalive';
 import { createSms, type SmsService } from './sms';
+import { createBeacons, type BeaconService } from './beacons';
+import { FakeBeacons } from './beacons/fake';
+import { createQrScanner, type QrScannerService } from './qrscanner';
+import { FakeQrScanner } from './qrscanner/fake';
 import { createSpeech, type SpeechService } from './speech';
 import { createStopwatch, type StopwatchService } from './stopwatch';
 import { FakeSpeech } from './speech/fake';
@@ -50,6 +54,8 @@ export interface Platform {
   sms: SmsService;
   speech: SpeechService;
   stopwatch: StopwatchService;
+  beacons: BeaconService;
+  qrScanner: QrScannerService;
 }
 
 const lazy: Partial<Platform> = {};
@@ -82,6 +88,9 @@ function build(): Platform {
     keepAlive: createKeepAlive(),
     // a browser composes through an "sms:" address, which the links service hands to the system
     sms: playsPhone || fakes.has('sms') ? new FakeSms() : createSms((url) => links.openSystem(url)),
+    // a test plays the beacons and the camera's readings through their fakes
+    beacons: playsPhone || fakes.has('beacons') ? new FakeBeacons() : createBeacons(),
+    qrScanner: playsPhone || fakes.has('qrScanner') ? new FakeQrScanner() : createQrScanner(),
     // the kilometre announcements are recorded when the test plays a phone; the test moves the
     // stopwatch's clock itself when it asks for its fake
     speech: playsPhone || fakes.has('speech') ? new FakeSpeech() : createSpeech(),

@@ -1,12 +1,13 @@
 import { page, sheet } from './parts';
+import { classementBody, meschronosBody } from './defi';
 import { addRdvBody } from './rdv';
 
 /** Timings of a route, challenge ranking and own times, and the timing and meetup forms. */
 export function chronoScreens(): string {
   return [
     page('pageChronos', `<ul id="listeChronos" class="listeChronos"></ul>`, { back: 'pageTrace' }),
-    page('pageClassement', '', { back: 'pageTrace' }),
-    page('pageMeschronos', '', { back: 'pageTrace' }),
+    page('pageClassement', classementBody, { back: 'pageTrace' }),
+    page('pageMeschronos', meschronosBody, { back: 'pageTrace' }),
     sheet('addRea', 90, addReaBody()),
     sheet('addRdv', 90, addRdvBody()),
   ].join('\n');

@@ -1,6 +1,7 @@
 import { headerButton, helpSheet, page, sheet, type Slide } from './parts';
 import { profileFullScreen, profileStrip } from './profile';
 import { shareDialogBody } from './share';
+import { defiTab, scannerOverlay } from './defi';
 
 const tab = (id: string, pane: string, key: string, label: string, icon: string, state: 'active' | 'hidden' | '' = '', cls = ''): string =>
   `<a id="${id}" class="tabLink${state === 'active' ? ' active' : ''}${cls ? ' ' + cls : ''}" href="#" role="tab" data-tab="${pane}" aria-selected="${state === 'active'}"${state === 'hidden' ? ' hidden' : ''}><i class="fa-solid ${icon}" aria-hidden="true"></i><span class="langSpecHTML" data-text="${key}">${label}</span></a>`;
@@ -172,7 +173,7 @@ export function traceScreens(): string {
       </div>
       <div id="detailTraceOri" class="detailTraceOri" style="display:none"><img src="img/apidae.svg" alt="Apidae" /><span id="detailTraceOriAuteur"></span></div>
     </div>
-    <div id="defiTrace" class="tabPane" role="tabpanel"></div>`;
+    <div id="defiTrace" class="tabPane" role="tabpanel">${defiTab()}</div>`;
   return [
     page('pageTrace', body, {
       back: 'pageParcours',
@@ -189,5 +190,6 @@ export function traceScreens(): string {
     helpSheet('aideTraceDetails', [SHARE, FAVORIS, SIGNALER]),
     helpSheet('aideTraceDetails2', [FAVORIS, SIGNALER]),
     helpSheet('aideTraceDefi', DEFI),
+    scannerOverlay(),
   ].join('\n');
 }

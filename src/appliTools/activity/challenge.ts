@@ -27,6 +27,14 @@ export const challenge = {
   /** ISO 8601 instants of the event's window */
   dateDebut: '',
   dateFin: '',
+  /** the user has an own time on the loop shown (for a diploma) */
+  diplome: false,
+  /** the user's fastest own time on the loop shown */
+  diplomeData: null as { duree: number | string; date: string } | null,
   /** not built yet */
   initializeUser(): void {},
+  /** not built yet: whether the loop may be started now; a beacon challenge always may */
+  checkOrder(): boolean {
+    return true;
+  },
 };

@@ -177,6 +177,8 @@ export function initializeSuccess(options: StartOptions): void {
   if (appSettings.agenda) tools.agenda.initialize();
   // meetups likewise: their tile, pages and service exist only where the settings start them
   if (appSettings.rdv) tools.rdv.initialize();
+  // beacon and QR-code challenges likewise
+  if (appSettings.defi) tools.defi.initialize();
 
   document.querySelectorAll('.logoHeader').forEach((el) =>
     el.addEventListener('click', () => {

@@ -286,12 +286,12 @@ describe('timing of a challenge route', () => {
   it('on a loop of the event: the team fields go first, and the team name is written as text', async () => {
     const b = await challengeRoute();
     Object.assign(b.tools.challenge, { isChallenge: true, challengeID: 12, classement: 'equipe', equipe: '<i>Les Chamois</i>' });
-    const list = document.createElement('div');
-    list.id = 'listeQR';
+    // the route page's own checkpoint list
+    const list = byId('listeQR');
     const card = document.createElement('div');
     card.id = 'bloctrace_' + ROUTE;
     card.append(document.createElement('div'));
-    document.body.append(list, card);
+    document.body.append(card);
     const reset = vi.spyOn(b.tools.defi, 'initializeDefi');
     byId('postChrono').click();
     await settle();
