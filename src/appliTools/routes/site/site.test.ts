@@ -63,6 +63,8 @@ async function sitePage(reply: Partial<SiteRecord> = {}, options = {}): Promise<
 
 /** Opens the site page on `id` the way a catalogue card does, and waits for its fill. */
 async function openSite(b: Booted, id: number | string = 240101): Promise<void> {
+  // a card is tapped in the catalogue: back there first when the site page is showing
+  if (b.tools.controls.activePage === 'pageSite') b.tools.controls.goPage('pageParcours', 'left');
   b.tools.parcours.clickSite(Number(id));
   await settle();
 }
@@ -297,15 +299,18 @@ describe('the cover picture', () => {
     await vi.advanceTimersByTimeAsync(fill.COVER_WATCHDOG_MS);
     expect([img().getAttribute('src'), b.tools.loader.isShown()]).toEqual([fill.DEFAULT_COVER, false]);
 
-    img().dispatchEvent(new Event('load'));
+    // the site opened again from the catalogue: its cover is the one shown, nothing to wait for
     b.fakes.http.json('/appli/getSiteData/240102/', record({ siteID: '240102', img: 'x.jpg' }));
+    b.tools.controls.goPage('pageParcours', 'left');
     b.tools.parcours.clickSite(240102);
     await vi.advanceTimersByTimeAsync(0);
     img().dispatchEvent(new Event('load'));
+    await vi.advanceTimersByTimeAsync(200);
+    b.tools.controls.goPage('pageParcours', 'left');
     b.tools.parcours.clickSite(240102);
+    expect([b.tools.loader.isShown(), shown($('siteLoading'))]).toEqual([true, true]);
     await vi.advanceTimersByTimeAsync(0);
-    // same source: nothing to wait for
-    expect(b.tools.loader.isShown()).toBe(false);
+    expect([b.fakes.http.requests.filter((r) => r.url.includes('/240102/')).length, b.tools.loader.isShown()]).toEqual([3, false]);
     await vi.advanceTimersByTimeAsync(200);
     expect(shown($('siteLoading'))).toBe(false);
   });
