@@ -11,7 +11,7 @@ import Style from 'ol/style/Style';
 import { byId, onTap } from '../../shell/utils/dom';
 import { tools } from '../../tools';
 import { hideInfoPanel } from '../parcours/infoPanel';
-import { fitWhole } from '../trace/page';
+import { fitWhole } from '../trace/routeMap';
 import { descriptionLink, navigateTo, showReco } from './fill';
 import { openSiteGallery } from './gallery';
 import type { SiteView } from './types';

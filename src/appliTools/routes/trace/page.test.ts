@@ -277,7 +277,7 @@ describe('fits at whole zoom levels', () => {
     ['a long traverse', [790000, 5800000, 830000, 5840000], 16],
     ['one point', [817000, 5830000, 817000, 5830000], 18],
   ])('%s stays whole in view, at an integer zoom no closer than the cap', async (_name, extent, maxZoom) => {
-    const { fitWhole } = await import('./page');
+    const { fitWhole } = await import('./routeMap');
     const view = new View();
     view.setViewportSize([390, 600]);
     fitWhole({ getView: () => view } as unknown as OlMap, extent, { padding: [10, 10, 10, 10], maxZoom });
