@@ -16,8 +16,8 @@ async function onPage(page: Page, id: string): Promise<void> {
 }
 
 /** The app on the content version that has the sites, its catalogue built. */
-async function withSites(): Promise<AppPage> {
-  const app = await openApp(browser, server);
+async function withSites(language = 'fr-FR'): Promise<AppPage> {
+  const app = await openApp(browser, server, { language });
   // a first start seeds the packaged copy; the next one fetches the later version the server announces
   await app.page.waitForSelector('#listeParcoursContent .bloctrace', { state: 'attached', timeout: 20_000 });
   await server.state({ contentVersion: 7 });
@@ -164,6 +164,26 @@ async function logIn(page: Page): Promise<void> {
   await page.tap('#loginValider');
   await page.waitForFunction(() => window.tools.user.userID === 501);
 }
+
+describe('the site page in English', () => {
+  it('shows the English name, labels and state words', async () => {
+    const app = await withSites('en-GB');
+    const { page } = app;
+    await openHuts(page);
+    await page.tap('#blocsite_240101');
+    await siteShown(page, 'Mount Alpiro hut');
+    expect(await Promise.all(['#linkDetailSite', '#linkCarteSite', '#detailSiteNaviguer', '#detailSiteResources', '#detailSiteShare', '#detailSiteFavAdd'].map((s) => page.textContent(s)))).toEqual([
+      'Details',
+      'Map',
+      'Route to the site',
+      'Resources',
+      'Share',
+      'Add to favorites',
+    ]);
+    await screenshot(page, 'site-page-en');
+    await app.close();
+  });
+});
 
 describe('site favourites and the point sheet', () => {
   it('logged out the heart leads to the login; logged in it adds the site with the credential and stores the flag', async () => {
