@@ -184,6 +184,23 @@ describe('the site page', () => {
     expect(text($('detailSiteNbcom'))).toBe(count);
   });
 
+  it.each([
+    ['no state records at all (start-up without network)', null],
+    ['state records without this site', { '240999': state({ etat: 'fermé', nb_com: 4 }) }],
+  ])('%s: no band, no alert, no comment count', async (_name, states) => {
+    const b = await sitePage();
+    b.tools.parcours.etatSites = { '240101': state({ etat: 'fermé', message_fr: 'x', nb_com: 5 }) };
+    await openSite(b);
+    b.tools.parcours.etatSites = states;
+    await openSite(b);
+    expect([
+      $('detailSiteTitre').querySelectorAll('.msg_etat').length,
+      ['detailSiteAlerte0', 'detailSiteAlerte1', 'detailSiteAlerte2'].filter((id) => shown($(id))),
+      text($('detailSiteNbcom')),
+      text($('detailSiteNom')),
+    ]).toEqual([0, [], '', 'Cabane du Mont']);
+  });
+
   it('a second site replaces the band of the first, and leaves the route page’s band alone', async () => {
     const b = await sitePage();
     $('detailTraceTitre').insertAdjacentHTML('beforeend', '<span class="msg_etat" id="msg_fermé_fr"></span>');
