@@ -1,0 +1,217 @@
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { openApp, screenshot, still, type AppPage } from './harness';
+import { browser, server, useStandIn } from './standin';
+
+// validation times are local clock times: one fixed zone for the browser the stand-in starts
+process.env.TZ = 'Europe/Zurich';
+
+useStandIn();
+
+/** The demo's one-way challenge with QR codes (checkpoints 11, 12, 13) and its loop (21, 22, then 21 again). */
+const ROUTE = 138105;
+const LOOP = 138114;
+const MAJOR = 1681;
+const MARIE = { login: 'marie.tarvolin', password: 'Edelweiss-501' };
+const START = new Date('2026-07-04T07:30:00Z');
+/** the clock at minutes:seconds after the start */
+const at = (page: Page, minutes: number, seconds = 0) => page.clock.setFixedTime(new Date(START.getTime() + (minutes * 60 + seconds) * 1000));
+
+type FakeWindow = {
+  __platform: {
+    beacons: {
+      armed(): { major: number; minor: number; identifier: string } | null;
+      emitEnter(major: number, minor: number): void;
+      emitExit(major: number, minor: number): void;
+      emitRange(beacons: Array<{ major: number; minor: number }>): void;
+      emitState(state: string, major: number, minor: number): void;
+    };
+    qrScanner: { scanning: boolean; answer(text: string): void };
+    haptics: { recorder: { calls: Array<{ method: string; args: unknown[] }> } };
+  };
+};
+
+async function onPage(page: Page, id: string): Promise<void> {
+  await page.waitForSelector(`#${id}.center:not(.transition)`);
+}
+
+async function start(): Promise<AppPage> {
+  await server.state({ contentVersion: 7, zones: [] });
+  const app = await openApp(browser, server, { fakes: ['beacons', 'qrScanner', 'haptics'], features: ['defi'] });
+  // the clock stands still where the test puts it; the page's timers keep running
+  await app.context.clock.install({ time: START });
+  await app.reload();
+  await app.page.clock.setFixedTime(START);
+  await app.page.waitForFunction(() => localStorage.getItem('contentVersion') === '7', undefined, { timeout: 20_000 });
+  return app;
+}
+
+async function openChallenge(page: Page, id: number): Promise<void> {
+  await page.waitForSelector('#tuile_defi');
+  await page.tap('#tuile_defi');
+  await onPage(page, 'pageParcours');
+  await page.tap(`#bloctrace_${id} .traceNom`);
+  await onPage(page, 'pageTrace');
+  await page.waitForSelector('#traceLoading', { state: 'hidden', timeout: 15_000 });
+  await page.waitForSelector('#listeQR li');
+}
+
+const armed = (page: Page) => page.evaluate(() => (window as unknown as FakeWindow).__platform.beacons.armed());
+const items = (page: Page) =>
+  page.$$eval('#listeQR li', (lis) => lis.map((li) => [li.id, li.className, li.querySelector('.qrLigne1')?.textContent, li.querySelector('.qrLigne3')?.textContent]));
+const beacon = (page: Page, how: 'enter' | 'range' | 'inside', minor: number) =>
+  page.evaluate(
+    ({ how, minor, major }) => {
+      const b = (window as unknown as FakeWindow).__platform.beacons;
+      if (how === 'enter') b.emitEnter(major, minor);
+      else if (how === 'range') b.emitRange([{ major, minor }]);
+      else b.emitState('CLRegionStateInside', major, minor);
+    },
+    { how, minor, major: MAJOR },
+  );
+const hapticCalls = (page: Page) =>
+  page.evaluate(() => (window as unknown as FakeWindow).__platform.haptics.recorder.calls.map((c) => [c.method, ...c.args]));
+
+async function scan(page: Page, text: string): Promise<void> {
+  await page.tap('#scanQR');
+  await page.waitForSelector('#hideScannerBtn', { state: 'visible' });
+  expect(await page.$eval('#pageTrace', (p) => getComputedStyle(p).display)).toBe('none');
+  await page.evaluate((t) => (window as unknown as FakeWindow).__platform.qrScanner.answer(t), text);
+  await page.waitForSelector('#hideScannerBtn', { state: 'hidden' });
+}
+
+async function toast(page: Page): Promise<string> {
+  await page.waitForFunction(() => document.getElementById('messageEr')?.hidden === false);
+  const text = (await page.textContent('#msgErTxt')) ?? '';
+  await page.evaluate(() => {
+    const box = document.getElementById('messageEr');
+    if (box) box.hidden = true;
+  });
+  return text;
+}
+
+describe('beacon and QR-code challenge', () => {
+  it('runs in order by beacons and QR codes, survives a reload, is published as a timing and resets', async () => {
+    const app = await start();
+    const { page } = app;
+    await openChallenge(page, ROUTE);
+    const keys = [`${MAJOR}_K5_${ROUTE}01_11`, `${MAJOR}_K5_${ROUTE}10_12`, `${MAJOR}_K5_${ROUTE}02_13`];
+    expect((await items(page)).map((i) => [i[0], i[1], (i[2] as string).slice(0, 4)])).toEqual([
+      [keys[0], 'qrItem validation0', '1 - '],
+      [keys[1], 'qrItem validation0', '2 - '],
+      [keys[2], 'qrItem validation0', '3 - '],
+    ]);
+    expect(await page.textContent('#chronoDefi')).toBe('00:00:00');
+    await screenshot(page, 'defi-tab');
+
+    await page.tap('#searchBeacon');
+    await page.waitForFunction(() => (window as unknown as FakeWindow).__platform.beacons.armed() !== null);
+    expect(await armed(page)).toMatchObject({ identifier: 'Korvane', major: MAJOR, minor: 11 });
+    expect(await page.isDisabled('#searchBeacon')).toBe(true);
+    expect(await page.isVisible('#scanQrBloc')).toBe(true);
+    expect(await app.stored('encours')).toBe(`55_${ROUTE}_defi_trail`);
+
+    // the second beacon before the start: nothing
+    await beacon(page, 'enter', 12);
+    expect((await items(page))[0][1]).toContain('validation0');
+
+    await beacon(page, 'enter', 11);
+    await page.waitForSelector(`[id="${keys[0]}"].validation1`);
+    expect((await items(page))[0][3]).toBe('Départ à 9 h 30 min 0 s ');
+    expect(await hapticCalls(page)).toEqual([
+      ['beep', 2],
+      ['vibrate', 1000],
+    ]);
+    expect(await armed(page)).toMatchObject({ minor: 12 });
+    expect(await app.stored(keys[0])).toBe('Sat Jul 04 2026 09:30:00 GMT+0200 (Central European Summer Time)');
+
+    await scan(page, `https://korvane.example/qr/tarvolin-miralune/K5/${MAJOR}/13`);
+    expect(await toast(page)).toBe("Les balises doivent être validées dans l'ordre");
+    await scan(page, 'https://korvane.example/12');
+    expect(await toast(page)).toBe('QRcode non valide');
+
+    await at(page, 12, 34);
+    await scan(page, ` https://korvane.example/qr/tarvolin-miralune/K5/${MAJOR}/012 \n`);
+    await page.waitForSelector(`[id="${keys[1]}"].validation1`);
+    expect((await items(page))[1][3]).toBe('Validée en 12 min 34 s');
+    await page.waitForFunction(() => document.getElementById('chronoDefi')?.textContent === '00:12:34', undefined, { timeout: 3000 });
+
+    await at(page, 32, 34);
+    await beacon(page, 'range', 13);
+    await page.waitForFunction(() => document.getElementById('messageConfirm')?.hidden === false);
+    expect(await page.textContent('#messageTitre')).toBe('Parcours terminé !');
+    expect(await page.textContent('#messageDialog')).toBe('Arrivée à 10 h 2 min 34 s ');
+    expect((await items(page))[2][3]).toBe('Parcours réalisé en 32 min 34 s');
+    expect([await page.isVisible('#addChronoDefi'), await page.isVisible('#searchBeacon'), await page.isVisible('#scanQrBloc')]).toEqual([true, false, false]);
+    expect([await armed(page), await app.stored('encours')]).toEqual([null, null]);
+    await page.tap('#dialogBtnsMultiple button');
+    await page.waitForSelector('#messageConfirm', { state: 'hidden' });
+    await screenshot(page, 'defi-finished');
+
+    // a new start of the app finds the finished run: the stopwatch stopped at its time
+    await page.evaluate(() => localStorage.removeItem('lastTrace'));
+    await app.reload();
+    await page.clock.setFixedTime(new Date(START.getTime() + 35 * 60_000));
+    await openChallenge(page, ROUTE);
+    await at(page, 40);
+    await page.waitForTimeout(0);
+    expect(await page.textContent('#chronoDefi')).toBe('00:32:34');
+    expect((await items(page)).map((i) => i[1])).toEqual(['qrItem validation1', 'qrItem validation1', 'qrItem validation1']);
+
+    // publishing asks for a login first, then sends the three checkpoint texts
+    await page.tap('#addChronoDefi');
+    await onPage(page, 'pageLogin');
+    await page.fill('#login', MARIE.login);
+    await page.fill('#password', MARIE.password);
+    await page.tap('#loginValider');
+    await onPage(page, 'pageTrace');
+    await page.tap('#addChronoDefi');
+    await page.waitForSelector('#addRea.open');
+    await still(page);
+    // no date nor duration on a challenge: they come from the checkpoints
+    expect(await page.isVisible('#rea_duree')).toBe(false);
+    await page.selectOption('#rea_meteo', 'variable');
+    await page.selectOption('#rea_terrain', 'sec');
+    await page.tap('#star3');
+    await screenshot(page, 'defi-timing-form');
+    await page.tap('#postChrono');
+    const posted = async () => (await server.requests('/appli/newChrono/')).map((r) => r.body);
+    await expect.poll(async () => (await posted()).length, { timeout: 10_000 }).toBe(1);
+    const body = (await posted())[0] as Record<string, string>;
+    expect(JSON.parse(body.chronos)).toEqual([
+      'Sat Jul 04 2026 09:30:00 GMT+0200 (Central European Summer Time)',
+      'Sat Jul 04 2026 09:42:34 GMT+0200 (Central European Summer Time)',
+      'Sat Jul 04 2026 10:02:34 GMT+0200 (Central European Summer Time)',
+    ]);
+    expect([body.ori_rea, body.defiID]).toEqual(['defi', '55']);
+    // an accepted timing resets the challenge so that it can be run again
+    await expect.poll(() => app.stored(keys[0]), { timeout: 10_000 }).toBe('null');
+    expect([await app.stored(keys[1]), await app.stored(keys[2])]).toEqual(['null', 'null']);
+    await app.close();
+  });
+
+  it('a loop gets its finish checkpoint, which counts only once the walker has left the start', async () => {
+    const app = await start();
+    const { page } = app;
+    await openChallenge(page, LOOP);
+    const rows = await items(page);
+    expect(rows.map((r) => r[0])).toEqual([`${MAJOR}_L4_${LOOP}01_21`, `${MAJOR}_L4_${LOOP}10_22`, `${MAJOR}_L4_${LOOP}01_-21`]);
+    expect(rows[2][2]).toBe('3 - Arrivée de la boucle');
+    // beacons only: no QR block
+    await page.tap('#searchBeacon');
+    await page.waitForFunction(() => (window as unknown as FakeWindow).__platform.beacons.armed() !== null);
+    expect(await page.isVisible('#scanQrBloc')).toBe(false);
+    await beacon(page, 'inside', 21);
+    await page.waitForSelector(`[id="${rows[0][0]}"].validation1`);
+    await at(page, 10);
+    await beacon(page, 'enter', 22);
+    await page.waitForSelector(`[id="${rows[1][0]}"].validation1`);
+    expect(await armed(page)).toMatchObject({ minor: 21 });
+    await at(page, 20);
+    await beacon(page, 'enter', 21);
+    await page.waitForSelector(`[id="${rows[2][0]}"].validation1`);
+    expect((await items(page))[2][3]).toBe('Parcours réalisé en 20 min 0 s');
+    expect(await app.stored(rows[2][0] as string)).toMatch(/^Sat Jul 04 2026 09:50:00 GMT\+0200/);
+    await app.close();
+  });
+});
