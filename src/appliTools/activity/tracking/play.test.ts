@@ -119,6 +119,15 @@ describe('starting a recording', () => {
     ]);
   });
 
+  it('a position unavailable for a moment does not end the wait; the watch timing out does', async () => {
+    const b = await onRouteMap();
+    tap(document.querySelector('.startTrace') as HTMLElement);
+    b.fakes.geolocation.fail('unavailable');
+    expect([b.tools.tracking.playStarting, errorToast()]).toEqual([true, '']);
+    b.fakes.geolocation.fail('timeout');
+    expect([b.tools.tracking.playStarting, errorToast(), b.fakes.geolocation.watches.size]).toEqual([false, 'Position non disponible.', 0]);
+  });
+
   it('a refused permission tells how to allow it', async () => {
     const b = await onRouteMap();
     tap(document.querySelector('.startTrace') as HTMLElement);

@@ -196,7 +196,11 @@ export const playControls = {
         }
         if (Number(fix.accuracy) <= firstFixAccuracy()) firstFix(fix);
       },
-      (error) => startFailed(error),
+      // A position reported unavailable for a moment (a browser does so at every change of its
+      // position source, a phone under cover) does not end the wait: the deadline below does.
+      (error) => {
+        if (error.failure !== 'unavailable') startFailed(error);
+      },
     );
     // inaccurate fixes keep a watch alive without ever failing it: the wait has an end of its own
     startDeadline = setTimeout(() => startFailed({ failure: 'timeout', message: 'no accurate fix' }), FIRST_FIX_TIMEOUT_MS);
