@@ -35,8 +35,10 @@ export function scannerOverlay(): string {
 <div class="hideScanner scannerFrame" hidden><div id="targetScanner" class="targetScanner"></div></div>`;
 }
 
-export const classementBody = `<p id="zeroChrono" class="zeroChrono langSpecHTML" data-text="aucunchrono" hidden>Aucun chrono sur ce défi. Soyez le premier !</p>
+export const classementBody = `<h2 class="pageTitre langSpecHTML" data-text="classement">Classement</h2>
+    <p id="zeroChrono" class="zeroChrono langSpecHTML" data-text="aucunchrono" hidden>Aucun chrono sur ce défi. Soyez le premier !</p>
     <ol id="listeClassement" class="listeClassement"></ol>`;
 
-export const meschronosBody = `<p id="sansChrono" class="sansChrono" hidden></p>
+export const meschronosBody = `<h2 class="pageTitre langSpecHTML" data-text="meschronos">Mes chronos</h2>
+    <p id="sansChrono" class="sansChrono" hidden></p>
     <ul id="listeMeschronos" class="listeMeschronos"></ul>`;

@@ -35,9 +35,9 @@ async function onPage(page: Page, id: string): Promise<void> {
   await page.waitForSelector(`#${id}.center:not(.transition)`);
 }
 
-async function start(): Promise<AppPage> {
+async function start(storage: Record<string, string> = {}): Promise<AppPage> {
   await server.state({ contentVersion: 7, zones: [] });
-  const app = await openApp(browser, server, { fakes: ['beacons', 'qrScanner', 'haptics'], features: ['defi'] });
+  const app = await openApp(browser, server, { fakes: ['beacons', 'qrScanner', 'haptics'], features: ['defi'], storage });
   // the clock stands still where the test puts it; the page's timers keep running
   await app.context.clock.install({ time: START });
   await app.reload();
@@ -212,6 +212,89 @@ describe('beacon and QR-code challenge', () => {
     await page.waitForSelector(`[id="${rows[2][0]}"].validation1`);
     expect((await items(page))[2][3]).toBe('Parcours réalisé en 20 min 0 s');
     expect(await app.stored(rows[2][0] as string)).toMatch(/^Sat Jul 04 2026 09:50:00 GMT\+0200/);
+    await app.close();
+  });
+
+  it('abandoning asks first, then puts every checkpoint back to "null" and GO back on', async () => {
+    const app = await start();
+    const { page } = app;
+    await openChallenge(page, ROUTE);
+    await page.tap('#searchBeacon');
+    await page.waitForFunction(() => (window as unknown as FakeWindow).__platform.beacons.armed() !== null);
+    await beacon(page, 'enter', 11);
+    const first = `${MAJOR}_K5_${ROUTE}01_11`;
+    await page.waitForSelector(`[id="${first}"].validation1`);
+    await page.tap('#initDefi');
+    await page.waitForFunction(() => document.getElementById('messageConfirm')?.hidden === false);
+    expect(await page.textContent('#messageTitre')).toBe('Réinitialiser le défi');
+    await page.tap('#yesno_1');
+    await page.waitForSelector(`[id="${first}"].validation0`);
+    expect([await app.stored(first), await app.stored('encours'), await armed(page)]).toEqual(['null', null, null]);
+    expect([await page.isEnabled('#searchBeacon'), await page.textContent('#chronoDefi'), await page.isVisible('#scanQrBloc')]).toEqual([true, '00:00:00', false]);
+    await app.close();
+  });
+});
+
+describe('podium, ranking and own times', () => {
+  it('show the three best different names, every time with its speed, and the own times as bars', async () => {
+    const app = await start({ userID: '501' });
+    const { page } = app;
+    await openChallenge(page, ROUTE);
+    expect(await page.$$eval('#podium .podiumUser', (els) => els.map((e) => [e.parentElement?.id, e.textContent]))).toEqual([
+      ['podium2', '2-leo.miralune'],
+      ['podium1', '1-Marie T.'],
+      ['podium3', '3-anna.sorbaz'],
+    ]);
+    expect(await page.getAttribute('#podiumImg1', 'src')).toBe(server.url + '/appli/getAvatar/avatar_501.jpg');
+    expect(await page.getAttribute('#podiumImg2', 'src')).toBe('img/avatar.png');
+
+    await page.tap('#detailClassement');
+    await onPage(page, 'pageClassement');
+    expect(await page.isVisible('#zeroChrono')).toBe(false);
+    expect(await page.$$eval('#listeClassement .userClassement', (lis) => lis.map((li) => [li.querySelector('b')?.textContent, li.querySelector('span')?.textContent]))).toEqual([
+      ['1 - Marie T.', '0:42:10 - 8.2 km/h'],
+      ['2 - Marie T.', '0:44:02 - 7.9 km/h'],
+      ['3 - leo.miralune', '0:47:30 - 7.3 km/h'],
+      ['4 - anna.sorbaz', '0:51:00 - 6.8 km/h'],
+      ['5 - Paul', '0:58:45 - 5.9 km/h'],
+      ['6 - Jo', '1:05:00 - 5.3 km/h'],
+    ]);
+    // a picture the server does not have falls back to the packaged one
+    await page.waitForFunction(() => document.querySelectorAll<HTMLImageElement>('#listeClassement img')[4]?.src.endsWith('/img/avatar.png'));
+    await screenshot(page, 'defi-classement');
+
+    await page.tap('#pageClassement .btnRetour');
+    await onPage(page, 'pageTrace');
+    await page.tap('#detailMeschronos');
+    await onPage(page, 'pageMeschronos');
+    expect(await page.isVisible('#sansChrono')).toBe(false);
+    expect(
+      await page.$$eval('#listeMeschronos .blocChrono', (bars) => bars.map((b) => [(b as HTMLElement).style.width, b.textContent, b.querySelector('b')?.textContent])),
+    ).toEqual([
+      ['84%', 'Le 12/06/2026 : 00:44:04 - 7.8 km/h', '00:44:04'],
+      ['100%', 'Le 20/06/2026 : 00:42:10 - 8.2 km/h', '00:42:10'],
+      ['20%', 'Le 02/07/2026 : 00:51:40 - 6.7 km/h', '00:51:40'],
+    ]);
+    expect(await page.evaluate(() => window.tools.challenge.diplomeData)).toEqual({ duree: 2530, date: '20/06/2026' });
+    await screenshot(page, 'defi-meschronos');
+    await app.close();
+  });
+
+  it('an empty ranking invites to be the first, and nobody logged in has no own time', async () => {
+    const app = await start();
+    const { page } = app;
+    await openChallenge(page, LOOP);
+    expect(await page.innerText('#user1')).toBe('Soyez\nle premier !');
+    expect(await page.$$eval('#podium .podiumImg', (imgs) => imgs.map((i) => i.getAttribute('src')))).toEqual(Array(3).fill('img/avatar_inconnu.png'));
+    await page.tap('#detailClassement');
+    await onPage(page, 'pageClassement');
+    expect([await page.isVisible('#zeroChrono'), await page.textContent('#zeroChrono')]).toEqual([true, 'Aucun chrono sur ce défi. Soyez le premier !']);
+    expect(await page.$$('#listeClassement li')).toHaveLength(0);
+    await page.tap('#pageClassement .btnRetour');
+    await onPage(page, 'pageTrace');
+    await page.tap('#detailMeschronos');
+    await onPage(page, 'pageMeschronos');
+    expect(await page.textContent('#sansChrono')).toBe("Vous n'avez pas encore de chrono sur ce défi.");
     await app.close();
   });
 });
