@@ -7,7 +7,7 @@ const label = (key: string, text: string): string => `<span class="champLabel la
 export function addRdvBody(): string {
   return `<div class="sheetBody addRdvBody" id="addRdvContent">
     <h2 class="sheetTitre langSpecHTML" data-text="creerrdv">Créer l'entraînement</h2>
-    <p class="rdvIntro langSpecHTML" data-text="rdv_intro">Proposez un entraînement sur un parcours.</p>
+    <p class="rdvIntro langSpecHTML" data-text="rdv_intro">Proposez un entraînement sur un parcours : choisissez la date, l'heure et le parcours, et d'autres pratiquants pourront vous rejoindre.</p>
     <div class="formDates">
       <label class="champ typeDefiHide">${label('rea_date', 'Date')}<input type="date" id="date_rdv" /></label>
       <label class="champ typeDefiHide">${label('horairerdv', 'Heure')}<input type="time" id="heure_rdv" /></label>

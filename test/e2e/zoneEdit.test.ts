@@ -32,11 +32,16 @@ async function logIn(page: Page, who: { login: string; password: string; userID:
 }
 
 /** The menu's entry, which the test build's switch adds. */
-async function openAreaList(page: Page): Promise<void> {
+async function openAreaList(page: Page, shot?: string): Promise<void> {
   await page.evaluate(() => window.tools.controls.goPage('pageAccueil', 'left'));
   await onPage(page, 'pageAccueil');
   await page.tap('[data-panel="navPanel"]');
   await page.waitForSelector('#navPanel.open');
+  await page.waitForFunction(() => {
+    const r = document.getElementById('navPanel')!.getBoundingClientRect();
+    return r.left >= 0;
+  });
+  if (shot) await screenshot(page, shot);
   await page.locator('#menu_zones').click();
   await onPage(page, 'pageZones');
 }
@@ -299,7 +304,7 @@ describe('vigilance area management', () => {
     const app = await openApp(browser, server, { features: ['zonesMenu'] });
     const { page } = app;
     await logIn(page, MARIE);
-    await openAreaList(page);
+    await openAreaList(page, 'zoneEdit-menu');
     expect(await page.isVisible('#btnEditZone')).toBe(false);
     await page.evaluate(() => window.tools.zones.startCreation());
     expect(await toast(page, 'Er')).toBe('Accès réservé');

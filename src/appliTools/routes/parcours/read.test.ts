@@ -228,13 +228,13 @@ describe('the build', () => {
 
   it('adds each route to the meetup route list', async () => {
     const doc = document_([route('138001', { defiID: null, x_depart: '817307.7', y_depart: '5830489.5' })]);
-    await built(doc, () => {
-      const select = document.createElement('select');
-      select.id = 'choix_trace';
-      document.body.appendChild(select);
-    });
-    const option = ($('choix_trace') as HTMLSelectElement).options[0];
-    expect([option.value, option.textContent]).toEqual(['138001_null_817308_5830490_trail', 'Boucle 138001']);
+    // the meetup creation sheet, always in the page, holds the list after its empty first choice
+    await built(doc, () => {});
+    const options = [...($('choix_trace') as HTMLSelectElement).options].map((o) => [o.value, o.textContent]);
+    expect(options).toEqual([
+      ['', 'Choisir...'],
+      ['138001_null_817308_5830490_trail', 'Boucle 138001'],
+    ]);
   });
 
   it('marks the cards of the event challenge and ends with its access check', async () => {

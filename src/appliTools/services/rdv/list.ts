@@ -22,16 +22,16 @@ const filled = (v: unknown): boolean => v !== null && v !== undefined && String(
 const nonZero = (v: unknown): boolean => filled(v) && Number(v) !== 0;
 
 /** A place name in the current language, else in French. */
-function named(item: RdvItem, prefix: string): string {
-  const own = item[prefix + tools.global.lang];
+function named(item: RdvItem, prefix: string, lang: string): string {
+  const own = item[prefix + lang];
   return String(filled(own) ? own : (item[prefix + 'fr'] ?? ''));
 }
 
 /** Where the meetup is: its challenge, else its route, else its site. */
-export function placeOf(item: RdvItem): string {
-  if (nonZero(item.defiID)) return named(item, 'nomdefi_');
-  if (nonZero(item.traceID)) return named(item, 'nomtrace_');
-  if (nonZero(item.siteID)) return named(item, 'nomsite_');
+export function placeOf(item: RdvItem, lang: string = tools.global.lang): string {
+  if (nonZero(item.defiID)) return named(item, 'nomdefi_', lang);
+  if (nonZero(item.traceID)) return named(item, 'nomtrace_', lang);
+  if (nonZero(item.siteID)) return named(item, 'nomsite_', lang);
   return '';
 }
 
