@@ -5,7 +5,7 @@ import { tools } from '../../tools';
 import { detailText, sameBeaconNext } from './checkpoints';
 import { clockText, dateText } from './dates';
 import { blinkNext, detail, enableGo, ids, show, showQr } from './dom';
-import { int } from './keys';
+import { int, isChallengeKey } from './keys';
 
 /** Every region of the challenge has this identifier, so arming one replaces the last. */
 export const REGION_ID = 'Korvane';
@@ -109,10 +109,7 @@ export const run = {
 
   /** Forgets every challenge: all checkpoint keys and control tracks, then the running state. */
   delAll(): void {
-    for (const key of platform.store.keys()) {
-      const fields = key.split('_');
-      if (fields.length === 4 || fields[0] === 'control') platform.store.remove(key);
-    }
+    for (const key of platform.store.keys()) if (isChallengeKey(key)) platform.store.remove(key);
     tools.defi.stop();
   },
 
