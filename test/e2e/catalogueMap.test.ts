@@ -7,7 +7,8 @@ import { browser, server, useStandIn } from './standin';
 
 useStandIn();
 
-const ROUTES = territoryData().routes;
+// the challenge routes come only with the later content version
+const ROUTES = territoryData().routes.filter((r) => !r.defi);
 
 /** A cluster of the catalogue map: its member ids and its place on the screen. */
 interface Spot {

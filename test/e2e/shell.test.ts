@@ -205,11 +205,25 @@ describe('sheets and carousels', () => {
     await page.waitForTimeout(150);
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     expect(await activeSlide()).toBe(1);
-    expect(await page.isVisible('#aideAccueil .carousel-item.active .langSpecHide_fr h3')).toBe(true);
-    expect(await page.isVisible('#aideAccueil .carousel-item.active .langSpecHide_en h3')).toBe(false);
+    // the slides' words come from the language's table, filled at start-up
+    expect(await page.isVisible('#aideAccueil .carousel-item.active h3')).toBe(true);
+    expect(await page.textContent('#aideAccueil .carousel-item.active h3')).toBe('Préparez-vous');
+    expect(await page.textContent('#aideAccueil .carousel-item.active p')).toMatch(/^Consultez la météo du territoire/);
     await screenshot(page, 'shell-help');
     await page.tap('#aideAccueil .closeBtnSwipe');
     await page.waitForSelector('#aideAccueil', { state: 'hidden', timeout: 2000 });
+    await app.close();
+  });
+
+  it('in English the help slides carry the English table\'s words, none left empty', async () => {
+    const app = await open({ language: 'en-GB' });
+    const { page } = app;
+    await page.tap('#pageAccueil .swipeBtm');
+    await page.waitForSelector('#aideAccueil.open');
+    expect(await page.textContent('#aideAccueil .carousel-item.active h3')).toBe('Pick your outing');
+    const texts = await page.$$eval('#aideAccueil .carousel-item h3, #aideAccueil .carousel-item p', (els) => els.map((e) => (e.textContent ?? '').trim()));
+    expect(texts).toHaveLength(8);
+    expect(texts.filter((t) => !t)).toEqual([]);
     await app.close();
   });
 
