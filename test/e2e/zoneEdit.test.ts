@@ -37,10 +37,8 @@ async function openAreaList(page: Page, shot?: string): Promise<void> {
   await onPage(page, 'pageAccueil');
   await page.tap('[data-panel="navPanel"]');
   await page.waitForSelector('#navPanel.open');
-  await page.waitForFunction(() => {
-    const r = document.getElementById('navPanel')!.getBoundingClientRect();
-    return r.left >= 0;
-  });
+  // the menu has finished sliding in
+  await page.waitForFunction(() => document.getElementById('navPanel')!.getAnimations({ subtree: true }).length === 0);
   if (shot) await screenshot(page, shot);
   await page.locator('#menu_zones').click();
   await onPage(page, 'pageZones');
