@@ -69,6 +69,16 @@ export class ColumnPath {
     for (let i = 1; i < this.length; i++) ctx.lineTo(xs[i], ys[i]);
   }
 
+  /** The vertices as a browser path, which a fill and a stroke can share; undefined without Path2D. */
+  toPath2D(): Path2D | undefined {
+    if (typeof Path2D !== 'function' || !this.length) return undefined;
+    const { xs, ys } = this;
+    const shape = new Path2D();
+    shape.moveTo(xs[0], ys[0]);
+    for (let i = 1; i < this.length; i++) shape.lineTo(xs[i], ys[i]);
+    return shape;
+  }
+
   /** lineTo every vertex, continuing a path already started. */
   continueOn(ctx: Ctx2D): void {
     const { xs, ys } = this;

@@ -32,7 +32,7 @@ export function profilePath(f: Frame, points: readonly ChartPoint[], path = new 
 const scratch = new ColumnPath();
 const sectionScratch = new ColumnPath();
 
-function drawFill(s: RendererState, { ctx, p, f }: Drawing, path: ColumnPath): void {
+function drawFill(s: RendererState, { ctx, p, f }: Drawing, path: ColumnPath, shape: Path2D | undefined): void {
   if (!(p.alphaFillGraph > 0)) return;
   const colours = p.colorFillGraph ?? [];
   if (!colours.length) return;
@@ -50,13 +50,22 @@ function drawFill(s: RendererState, { ctx, p, f }: Drawing, path: ColumnPath): v
     style = g;
   }
   if (!style) return;
-  ctx.beginPath();
   ctx.lineJoin = 'round';
+  ctx.fillStyle = style;
+  if (shape) {
+    // the curve's own path, closed along the bottom of the plot
+    const area = new Path2D(shape);
+    area.lineTo(f.W - f.R, f.H - f.B);
+    area.lineTo(f.L, f.H - f.B);
+    area.closePath();
+    ctx.fill(area);
+    return;
+  }
+  ctx.beginPath();
   path.trace(ctx);
   ctx.lineTo(f.W - f.R, f.H - f.B);
   ctx.lineTo(f.L, f.H - f.B);
   ctx.closePath();
-  ctx.fillStyle = style;
   ctx.fill();
 }
 
@@ -93,15 +102,19 @@ function drawSections(s: RendererState, { ctx, f }: Drawing): void {
   else if (s.data.sectionsLeg === 2) drawLegSectionsVerticale(s);
 }
 
-function drawCurve({ ctx, p }: Drawing, path: ColumnPath): void {
+function drawCurve({ ctx, p }: Drawing, path: ColumnPath, shape: Path2D | undefined): void {
   if (!(p.widthGraph > 0 && p.alphaGraph > 0)) return;
   const colour = rgba(p.colorGraph, p.alphaGraph);
   if (!colour) return;
-  ctx.beginPath();
   ctx.lineJoin = 'round';
-  path.trace(ctx);
   ctx.lineWidth = p.widthGraph;
   ctx.strokeStyle = colour;
+  if (shape) {
+    ctx.stroke(shape);
+    return;
+  }
+  ctx.beginPath();
+  path.trace(ctx);
   ctx.stroke();
 }
 
@@ -154,9 +167,10 @@ export function drawData(s: RendererState): void {
   const d = drawingOf(s);
   if (!d) return;
   const path = profilePath(d.f, s.points, scratch);
-  drawFill(s, d, path);
+  const shape = path.toPath2D();
+  drawFill(s, d, path, shape);
   drawSections(s, d);
-  drawCurve(d, path);
+  drawCurve(d, path, shape);
   drawWatermark(s, d);
 }
 
