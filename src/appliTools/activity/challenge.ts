@@ -37,4 +37,8 @@ export const challenge = {
   checkOrder(): boolean {
     return true;
   },
+  /** not built yet: fills the challenge tab of an event loop already timed; false when it has no time */
+  showTimedLoop(): boolean {
+    return false;
+  },
 };

@@ -53,6 +53,8 @@ export const checkpoints = {
     // the region armed for a challenge shown before is given up, or its beacon would be matched
     // against this route's checkpoints
     d.disarm();
+    // an upload made for another loop says nothing of this one
+    tools.challenge.forgetUpload(tools.trace.traceID);
     showQr(d.qrcode);
     const list = byId(ids.list);
     list?.replaceChildren();
@@ -139,13 +141,15 @@ export const checkpoints = {
       show(ids.go, true);
       d.goAction();
       showQr(d.qrcode);
-    } else {
+    } else if (!tools.challenge.showTimedLoop()) {
       runner.stop();
       runner.reset();
       show(ids.addChrono, false);
       showQr(false);
       enableGo(true);
       show(ids.go, true);
+      // a loop of the event already timed shows that time in place of its checkpoints
+      tools.challenge.showTimedLoop();
     }
   },
 };

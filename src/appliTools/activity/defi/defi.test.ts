@@ -17,7 +17,6 @@ function pt(piID: number, x: number, type: string, qrcode: number | null, title 
 
 const ONE_WAY = [pt(1, 0, 'Depart', 11), pt(5, 1.26, 'Vue', null), pt(2, 2.35, 'Eau', 12), pt(3, 5.8, 'Arrivee', 13)];
 const SINGLE_LOOP = [pt(1, 0, 'DepArrivee', 31), pt(2, 1.5, 'Vue', null)];
-const keysOf = (code: string, route: PointOfInterest[]) => route.filter((p) => p.qrcode !== null).map((p) => `${MAJOR}_${code}_${p.piID}_${p.qrcode}`);
 
 let b: Booted;
 
