@@ -65,6 +65,15 @@ async function doubleTap(page: Page, x: number, y: number): Promise<void> {
   await page.touchscreen.tap(box.x + x, box.y + y);
 }
 
+/** A finger put down, moved by (dx, dy) in steps, and lifted: the browser's own touch events. */
+async function touchDrag(page: Page, x: number, y: number, dx: number, dy: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let i = 1; i <= 6; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x + (dx * i) / 6, y: y + (dy * i) / 6 }] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
 const ringOfDrawing = (page: Page) =>
   page.evaluate(() => {
     const f = window.tools.zones.layerEditZoneSource?.getFeatures()[0];
@@ -241,6 +250,37 @@ describe('vigilance area management', () => {
     expect(await page.isVisible('#delZoneGeom')).toBe(true);
     expect(await page.evaluate(() => window.tools.zones.draw?.getActive())).toBe(false);
     expect((await ringOfDrawing(page))!).toHaveLength(5);
+
+    // a vertex dragged moves; a double tap on a vertex takes it away
+    await page.waitForFunction(() => (window.tools.zones.mapEditZone?.getSize()?.[0] ?? 0) > 0);
+    await page.evaluate(() => new Promise((done) => {
+      const map = window.tools.zones.mapEditZone!;
+      map.once('rendercomplete', () => done(null));
+      map.render();
+    }));
+    const box = (await page.locator('#mapEditZone').boundingBox())!;
+    const vertexAt = (i: number) =>
+      page.evaluate((index) => {
+        const map = window.tools.zones.mapEditZone!;
+        const f = window.tools.zones.layerEditZoneSource!.getFeatures()[0];
+        const ring = (f.getGeometry() as unknown as { getCoordinates(): number[][][] }).getCoordinates()[0];
+        return map.getPixelFromCoordinate(ring[index]);
+      }, i);
+    const [vx, vy] = await vertexAt(2);
+    const before = (await ringOfDrawing(page))!;
+    await touchDrag(page, box.x + vx, box.y + vy, 30, 40);
+    const dragged = (await ringOfDrawing(page))!;
+    expect(dragged).toHaveLength(5);
+    expect(dragged[2]).not.toEqual(before[2]);
+    expect(dragged[1]).toEqual(before[1]);
+    const [dx, dy] = await vertexAt(1);
+    await page.touchscreen.tap(box.x + dx, box.y + dy);
+    await page.touchscreen.tap(box.x + dx, box.y + dy);
+    await page.waitForFunction(() => {
+      const f = window.tools.zones.layerEditZoneSource!.getFeatures()[0];
+      return (f.getGeometry() as unknown as { getCoordinates(): number[][][] }).getCoordinates()[0].length === 4;
+    });
+    expect(await page.evaluate(() => window.tools.zones.draw?.getActive())).toBe(false);
     await page.tap('#btnValiderZone');
     await onPage(page, 'pageEditZone2');
     expect(await page.inputValue('#nomZone')).toBe('Estive du Plan');
@@ -260,6 +300,7 @@ describe('vigilance area management', () => {
     const sent = new URLSearchParams(posted[0].body);
     expect([...sent.keys()]).toEqual(['nom', 'date_debut', 'date_fin', 'nature', 'geom', 'xmin', 'xmax', 'ymin', 'ymax', 'userID', 'hash', 'delImg', 'portailID', 'zoneID']);
     expect(sent.get('delImg')).toBe('1');
+    expect(JSON.parse(sent.get('geom')!)).toHaveLength(4);
     expect(sent.get('zoneID')).toBe('61');
     // the reply names no picture: the one removed is not kept
     const local = await page.evaluate(() => {
