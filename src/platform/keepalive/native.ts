@@ -1,11 +1,18 @@
+import { KeepAwake } from '@capacitor-community/keep-awake';
 import type { KeepAliveService } from './definitions';
-import { createWebKeepAlive } from './web';
 
 /**
  * Phones: the background location service runs as a foreground service with its notification,
- * which is what keeps the app alive; the screen lock of the web view is added on top so that the
- * map stays readable while the walker looks at it.
+ * which is what keeps the app alive; the keep-awake plugin keeps the screen from locking on top,
+ * so that the map and a challenge's stopwatch stay readable while the walker looks at them.
  */
 export function createNativeKeepAlive(): KeepAliveService {
-  return createWebKeepAlive();
+  return {
+    enable() {
+      KeepAwake.keepAwake().catch(() => {});
+    },
+    disable() {
+      KeepAwake.allowSleep().catch(() => {});
+    },
+  };
 }
