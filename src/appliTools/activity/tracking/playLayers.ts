@@ -3,6 +3,7 @@ import type OlMap from 'ol/Map';
 import type { Coordinate } from 'ol/coordinate';
 import LineString from 'ol/geom/LineString';
 import Point from 'ol/geom/Point';
+import { WalkedLine } from './walkedLine';
 import VectorLayer from 'ol/layer/Vector';
 import VectorSource from 'ol/source/Vector';
 import CircleStyle from 'ol/style/Circle';
@@ -48,7 +49,7 @@ function lineStyle(): Style {
 export function playInitialize(): void {
   const map = tools.tracking.playMap;
   if (!map || playLayer(map, PLAY_LAYER)) return;
-  const line = new Feature({ geometry: new LineString([], 'XYZM') });
+  const line = new Feature({ geometry: new WalkedLine([], 'XYZM') });
   line.set('playID', tools.tracking.playInfos.traceID);
   map.addLayer(new VectorLayer({ source: new VectorSource({ features: [line] }), style: lineStyle(), properties: { id: PLAY_LAYER } }));
   map.addLayer(
@@ -69,7 +70,7 @@ export function playLine(): LineString | null {
   if (!source) return null;
   let feature = source.getFeatures()[0];
   if (!feature) {
-    feature = new Feature({ geometry: new LineString([], 'XYZM') });
+    feature = new Feature({ geometry: new WalkedLine([], 'XYZM') });
     source.addFeature(feature);
   }
   feature.set('playID', tools.tracking.playInfos.traceID);
