@@ -1,3 +1,4 @@
+import { settings } from '../app/settings';
 import { headerButton, helpSheet, page, sheet, type Slide } from './parts';
 import { profileFullScreen, profileStrip } from './profile';
 import { shareDialogBody } from './share';
@@ -77,8 +78,10 @@ const DEFI: Slide[] = [
  * recording removes at start.
  */
 function recordingControls(): string {
+  // no recording on challenge routes, nor on the event relay's loops
+  const startHideClasses = (): string => settings.eventCategories.map((pair) => 'hide_' + pair.slice(pair.indexOf('_') + 1)).join(' ');
   return `<div class="playControls playTrace">
-        <button type="button" class="startTrace playBtn playBtnStart"><i class="fa-solid fa-play" aria-hidden="true"></i><span>Démarrer</span></button>
+        <button type="button" class="startTrace playBtn playBtnStart typeDefiHide hide_souscat ${startHideClasses()}"><i class="fa-solid fa-play" aria-hidden="true"></i><span>Démarrer</span></button>
         <button type="button" id="pauseTrace" class="playBtn" style="display:none"><i class="fa-solid fa-pause" aria-hidden="true"></i><span>Mettre en pause</span></button>
         <div id="choixPlayTraceDiv" class="playChoix" style="display:none">
           <button type="button" id="resumeTrace" class="playBtn playBtnStart"><i class="fa-solid fa-play" aria-hidden="true"></i><span>Reprendre</span></button>
