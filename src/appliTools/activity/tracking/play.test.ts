@@ -378,3 +378,24 @@ describe('a run found at the next start', () => {
     expect(b.fakes.store.get('playInfos') !== null).toBe(kept);
   });
 });
+
+describe('the likeness of the walked line to the route', () => {
+  it('is 100 % for a walk along the route, less for a walk across it, 0 with nothing walked', async () => {
+    const b = await onRouteMap();
+    const { tracking } = b.tools;
+    expect(tracking.playCheckRea()).toBe(0);
+    startRecording(b);
+    const w = walker(b);
+    for (let i = 0; i < 40; i++) w.step(50);
+    expect(tracking.playCheckRea()).toBe(100);
+    tracking.playStop();
+    startRecording(b);
+    // east, straight across the north-south route
+    for (let i = 1; i <= 20; i++) {
+      b.fakes.stopwatch.advance(20_000);
+      b.fakes.backgroundLocation.emit(fix(moved(START, 50 * i, 90), { time: 1_767_225_700_000 + i * 1000 }));
+    }
+    expect(tracking.playInfos.n).toBe(21);
+    expect(tracking.playCheckRea()).toBeLessThan(100);
+  });
+});
