@@ -78,8 +78,12 @@ export const settings = {
    * Catalogue keys "<category>_<sub-category>" whose routes are beacon challenges, and the key of the
    * event challenge's loops; the defaults name no pair of this territory's catalogue.
    */
-  beaconCategories: keyList(read('VITE_BEACON_CATEGORIES') ?? 'defi_trail,defi_skirando'),
   eventCategories: keyList(read('VITE_EVENT_CATEGORIES') ?? 'challenge_relais'),
+  /** the event's loops are timed by the same beacons and QR codes, so its key is always among these */
+  get beaconCategories(): string[] {
+    const own = keyList(read('VITE_BEACON_CATEGORIES') ?? 'defi_trail,defi_skirando');
+    return [...own, ...settings.eventCategories.filter((key) => !own.includes(key))];
+  },
   /**
    * Beacon and QR-code challenges: "1" starts them (the GO button, the beacons, the scanner and a
    * home tile to their catalogue); off in this territory, where their tab only shows what is stored.
@@ -91,6 +95,19 @@ export const settings = {
   beaconUuid: read('VITE_BEACON_UUID') ?? 'e2c56db5-dffb-48d2-b060-d0f5a71096e0',
   /** user ids of the event's test accounts, which may open its loops outside its dates */
   eventTesters: idList(read('VITE_EVENT_TESTERS') ?? '21,22'),
+  /** the event relay challenge: its id on the platform server and its name (title of its dialogs) */
+  eventId: Number(read('VITE_EVENT_ID') ?? '') || 7,
+  eventName: read('VITE_EVENT_NAME') ?? 'Relais des Deux Villages',
+  /** the event's loops, in the order they must be run */
+  eventLoops: idList(read('VITE_EVENT_LOOPS') ?? '138201,138202,138203,138204,138205,138206'),
+  /** the event's date window, ISO 8601 instants in UTC */
+  eventStart: read('VITE_EVENT_START') ?? '2026-12-01T00:00:00Z',
+  eventEnd: read('VITE_EVENT_END') ?? '2027-03-31T21:59:59Z',
+  /** the event's first and last day as its date dialog words them */
+  eventDays: read('VITE_EVENT_DAYS') ?? 'le 1er décembre 2026 et le 31 mars 2027',
+  eventSignupUrl: read('VITE_EVENT_SIGNUP_URL') ?? 'https://www.tarvolin.example/relais/inscription',
+  eventRulesUrl: read('VITE_EVENT_RULES_URL') ?? 'https://www.tarvolin.example/relais/reglement.pdf',
+  eventSupportEmail: read('VITE_EVENT_SUPPORT_EMAIL') ?? 'relais@tarvolin-miralune.example',
   /**
    * The weather service's address (its forecast path is appended) and its key (32 hexadecimal
    * characters, no built-in value). By default the forecast comes from the platform server's address,

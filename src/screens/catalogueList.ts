@@ -4,9 +4,11 @@
  * panels.ts; the filter page, with its sector and tag lists, in filtres.ts.
  */
 
-/** Inside `listeParcours`: the area the sub-category containers are put in (later ones on top). */
+import { eventBlock } from './challenge';
+
+/** Inside `listeParcours`: the event's block, then the area the sub-category containers are put in (later ones on top). */
 export function catalogueListHtml(): string {
-  return `<div id="listeParcoursContent" class="listeParcoursContent"></div>`;
+  return `${eventBlock()}<div id="listeParcoursContent" class="listeParcoursContent"></div>`;
 }
 
 /** Inside `layersPanel`, top to bottom: the route and areas, point categories, spare, tile layers, legend. */

@@ -1,11 +1,12 @@
 import { page, sheet } from './parts';
 import { classementBody, meschronosBody } from './defi';
 import { addRdvBody } from './rdv';
+import { chronosFilter } from './challenge';
 
 /** Timings of a route, challenge ranking and own times, and the timing and meetup forms. */
 export function chronoScreens(): string {
   return [
-    page('pageChronos', `<ul id="listeChronos" class="listeChronos"></ul>`, { back: 'pageTrace' }),
+    page('pageChronos', `${chronosFilter()}<ul id="listeChronos" class="listeChronos"></ul>`, { back: 'pageTrace' }),
     page('pageClassement', classementBody, { back: 'pageTrace' }),
     page('pageMeschronos', meschronosBody, { back: 'pageTrace' }),
     sheet('addRea', 90, addReaBody()),

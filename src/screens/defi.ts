@@ -1,4 +1,5 @@
 import { settings } from '../app/settings';
+import { eventShowClasses, uploadGpxBody } from './challenge';
 
 /** The hide classes of the event relay's loops, where own times are not listed. */
 function eventHideClasses(): string {
@@ -12,7 +13,7 @@ const place = (n: 1 | 2 | 3): string =>
 export function defiTab(): string {
   return `
       <div id="podium" class="podium" hidden>${place(2)}${place(1)}${place(3)}</div>
-      <div id="uploadGpx" class="uploadGpx"></div>
+      <div id="uploadGpx" class="uploadGpx ${eventShowClasses()}">${uploadGpxBody()}</div>
       <div id="chronoDefi" class="chronoDefi" role="timer">00:00:00</div>
       <div id="actionBeacon" class="actionBeacon">
         <button type="button" id="searchBeacon" class="btnPrincipal btnGo" hidden>GO !</button>

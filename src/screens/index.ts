@@ -1,5 +1,6 @@
 import { accountScreens } from './account';
 import { catalogueScreens } from './catalogue';
+import { challengeScreens } from './challenge';
 import { chronoScreens } from './chronos';
 import { communityScreens } from './community';
 import { homeScreens } from './home';
@@ -22,6 +23,7 @@ const SCREENS: Array<() => string> = [
   traceScreens,
   siteScreens,
   chronoScreens,
+  challengeScreens,
   communityScreens,
   newsScreens,
   zoneScreens,

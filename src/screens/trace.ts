@@ -3,6 +3,7 @@ import { headerButton, helpSheet, page, sheet, type Slide } from './parts';
 import { profileFullScreen, profileStrip } from './profile';
 import { shareDialogBody } from './share';
 import { defiTab, scannerOverlay } from './defi';
+import { eventHideClasses, eventShowClasses } from './challenge';
 
 const tab = (id: string, pane: string, key: string, label: string, icon: string, state: 'active' | 'hidden' | '' = '', cls = ''): string =>
   `<a id="${id}" class="tabLink${state === 'active' ? ' active' : ''}${cls ? ' ' + cls : ''}" href="#" role="tab" data-tab="${pane}" aria-selected="${state === 'active'}"${state === 'hidden' ? ' hidden' : ''}><i class="fa-solid ${icon}" aria-hidden="true"></i><span class="langSpecHTML" data-text="${key}">${label}</span></a>`;
@@ -95,13 +96,19 @@ function recordingControls(): string {
       </div>`;
 }
 
+/** The challenge tab's link; on the event's loops it reads "Chrono". */
+function defiTabLinkHtml(): string {
+  return `<a id="linkDefiTrace" class="tabLink typeDefi" href="#" role="tab" data-tab="defiTrace" aria-selected="false" hidden><i class="fa-solid fa-stopwatch" aria-hidden="true"></i><span class="langSpecHTML ${eventHideClasses()} hide_souscat" data-text="defi">Défi</span><span class="${eventShowClasses()}">Chrono</span></a>`;
+}
+
 /** The route page, its sheets and its help carousels. */
 export function traceScreens(): string {
+  const defiTabLink = defiTabLinkHtml();
   const tabs = `<nav class="tabs" role="tablist">
     ${tab('linkCarteTrace', 'carteTrace', 'carte', 'Carte', 'fa-map', 'active')}
     ${tab('linkProfilTrace', 'profilTrace', 'profil', 'Profil', 'fa-chart-area', '', 'profilVisible')}
     ${tab('linkDetailTrace', 'detailTrace', 'details', 'Détails', 'fa-circle-info', '', 'typeDefiHide')}
-    ${tab('linkDefiTrace', 'defiTrace', 'defi', 'Défi', 'fa-stopwatch', 'hidden', 'typeDefi')}
+    ${defiTabLink}
   </nav>`;
   const body = `
     <div id="carteTrace" class="tabPane tabPaneMap active" role="tabpanel">

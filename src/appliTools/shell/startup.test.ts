@@ -61,7 +61,8 @@ describe('start-up request', () => {
 
   it.each([
     ['0 removes the access key but keeps its data', 0, null, 'old-data'],
-    ['an object sets both', { code: 'RELAIS', nom: 'Relais' }, 'RELAIS', JSON.stringify({ code: 'RELAIS', nom: 'Relais' })],
+    // the personal code itself is never kept: a marker of access, and the record without it
+    ['an object sets both', { code: 'RELAIS', nom: 'Relais' }, '1', JSON.stringify({ nom: 'Relais' })],
     ['absent changes nothing', undefined, 'OLD', 'old-data'],
   ])('challenge %s', async (_name, challenge, key, data) => {
     const b = await boot({ storage: { challenge: 'OLD', challengeData: 'old-data' } });

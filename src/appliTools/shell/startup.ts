@@ -63,15 +63,11 @@ async function deviceId(): Promise<string> {
 function applyChallenge(value: InitAppliReply['challenge']): void {
   if (value === undefined || value === null) return;
   if (value === 0 || (typeof value === 'object' && !value.code)) {
-    tools.challenge.acces = false;
-    platform.store.remove('challenge');
+    tools.challenge.withdraw();
     return;
   }
-  if (typeof value === 'object') {
-    tools.challenge.acces = true;
-    platform.store.set('challenge', String(value.code));
-    platform.store.set('challengeData', JSON.stringify(value));
-  }
+  // the code itself is not kept on the device: only that the user has access
+  if (typeof value === 'object') tools.challenge.grant(value);
 }
 
 function loadStoredFavourites(): void {
@@ -179,6 +175,8 @@ export function initializeSuccess(options: StartOptions): void {
   if (appSettings.rdv) tools.rdv.initialize();
   // beacon and QR-code challenges likewise
   if (appSettings.defi) tools.defi.initialize();
+  // the event relay challenge comes with them: its code entry, upload and rankings
+  if (appSettings.defi) tools.challenge.initialize();
 
   document.querySelectorAll('.logoHeader').forEach((el) =>
     el.addEventListener('click', () => {

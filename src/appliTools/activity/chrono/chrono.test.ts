@@ -306,7 +306,8 @@ describe('timing of a challenge route', () => {
     expect(JSON.parse(b.fakes.store.get('challengeData') ?? '{}')).toEqual({
       equipe: '<i>Les Chamois</i>',
       classement: 'equipe',
-      chronos: { [String(ROUTE)]: { traceID: ROUTE, duree: '01:12:02', dateChrono: '5/6/2021' } },
+      // the runner's id, so that the relay rule sees the loop before the next start-up
+      chronos: { [String(ROUTE)]: { traceID: ROUTE, duree: '01:12:02', dateChrono: '5/6/2021', userID: b.tools.user.userID } },
     });
   });
 });

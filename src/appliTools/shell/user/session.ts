@@ -42,14 +42,8 @@ function favourites(value: unknown): Record<string, number> {
 
 function applyChallenge(challenge: LoginReply['challenge']): void {
   if (challenge === undefined || challenge === null) return;
-  if (typeof challenge === 'object' && challenge.code) {
-    tools.challenge.acces = true;
-    platform.store.set('challenge', String(challenge.code));
-    platform.store.set('challengeData', JSON.stringify(challenge));
-  } else {
-    tools.challenge.acces = false;
-    platform.store.remove('challenge');
-  }
+  if (typeof challenge === 'object' && challenge.code) tools.challenge.grant(challenge);
+  else tools.challenge.withdraw();
   tools.challenge.initializeUser();
 }
 

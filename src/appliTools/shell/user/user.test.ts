@@ -161,8 +161,9 @@ describe('login', () => {
     const applied = vi.fn();
     b.tools.challenge.initializeUser = applied;
     await logIn(b, { ...LOGIN_REPLY, challenge: { code: 'RELAIS', nom: 'Relais' } });
-    expect(b.fakes.store.get('challenge')).toBe('RELAIS');
-    expect(JSON.parse(b.fakes.store.get('challengeData') as string)).toEqual({ code: 'RELAIS', nom: 'Relais' });
+    // the personal code itself is never kept: a marker of access, and the record without it
+    expect(b.fakes.store.get('challenge')).toBe('1');
+    expect(JSON.parse(b.fakes.store.get('challengeData') as string)).toEqual({ nom: 'Relais' });
     expect(b.tools.challenge.acces).toBe(true);
     expect(applied).toHaveBeenCalledTimes(1);
   });

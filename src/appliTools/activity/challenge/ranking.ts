@@ -1,0 +1,191 @@
+import { settings } from '../../../app/settings';
+import { platform } from '../../../platform';
+import { byId, el, setShown } from '../../shell/utils/dom';
+import { heures, sansaccent } from '../../shell/utils/format';
+import { tools } from '../../tools';
+import { rankingDate } from './dates';
+
+/*
+ * The event's rankings: teams by class ("equipe", "entreprise", "commune") and solo participants by
+ * the length of their participation ("deux" days, a "semaine", a "mois"). Every line is built once;
+ * filters only show or hide lines and switch the rank cell between overall and class rank.
+ */
+
+const RANKING_TIMEOUT = 10_000;
+export const TEAM_CLASSES = ['equipe', 'entreprise', 'commune'] as const;
+export const SOLO_CLASSES = ['deux', 'semaine', 'mois'] as const;
+/** the chip value that shows every class */
+export const ALL = 'tous';
+
+export interface TeamLine {
+  classement?: unknown;
+  equipe?: unknown;
+  duree?: unknown;
+}
+
+export interface SoloLine {
+  debut?: unknown;
+  fin?: unknown;
+  nom?: unknown;
+  prenom?: unknown;
+  duree?: unknown;
+}
+
+export interface RankingReply {
+  success?: number | string;
+  equipes?: TeamLine[];
+  solo?: SoloLine[];
+}
+
+/** Lower case, accents removed, trimmed: the form names are searched in. */
+export function normalise(text: unknown): string {
+  return sansaccent(String(text ?? '').trim().toLowerCase());
+}
+
+/** The solo class of a participation from `debut` to `fin`: 1 + the days between them. */
+export function soloClass(debut: unknown, fin: unknown): (typeof SOLO_CLASSES)[number] | '' {
+  const days = 1 + (rankingDate(String(fin ?? '')) - rankingDate(String(debut ?? ''))) / 86_400_000;
+  if (!Number.isFinite(days)) return '';
+  if (days <= 2) return 'deux';
+  if (days <= 7) return 'semaine';
+  return 'mois';
+}
+
+const text = (value: unknown): string => (value === null || value === undefined ? '' : String(value));
+
+/** A line of a table: its class and normalised name as data, every server value as text. */
+function row(kind: 'trEquipe' | 'trSolo', cls: string, name: string, rank: number, classRank: number, cells: string[]): HTMLTableRowElement {
+  const tr = el('tr', kind);
+  if (cls) tr.classList.add(cls);
+  tr.dataset.classe = cls;
+  tr.dataset.nom = name;
+  tr.dataset.rang = String(rank);
+  tr.dataset.rangClasse = classRank ? String(classRank) : '';
+  const head = el('th', 'rang', String(rank));
+  head.scope = 'row';
+  tr.append(head, ...cells.map((c) => el('td', '', c)));
+  return tr;
+}
+
+function ranker(): (cls: string) => number {
+  const counts = new Map<string, number>();
+  return (cls) => {
+    if (!cls) return 0;
+    const n = (counts.get(cls) ?? 0) + 1;
+    counts.set(cls, n);
+    return n;
+  };
+}
+
+export function teamRows(lines: readonly TeamLine[]): HTMLTableRowElement[] {
+  const next = ranker();
+  return lines.map((line, i) => {
+    const raw = text(line?.classement);
+    // a class outside the known ones could carry anything into the class list
+    const cls = (TEAM_CLASSES as readonly string[]).includes(raw) ? raw : '';
+    return row('trEquipe', cls, normalise(line?.equipe), i + 1, next(cls), [text(line?.equipe), text(line?.duree)]);
+  });
+}
+
+export function soloRows(lines: readonly SoloLine[]): HTMLTableRowElement[] {
+  const next = ranker();
+  return lines.map((line, i) => {
+    const cls = soloClass(line?.debut, line?.fin);
+    const name = normalise(text(line?.nom) + ' ' + text(line?.prenom));
+    return row('trSolo', cls, name, i + 1, next(cls), [text(line?.nom).toUpperCase(), text(line?.prenom), text(line?.duree)]);
+  });
+}
+
+/** Shows the lines of a class (or all) that contain the text, with the rank that fits the view. */
+export function filterRows(rows: Iterable<HTMLElement>, query: string, cls: string): void {
+  const wanted = normalise(query);
+  const all = !cls || cls === ALL;
+  for (const tr of rows) {
+    const shown = (all || tr.dataset.classe === cls) && (!wanted || (tr.dataset.nom ?? '').includes(wanted));
+    const rank = all ? tr.dataset.rang : tr.dataset.rangClasse;
+    const head = tr.firstElementChild;
+    if (head && head.textContent !== rank) head.textContent = rank ?? '';
+    if (tr.hidden === shown) tr.hidden = !shown;
+  }
+}
+
+function activeChip(id: string): string {
+  return byId(id)?.querySelector<HTMLElement>('.active')?.dataset.val ?? ALL;
+}
+
+function filterTable(body: string, input: string, chips: string): void {
+  const rows = byId(body)?.children;
+  if (!rows) return;
+  filterRows(Array.from(rows) as HTMLElement[], byId<HTMLInputElement>(input)?.value ?? '', activeChip(chips));
+}
+
+export const ranking = {
+  /** Loads the rankings and opens the results page. */
+  async getClassement(): Promise<void> {
+    const { loader, utils, controls } = tools;
+    const c = tools.challenge;
+    loader.show();
+    const url = settings.serverUrl + '/challenge/getClassement/' + encodeURIComponent(String(c.challengeID));
+    const reply = await platform.http.getJson<RankingReply>(url, { timeout: RANKING_TIMEOUT, noStore: true });
+    if (!reply.ok) {
+      utils.timeoutError();
+      return;
+    }
+    loader.hide();
+    const data = reply.data && typeof reply.data === 'object' ? reply.data : {};
+    const teams = byId('bodyEquipes');
+    const solo = byId('bodySolo');
+    if (String(data.success) === '1') {
+      teams?.replaceChildren(...teamRows(Array.isArray(data.equipes) ? data.equipes : []));
+      solo?.replaceChildren(...soloRows(Array.isArray(data.solo) ? data.solo : []));
+      c.filtreEquipes();
+      c.filtreSolo();
+    } else if (!teams?.childElementCount && !solo?.childElementCount) {
+      utils.message(false, 'Échec de la connexion réseau');
+      return;
+    }
+    controls.goPage('pageResultats', 'right');
+  },
+
+  filtreEquipes(): void {
+    filterTable('bodyEquipes', 'inputEquipesText', 'choixEquipes');
+  },
+
+  filtreSolo(): void {
+    filterTable('bodySolo', 'inputSoloText', 'choixSolo');
+  },
+
+  /** The route's timings list: only the items whose user name contains the text. */
+  filtreChronos(): void {
+    const wanted = normalise(byId<HTMLInputElement>('inputFiltreChronosText')?.value ?? '');
+    document.querySelectorAll<HTMLElement>('.li_rea').forEach((item) => {
+      const name = normalise(item.querySelector('.reaUser, .reaNom')?.textContent ?? item.dataset.user ?? '');
+      setShown(item, !wanted || name.includes(wanted));
+    });
+  },
+
+  /** The loop's reference time: the first of its ranking, with its speed. */
+  showFirst(): void {
+    const target = byId('userFirst');
+    const title = byId('userFirstTitre');
+    const states = tools.parcours.etatTraces;
+    if (!states) {
+      if (target) target.textContent = 'Temps de référence non disponible...';
+      setShown(title, false);
+      return;
+    }
+    const list = (states[String(tools.trace.traceID)]?.classement as { classement?: unknown } | undefined)?.classement;
+    const first = Array.isArray(list) ? (list[0] as { duree?: unknown } | undefined) : undefined;
+    if (!first) {
+      if (target) target.textContent = 'Pas encore de temps de référence... Soyez le premier !';
+      setShown(title, false);
+      return;
+    }
+    const duree = text(first.duree);
+    const hours = heures(duree);
+    const km = Number(tools.trace.infosTrace[String(tools.trace.traceID)]?.distance);
+    const speed = hours > 0 && Number.isFinite(km) ? Math.floor((km / hours) * 10) / 10 : null;
+    if (target) target.textContent = duree + (speed === null ? '' : ' - ' + speed + ' km/h');
+    setShown(title, true);
+  },
+};

@@ -1,0 +1,123 @@
+import GPX from 'ol/format/GPX';
+import type Geometry from 'ol/geom/Geometry';
+import { byId } from '../../shell/utils/dom';
+import { tools } from '../../tools';
+import type { TrackPoint } from './types';
+
+const t = (key: string): string => tools.language.value(key) ?? '';
+
+/** Whether each track or route vertex of the file, in document order, carries an elevation and a time. */
+function vertexFlags(text: string): Array<{ ele: boolean; time: boolean }> | null {
+  let doc: Document;
+  try {
+    doc = new DOMParser().parseFromString(text, 'application/xml');
+  } catch {
+    return null;
+  }
+  if (doc.getElementsByTagName('parsererror').length) return null;
+  const out: Array<{ ele: boolean; time: boolean }> = [];
+  const all = doc.getElementsByTagName('*');
+  for (let i = 0; i < all.length; i++) {
+    const node = all[i];
+    if (node.localName !== 'trkpt' && node.localName !== 'rtept') continue;
+    let ele = false;
+    let time = false;
+    for (const child of Array.from(node.children)) {
+      if (child.localName === 'ele' && Number.isFinite(parseFloat(child.textContent ?? ''))) ele = true;
+      if (child.localName === 'time' && Number.isFinite(Date.parse((child.textContent ?? '').trim()))) time = true;
+    }
+    out.push({ ele, time });
+  }
+  return out;
+}
+
+/** The vertices of the lines of a geometry, in order; single points (waypoints) give none. */
+function lineVertices(geometry: Geometry | undefined): number[][] {
+  if (!geometry) return [];
+  const type = geometry.getType();
+  const coords = (geometry as unknown as { getCoordinates(): unknown }).getCoordinates();
+  if (type === 'LineString') return coords as number[][];
+  if (type === 'MultiLineString') return (coords as number[][][]).flat();
+  return [];
+}
+
+/**
+ * The track points of a GPX text, read from longitude/latitude into Web Mercator: every track
+ * segment and route joined in document order, only the points with an elevation and a time, x and
+ * y rounded down to whole metres, sorted by time. The map library's reader puts 0 where a point
+ * lacks a value its neighbours have; such a point is left out, not taken as 1970.
+ */
+export function gpxTrack(text: string): TrackPoint[] {
+  const features = new GPX().readFeatures(text, { dataProjection: 'EPSG:4326', featureProjection: 'EPSG:3857' });
+  const vertices = features.flatMap((f) => lineVertices(f.getGeometry()));
+  const flags = vertexFlags(text);
+  const trusted = flags !== null && flags.length === vertices.length;
+  const points: TrackPoint[] = [];
+  vertices.forEach((v, i) => {
+    if (v.length !== 4 || !v.every(Number.isFinite)) return;
+    if (trusted ? !(flags[i].ele && flags[i].time) : v[3] === 0) return;
+    points.push([Math.floor(v[0]), Math.floor(v[1]), v[2], v[3]]);
+  });
+  // a stable sort keeps the file's order between points of the same second
+  return points.sort((a, b) => a[3] - b[3]);
+}
+
+function notConforming(text: string): void {
+  tools.utils.dialog('Gpx non conforme', text, [t('fermer')]);
+}
+
+export const upload = {
+  /** The GPX button: the order rules, then nothing may be running on the loop. */
+  chooseGpx(): void {
+    const { defi } = tools;
+    if (!tools.challenge.checkOrder()) return;
+    if (defi.encours || defi.prochain > defi.nbQr) {
+      tools.utils.message(false, 'Stoppez ou réinitialisez le chrono avant de charger un gpx');
+      return;
+    }
+    byId<HTMLInputElement>('fileGpx')?.click();
+  },
+
+  /** A file chosen in the picker: read, parsed, checked. Files that are not GPX are ignored. */
+  async readGpx(file: File | null | undefined): Promise<void> {
+    const c = tools.challenge;
+    const picker = byId<HTMLInputElement>('fileGpx');
+    try {
+      if (!file || !/\.gpx/i.test(file.name)) return;
+      let text: string;
+      try {
+        text = await file.text();
+      } catch {
+        notConforming("Votre gpx n'a pas pu être lu ou le fichier n'est pas accessible en lecture.");
+        return;
+      }
+      let track: TrackPoint[];
+      try {
+        track = gpxTrack(text);
+      } catch {
+        track = [];
+      }
+      c.uploadTraceID = tools.trace.traceID;
+      if (track.length === 0) {
+        c.importCoords = null;
+        notConforming('Votre gpx ne possède pas d’horodatage (balises time) et ne peut pas être utilisé pour valider votre chrono.');
+        return;
+      }
+      c.importCoords = track;
+      c.checkCoords();
+    } finally {
+      // the same file may be chosen again
+      if (picker) picker.value = '';
+    }
+  },
+
+  /** Another loop is shown: what the last upload found belongs to the loop it was made for. */
+  forgetUpload(traceID: number | null): void {
+    const c = tools.challenge;
+    if (c.uploadTraceID === traceID) return;
+    c.gpx = false;
+    c.points = {};
+    c.importCoords = null;
+    c.uploadTraceID = null;
+  },
+};
