@@ -1,7 +1,6 @@
 import Feature from 'ol/Feature';
 import OlMap from 'ol/Map';
 import View from 'ol/View';
-import { defaults as defaultControls } from 'ol/control/defaults';
 import Polygon from 'ol/geom/Polygon';
 import Draw from 'ol/interaction/Draw';
 import DragPan from 'ol/interaction/DragPan';
@@ -21,6 +20,8 @@ import { tools } from '../../tools';
 import type { ZonePoint } from './intake';
 
 const EDIT_COLOUR = '#CC1046';
+/** Room around a loaded area, besides what the map's credit and buttons cover. */
+const FIT_MARGIN = 10;
 
 /** The area being drawn: a light fill, its outline and a dot on every vertex to grab. */
 const EDIT_STYLE = [
@@ -74,8 +75,9 @@ export function loadPolygon(points: ZonePoint[]): void {
   const polygon = new Polygon([points.map((p) => [p.x, p.y])]);
   source.addFeature(new Feature({ geometry: polygon }));
   setDrawing(false);
-  const size = zones.mapEditZone?.getSize();
-  if (size && size[0] > 0) zones.mapEditZone?.getView().fit(polygon.getExtent(), { nearest: false });
+  const map = zones.mapEditZone;
+  const size = map?.getSize();
+  if (map && size && size[0] > 0) map.getView().fit(polygon.getExtent(), { padding: tools.layers.fitPadding(map, FIT_MARGIN), nearest: false });
   else pendingFit = polygon;
 }
 
@@ -87,7 +89,7 @@ export function fitPending(): void {
   if (!pendingFit || !map) return;
   const size = map.getSize();
   if (!size || size[0] <= 0) return;
-  map.getView().fit(pendingFit.getExtent(), { nearest: false });
+  map.getView().fit(pendingFit.getExtent(), { padding: tools.layers.fitPadding(map, FIT_MARGIN), nearest: false });
   pendingFit = null;
 }
 
@@ -111,7 +113,7 @@ export function buildEditor(): void {
     layers: layers.getLayers({ layernames: territoire.layers }),
     // pinch, pan and wheel only: a double tap belongs to the drawing, and the polygon must not turn
     interactions: [new DragPan(), new PinchZoom(), new MouseWheelZoom()],
-    controls: defaultControls({ zoom: false, attribution: false, rotate: true }),
+    controls: tools.layers.mapControls(true),
     view: new View({ maxZoom: 18 }),
   });
   map.addLayer(layer);

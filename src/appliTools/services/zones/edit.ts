@@ -255,7 +255,7 @@ export function showZone(): void {
   source?.addFeature(feature);
   const map = zones.mapZone;
   const extent = feature.getGeometry()?.getExtent();
-  if (map && extent && (map.getSize()?.[0] ?? 0) > 0) map.getView().fit(extent, { padding: [10, 10, 10, 10], nearest: false });
+  if (map && extent && (map.getSize()?.[0] ?? 0) > 0) map.getView().fit(extent, { padding: tools.layers.fitPadding(map, 10), nearest: false });
 }
 
 /** The list's creation button, shown to users with the right. */

@@ -1,6 +1,5 @@
 import OlMap from 'ol/Map';
 import View from 'ol/View';
-import { defaults as defaultControls } from 'ol/control/defaults';
 import type { Extent } from 'ol/extent';
 import { createEmpty, extend, isEmpty } from 'ol/extent';
 import VectorLayer from 'ol/layer/Vector';
@@ -13,7 +12,10 @@ import { hideInfoPanel, natureLabel } from './panel';
 import { zoneStyle } from './style';
 
 const t = (key: string): string => tools.language.value(key) ?? key;
-const FIT = { padding: [10, 10, 10, 10], nearest: false, maxZoom: 16 };
+const FIT_MARGIN = 10;
+const FIT_MAX_ZOOM = 16;
+/** Room for the map's credit and buttons on top of the margin, measured at the time of the fit. */
+const fitOptions = (map: OlMap) => ({ padding: tools.layers.fitPadding(map, FIT_MARGIN), nearest: false, maxZoom: FIT_MAX_ZOOM });
 const HIT_TOLERANCE = 5;
 const RESERVED = 'Accès réservé';
 
@@ -101,7 +103,7 @@ function makeMap(target: HTMLElement | null, layer: VectorLayer<VectorSource>): 
   const map = new OlMap({
     target,
     layers: tools.layers.getLayers({ layernames: tools.territoire.layers }),
-    controls: defaultControls({ zoom: false, attribution: false, rotate: true }),
+    controls: tools.layers.mapControls(true),
     view: new View({ maxZoom: 18 }),
   });
   map.addLayer(layer);
@@ -120,7 +122,7 @@ function allAreasExtent(): Extent | null {
 export function fitZones(): void {
   const { mapZones } = tools.zones;
   const extent = allAreasExtent();
-  if (mapZones && extent) mapZones.getView().fit(extent, FIT);
+  if (mapZones && extent) mapZones.getView().fit(extent, fitOptions(mapZones));
 }
 
 export function fitZone(): void {
@@ -128,7 +130,7 @@ export function fitZone(): void {
   if (!mapZone || !geom || !geom.length) return;
   const extent = createEmpty();
   for (const p of geom) extend(extent, [p.x, p.y, p.x, p.y]);
-  if (!isEmpty(extent)) mapZone.getView().fit(extent, FIT);
+  if (!isEmpty(extent)) mapZone.getView().fit(extent, fitOptions(mapZone));
 }
 
 function navigateToggle(id: string): void {
