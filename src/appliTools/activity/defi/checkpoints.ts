@@ -148,8 +148,6 @@ export const checkpoints = {
       showQr(false);
       enableGo(true);
       show(ids.go, true);
-      // a loop of the event already timed shows that time in place of its checkpoints
-      tools.challenge.showTimedLoop();
     }
   },
 };
