@@ -1,0 +1,154 @@
+import { fromLonLat, toLonLat } from 'ol/proj.js';
+import type { Page } from 'playwright-core';
+import type { BenchCase, BenchContext } from '../run';
+
+/*
+ * The recording of a 4-hour run: one fix a second along a route of 5 000 vertices, each fix through
+ * the whole chain (off-route distance, the recording's step with the profile lookup and the
+ * travelled shading, the line's growth, the record written to the store). The time per fix must
+ * not grow with the run. Then the return of a run of 10 000 stored fixes after a restart.
+ */
+
+const VERTICES = 5000;
+const FIXES = 14_400;
+/** fixes timed at the start and at the end of the run */
+const WINDOW = 500;
+/** m (Web Mercator) between two fixes: a runner's 4 m a second on the ground, stretched by the projection */
+const FIX_STEP = 6;
+
+const routeX = (k: number): number => 810000 + k * 9;
+const routeY = (k: number): number => 5830000 + 800 * Math.sin(k / 400);
+
+function routeRecord(n: number): Record<string, unknown> {
+  const points: Array<Record<string, number>> = [];
+  for (let k = 0; k < n; k++) {
+    points.push({ lon: routeX(k), lat: routeY(k), x: Math.round(k * 7) / 1000, y: 1400 + Math.round(300 * Math.sin(k / 700)), cumul_pos: k, cumul_neg: k });
+  }
+  return {
+    geometry: JSON.stringify(points),
+    chartID: null,
+    nom_fr: 'Grande traversée',
+    nom_en: 'Great crossing',
+    distance: String(points[n - 1].x),
+    dev_pos: String(n),
+    dev_neg: String(n),
+    alti_max: '1800',
+    alti_min: '1000',
+    pt_culminant: '1700',
+    pt_bas: '1100',
+    x_depart: '810000',
+    y_depart: '5830000',
+    xmin: '810000',
+    xmax: String(810000 + n * 9),
+    ymin: '5829200',
+    ymax: '5830800',
+    image: 'none.jpg',
+    difficulte: '3',
+    souscat: 'trail',
+    duree_min: '300',
+    duree_max: '600',
+    tags: '',
+    resources: [],
+  };
+}
+
+/**
+ * Positions (degrees) along the route, `step` map metres apart, a few metres beside it; at the end
+ * of the route the walk turns back, so that every fix is on the route.
+ */
+function walk(count: number, step: number): number[][] {
+  const out: number[][] = [];
+  const last = VERTICES - 1;
+  for (let i = 0; i < count; i++) {
+    const along = ((i * step) / 9) % (2 * last);
+    const k = along <= last ? along : 2 * last - along;
+    out.push(toLonLat([routeX(k), routeY(k) + 6]));
+  }
+  return out;
+}
+
+async function routePage(ctx: BenchContext, storage?: Record<string, string>): Promise<Page> {
+  const page = await ctx.newPage({ storage });
+  const reply = JSON.stringify({ trace: routeRecord(VERTICES), photos: { listPho: [] } });
+  await page.route('**/appli/getTraceData/**', (route) => route.fulfill({ status: 200, contentType: 'application/json', body: reply }));
+  await page.route('**/appli/getPiData/**', (route) => route.fulfill({ status: 200, contentType: 'application/json', body: '[]' }));
+  await page.goto(ctx.server.url + '/');
+  await page.waitForSelector('#pageAccueil.center', { timeout: 60_000 });
+  await page.waitForFunction(() => document.getElementById('loader')?.hidden === true, undefined, { timeout: 60_000 });
+  await page.evaluate(() => {
+    const { tools } = window as unknown as { tools: any };
+    tools.trace.traceID = 1;
+    tools.controls.goPage('pageTrace', 'right');
+  });
+  await page.waitForFunction(() => !!(window as unknown as { tools: any }).tools.trace.map.getLayer('trace_1'), undefined, { timeout: 60_000 });
+  await page.waitForFunction(() => (window as unknown as { chart: { profil: { points: unknown[] } } }).chart.profil.points.length > 0, undefined, { timeout: 60_000 });
+  await page.evaluate(() => (window as unknown as { tools: any }).tools.controls.showTab('linkCarteTrace'));
+  return page;
+}
+
+/** ms per fix over the first and the last fixes of a 4-hour run. */
+async function fourHours(ctx: BenchContext): Promise<Record<string, number>> {
+  const page = await routePage(ctx);
+  const fixes = walk(FIXES, FIX_STEP);
+  return page.evaluate(
+    ({ fixes, first, window: size }) => {
+      const { tools } = window as unknown as { tools: any };
+      const t = tools.tracking;
+      const [lon0, lat0] = fixes[0];
+      // a run started on the first fix, as its first accurate position leaves it
+      t.playMap = tools.trace.map;
+      t.playInitialize();
+      t.playReset();
+      Object.assign(t.playInfos, { traceID: 1, status: 'start', start: Date.now(), n: 1, seuil: 10, lastAlti: 1400, firstAlti: 1400 });
+      t.playInfos.lastPoint = { lon: lon0, lat: lat0, x: first[0], y: first[1], duree: 0, pause: 0, z: 1400, m: 0, devpos: 0, devneg: 0 };
+      t.play = true;
+      const start = Date.now();
+      const times: number[] = [];
+      for (let i = 1; i < fixes.length; i++) {
+        const fix = { longitude: fixes[i][0], latitude: fixes[i][1], accuracy: 6, time: start + i * 1000, altitude: 1400 + 40 * Math.sin(i / 300), speed: 3 };
+        const t0 = performance.now();
+        t.alarmSuccess(fix);
+        times.push(performance.now() - t0);
+      }
+      // every fix but those at the turns is more than 3 m from the last: they must have been taken
+      if (t.playInfos.n < fixes.length - 5) throw new Error('took ' + t.playInfos.n + ' of ' + fixes.length + ' fixes');
+      t.play = false;
+      // no named helper here: the page gets this function's text alone
+      const firstMs = times.slice(0, size).reduce((a, b) => a + b, 0) / size;
+      const lastMs = times.slice(-size).reduce((a, b) => a + b, 0) / size;
+      return { 'first fixes': firstMs, 'last fixes': lastMs };
+    },
+    { fixes, first: fromLonLat(fixes[0]), window: WINDOW },
+  );
+}
+
+/** ms of drawing a run of 10 000 stored fixes again after a restart. */
+async function restore(ctx: BenchContext): Promise<number> {
+  const start = Date.parse('2027-01-01T08:00:00Z');
+  const fixes = walk(10_000, FIX_STEP).map(([longitude, latitude], i) => ({ longitude, latitude, accuracy: 6, time: start + i * 1000, altitude: 1400, speed: 3 }));
+  const storage: Record<string, string> = { bgLocations: String(fixes.length / 200) };
+  for (let p = 0; p < fixes.length / 200; p++) storage['bgLocations_' + p] = JSON.stringify(fixes.slice(p * 200, (p + 1) * 200));
+  const page = await routePage(ctx, storage);
+  return page.evaluate(async (startMs) => {
+    const { tools } = window as unknown as { tools: any };
+    const t = tools.tracking;
+    Object.assign(t.playInfos, { traceID: 1, status: 'start', start: startMs, restore: 1, n: 10_000 });
+    t.playInfos.lastPoint = { lon: 0, lat: 0, x: 0, y: 0, duree: 10_000_000, pause: 0, z: 1400, m: 42, devpos: 0, devneg: 0 };
+    const t0 = performance.now();
+    await t.playRestoreLayers();
+    const ms = performance.now() - t0;
+    const drawn = tools.trace.map.getLayer('play').getSource().getFeatures()[0].getGeometry().getCoordinates().length;
+    if (drawn !== 10_000) throw new Error('restored ' + drawn + ' points');
+    return ms;
+  }, start);
+}
+
+export const cases: BenchCase[] = [
+  {
+    name: 'recording: ms per fix over a 4-hour run (14 400 fixes, 5000-vertex route)',
+    runs: 3,
+    ratios: [['last fixes / first fixes', 'last fixes', 'first fixes']],
+    run: fourHours,
+  },
+  { name: 'recording: restore of 10 000 stored fixes', runs: 5, run: restore },
+];
