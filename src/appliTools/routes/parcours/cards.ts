@@ -69,27 +69,62 @@ function tagPills(tags: string, table: Record<string, TagRecord>): HTMLElement |
   return box;
 }
 
-function figureLine(entry: RouteEntry): HTMLElement {
-  const line = el('div', 'traceChiffres');
-  const distance = el('span', 'traceDistance');
-  distance.append(icon('fa-solid fa-left-right'), document.createTextNode(' ' + entry.distance + 'km'));
-  const climb = el('span', 'traceDenivele');
-  climb.append(icon('fa-solid fa-arrow-up'), document.createTextNode(' ' + entry.dev_pos + 'm'));
-  line.append(distance, climb);
-  return line;
+/*
+ * Cards are cloned from a skeleton built once per language and event: the fixed elements, their
+ * classes and icons come with the clone, and only what differs from card to card is set.
+ */
+interface Skeletons {
+  key: string;
+  route: HTMLElement;
+  site: HTMLElement;
 }
 
-function place(text: string, cls: string): HTMLElement {
-  const line = el('div', cls);
-  line.append(icon('fa-solid fa-location-dot'), document.createTextNode(' ' + text));
-  return line;
+let skeletons: Skeletons | undefined;
+
+function iconText(cls: string, iconClasses: string): HTMLElement {
+  const box = el(cls === 'traceDistance' || cls === 'traceDenivele' ? 'span' : 'div', cls);
+  box.append(icon(iconClasses), document.createTextNode(''));
+  return box;
 }
 
-function typePicture(souscat: string): HTMLImageElement {
+/**
+ * The type picture loads once it comes near the screen: the cards of every sub-category are built
+ * at start, most of them in lists never opened.
+ */
+function typePicture(): HTMLImageElement {
   const img = el('img', 'traceType');
-  img.src = 'img/type_' + souscat + '.png';
   img.alt = '';
+  img.loading = 'lazy';
   return img;
+}
+
+function cardSkeletons(): Skeletons {
+  const hidden = eventSubCategories().map((s) => 'hide_' + s);
+  const key = lang() + '|' + hidden.join(' ');
+  if (skeletons?.key === key) return skeletons;
+
+  const route = el('div', 'bloctrace card');
+  const inner = el('div', 'intBloc');
+  const figures = el('div', 'traceChiffres');
+  figures.append(iconText('traceDistance', 'fa-solid fa-left-right'), iconText('traceDenivele', 'fa-solid fa-arrow-up'));
+  const cache = el('button', 'traceCache');
+  cache.type = 'button';
+  cache.appendChild(icon(''));
+  inner.append(el('div', 'traceNom'), figures, iconText('traceDepart', 'fa-solid fa-location-dot'), el('div', ['traceNote', 'hide_souscat', ...hidden].join(' ')), typePicture(), cache);
+  route.appendChild(inner);
+
+  const site = el('div', 'blocsite card');
+  const siteInner = el('div', 'intBloc');
+  siteInner.append(typePicture(), el('div', 'siteNom'), iconText('siteLocalite', 'fa-solid fa-location-dot'));
+  site.appendChild(siteInner);
+
+  skeletons = { key, route, site };
+  return skeletons;
+}
+
+/** The text after an icon of a cloned line. */
+function setIconText(line: Element, text: string): void {
+  (line.lastChild as Text).data = text;
 }
 
 /** Sub-category keys of the event challenge's loops, whose cards hide their rating. */
@@ -106,93 +141,87 @@ export interface RouteCardContext {
 export function routeCard(entry: RouteEntry, ctx: RouteCardContext): HTMLElement {
   const id = String(entry.traceID);
   const name = entryName(entry);
-  const card = el('div', 'bloctrace card');
+  const card = cardSkeletons().route.cloneNode(true) as HTMLElement;
   card.id = 'bloctrace_' + id;
-  const data: Record<string, string> = {
-    'data-traceID': id,
-    'data-defiID': String(entry.defiID ?? null),
-    'data-cat': entry.categorie,
-    'data-souscat': entry.souscat,
-    'data-difficulte': String(entry.difficulte) === '0' ? entry.souscat : String(entry.difficulte),
-    'data-x': String(entry.x_depart),
-    'data-y': String(entry.y_depart),
-    'data-nom': searchName(name),
-    'data-secteur': String(entry.sectID),
-    'data-tags': String(entry.tags ?? ''),
-    'data-distance': String(entry.distance),
-    'data-devpos': String(entry.dev_pos),
-    'data-devneg': String(entry.dev_neg),
-    'data-dureemin': String(entry.duree_min),
-    'data-dureemax': String(entry.duree_max),
-  };
-  for (const [k, v] of Object.entries(data)) card.setAttribute(k, v);
+  card.setAttribute('data-traceID', id);
+  card.setAttribute('data-defiID', String(entry.defiID ?? null));
+  card.setAttribute('data-cat', entry.categorie);
+  card.setAttribute('data-souscat', entry.souscat);
+  card.setAttribute('data-difficulte', String(entry.difficulte) === '0' ? entry.souscat : String(entry.difficulte));
+  card.setAttribute('data-x', String(entry.x_depart));
+  card.setAttribute('data-y', String(entry.y_depart));
+  card.setAttribute('data-nom', searchName(name));
+  card.setAttribute('data-secteur', String(entry.sectID));
+  card.setAttribute('data-tags', String(entry.tags ?? ''));
+  card.setAttribute('data-distance', String(entry.distance));
+  card.setAttribute('data-devpos', String(entry.dev_pos));
+  card.setAttribute('data-devneg', String(entry.dev_neg));
+  card.setAttribute('data-dureemin', String(entry.duree_min));
+  card.setAttribute('data-dureemax', String(entry.duree_max));
 
-  const inner = el('div', 'intBloc');
-  inner.appendChild(el('div', 'traceNom', name));
-  inner.appendChild(figureLine(entry));
-  inner.appendChild(place(String(entry.comm_depart ?? ''), 'traceDepart'));
+  const inner = card.firstChild as HTMLElement;
+  const nameLine = inner.firstChild as HTMLElement;
+  const figures = nameLine.nextSibling as HTMLElement;
+  const departure = figures.nextSibling as HTMLElement;
+  const note = departure.nextSibling as HTMLElement;
+  const picture = note.nextSibling as HTMLImageElement;
+  const cache = picture.nextSibling as HTMLElement;
+  nameLine.textContent = name;
+  setIconText(figures.firstChild as Element, ' ' + entry.distance + 'km');
+  setIconText(figures.lastChild as Element, ' ' + entry.dev_pos + 'm');
+  setIconText(departure, ' ' + String(entry.comm_depart ?? ''));
   const state = stateLine(id, String(entry.etat), ctx.state, ROUTE_STATES);
-  if (state) inner.appendChild(state);
+  if (state) inner.insertBefore(state, note);
 
-  const note = el('div', ['traceNote', 'hide_souscat', ...eventSubCategories().map((s) => 'hide_' + s)].join(' '));
   note.id = 'traceNote_' + id;
   const rating = Number(ctx.state?.note ?? 0);
   if (rating > 0) note.innerHTML = stars(rating);
-  inner.appendChild(note);
-
-  inner.appendChild(typePicture(entry.souscat));
+  picture.src = 'img/type_' + entry.souscat + '.png';
   const level = String(entry.difficulte);
   if (level !== '0') {
     const badge = el('span', 'niveau niveau_' + level, level);
     badge.setAttribute('aria-label', level);
-    inner.appendChild(badge);
+    inner.insertBefore(badge, cache);
   }
 
-  const cache = el('button', 'traceCache');
-  cache.type = 'button';
   cache.id = 'traceCache' + id;
-  for (const [k, v] of Object.entries({
-    'data-xmin': String(entry.xmin),
-    'data-xmax': String(entry.xmax),
-    'data-ymin': String(entry.ymin),
-    'data-ymax': String(entry.ymax),
-    'data-downloaded': ctx.downloaded ? '1' : '0',
-    'data-traceID': id,
-  })) cache.setAttribute(k, v);
+  cache.setAttribute('data-xmin', String(entry.xmin));
+  cache.setAttribute('data-xmax', String(entry.xmax));
+  cache.setAttribute('data-ymin', String(entry.ymin));
+  cache.setAttribute('data-ymax', String(entry.ymax));
+  cache.setAttribute('data-downloaded', ctx.downloaded ? '1' : '0');
+  cache.setAttribute('data-traceID', id);
   cache.setAttribute('aria-label', tools.language.value(ctx.downloaded ? 'supprcache' : 'mettreencache') ?? 'Cache');
-  cache.appendChild(icon(ctx.downloaded ? 'fa-solid fa-circle-down' : 'fa-regular fa-circle-down'));
-  inner.appendChild(cache);
+  (cache.firstChild as HTMLElement).className = ctx.downloaded ? 'fa-solid fa-circle-down' : 'fa-regular fa-circle-down';
 
   const pills = tagPills(String(entry.tags ?? ''), ctx.tags);
   if (pills) inner.appendChild(pills);
-  card.appendChild(inner);
   return card;
 }
 
 export function siteCard(entry: SiteEntry, ctx: { state: SiteState | undefined; tags: Record<string, TagRecord> }): HTMLElement {
   const id = String(entry.siteID);
   const name = entryName(entry);
-  const card = el('div', 'blocsite card');
+  const card = cardSkeletons().site.cloneNode(true) as HTMLElement;
   card.id = 'blocsite_' + id;
-  const data: Record<string, string> = {
-    'data-siteID': id,
-    'data-souscat': entry.souscat,
-    'data-secteur': String(entry.sectID ?? ''),
-    'data-tags': String(entry.tags ?? ''),
-    'data-x': String(entry.x),
-    'data-y': String(entry.y),
-    'data-nom': searchName(name),
-  };
-  for (const [k, v] of Object.entries(data)) card.setAttribute(k, v);
-  const inner = el('div', 'intBloc');
-  inner.appendChild(typePicture(entry.souscat));
-  inner.appendChild(el('div', 'siteNom', name));
-  inner.appendChild(place(String(entry.localite ?? ''), 'siteLocalite'));
+  card.setAttribute('data-siteID', id);
+  card.setAttribute('data-souscat', entry.souscat);
+  card.setAttribute('data-secteur', String(entry.sectID ?? ''));
+  card.setAttribute('data-tags', String(entry.tags ?? ''));
+  card.setAttribute('data-x', String(entry.x));
+  card.setAttribute('data-y', String(entry.y));
+  card.setAttribute('data-nom', searchName(name));
+  const inner = card.firstChild as HTMLElement;
+  const picture = inner.firstChild as HTMLImageElement;
+  const nameLine = picture.nextSibling as HTMLElement;
+  const place = nameLine.nextSibling as HTMLElement;
+  picture.src = 'img/type_' + entry.souscat + '.png';
+  nameLine.textContent = name;
+  setIconText(place, ' ' + String(entry.localite ?? ''));
   const state = stateLine(id, String(entry.etat ?? ''), ctx.state, SITE_STATES);
   if (state) inner.appendChild(state);
   const pills = tagPills(String(entry.tags ?? ''), ctx.tags);
   if (pills) inner.appendChild(pills);
-  card.appendChild(inner);
   return card;
 }
 

@@ -139,7 +139,16 @@ export interface FilterItem {
 const num = (v: unknown): number => Number(v ?? NaN);
 const tagList = (v: unknown): string[] => String(v ?? '').split('_').filter((t) => t !== '');
 
+// A card's data never changes once built: it is read from its attributes once and kept beside it.
+const cardItems = new WeakMap<Element, FilterItem>();
+
 export function cardItem(card: Element): FilterItem {
+  let item = cardItems.get(card);
+  if (!item) cardItems.set(card, (item = readCardItem(card)));
+  return item;
+}
+
+function readCardItem(card: Element): FilterItem {
   const a = (name: string): string | null => card.getAttribute(name);
   return {
     id: String(a('data-traceID') ?? a('data-siteID') ?? ''),

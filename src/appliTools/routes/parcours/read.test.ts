@@ -149,7 +149,8 @@ describe('the build', () => {
       document_([
         route('138001', { difficulte: '0' }),
         site('240101', 'hebergement', 'cabane'),
-        site('240102', 'restauration', 'buvette', { tel: '+41 27 555 02 02' }),
+        // a field named like the point's geometry must not take its place
+        site('240102', 'restauration', 'buvette', { tel: '+41 27 555 02 02', geometry: 'x' }),
         site('240103', 'services', 'information'),
       ]),
     );

@@ -71,6 +71,18 @@ function point(x: unknown, y: unknown, whole = false): Point {
   return new Point(whole ? [Math.trunc(nx), Math.trunc(ny)] : [nx, ny]);
 }
 
+/**
+ * A point feature with its properties. They are set without change events: nothing listens to a
+ * feature not yet made, and an event per property is most of the cost of making one.
+ */
+function pointFeature(geometry: Point, properties: Record<string, unknown>): Feature {
+  const feature = new Feature();
+  feature.setProperties(properties, true);
+  // last, so that no "geometry" field of an entry takes the point's place
+  feature.setGeometry(geometry);
+  return feature;
+}
+
 function favourite(map: Record<string, number>, id: string, state: { fav?: unknown } | undefined): void {
   if (state) map[id] = state.fav !== null && state.fav !== undefined ? 1 : 0;
 }
@@ -164,6 +176,8 @@ export function build(doc: ContentDocument): void {
   const subCounts: Record<string, number> = {};
   const poiCategories: string[] = [];
   const features: Record<string, Record<string, Feature[]>> = {};
+  // the point markers of each category, added to their layer in one call (one index update, one event)
+  const markers: Record<string, Feature[]> = {};
 
   for (const raw of doc.parcours_sites ?? []) {
     if (!raw || typeof raw !== 'object') continue;
@@ -197,8 +211,7 @@ export function build(doc: ContentDocument): void {
       const card = routeCard(entry, { state, tags, downloaded: Object.hasOwn(content.cacheTraces, id) });
       bindRouteCard(card);
       box?.appendChild(card);
-      feature = new Feature({
-        geometry: point(entry.x_depart, entry.y_depart),
+      feature = pointFeature(point(entry.x_depart, entry.y_depart), {
         asp: d.type,
         ps: d.ps,
         cat: categorie,
@@ -222,22 +235,22 @@ export function build(doc: ContentDocument): void {
       const card = siteCard(entry, { state, tags });
       bindSiteCard(card);
       box?.appendChild(card);
-      feature = new Feature({ geometry: point(entry.x, entry.y), asp: d.type, ps: d.ps, cat: categorie, tags: entry.tags, sectID: entry.sectID, souscat, nom: entryName(entry) });
+      feature = pointFeature(point(entry.x, entry.y), { asp: d.type, ps: d.ps, cat: categorie, tags: entry.tags, sectID: entry.sectID, souscat, nom: entryName(entry) });
       feature.setId(Number(id));
       favourite(parcours.sitesFavoris, id, state);
     }
     if (isPoi && !isRoute) {
       favourite(parcours.sitesFavoris, id, parcours.etatSites?.[id]);
       if (!poiCategories.includes(categorie)) poiCategories.push(categorie);
-      const layer = poi.layerFor(categorie);
       // every field of the entry rides along, for the point panel of the route and site maps
-      const marker = new Feature({ ...entry, geometry: point(entry.x, entry.y, true), asp: d.type, ps: d.ps, cat: categorie });
+      const marker = pointFeature(point(entry.x, entry.y, true), { ...entry, asp: d.type, ps: d.ps, cat: categorie });
       marker.setId(id);
-      layer.getSource()?.addFeature(marker);
+      (markers[categorie] ??= []).push(marker);
     }
     if (feature) ((features[categorie] ??= {})[souscat] ??= []).push(feature);
   }
   parcours.features = features;
+  for (const [categorie, list] of Object.entries(markers)) poi.layerFor(categorie).getSource()?.addFeatures(list);
 
   platform.store.set('tracesfavorites', JSON.stringify(parcours.tracesFavorites));
   platform.store.set('sitesfavoris', JSON.stringify(parcours.sitesFavoris));

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { sanitize } from './dom';
+import { sanitize, setSafeMarkup } from './dom';
 
 describe('sanitize', () => {
   it.each([
@@ -12,5 +12,21 @@ describe('sanitize', () => {
     ['empty input', null, ''],
   ])('%s', (_name, input, output) => {
     expect(sanitize(input)).toBe(output);
+  });
+});
+
+describe('setSafeMarkup', () => {
+  it.each([
+    ['plain words, as text', 'Réservez avant 18 h', 'Réservez avant 18 h', 'Réservez avant 18 h'],
+    ['markup, through the allow-list', 'Réservez <b>avant</b><script>x()</script>', 'Réservez <b>avant</b>', 'Réservez avant'],
+    ['an entity, decoded as the parser does', 'Gîte &amp; buvette', 'Gîte &amp; buvette', 'Gîte & buvette'],
+    ['a lone "<", never taken for a tag', '1 < 2 <img src=x onerror=alert(1)>', '1 &lt; 2 ', '1 < 2 '],
+    ['nothing', null, '', ''],
+  ])('puts %s', (_name, input, html, text) => {
+    const box = document.createElement('div');
+    box.textContent = 'before';
+    setSafeMarkup(box, input);
+    expect(box.innerHTML).toBe(html);
+    expect(box.textContent).toBe(text);
   });
 });

@@ -13,8 +13,15 @@ export function sanitize(markup: string | null | undefined): string {
   // back to plain text rather than let outside markup through.
   if (!DOMPurify.isSupported) return escapeHtml(markup);
   // FORCE_BODY keeps a leading text or element in place; without it the test DOM loses the first node.
-  return enforceAllowList(DOMPurify.sanitize(markup, { ALLOWED_TAGS, ALLOWED_ATTR, FORCE_BODY: true }));
+  // The allow-list is handed over once: given at each call, it is parsed again at each call.
+  if (!configured) {
+    DOMPurify.setConfig({ ALLOWED_TAGS, ALLOWED_ATTR, FORCE_BODY: true });
+    configured = true;
+  }
+  return enforceAllowList(DOMPurify.sanitize(markup));
 }
+
+let configured = false;
 
 const DROP_WITH_CONTENT = new Set(['script', 'style', 'iframe', 'object', 'embed', 'template', 'noscript']);
 
@@ -94,7 +101,12 @@ export function icon(classes: string): HTMLElement {
 
 /** Outside markup (server texts where markup is wanted), through the allow-list; undefined becomes "". */
 export function setSafeMarkup(el: Element | null | undefined, markup: string | null | undefined): void {
-  if (el) el.innerHTML = sanitize(markup);
+  if (!el) return;
+  const text = markup ?? '';
+  // a text without markup, entities or characters the parser rewrites reads the same as text,
+  // and spares the sanitiser its own document
+  if (!/[<&\r\0]/.test(text)) el.textContent = text;
+  else el.innerHTML = sanitize(text);
 }
 
 /** Shows or hides an element whatever way it was hidden before (attribute or style). */
