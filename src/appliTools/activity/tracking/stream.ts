@@ -175,7 +175,7 @@ export const trackingStream = {
     if (t.alarm || t.play) {
       consumerStep('off-route distance', () => {
         const line = routeLine();
-        measured = line ? offRoute(line, position, lonLat) : null;
+        measured = line ? offRoute(line, position) : null;
       });
     }
     const off = measured as OffRoute | null;

@@ -1,5 +1,3 @@
-import { toLonLat } from 'ol/proj';
-import { getDistance } from 'ol/sphere';
 
 /*
  * Distances on the ground and the grey-scale filter of map layers. Map data are Web Mercator metres
@@ -60,9 +58,48 @@ export function distVincenty(lat1: number, lon1: number, lat2: number, lon2: num
   return WGS84_B * A * (sigma - deltaSigma);
 }
 
+/** Earth radius of the sphere `distance` measures on (the mean radius, as ol/sphere). */
+const EARTH_RADIUS = 6371008.8;
+const MERCATOR_RADIUS = 6378137;
+/**
+ * Below this map length (Web Mercator metres) the flat measure at the scale of the mid-latitude
+ * stays within 3 mm of the sphere's: the error grows with the square of the length, 0.4 mm at
+ * 10 km and 1 cm at 30 km.
+ */
+const FLAT_LIMIT_SQ = 20_000 ** 2;
+
+/** Mercator's scale at northing y is cosh(y / R): ground metres are map metres over it. */
+function groundScale(y: number): number {
+  const e = Math.exp(y / MERCATOR_RADIUS);
+  return (2 / (e + 1 / e)) * (EARTH_RADIUS / MERCATOR_RADIUS);
+}
+
+/** Latitude (radians) of a Web Mercator northing. */
+function latitudeOf(y: number): number {
+  return 2 * Math.atan(Math.exp(y / MERCATOR_RADIUS)) - Math.PI / 2;
+}
+
+/**
+ * Ground distance in metres between two Web Mercator points, on the sphere of ol/sphere (the
+ * haversine formula). Mercator is conformal, so a short length is the map length times the scale
+ * at its middle; longer ones go through the haversine.
+ */
+export function groundDistance(x1: number, y1: number, x2: number, y2: number): number {
+  const dx = x2 - x1;
+  const dy = y2 - y1;
+  const d2 = dx * dx + dy * dy;
+  if (d2 < FLAT_LIMIT_SQ) return Math.sqrt(d2) * groundScale((y1 + y2) / 2);
+  const lat1 = latitudeOf(y1);
+  const lat2 = latitudeOf(y2);
+  const sinLat = Math.sin((lat2 - lat1) / 2);
+  const sinLon = Math.sin(dx / MERCATOR_RADIUS / 2);
+  const h = sinLat * sinLat + Math.cos(lat1) * Math.cos(lat2) * sinLon * sinLon;
+  return 2 * EARTH_RADIUS * Math.atan2(Math.sqrt(h), Math.sqrt(1 - h));
+}
+
 /** Ground distance in metres between two Web Mercator points [x, y]. */
 export function distance(a: readonly number[], b: readonly number[]): number {
-  return getDistance(toLonLat([a[0], a[1]]), toLonLat([b[0], b[1]]));
+  return groundDistance(a[0], a[1], b[0], b[1]);
 }
 
 export interface NearestPoint<P> {
@@ -72,50 +109,158 @@ export interface NearestPoint<P> {
   d: number;
 }
 
-/** Earth radius of the sphere `distance` measures on (the mean radius, as ol/sphere). */
-const EARTH_RADIUS = 6371008.8;
-const MERCATOR_RADIUS = 6378137;
-
-/** Latitude, longitude (radians) and cosine of latitude of each point, as a flat list. */
-function toRadians(points: readonly (readonly number[])[]): Float64Array {
-  const out = new Float64Array(points.length * 3);
-  for (let i = 0; i < points.length; i++) {
-    const lat = 2 * Math.atan(Math.exp(points[i][1] / MERCATOR_RADIUS)) - Math.PI / 2;
-    out[i * 3] = lat;
-    out[i * 3 + 1] = points[i][0] / MERCATOR_RADIUS;
-    out[i * 3 + 2] = Math.cos(lat);
-  }
-  return out;
+/** The map coordinates and the ground scale of each point, as flat lists. */
+interface ScaledTrack {
+  x: Float64Array;
+  y: Float64Array;
+  k: Float64Array;
 }
 
-// A track is searched once per checkpoint: its conversion is kept with it while its length stays.
-const converted = new WeakMap<object, Float64Array>();
+function scaleTrack(points: readonly (readonly number[])[]): ScaledTrack {
+  const n = points.length;
+  const track = { x: new Float64Array(n), y: new Float64Array(n), k: new Float64Array(n) };
+  for (let i = 0; i < n; i++) {
+    track.x[i] = points[i][0];
+    track.y[i] = points[i][1];
+    track.k[i] = groundScale(points[i][1]);
+  }
+  return track;
+}
+
+// A track is searched once per checkpoint: its scaled copy is kept with it while its length stays.
+const scaled = new WeakMap<object, ScaledTrack>();
 
 /**
  * The point of `points` ([x, y, altitude, time], Web Mercator) nearest on the ground to (x, y), with
- * its distance on the sphere in metres.
+ * its ground distance in metres. The search compares map lengths times each point's ground scale
+ * (the squares, without a root); only the winner is measured.
  */
 export function findPointInCoords<P extends readonly number[]>(x: number, y: number, points: readonly P[]): NearestPoint<P> {
-  let track = converted.get(points);
-  if (!track || track.length !== points.length * 3) {
-    track = toRadians(points);
-    converted.set(points, track);
+  let track = scaled.get(points);
+  if (!track || track.x.length !== points.length) {
+    track = scaleTrack(points);
+    scaled.set(points, track);
   }
-  const [lat0, lon0, cos0] = toRadians([[x, y]]);
-  // The haversine term grows with the distance, so the nearest point is found on it alone.
+  const { x: xs, y: ys, k } = track;
   let best = -1;
-  let bestH = Infinity;
-  for (let i = 0; i < points.length; i++) {
-    const sinLat = Math.sin((track[i * 3] - lat0) / 2);
-    const sinLon = Math.sin((track[i * 3 + 1] - lon0) / 2);
-    const h = sinLat * sinLat + cos0 * track[i * 3 + 2] * sinLon * sinLon;
-    if (h < bestH) {
-      bestH = h;
+  let bestD = Infinity;
+  for (let i = 0; i < xs.length; i++) {
+    const dx = xs[i] - x;
+    const dy = ys[i] - y;
+    const d = (dx * dx + dy * dy) * k[i] * k[i];
+    if (d < bestD) {
+      bestD = d;
       best = i;
     }
   }
   if (best < 0) return { point: null, d: Infinity };
-  return { point: points[best], d: 2 * EARTH_RADIUS * Math.atan2(Math.sqrt(bestH), Math.sqrt(1 - bestH)) };
+  return { point: points[best], d: groundDistance(x, y, xs[best], ys[best]) };
+}
+
+/**
+ * The nearest point of a line (Web Mercator vertices) to a position, in the plane of the map, as
+ * the map's own closest-point search finds it. The vertices are copied once into flat lists with
+ * the longest leg; a search then skips the vertices too far away to hold a nearer point, starts
+ * near the leg found last (a walker following the line stays near it) and allocates nothing.
+ */
+export class LineSearch {
+  private readonly xs: Float64Array;
+  private readonly ys: Float64Array;
+  private readonly maxLeg: number;
+  /** the leg (index of its first vertex) the last search found */
+  private hint = 0;
+  /** the result of the last search: the nearest point and its ground distance, metres */
+  readonly closest: [number, number] = [NaN, NaN];
+  distance = NaN;
+
+  constructor(flat: ArrayLike<number>, stride = 2) {
+    const n = Math.floor(flat.length / stride);
+    this.xs = new Float64Array(n);
+    this.ys = new Float64Array(n);
+    let maxLeg = 0;
+    for (let i = 0; i < n; i++) {
+      this.xs[i] = flat[i * stride];
+      this.ys[i] = flat[i * stride + 1];
+      if (i > 0) maxLeg = Math.max(maxLeg, Math.hypot(this.xs[i] - this.xs[i - 1], this.ys[i] - this.ys[i - 1]));
+    }
+    this.maxLeg = maxLeg;
+  }
+
+  get length(): number {
+    return this.xs.length;
+  }
+
+  // the best of the search under way
+  private bestSq = Infinity;
+  private bestX = NaN;
+  private bestY = NaN;
+  private bestLeg = 0;
+
+  /** Searches the line from (x, y); false (and NaN results) for a line without vertices. */
+  search(x: number, y: number): boolean {
+    const { xs, ys } = this;
+    const n = xs.length;
+    if (!n || !Number.isFinite(x) || !Number.isFinite(y)) {
+      this.closest[0] = this.closest[1] = this.distance = NaN;
+      return false;
+    }
+    this.bestSq = (xs[0] - x) ** 2 + (ys[0] - y) ** 2;
+    this.bestX = xs[0];
+    this.bestY = ys[0];
+    this.bestLeg = 0;
+    if (n > 1) {
+      // the legs around the last find give a near bound at once, which lets the sweep skip
+      const from = Math.max(0, Math.min(this.hint, n - 2) - 8);
+      const to = Math.min(n - 2, from + 16);
+      for (let i = from; i <= to; i++) this.leg(i, x, y);
+      // A point of leg j (j >= i) lies within (j - i + 1) longest legs of vertex i: when vertex i
+      // is d away, the legs before i + floor((d - best) / maxLeg) cannot come nearer than best.
+      const step = this.maxLeg;
+      for (let i = 0; i < n - 1; ) {
+        const skip = step > 0 ? Math.floor((Math.sqrt((xs[i] - x) ** 2 + (ys[i] - y) ** 2) - Math.sqrt(this.bestSq)) / step) : 0;
+        if (skip >= 1) {
+          i += skip;
+        } else {
+          this.leg(i, x, y);
+          i++;
+        }
+      }
+    }
+    this.hint = this.bestLeg;
+    this.closest[0] = this.bestX;
+    this.closest[1] = this.bestY;
+    this.distance = groundDistance(x, y, this.bestX, this.bestY);
+    return true;
+  }
+
+  /** The nearest point of leg i (vertices i and i + 1) to (x, y), kept when nearer than the best. */
+  private leg(i: number, x: number, y: number): void {
+    const { xs, ys } = this;
+    const ax = xs[i];
+    const ay = ys[i];
+    const dx = xs[i + 1] - ax;
+    const dy = ys[i + 1] - ay;
+    let px = ax;
+    let py = ay;
+    const len = dx * dx + dy * dy;
+    if (len > 0) {
+      const t = ((x - ax) * dx + (y - ay) * dy) / len;
+      if (t >= 1) {
+        px = xs[i + 1];
+        py = ys[i + 1];
+      } else if (t > 0) {
+        px = ax + t * dx;
+        py = ay + t * dy;
+      }
+    }
+    const d = (px - x) ** 2 + (py - y) ** 2;
+    if (d < this.bestSq) {
+      this.bestSq = d;
+      this.bestX = px;
+      this.bestY = py;
+      this.bestLeg = i;
+    }
+  }
 }
 
 /** Rounds to the nearest integer, halves to the even one. */
