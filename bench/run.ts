@@ -15,6 +15,12 @@ export interface BenchContext {
 export interface BenchCase {
   name: string;
   runs?: number;
+  /** runs made first and not counted (code, caches and the stand-in warmed up) */
+  warmup?: number;
+  /** the unit of the figures, "ms" unless said */
+  unit?: string;
+  /** figures printed as the ratio of their medians: [label, numerator, denominator] */
+  ratios?: Array<[string, string, string]>;
   /** one run; returns the measured time in ms (or several named times) */
   run(ctx: BenchContext): Promise<number | Record<string, number>>;
 }
@@ -56,12 +62,18 @@ async function main(): Promise<void> {
   };
 
   const rows: Array<[string, string, number]> = [];
+  const ratioRows: Array<[string, number]> = [];
   const files = readdirSync(resolve('bench/cases')).filter((f) => f.endsWith('.ts')).sort();
   for (const file of files) {
     const mod = (await import(resolve('bench/cases', file))) as { cases: BenchCase[] };
     for (const c of mod.cases) {
       if (filter && !c.name.includes(filter)) continue;
       const samples = new Map<string, number[]>();
+      for (let i = 0; i < (c.warmup ?? 0); i++) {
+        await server.reset();
+        await c.run(ctx);
+        while (contexts.length) await contexts.pop()?.close();
+      }
       for (let i = 0; i < (c.runs ?? 7); i++) {
         await server.reset();
         const result = await c.run(ctx);
@@ -70,8 +82,16 @@ async function main(): Promise<void> {
         while (contexts.length) await contexts.pop()?.close();
       }
       for (const [k, v] of samples) {
-        rows.push([c.name + (k ? ` (${k})` : ''), `${v.length}`, median(v)]);
-        console.log(`  ${rows[rows.length - 1][0]}: ${median(v).toFixed(1)} ms`);
+        rows.push([c.name + (k ? ` (${k})` : '') + (c.unit ? `, ${c.unit}` : ''), `${v.length}`, median(v)]);
+        console.log(`  ${rows[rows.length - 1][0]}: ${median(v).toFixed(1)} ${c.unit ?? 'ms'}`);
+      }
+      for (const [label, num, den] of c.ratios ?? []) {
+        const a = samples.get(num);
+        const b = samples.get(den);
+        if (!a || !b) continue;
+        const ratio = median(a) / median(b);
+        ratioRows.push([`${c.name}: ${label}`, ratio]);
+        console.log(`  ${c.name}: ${label}: ${ratio.toFixed(2)}x`);
       }
     }
   }
@@ -80,8 +100,12 @@ async function main(): Promise<void> {
 
   const width = Math.max(...rows.map((r) => r[0].length), 9);
   console.log(`\nchromium, CPU throttled ${THROTTLE}x, median of runs\n`);
-  console.log(`${'benchmark'.padEnd(width)}  runs  median ms`);
+  console.log(`${'benchmark'.padEnd(width)}  runs     median`);
   for (const [name, runs, med] of rows) console.log(`${name.padEnd(width)}  ${runs.padStart(4)}  ${med.toFixed(1).padStart(9)}`);
+  if (ratioRows.length) {
+    console.log(`\nside by side (ratio of medians; 1.00x is as fast as the reference)\n`);
+    for (const [name, ratio] of ratioRows) console.log(`${name.padEnd(width)}  ${ratio.toFixed(2).padStart(15)}x`);
+  }
 }
 
 main().catch((e) => {

@@ -47,6 +47,8 @@ function bigDocument(): string {
 export const cases: BenchCase[] = [
   {
     name: 'catalogue of 300 entries, 5 sub-categories, 30 tags, 20 sectors',
+    runs: 15,
+    warmup: 1,
     async run({ newPage, server }) {
       const page = await newPage({ storage: { lang: 'fr' } });
       await page.goto(server.url + '/');

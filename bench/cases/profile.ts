@@ -1,5 +1,9 @@
+import { createRequire } from 'node:module';
 import type { Page } from 'playwright-core';
 import type { BenchCase, BenchContext } from '../run';
+
+// the reference chart, put into the measured page only (the app never ships it)
+const uPlotScript = createRequire(import.meta.url).resolve('uplot/dist/uPlot.iife.min.js');
 
 /** A rolling route of n points, 10 m apart, climbing and descending at up to about 30 %. */
 function routePoints(n: number): Array<Record<string, number>> {
@@ -65,6 +69,55 @@ async function fullDraw(ctx: BenchContext, n: number): Promise<Record<string, nu
   });
 }
 
+/**
+ * The full-screen profile and the reference chart drawing the same series (a line with its fill,
+ * its axes) on a canvas of the same size in the same page, each drawn twice: first and again.
+ */
+async function sideBySide(ctx: BenchContext, n: number): Promise<Record<string, number>> {
+  const page = await routePage(ctx, n, 'fullscreen');
+  await page.addScriptTag({ path: uPlotScript });
+  return page.evaluate(async () => {
+    const { tools, uPlot } = window as unknown as { tools: any; uPlot: any };
+    const canvas = document.getElementById('profilGraph') as HTMLCanvasElement;
+    const out: Record<string, number> = {};
+    for (const round of ['first', 'again']) {
+      const t0 = performance.now();
+      tools.profil.initialize({ fullscreen: true });
+      tools.profil.draw('profilTraceDiv');
+      canvas.getContext('2d')?.getImageData(0, 0, 1, 1);
+      out['app ' + round] = performance.now() - t0;
+    }
+    const points = tools.trace.infosTrace['1'].points as Array<{ x: number; y: number }>;
+    const data = [points.map((p) => p.x), points.map((p) => p.y)];
+    const { width, height } = canvas.getBoundingClientRect();
+    const host = document.createElement('div');
+    host.style.cssText = 'position:fixed;left:0;top:0;z-index:-1';
+    document.body.append(host);
+    // (no named functions in here: the page does not know the bundler's naming helper)
+    const signal: { drawn?: (v?: unknown) => void } = {};
+    const opts = {
+      width: Math.round(width),
+      height: Math.round(height),
+      legend: { show: false },
+      cursor: { show: false },
+      scales: { x: { time: false } },
+      series: [{}, { stroke: '#3881B0', width: 1, fill: 'rgba(56,129,176,0.7)' }],
+      hooks: { draw: [() => signal.drawn?.()] },
+    };
+    let plot: any;
+    for (const round of ['first', 'again']) {
+      const t0 = performance.now();
+      const done = new Promise((resolve) => (signal.drawn = resolve));
+      if (round === 'first') plot = new uPlot(opts, data, host);
+      else plot.setData(data);
+      await done;
+      (host.querySelector('canvas') as HTMLCanvasElement).getContext('2d')?.getImageData(0, 0, 1, 1);
+      out['uPlot ' + round] = performance.now() - t0;
+    }
+    return out;
+  });
+}
+
 /** Median ms of one finger move on the strip (cursor, bubble, marker), its pixels flushed. */
 async function touchMove(ctx: BenchContext, n: number): Promise<number> {
   const page = await routePage(ctx, n, 'strip');
@@ -94,6 +147,16 @@ export const cases: BenchCase[] = [
     name: `profile: full-screen draw, ${n} points`,
     runs: 5,
     run: (ctx: BenchContext) => fullDraw(ctx, n),
+  })),
+  ...[2000, 20000].map((n) => ({
+    name: `profile beside uPlot: full-screen draw, ${n} points`,
+    runs: 15,
+    warmup: 1,
+    ratios: [
+      ['first draw, app / uPlot', 'app first', 'uPlot first'],
+      ['drawn again, app / uPlot', 'app again', 'uPlot again'],
+    ] as Array<[string, string, string]>,
+    run: (ctx: BenchContext) => sideBySide(ctx, n),
   })),
   {
     name: 'profile: strip touch move, 20000 points',
