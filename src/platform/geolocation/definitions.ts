@@ -44,3 +44,21 @@ export interface GeolocationService {
 export function isLocationError(value: unknown): value is LocationError {
   return !!value && typeof value === 'object' && typeof (value as LocationError).failure === 'string';
 }
+
+/** What both the browser's and the plugin's positions carry: nullable altitude and speed, ms time. */
+export interface DevicePosition {
+  coords: { longitude: number; latitude: number; accuracy: number; altitude?: number | null; speed?: number | null };
+  timestamp: number;
+}
+
+export function toFix(position: DevicePosition): Fix {
+  const c = position.coords;
+  return {
+    longitude: c.longitude,
+    latitude: c.latitude,
+    accuracy: c.accuracy,
+    altitude: c.altitude ?? null,
+    speed: c.speed ?? null,
+    timestamp: position.timestamp,
+  };
+}

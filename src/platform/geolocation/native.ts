@@ -1,17 +1,5 @@
-import { Geolocation, type Position } from '@capacitor/geolocation';
-import type { Fix, GeolocationService, LocationError, LocationFailure } from './definitions';
-
-function toFix(p: Position): Fix {
-  const c = p.coords;
-  return {
-    longitude: c.longitude,
-    latitude: c.latitude,
-    accuracy: c.accuracy,
-    altitude: c.altitude ?? null,
-    speed: c.speed ?? null,
-    timestamp: p.timestamp,
-  };
-}
+import { Geolocation } from '@capacitor/geolocation';
+import { toFix, type GeolocationService, type LocationError, type LocationFailure } from './definitions';
 
 /** The plugin reports failures as messages with codes of its own; only a refusal matters to the app. */
 function toError(error: unknown): LocationError {

@@ -1,4 +1,4 @@
-import type { Fix, GeolocationService, LocationError, LocationFailure, PositionOptions } from './definitions';
+import { toFix, type Fix, type GeolocationService, type LocationError, type LocationFailure, type PositionOptions } from './definitions';
 
 function failureOf(error: GeolocationPositionError): LocationFailure {
   if (error.code === error.PERMISSION_DENIED) return 'denied';
@@ -8,18 +8,6 @@ function failureOf(error: GeolocationPositionError): LocationFailure {
 
 function toError(error: GeolocationPositionError): LocationError {
   return { failure: failureOf(error), message: error.message };
-}
-
-export function toFix(position: GeolocationPosition): Fix {
-  const c = position.coords;
-  return {
-    longitude: c.longitude,
-    latitude: c.latitude,
-    accuracy: c.accuracy,
-    altitude: c.altitude ?? null,
-    speed: c.speed ?? null,
-    timestamp: position.timestamp,
-  };
 }
 
 /** The browser's geolocation. */
