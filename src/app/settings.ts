@@ -81,7 +81,7 @@ export const settings = {
   eventCategories: keyList(read('VITE_EVENT_CATEGORIES') ?? 'challenge_relais'),
   /** the event's loops are timed by the same beacons and QR codes, so its key is always among these */
   get beaconCategories(): string[] {
-    const own = keyList(read('VITE_BEACON_CATEGORIES') ?? 'defi_trail,defi_skirando');
+    const own = keyList(read('VITE_BEACON_CATEGORIES') ?? 'defi_balises,defi_skirando');
     return [...own, ...settings.eventCategories.filter((key) => !own.includes(key))];
   },
   /**

@@ -52,7 +52,7 @@ export function homeScreens(): string {
       ${tile('tuile_remontees', 'remontees', 'remontees', 'Remontées mécaniques')}
       ${tile('tuile_preferences', 'preferences', 'preferences', 'Préférences', 'data-target="pageSettings" data-direction="right"')}
       ${settings.rdv ? tile('tuile_rdv', 'rdv', 'rdvs', 'Entraînements') : ''}
-      ${settings.defi ? tile('tuile_defi', 'defi', 'defi', 'Défi', 'data-categorie="defi" data-souscat="trail" data-type="parcours"') : ''}
+      ${settings.defi ? tile('tuile_defi', 'defi', 'defi', 'Défi', 'data-categorie="defi" data-souscat="balises" data-type="parcours"') : ''}
       ${village('tuile_tarvolin', 'tarvolin', 'Tarvolin')}
       ${village('tuile_miralune', 'miralune', 'Miralune')}
     </div>

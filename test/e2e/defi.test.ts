@@ -46,10 +46,11 @@ async function start(storage: Record<string, string> = {}): Promise<AppPage> {
   return app;
 }
 
-async function openChallenge(page: Page, id: number): Promise<void> {
+async function openChallenge(page: Page, id: number, shot?: string): Promise<void> {
   await page.waitForSelector('#tuile_defi');
   await page.tap('#tuile_defi');
   await onPage(page, 'pageParcours');
+  if (shot) await screenshot(page, shot);
   await page.tap(`#bloctrace_${id} .traceNom`);
   await onPage(page, 'pageTrace');
   await page.waitForSelector('#traceLoading', { state: 'hidden', timeout: 15_000 });
@@ -109,7 +110,7 @@ describe('beacon and QR-code challenge', () => {
     expect(await armed(page)).toMatchObject({ identifier: 'Korvane', major: MAJOR, minor: 11 });
     expect(await page.isDisabled('#searchBeacon')).toBe(true);
     expect(await page.isVisible('#scanQrBloc')).toBe(true);
-    expect(await app.stored('encours')).toBe(`55_${ROUTE}_defi_trail`);
+    expect(await app.stored('encours')).toBe(`55_${ROUTE}_defi_balises`);
 
     // the second beacon before the start: nothing
     await beacon(page, 'enter', 12);
@@ -212,6 +213,40 @@ describe('beacon and QR-code challenge', () => {
     await page.waitForSelector(`[id="${rows[2][0]}"].validation1`);
     expect((await items(page))[2][3]).toBe('Parcours réalisé en 20 min 0 s');
     expect(await app.stored(rows[2][0] as string)).toMatch(/^Sat Jul 04 2026 09:50:00 GMT\+0200/);
+    await app.close();
+  });
+
+  it('the header logo brings the walker back to the run, also after a restart, and the expected beacon is armed again', async () => {
+    const app = await start();
+    const { page } = app;
+    await openChallenge(page, ROUTE, 'defi-catalogue');
+    await page.tap('#searchBeacon');
+    await page.waitForFunction(() => (window as unknown as FakeWindow).__platform.beacons.armed() !== null);
+    await beacon(page, 'enter', 11);
+    await page.waitForSelector('#listeQR li.validation1');
+
+    await page.tap('#btnTraceRetour');
+    await onPage(page, 'pageParcours');
+    await page.tap('#pageParcours .logoHeader');
+    await onPage(page, 'pageTrace');
+    await page.waitForSelector('#traceLoading', { state: 'hidden', timeout: 15_000 });
+    await page.waitForSelector('#listeQR li.validation1');
+    expect(await page.getAttribute('#linkDefiTrace', 'class')).toContain('active');
+    expect(await armed(page)).toMatchObject({ minor: 12 });
+
+    await page.evaluate(() => localStorage.removeItem('lastTrace'));
+    await app.reload();
+    expect(await page.getAttribute('#pageAccueil .logoHeader', 'class')).toContain('blink');
+    await page.tap('#pageAccueil .logoHeader');
+    await onPage(page, 'pageTrace');
+    await page.waitForSelector('#listeQR li.validation1');
+    expect(await page.textContent('#listeQR li:nth-child(1) .qrLigne1')).toMatch(/^1 - /);
+    await expect.poll(() => armed(page)).toMatchObject({ minor: 12 });
+    expect(await page.isVisible('#scanQrBloc')).toBe(true);
+    await screenshot(page, 'defi-resumed');
+    await page.tap('#scanQR');
+    await page.waitForSelector('#hideScannerBtn', { state: 'visible' });
+    await screenshot(page, 'defi-scanner');
     await app.close();
   });
 
