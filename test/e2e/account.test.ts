@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openApp, screenshot, still, type AppPage } from './harness';
+import { onPage, openApp, screenshot, still, type AppPage } from './harness';
 import { browser, server, useStandIn } from './standin';
 
 useStandIn();
@@ -60,10 +60,6 @@ async function accountEntry(page: Page, id: string): Promise<void> {
     return !!box && !!fold && box.height > 0 && fold.bottom >= box.bottom - 1;
   }, id);
   await page.click('#' + id);
-}
-
-async function onPage(page: Page, id: string): Promise<void> {
-  await page.waitForSelector(`#${id}.center:not(.transition)`);
 }
 
 async function logIn(app: AppPage, login = MARIE.login, password = MARIE.password, shot?: string): Promise<void> {

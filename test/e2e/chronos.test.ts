@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openApp, screenshot } from './harness';
+import { onPage, openApp, openRouteFromHome, screenshot } from './harness';
 import { browser, server, useStandIn } from './standin';
 
 useStandIn();
@@ -15,16 +15,8 @@ const MARIE = { login: 'marie.tarvolin', password: 'Edelweiss-501' };
 /** A route of the demo with six timings rated 4 on average. */
 const ROUTE = 138001;
 
-async function onPage(page: Page, id: string): Promise<void> {
-  await page.waitForSelector(`#${id}.center:not(.transition)`);
-}
-
 async function openRoute(page: Page, id = ROUTE): Promise<void> {
-  await page.waitForSelector('#listeParcoursContent .bloctrace', { state: 'attached', timeout: 20_000 });
-  await page.tap('#tuile_randotrail');
-  await onPage(page, 'pageParcours');
-  await page.tap(`#bloctrace_${id} .traceNom`);
-  await onPage(page, 'pageTrace');
+  await openRouteFromHome(page, id);
   await page.waitForSelector('#traceLoading', { state: 'hidden', timeout: 15_000 });
 }
 

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openApp, screenshot } from './harness';
+import { onPage, openApp, screenshot } from './harness';
 import { browser, server, useStandIn } from './standin';
 
 useStandIn();
@@ -13,10 +13,6 @@ beforeEach(async () => {
 const MARIE = { login: 'marie.tarvolin', password: 'Edelweiss-501' };
 /** The race route of the demo: three comments, the first by the territory's own account. */
 const ROUTE = 138028;
-
-async function onPage(page: Page, id: string): Promise<void> {
-  await page.waitForSelector(`#${id}.center:not(.transition)`);
-}
 
 async function logIn(page: Page): Promise<void> {
   await page.evaluate(() => window.tools.controls.goPage('pageLogin', 'right'));

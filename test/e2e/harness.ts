@@ -171,6 +171,20 @@ export async function openApp(browser: Browser, server: StandIn, options: AppOpt
   };
 }
 
+/** Waits until the page is the shown one and its slide is over. */
+export async function onPage(page: Page, id: string, timeout?: number): Promise<void> {
+  await page.waitForSelector(`#${id}.center:not(.transition)`, timeout === undefined ? undefined : { timeout });
+}
+
+/** As a user reaches a route: the trail tile, then the route's card in the catalogue list. */
+export async function openRouteFromHome(page: Page, traceID: number): Promise<void> {
+  await page.waitForSelector('#listeParcoursContent .bloctrace', { state: 'attached', timeout: 20_000 });
+  await page.tap('#tuile_randotrail');
+  await onPage(page, 'pageParcours');
+  await page.tap(`#bloctrace_${traceID} .traceNom`);
+  await onPage(page, 'pageTrace');
+}
+
 /**
  * Waits until nothing on the page moves: no CSS transition or animation running (page slides,
  * fades, panels, unfolding menus). Endless ones (a spinner) do not count.

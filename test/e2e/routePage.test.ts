@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { mapRendered, openApp, screenshot } from './harness';
+import { mapRendered, onPage, openApp, openRouteFromHome, screenshot } from './harness';
 import { browser, server, useStandIn } from './standin';
 
 useStandIn();
@@ -9,17 +9,9 @@ useStandIn();
 const MARIE = { login: 'marie.tarvolin', password: 'Edelweiss-501', id: 501 };
 const ROUTE = 138001;
 
-async function onPage(page: Page, id: string): Promise<void> {
-  await page.waitForSelector(`#${id}.center:not(.transition)`);
-}
-
 /** From the home tile to the route's card, to the route page's details tab. */
 async function openRoute(page: Page, id = ROUTE): Promise<void> {
-  await page.waitForSelector('#listeParcoursContent .bloctrace', { state: 'attached', timeout: 20_000 });
-  await page.tap('#tuile_randotrail');
-  await onPage(page, 'pageParcours');
-  await page.tap(`#bloctrace_${id} .traceNom`);
-  await onPage(page, 'pageTrace');
+  await openRouteFromHome(page, id);
 }
 
 async function detailsTab(page: Page): Promise<void> {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openApp, screenshot, type AppOptions, type AppPage } from './harness';
+import { onPage, openApp, screenshot, type AppOptions, type AppPage } from './harness';
 import { browser, server, useStandIn } from './standin';
 
 useStandIn();
@@ -8,10 +8,6 @@ useStandIn();
 interface Call {
   method: string;
   args: unknown[];
-}
-
-async function onPage(page: Page, id: string): Promise<void> {
-  await page.waitForSelector(`#${id}.center:not(.transition)`);
 }
 
 /** The app with the location permission given, at a place with an accuracy. */

@@ -1,15 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openApp, screenshot } from './harness';
+import { onPage, openApp, screenshot } from './harness';
 import { browser, server, useStandIn } from './standin';
 
 useStandIn();
 
 const ROUTE = 138001;
-
-async function onPage(page: Page, id: string): Promise<void> {
-  await page.waitForSelector(`#${id}.center:not(.transition)`);
-}
 
 const markedChips = (page: Page) =>
   page.$$eval('#pageSettings .choixradio.active', (els) => els.map((e) => e.id));

@@ -2,7 +2,7 @@ import { fromLonLat, toLonLat } from 'ol/proj';
 import { offset } from 'ol/sphere';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { openApp, screenshot, type AppOptions, type AppPage } from './harness';
+import { onPage, openApp, openRouteFromHome, screenshot, type AppOptions, type AppPage } from './harness';
 import { browser, server, useStandIn } from './standin';
 
 useStandIn();
@@ -57,17 +57,9 @@ async function startApp(options: AppOptions = {}): Promise<AppPage> {
   return app;
 }
 
-async function onPage(page: Page, id: string): Promise<void> {
-  await page.waitForSelector(`#${id}.center:not(.transition)`);
-}
-
 /** From the catalogue to the route page's map, with the route line drawn. */
 async function openRoute(page: Page): Promise<void> {
-  await page.waitForSelector('#listeParcoursContent .bloctrace', { state: 'attached', timeout: 20_000 });
-  await page.tap('#tuile_randotrail');
-  await onPage(page, 'pageParcours');
-  await page.tap(`#bloctrace_${ROUTE} .traceNom`);
-  await onPage(page, 'pageTrace');
+  await openRouteFromHome(page, ROUTE);
   await page.waitForFunction((id) => !!window.tools.trace.map?.getLayer('trace_' + id), ROUTE, { timeout: 15_000 });
   // the profile comes last in the loading, after the warning on vigilance areas near the route
   await page.waitForFunction(() => (window as unknown as { chart: { profil: { points: unknown[] } } }).chart.profil.points.length > 0, undefined, { timeout: 15_000 });

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { dayText, zoneRecord, type ZoneRecord } from '../../server/fixtures/zones';
 import { territoryData } from '../../server/state';
-import { openApp, screenshot } from './harness';
+import { onPage, openApp, screenshot } from './harness';
 import { browser, server, useStandIn } from './standin';
 
 useStandIn();
@@ -41,10 +41,6 @@ function areas(): ZoneRecord[] {
     // its box starts where the route's ends
     zoneRecord({ ...base, zoneID: 25, nom: 'Réserve du bord', nature: 'protection', date_debut: day(-30), date_fin: day(30), img: null }, square(b.xmax, midY, 800)),
   ];
-}
-
-async function onPage(page: Page, id: string): Promise<void> {
-  await page.waitForSelector(`#${id}.center:not(.transition)`);
 }
 
 const warnings = (page: Page) => page.evaluate(() => (window as unknown as { __warnings: number }).__warnings ?? 0);
