@@ -193,3 +193,25 @@ describe('deleting an area', () => {
     expect(req.fields).toEqual({ hash: 'e91e', userID: 502, login: '', zoneID: 61, portailID: 168103 });
   });
 });
+
+describe('the list after a login or a logout', () => {
+  it('shows the edit controls and the creation button by the right of the user logged in now', async () => {
+    const b = await boot({ storage: { lang: 'fr' } });
+    await b.tools.language.initialize(() => {});
+    b.tools.zones.data = [record()];
+    b.tools.zones.initialize();
+    b.tools.controls.initialize();
+    const controls = (): boolean[] => [!!$('editZone_61'), $('btnEditZone').style.display !== 'none'];
+    expect(controls()).toEqual([false, false]);
+    // the manager logs in after start-up
+    b.tools.user.userID = 502;
+    b.tools.zones.role = 2;
+    b.tools.controls.goPage('pageZones', 'right');
+    expect(controls()).toEqual([true, true]);
+    // and out again
+    b.tools.user.userID = 0;
+    b.tools.zones.role = 0;
+    b.tools.controls.goPage('pageZones', 'right');
+    expect(controls()).toEqual([false, false]);
+  });
+});

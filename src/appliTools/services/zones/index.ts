@@ -5,7 +5,7 @@ import type VectorSource from 'ol/source/Vector';
 import type Style from 'ol/style/Style';
 import { check } from './check';
 import { indexOf, intake, type ZoneData, type ZonePoint } from './intake';
-import { buildList, buildMaps } from './list';
+import { buildList, buildMaps, refreshEntries } from './list';
 import { showZoneProperties, type ZoneProperties } from './panel';
 import { zoneStyle } from './style';
 import type Draw from 'ol/interaction/Draw';
@@ -44,6 +44,11 @@ export const zones = {
     buildMaps();
     if (zones.data instanceof Map) buildList(zones.data.values());
     bindManagement();
+  },
+  /** the list page is entered: its controls follow the right of the user logged in now */
+  showList(): void {
+    if (zones.data instanceof Map) refreshEntries(zones.data.values());
+    else refreshEntries([]);
   },
   /** indexes a received list by id, reads the polygons and sets each area's period */
   intake(list: unknown): void {

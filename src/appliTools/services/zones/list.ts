@@ -87,6 +87,16 @@ export function entry(zone: VigilanceZone, saved = false): HTMLElement {
   return bloc;
 }
 
+/**
+ * The entries again with the right of the user now logged in: a login or a logout after start-up
+ * changes which areas may be edited, and the creation button with them.
+ */
+export function refreshEntries(areas: Iterable<VigilanceZone>): void {
+  setShown(byId('btnEditZone'), tools.zones.role > 1);
+  const all = [...areas];
+  if (all.length) byId('listZones')?.replaceChildren(...all.map((zone) => entry(zone)));
+}
+
 /** The list entries and the polygons of the map of all areas, from the areas as indexed at start-up. */
 export function buildList(areas: Iterable<VigilanceZone>): void {
   const zones = tools.zones;

@@ -84,6 +84,7 @@ export function entryActions(pageId: string, side: Side): void {
       territoire.setEtatLayers();
       break;
     case 'pageZones':
+      zones.showList();
       poi.hide();
       activate(zones.mapZones);
       territoire.setEtatLayers();

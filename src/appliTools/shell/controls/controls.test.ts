@@ -227,7 +227,7 @@ describe('entry actions', () => {
   it.each([
     ['pageSite', 'right', 'site', 'map', ['poi.show', 'layers', 'site.addSiteLayer']],
     ['pageSite', 'left', 'site', 'map', ['poi.show', 'layers']],
-    ['pageZones', 'right', 'zones', 'mapZones', ['poi.hide', 'layers']],
+    ['pageZones', 'right', 'zones', 'mapZones', ['zones.showList', 'poi.hide', 'layers']],
     ['pageZone', 'right', 'zones', 'mapZone', ['poi.hide', 'layers', 'zones.showZone']],
     ['pageEditZone', 'right', 'zones', 'mapEditZone', ['poi.hide', 'layers', 'updateSize']],
     ['pageSignal', 'right', 'signal', 'map', ['signal.initialize', 'layers']],
@@ -243,6 +243,7 @@ describe('entry actions', () => {
     vi.spyOn(tools.territoire, 'setEtatLayers').mockImplementation(() => calls.push('layers'));
     vi.spyOn(tools.site, 'addSiteLayer').mockImplementation(() => calls.push('site.addSiteLayer'));
     vi.spyOn(tools.zones, 'showZone').mockImplementation(() => calls.push('zones.showZone'));
+    vi.spyOn(tools.zones, 'showList').mockImplementation(() => calls.push('zones.showList'));
     vi.spyOn(tools.signal, 'initialize').mockImplementation(() => calls.push('signal.initialize'));
     if (side === 'left') tools.controls.goPage('pageChronos', 'right');
     tools.controls.goPage(page, side);
