@@ -238,4 +238,45 @@ describe('running a challenge', () => {
     await settle();
     expect([b.fakes.beacons.recorder.named('enableBluetooth').length, b.fakes.beacons.armed()?.minor]).toEqual([1, 11]);
   });
+
+  it('a browser hears no beacon: GO starts the run with the QR codes alone', async () => {
+    await booted();
+    const { usePlatform } = await import('../../../platform');
+    const { createWebBeacons } = await import('../../../platform/beacons/web');
+    usePlatform({ beacons: createWebBeacons() });
+    b.tools.defi.initialize();
+    show(ROUTE, 55, 'K5', ONE_WAY);
+    el('searchBeacon').click();
+    await settle();
+    expect([b.tools.defi.encours, b.tools.defi.beaconRegion, el('scanQrBloc').hidden]).toEqual([`55_${ROUTE}_defi_trail`, null, false]);
+    el('scanQR').click();
+    b.fakes.qrScanner.answer(`x/tarvolin-miralune/K5/${MAJOR}/11`);
+    expect(b.tools.defi.prochain).toBe(2);
+    b.tools.defi.runner.stop();
+  });
+
+  it('a failed stop of the old region changes nothing: the next one is armed all the same', async () => {
+    await running();
+    beacons().stopFails = true;
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    beacons().emitEnter(MAJOR, 11);
+    await settle();
+    expect([b.tools.defi.prochain, beacons().monitored.get('Korvane')?.minor, warn.mock.calls.length > 0]).toEqual([2, 12, true]);
+    b.tools.defi.runner.stop();
+  });
+});
+
+describe('ranking class selector', () => {
+  it.each([
+    ['SC', ['a', 'b', 'c']],
+    ['SC_F', ['a', 'c']],
+    ['SC_H', ['b']],
+    ['V40', ['c']],
+  ])('%s shows %j', async (value, shown) => {
+    const { filterRanking } = await import('./module');
+    document.body.innerHTML = `<ul>
+      <li id="a" class="userClassementG sexe_f"></li><li id="b" class="userClassementG sexe_h V50"></li><li id="c" class="userClassementG sexe_f V40"></li></ul>`;
+    filterRanking(value);
+    expect(Array.from(document.querySelectorAll<HTMLElement>('.userClassementG')).filter((li) => !li.hidden && li.style.display !== 'none').map((li) => li.id)).toEqual(shown);
+  });
 });
