@@ -52,7 +52,7 @@ function ours(region: PluginRegion): BeaconRegion {
 }
 
 /** Android names the states "Inside"/"Outside"; the app reads the iOS names everywhere. */
-function stateName(state: string): RegionState | string {
+export function stateName(state: string): RegionState | string {
   if (/inside$/i.test(state)) return 'CLRegionStateInside';
   if (/outside$/i.test(state)) return 'CLRegionStateOutside';
   return state;
