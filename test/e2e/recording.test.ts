@@ -146,6 +146,8 @@ describe('recording a run on the route map', () => {
     const walker = await Walker.on(app);
     await walker.at(START);
     await openRouteMap(page);
+    await still(page);
+    await screenshot(page, 'recording-idle');
     await page.evaluate(() => {
       window.tools.user.infos.playAudio = 1;
     });
@@ -253,6 +255,16 @@ describe('recording a run on the route map', () => {
     expect([await page.inputValue('#rea_date'), await page.inputValue('#rea_duree')]).toEqual([ymd, duree]);
     await still(page);
     await screenshot(page, 'recording-timing-form');
+
+    // published: the time reaches the server and the kept run is gone
+    await page.selectOption('#rea_meteo', 'variable');
+    await page.selectOption('#rea_terrain', 'boueux');
+    await page.tap('#star2');
+    await page.tap('#postChrono');
+    await page.waitForFunction(() => localStorage.getItem('playInfos') === null, undefined, { timeout: 15_000 });
+    const [sent] = await server.requests('/appli/newChrono/');
+    expect(sent.path).toBe(`/appli/newChrono/168103/${ROUTE}`);
+    expect(sent.body).toMatchObject({ date_realisation: ymd, duree, ori_rea: 'appli', userID: '501' });
     await app.close();
   });
 
@@ -313,6 +325,8 @@ describe('a run interrupted by closing the app', () => {
     const { page } = app;
     await page.waitForSelector('#messageConfirm.visible', { timeout: 20_000 });
     expect(await page.textContent('#messageTitre')).toBe('Activité en cours');
+    await still(page);
+    await screenshot(page, 'recording-offered-again');
     await page.tap('#yesno_1');
     await onPage(page, 'pageTrace');
     await page.waitForFunction(() => (window.tools.trace.map?.getLayer('play') as unknown as { getSource(): { getFeatures(): Array<{ getGeometry(): { getCoordinates(): unknown[] } }> } } | undefined)?.getSource().getFeatures()[0]?.getGeometry().getCoordinates().length === 50, undefined, { timeout: 15_000 });
