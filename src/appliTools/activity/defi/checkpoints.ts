@@ -65,6 +65,7 @@ export const checkpoints = {
     d.coords = [];
     d.time = [];
     d.beaconRegion = null;
+    d.listsDefiID = d.defiID;
 
     let loopAltitude: unknown = null;
     let loopMet = false;

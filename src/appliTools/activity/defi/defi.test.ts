@@ -156,6 +156,17 @@ describe('running a challenge', () => {
     expect(el('msgErTxt').textContent).toBe("Les balises doivent être validées dans l'ordre");
   });
 
+  it('a plain route opened during the run leaves its checkpoints armed: the walker may look at another route', async () => {
+    await running();
+    const { defi } = b.tools;
+    beacons().emitEnter(MAJOR, 11);
+    // what opening a route outside the challenges does
+    defi.defiID = 0;
+    beacons().emitEnter(MAJOR, 12);
+    expect([defi.prochain, beacons().armed()?.minor]).toEqual([3, 13]);
+    defi.runner.stop();
+  });
+
   it('a loop with one checkpoint counts its finish only after the walker has been out of the start beacon’s range', async () => {
     await running(SINGLE_LOOP, LOOP, 56, 'L1');
     const { defi } = b.tools;

@@ -34,6 +34,8 @@ export const defi = {
   coords: [] as number[][],
   /** validation instants; null while not validated */
   time: [] as Array<Date | null>,
+  /** the challenge whose checkpoints the lists hold (the last challenge route read) */
+  listsDefiID: null as number | null,
   nbQr: 0,
   /** 1-based number of the next checkpoint to validate */
   prochain: 1,

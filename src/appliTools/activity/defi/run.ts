@@ -17,10 +17,13 @@ function warn(what: string): (e: unknown) => void {
   return (e) => console.warn('defi: ' + what, e);
 }
 
-/** Beacons and scans count only for the challenge in progress, and only while it is the one shown. */
+/**
+ * Beacons and scans count only while the checkpoints held are those of the challenge in progress:
+ * another challenge route opened since has replaced them (a plain route leaves them as they are).
+ */
 function runningShown(): boolean {
   const d = tools.defi;
-  return d.encours !== null && d.encours.split('_')[0] === String(d.defiID);
+  return d.encours !== null && d.listsDefiID !== null && d.encours.split('_')[0] === String(d.listsDefiID);
 }
 
 /** The event names the checkpoint expected now. */
