@@ -2,6 +2,7 @@ import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { cpSync, existsSync } from 'node:fs';
 import { resolve } from 'node:path';
+import { iconSubset } from './scripts/icons';
 
 // The translation tables, the content seed, pictures and documents form the app package: they are
 // copied beside the bundle as plain files and read at run time through the files service.
@@ -63,7 +64,7 @@ function offlineStart(): Plugin[] {
 
 export default defineConfig(({ mode }) => ({
   base: './',
-  plugins: [appPackage(), offlineStart()],
+  plugins: [iconSubset(), appPackage(), offlineStart()],
   define: {
     // Only a test build honours the test switch that picks the platform fakes.
     __TEST_BUILD__: JSON.stringify(mode === 'e2e'),
