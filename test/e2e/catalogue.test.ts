@@ -74,7 +74,7 @@ describe('content document and catalogue list', () => {
       ['liste_services_information', 0],
       ['liste_restauration_buvette', 1],
       ['liste_hebergement_cabane', 1],
-      ['liste_defi_trail', 2],
+      ['liste_defi_balises', 2],
       ['liste_trail_trail', 14],
     ]);
     expect(await page.$$eval('.blocsite', (c) => c.map((x) => x.id))).toEqual(['blocsite_240102', 'blocsite_240101']);
