@@ -77,6 +77,16 @@ describe('distance and findPointInCoords on the ground', () => {
     }
   });
 
+  it('measures the steps of a walk going north for 30 km as the sphere does, within 1 mm', () => {
+    let worst = 0;
+    for (let k = 0; k < 3000; k++) {
+      const a = [817_000 + 3 * Math.sin(k), 5_810_000 + 10 * k];
+      const b = [a[0] + 4, a[1] + 10];
+      worst = Math.max(worst, Math.abs(distance(a, b) - reference(a, b)));
+    }
+    expect(worst).toBeLessThan(0.001);
+  });
+
   it('finds the same nearest point of a long wobbly track as a measure of every point, within 1 cm', () => {
     const rand = seeded(11);
     const track = Array.from({ length: 5000 }, (_, i) => [817_000 + i * 2 + 40 * Math.sin(i / 50), 5_830_000 + 3000 * Math.sin(i / 900), 1500, i]);

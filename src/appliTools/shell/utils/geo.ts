@@ -63,15 +63,28 @@ const EARTH_RADIUS = 6371008.8;
 const MERCATOR_RADIUS = 6378137;
 /**
  * Below this map length (Web Mercator metres) the flat measure at the scale of the mid-latitude
- * stays within 3 mm of the sphere's: the error grows with the square of the length, 0.4 mm at
+ * stays within 6 mm of the sphere's: the error grows with the cube of the length, 0.4 mm at
  * 10 km and 1 cm at 30 km.
  */
-const FLAT_LIMIT_SQ = 20_000 ** 2;
+const FLAT_LIMIT_SQ = 25_000 ** 2;
+
+// The scale near the last northing asked, for the next ones: a walker or a list of places stays
+// in one territory, and from there the scale follows by its Taylor series (sech u, its slope
+// -sech u tanh u and curvature sech u (2 tanh² u - 1)) to within 1e-9 over 5 km.
+let nearY = NaN;
+let nearSech = 1;
+let nearTanh = 0;
+const NEAR_M = 5_000;
 
 /** Mercator's scale at northing y is cosh(y / R): ground metres are map metres over it. */
 function groundScale(y: number): number {
+  const d = (y - nearY) / MERCATOR_RADIUS;
+  if (Math.abs(y - nearY) < NEAR_M) return nearSech * (1 - nearTanh * d + ((2 * nearTanh * nearTanh - 1) * d * d) / 2) * (EARTH_RADIUS / MERCATOR_RADIUS);
   const e = Math.exp(y / MERCATOR_RADIUS);
-  return (2 / (e + 1 / e)) * (EARTH_RADIUS / MERCATOR_RADIUS);
+  nearY = y;
+  nearSech = 2 / (e + 1 / e);
+  nearTanh = (e - 1 / e) / (e + 1 / e);
+  return nearSech * (EARTH_RADIUS / MERCATOR_RADIUS);
 }
 
 /** Latitude (radians) of a Web Mercator northing. */
