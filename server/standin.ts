@@ -23,6 +23,7 @@ import { registerGeoloc } from './routes/geoloc';
 import { registerSites } from './routes/sites';
 import { registerEditor } from './routes/editor';
 import { registerDocuments } from './routes/documents';
+import { registerEvent } from './routes/event';
 import { createState, type State } from './state';
 import { serveStatic } from './static';
 import { applyFault, TestControl } from './testmode';
@@ -53,7 +54,7 @@ export interface StandIn {
 }
 
 /** Each area of the platform registers its paths; add new areas here. */
-const AREAS: ((router: Router, state: State) => void)[] = [registerStartup, registerAccount, registerContent, registerFavorites, registerRoutes, registerTraceCache, registerNews, registerMeteo, registerReports, registerChronos, registerComments, registerGeoloc, registerSites, registerEditor, registerZones, registerZoneEdit, registerDocuments];
+const AREAS: ((router: Router, state: State) => void)[] = [registerStartup, registerAccount, registerContent, registerFavorites, registerRoutes, registerTraceCache, registerNews, registerMeteo, registerReports, registerChronos, registerComments, registerGeoloc, registerSites, registerEditor, registerZones, registerZoneEdit, registerDocuments, registerEvent];
 
 /** Paths of the platform; anything else is a file of the app. */
 const PLATFORM_PREFIXES = ['/appli/', '/user/', '/challenge/', '/downloads/', '/fr/'];

@@ -8,6 +8,7 @@ import { demoChronos, type ChronoRecord } from './fixtures/chronos';
 import { demoZones, type ZoneRecord } from './fixtures/zones';
 import { challengeRoutes, demoRankings } from './fixtures/defi';
 import { demoRdv, type RdvRecord } from './fixtures/rdv';
+import { demoEventRankings, demoRegistrations, eventRoutes, type EventRegistration } from './fixtures/event';
 
 let cached: TerritoryFixture | undefined;
 
@@ -15,7 +16,7 @@ let cached: TerritoryFixture | undefined;
 export function territoryData(): TerritoryFixture {
   if (!cached) {
     cached = JSON.parse(readFileSync(new URL('./fixtures/territory.json', import.meta.url), 'utf8')) as TerritoryFixture;
-    cached.routes.push(...challengeRoutes(cached));
+    cached.routes.push(...challengeRoutes(cached), ...eventRoutes(cached));
   }
   return cached;
 }
@@ -41,6 +42,8 @@ export interface State {
   rankings: ReturnType<typeof demoRankings>;
   /** the meetups of the meetup service (its own listener), dated from the day the state was made */
   rdv: RdvRecord[];
+  /** the event relay challenge: the codes handed out, the user ids whose code was validated, the rankings */
+  event: { registrations: EventRegistration[]; access: number[]; rankings: ReturnType<typeof demoEventRankings> };
 }
 
 export function createState(t: TerritoryFixture = territoryData()): State {
@@ -58,6 +61,8 @@ export function createState(t: TerritoryFixture = territoryData()): State {
     zones: demoZones(),
     rankings: demoRankings(),
     rdv: demoRdv(),
+    // Marie entered her code on an earlier run; Léo has one but has not entered it yet
+    event: { registrations: demoRegistrations(), access: [501], rankings: demoEventRankings() },
   });
 }
 
@@ -100,4 +105,11 @@ export function userRecord(a: AccountSource): Record<string, unknown> {
     avatar: a.avatar,
     libelle: a.libelle,
   };
+}
+
+/** The user's event record as the start-up and login replies carry it: the record with access, else 0. */
+export function eventAccess(state: State, userID: number): Record<string, unknown> | 0 {
+  if (!state.event.access.includes(userID)) return 0;
+  const r = state.event.registrations.find((x) => x.userID === userID);
+  return r ? { code: r.code, equipe: r.equipe, classement: r.classement, chronos: r.chronos } : 0;
 }

@@ -40,7 +40,8 @@ describe('login', () => {
         success: 1,
         userID: 501,
         blowfish: MARIE.hash,
-        challenge: 0,
+        // Marie entered her event code on an earlier run: the login hands her event record back
+        challenge: { code: 'TMA-CHAMOIS-501', equipe: 'Les Chamois', classement: 'equipe' },
         fav: { '138003': 1, '138012': 1 },
         favsites: {},
         role_zone: '1',

@@ -6,7 +6,7 @@ import { randomBytes, timingSafeEqual } from 'node:crypto';
 import type { AccountSource } from '../fixtures/territory';
 import { hashPassword, verifyPassword } from '../password';
 import { HttpError, json, type Reply, type Router } from '../router';
-import { findAccount, territoryData, userRecord, type State } from '../state';
+import { eventAccess, findAccount, territoryData, userRecord, type State } from '../state';
 import { deviceId, digits, territory } from '../validate';
 
 /** Same rules as the app's registration form. */
@@ -106,7 +106,7 @@ export function registerAccount(router: Router, state: State): void {
       userID: account.userID,
       user: userRecord(account),
       blowfish: account.hash,
-      challenge: 0,
+      challenge: eventAccess(state, account.userID),
       fav: favouriteMap(account.favourites.traces),
       favsites: favouriteMap(account.favourites.sites),
       role_zone: account.role_zone,

@@ -1,7 +1,7 @@
 // Start-up: the one request the app sends before anything else.
 
 import { json, type Router } from '../router';
-import { findAccount, userRecord, type State } from '../state';
+import { eventAccess, findAccount, userRecord, type State } from '../state';
 import { deviceId, digits, territory } from '../validate';
 
 export function registerStartup(router: Router, state: State): void {
@@ -55,7 +55,7 @@ export function registerStartup(router: Router, state: State): void {
       version: String(state.contentVersion),
       typeMaj: '0',
       zones: state.zones,
-      ...(account ? { user: userRecord(account), role_zone: account.role_zone } : {}),
+      ...(account ? { user: userRecord(account), role_zone: account.role_zone, challenge: eventAccess(state, account.userID) } : {}),
     });
   });
 }

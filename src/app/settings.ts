@@ -78,7 +78,7 @@ export const settings = {
    * Catalogue keys "<category>_<sub-category>" whose routes are beacon challenges, and the key of the
    * event challenge's loops; the defaults name no pair of this territory's catalogue.
    */
-  eventCategories: keyList(read('VITE_EVENT_CATEGORIES') ?? 'challenge_relais'),
+  eventCategories: keyList(read('VITE_EVENT_CATEGORIES') ?? 'relais_relais'),
   /** the event's loops are timed by the same beacons and QR codes, so its key is always among these */
   get beaconCategories(): string[] {
     const own = keyList(read('VITE_BEACON_CATEGORIES') ?? 'defi_balises,defi_skirando');

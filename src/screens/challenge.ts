@@ -40,7 +40,7 @@ export function eventBlock(): string {
 }
 
 const chip = (val: string, label: string, active = false): string =>
-  `<button type="button" class="choix${active ? ' active' : ''}" data-val="${val}" aria-pressed="${active}">${label}</button>`;
+  `<button type="button" class="choixradio${active ? ' active' : ''}" data-val="${val}">${label}</button>`;
 
 function filter(prefix: 'Equipes' | 'Solo', placeholder: string, chips: string): string {
   return `<div class="rankingFilter">

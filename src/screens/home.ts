@@ -7,6 +7,16 @@ const tile = (id: string, picture: string, key: string, label: string, attrs = '
         <span class="tuileTitre langSpecHTML" data-text="${key}">${label}</span>
       </a>`;
 
+/** A tile to the catalogue of each of the event's sub-categories. */
+function eventTiles(): string {
+  return settings.eventCategories
+    .map((pair) => {
+      const [cat, souscat] = [pair.slice(0, pair.indexOf('_')), pair.slice(pair.indexOf('_') + 1)];
+      return tile('tuile_' + souscat, 'defi', 'relais', 'Relais', `data-categorie="${cat}" data-souscat="${souscat}" data-type="parcours"`);
+    })
+    .join('');
+}
+
 const village = (id: string, picture: string, name: string): string => `
       <a id="${id}" class="tuile tuileVillage" href="#" data-target="page${name}" data-direction="right" aria-label="${name}">
         <img class="tuileImg" src="img/tuiles/${picture}.svg" alt="${name}" />
@@ -53,6 +63,7 @@ export function homeScreens(): string {
       ${tile('tuile_preferences', 'preferences', 'preferences', 'Préférences', 'data-target="pageSettings" data-direction="right"')}
       ${settings.rdv ? tile('tuile_rdv', 'rdv', 'rdvs', 'Entraînements') : ''}
       ${settings.defi ? tile('tuile_defi', 'defi', 'defi', 'Défi', 'data-categorie="defi" data-souscat="balises" data-type="parcours"') : ''}
+      ${settings.defi ? eventTiles() : ''}
       ${village('tuile_tarvolin', 'tarvolin', 'Tarvolin')}
       ${village('tuile_miralune', 'miralune', 'Miralune')}
     </div>

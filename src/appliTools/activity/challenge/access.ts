@@ -100,7 +100,7 @@ export const access = {
     const c = tools.challenge;
     if (!(Number(user.userID) > 0)) {
       utils.dialog(
-        'Compte utilisateur',
+        language.value('Compte utilisateur') ?? 'Compte utilisateur',
         "Vous devez vous connecter avec votre compte utilisateur avant de saisir votre code personnel d'événement.",
         ['Je me connecte', 'Je crée un compte', language.value('annuler') ?? 'Annuler'],
         false,

@@ -479,6 +479,8 @@ describe('the rankings', () => {
 
   it('the wired filters: typing filters at once, a chip 100 ms after its tap, the clear button shows all again', async () => {
     const { tools, fakes } = await booted();
+    // the app's radio chips, whose active state the filter reads
+    tools.controls.initialize();
     vi.spyOn(tools.controls, 'goPage').mockImplementation(() => {});
     tools.challenge.initialize();
     fakes.http.json('/challenge/getClassement/', {

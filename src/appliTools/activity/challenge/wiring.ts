@@ -15,17 +15,13 @@ function textFilter(input: string, clear: string, run: () => void): void {
   });
 }
 
-/** One active chip at a time; the table is filtered once the tap has changed it. */
+/** The chips are the app's radio chips (one active at a time); the table is filtered once a tap has changed them. */
 function chips(id: string, run: () => void): void {
   const box = byId(id);
   box?.addEventListener('click', (e) => {
     const chip = (e.target as HTMLElement | null)?.closest<HTMLElement>('[data-val]');
     if (!chip || !box.contains(chip)) return;
     e.preventDefault();
-    box.querySelectorAll('[data-val]').forEach((c) => {
-      c.classList.toggle('active', c === chip);
-      c.setAttribute('aria-pressed', String(c === chip));
-    });
     setTimeout(run, CHIP_DELAY_MS);
   });
 }

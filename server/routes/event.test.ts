@@ -1,0 +1,63 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { startTestStandIn, type TestStandIn } from '../testing';
+
+let s: TestStandIn;
+beforeAll(async () => {
+  s = await startTestStandIn();
+});
+afterAll(() => s.close());
+beforeEach(async () => {
+  await s.post('/__test/reset', {});
+});
+
+async function get(path: string): Promise<{ status: number; body: Record<string, unknown> }> {
+  const res = await s.get(path);
+  return { status: res.status, body: (await res.json()) as Record<string, unknown> };
+}
+
+describe('the event code check', () => {
+  it('a holder’s own code gives the event record, and access from then on', async () => {
+    const before = await get('/appli/initAppli/168103/502/dev-1');
+    expect(before.body.challenge).toBe(0);
+    const { body } = await get('/challenge/validateUser/168103/7/tma-solo-502/502');
+    expect(body).toMatchObject({ success: 1, code: 'TMA-SOLO-502', challenge: { code: 'TMA-SOLO-502', classement: 'scratch', equipe: null, chronos: {} } });
+    const after = await get('/appli/initAppli/168103/502/dev-1');
+    expect(after.body.challenge).toMatchObject({ code: 'TMA-SOLO-502' });
+  });
+
+  it.each([
+    ['another holder’s code', '/challenge/validateUser/168103/7/TMA-CHAMOIS-501/502', "Ce code n'est pas celui de votre compte"],
+    ['an unknown code', '/challenge/validateUser/168103/7/NOPE/502', 'Code inconnu'],
+    ['a code with a slash, encoded', '/challenge/validateUser/168103/7/A%2F..%2FB/502', 'Code non valide'],
+    ['an unknown account', '/challenge/validateUser/168103/7/TMA-SOLO-502/999', 'Compte utilisateur inconnu'],
+  ])('%s is refused with words for the user', async (_name, path, msg) => {
+    expect((await get(path)).body).toEqual({ success: 0, msg });
+  });
+
+  it.each([
+    ['another event', '/challenge/validateUser/168103/8/TMA-SOLO-502/502', 404],
+    ['another territory', '/challenge/validateUser/1/7/TMA-SOLO-502/502', 404],
+    ['a user id that is not a number', '/challenge/validateUser/168103/7/TMA-SOLO-502/x', 400],
+  ])('%s is an error', async (_name, path, status) => {
+    expect((await get(path)).status).toBe(status);
+  });
+
+  it('the start-up of a registered team member carries the team and the times already run', async () => {
+    const { body } = await get('/appli/initAppli/168103/501/dev-1');
+    expect(body.challenge).toMatchObject({ equipe: 'Les Chamois', classement: 'equipe', chronos: { '138201': { userID: 590 } } });
+    expect((await get('/appli/initAppli/168103/0/dev-1')).body.challenge).toBeUndefined();
+  });
+});
+
+describe('the event rankings', () => {
+  it('teams with their class and solo runners with their dates, never cached', async () => {
+    const res = await s.get('/challenge/getClassement/7');
+    expect(res.headers.get('cache-control')).toBe('no-store');
+    const body = (await res.json()) as { success: number; equipes: Array<Record<string, string>>; solo: Array<Record<string, string>> };
+    expect(body.success).toBe(1);
+    expect(body.equipes.every((t) => ['equipe', 'entreprise', 'commune'].includes(t.classement) && /^\d+:\d{2}:\d{2}$/.test(t.duree))).toBe(true);
+    expect(body.solo.every((r) => /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/.test(r.debut) && r.nom && r.prenom)).toBe(true);
+    expect((await s.get('/challenge/getClassement/8')).status).toBe(404);
+  });
+});
