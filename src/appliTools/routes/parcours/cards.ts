@@ -87,14 +87,9 @@ function iconText(cls: string, iconClasses: string): HTMLElement {
   return box;
 }
 
-/**
- * The type picture loads once it comes near the screen: the cards of every sub-category are built
- * at start, most of them in lists never opened.
- */
 function typePicture(): HTMLImageElement {
   const img = el('img', 'traceType');
   img.alt = '';
-  img.loading = 'lazy';
   return img;
 }
 

@@ -68,23 +68,32 @@ const MERCATOR_RADIUS = 6378137;
  */
 const FLAT_LIMIT_SQ = 25_000 ** 2;
 
-// The scale near the last northing asked, for the next ones: a walker or a list of places stays
-// in one territory, and from there the scale follows by its Taylor series (sech u, its slope
-// -sech u tanh u and curvature sech u (2 tanh² u - 1)) to within 1e-9 over 5 km.
-let nearY = NaN;
-let nearSech = 1;
-let nearTanh = 0;
-const NEAR_M = 5_000;
+// The scale is kept for bands of northing 5 km high, worked out when first needed; inside a band
+// it follows from the band's middle by its Taylor series (sech u, its slope -sech u tanh u and
+// curvature sech u (2 tanh² u - 1)), to within 1e-10 at 2.5 km.
+const BAND_M = 5_000;
+const HALF_WORLD = 20_037_508.342789244;
+const bands = new Float64Array(2 * Math.ceil((2 * HALF_WORLD) / BAND_M) + 2).fill(NaN);
 
 /** Mercator's scale at northing y is cosh(y / R): ground metres are map metres over it. */
 function groundScale(y: number): number {
-  const d = (y - nearY) / MERCATOR_RADIUS;
-  if (Math.abs(y - nearY) < NEAR_M) return nearSech * (1 - nearTanh * d + ((2 * nearTanh * nearTanh - 1) * d * d) / 2) * (EARTH_RADIUS / MERCATOR_RADIUS);
-  const e = Math.exp(y / MERCATOR_RADIUS);
-  nearY = y;
-  nearSech = 2 / (e + 1 / e);
-  nearTanh = (e - 1 / e) / (e + 1 / e);
-  return nearSech * (EARTH_RADIUS / MERCATOR_RADIUS);
+  const band = Math.floor((y + HALF_WORLD) / BAND_M);
+  if (!(band >= 0 && 2 * band + 1 < bands.length)) return sech(y / MERCATOR_RADIUS) * (EARTH_RADIUS / MERCATOR_RADIUS);
+  const middle = (band + 0.5) * BAND_M - HALF_WORLD;
+  let s = bands[2 * band];
+  if (s !== s) {
+    const e = Math.exp(middle / MERCATOR_RADIUS);
+    s = bands[2 * band] = 2 / (e + 1 / e);
+    bands[2 * band + 1] = (e - 1 / e) / (e + 1 / e);
+  }
+  const t = bands[2 * band + 1];
+  const d = (y - middle) / MERCATOR_RADIUS;
+  return s * (1 - t * d + ((2 * t * t - 1) * d * d) / 2) * (EARTH_RADIUS / MERCATOR_RADIUS);
+}
+
+function sech(u: number): number {
+  const e = Math.exp(u);
+  return 2 / (e + 1 / e);
 }
 
 /** Latitude (radians) of a Web Mercator northing. */
