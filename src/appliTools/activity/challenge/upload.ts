@@ -6,25 +6,29 @@ import type { TrackPoint } from './types';
 
 const t = (key: string): string => tools.language.value(key) ?? '';
 
-/** Whether each track or route vertex of the file, in document order, carries an elevation and a time. */
-function vertexFlags(text: string): Array<{ ele: boolean; time: boolean }> | null {
-  let doc: Document;
+/** The file as an XML document; null when it is none. */
+function xmlOf(text: string): Document | null {
   try {
-    doc = new DOMParser().parseFromString(text, 'application/xml');
+    const doc = new DOMParser().parseFromString(text, 'application/xml');
+    return doc.getElementsByTagName('parsererror').length ? null : doc;
   } catch {
     return null;
   }
-  if (doc.getElementsByTagName('parsererror').length) return null;
+}
+
+/** Whether each track or route vertex of the file, in document order, carries an elevation and a time. */
+function vertexFlags(doc: Document): Array<{ ele: boolean; time: boolean }> {
   const out: Array<{ ele: boolean; time: boolean }> = [];
-  const all = doc.getElementsByTagName('*');
-  for (let i = 0; i < all.length; i++) {
-    const node = all[i];
-    if (node.localName !== 'trkpt' && node.localName !== 'rtept') continue;
+  // one walk in document order over both kinds of vertex, as the reader takes them
+  const walker = doc.createTreeWalker(doc.documentElement, 1, {
+    acceptNode: (n) => ((n as Element).localName === 'trkpt' || (n as Element).localName === 'rtept' ? 1 : 3),
+  });
+  for (let node = walker.nextNode() as Element | null; node; node = walker.nextNode() as Element | null) {
     let ele = false;
     let time = false;
-    for (const child of Array.from(node.children)) {
+    for (let child = node.firstElementChild; child; child = child.nextElementSibling) {
       if (child.localName === 'ele' && Number.isFinite(parseFloat(child.textContent ?? ''))) ele = true;
-      if (child.localName === 'time' && Number.isFinite(Date.parse((child.textContent ?? '').trim()))) time = true;
+      else if (child.localName === 'time' && Number.isFinite(Date.parse((child.textContent ?? '').trim()))) time = true;
     }
     out.push({ ele, time });
   }
@@ -48,10 +52,13 @@ function lineVertices(geometry: Geometry | undefined): number[][] {
  * lacks a value its neighbours have; such a point is left out, not taken as 1970.
  */
 export function gpxTrack(text: string): TrackPoint[] {
-  const features = new GPX().readFeatures(text, { dataProjection: 'EPSG:4326', featureProjection: 'EPSG:3857' });
+  const doc = xmlOf(text);
+  if (!doc) return [];
+  // the document is read once, by the map library's reader and for the per-point flags
+  const features = new GPX().readFeatures(doc, { dataProjection: 'EPSG:4326', featureProjection: 'EPSG:3857' });
   const vertices = features.flatMap((f) => lineVertices(f.getGeometry()));
-  const flags = vertexFlags(text);
-  const trusted = flags !== null && flags.length === vertices.length;
+  const flags = vertexFlags(doc);
+  const trusted = flags.length === vertices.length;
   const points: TrackPoint[] = [];
   vertices.forEach((v, i) => {
     if (v.length !== 4 || !v.every(Number.isFinite)) return;
