@@ -524,3 +524,42 @@ describe('the reference time', () => {
   });
 });
 
+
+describe('the timings filter and the links', () => {
+  it('the timings list keeps the runners whose name holds the text; the clear button shows all', async () => {
+    const { tools } = await booted();
+    tools.challenge.initialize();
+    $('listeChronos').innerHTML = ['Élise Vérane', 'Paul Lentin', 'Léo'].map((n) => `<li class="li_rea"><div class="reaNom">${n}</div></li>`).join('');
+    const input = $('inputFiltreChronosText') as HTMLInputElement;
+    const names = () => Array.from(document.querySelectorAll<HTMLElement>('.li_rea')).filter(visible).map((li) => li.textContent);
+    input.value = ' ELISE';
+    input.dispatchEvent(new Event('paste'));
+    expect(names()).toEqual(['Élise Vérane']);
+    ($('clearFiltreChronosText') as HTMLButtonElement).click();
+    expect([input.value, names().length]).toEqual(['', 3]);
+  });
+
+  it.each(['copied and opened', 'missing from the package'])('the Android notice: the busy overlay goes once the document is %s', async (how) => {
+    const { tools, fakes } = await booted();
+    tools.challenge.initialize();
+    const copy = vi.spyOn(fakes.files, 'copyFromPackage');
+    if (how !== 'copied and opened') copy.mockRejectedValue(new Error('no such file'));
+    document.body.insertAdjacentHTML('beforeend', '<p><a id="notice_android" href="#">notice</a></p>');
+    $('notice_android').click();
+    expect($('loader').hidden).toBe(false);
+    await vi.waitFor(() => expect($('loader').hidden).toBe(true));
+    expect(copy.mock.calls[0]?.[0]).toBe('pdf/parametrage_android.pdf');
+  });
+
+  it('the registration page and the rules open in the app', async () => {
+    const { tools } = await booted();
+    tools.challenge.initialize();
+    const open = vi.spyOn(tools.utils, 'open').mockImplementation(() => {});
+    $('lienInscription').click();
+    $('reglementChallenge').click();
+    expect(open.mock.calls).toEqual([
+      [expect.stringMatching(/^https:\/\/.+inscription/), '_blank'],
+      [expect.stringMatching(/^https:\/\/.+reglement/), '_blank'],
+    ]);
+  });
+});
