@@ -64,6 +64,18 @@ describe('screens', () => {
     expect(el('btnTraceRetour')?.closest('#pageTrace')).not.toBeNull();
   });
 
+  // these back buttons are retargeted or driven by id, so each must be its own page's header button
+  it.each([
+    ['btnRetourParcours', 'pageParcours'],
+    ['btnTraceRetour', 'pageTrace'],
+    ['btnSiteRetour', 'pageSite'],
+    ['btnZoneRetour', 'pageZone'],
+  ])('%s is the header back button of %s', (id, pageId) => {
+    const button = el(id);
+    expect(button?.classList.contains('btnRetour')).toBe(true);
+    expect(button?.closest('.header')?.parentElement?.id).toBe(pageId);
+  });
+
   it('every page link and sheet control names something that exists', () => {
     const missing: string[] = [];
     document.querySelectorAll<HTMLElement>('[data-target]').forEach((a) => {

@@ -52,6 +52,7 @@ export function zoneScreens(): string {
       </div>`,
       {
         back: 'pageZones',
+        backId: 'btnZoneRetour',
         top: `<nav class="tabs" role="tablist">
           ${tab('linkCarteZone', 'carteZone', 'carte', 'Carte', 'fa-map')}
           ${tab('linkDetailZone', 'detailZone', 'details', 'Détails', 'fa-circle-info', true)}
