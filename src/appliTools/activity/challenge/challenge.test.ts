@@ -427,12 +427,12 @@ describe('the GPX upload on a loop', () => {
     expect(pick).toHaveBeenCalledTimes(1);
   });
 
-  it('what an upload found is forgotten once another loop is shown', async () => {
+  it('what an upload found is forgotten once a loop is shown again, so a later timing cannot send its instants', async () => {
     const { tools } = await onLoop();
     await tools.challenge.readGpx(file(goodGpx()));
-    tools.challenge.forgetUpload(138201);
     expect(tools.challenge.gpx).toBe(true);
-    tools.challenge.forgetUpload(138202);
+    tools.trace.traceID = 138202;
+    tools.defi.read({ data: [] });
     expect([tools.challenge.gpx, tools.challenge.points, tools.challenge.importCoords]).toEqual([false, {}, null]);
   });
 

@@ -118,10 +118,12 @@ export const upload = {
     }
   },
 
-  /** Another loop is shown: what the last upload found belongs to the loop it was made for. */
-  forgetUpload(traceID: number | null): void {
+  /**
+   * A loop's tab is filled again (another loop, or the same one opened anew, whose checkpoints then
+   * show what the device stored): what the last upload found no longer stands for the loop shown.
+   */
+  forgetUpload(_traceID?: number | null): void {
     const c = tools.challenge;
-    if (c.uploadTraceID === traceID) return;
     c.gpx = false;
     c.points = {};
     c.importCoords = null;
