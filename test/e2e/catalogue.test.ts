@@ -74,6 +74,7 @@ describe('content document and catalogue list', () => {
       ['liste_services_information', 0],
       ['liste_restauration_buvette', 1],
       ['liste_hebergement_cabane', 1],
+      ['liste_relais_relais', 6],
       ['liste_defi_balises', 2],
       ['liste_trail_trail', 14],
     ]);
