@@ -232,7 +232,7 @@ describe('recording a run on the route map', () => {
     await page.tap('#stopTrace');
     await page.waitForSelector('#messageConfirm.visible');
     await still(page);
-    expect(await page.locator('#dialogBtnsMultiple button').allTextContents()).toEqual([' Save my time', 'Save later', 'Do not save']);
+    expect(await page.locator('#dialogBtnsMultiple button').allTextContents()).toEqual([' Save my chrono', 'Save later', 'Do not save']);
     await screenshot(page, 'recording-stop-prompt');
     const duree = await page.evaluate(() => window.tools.tracking.playInfos.dureeFormatted);
     await page.tap('#multiple_1');

@@ -98,6 +98,13 @@ describe('the English table', () => {
     ['parcoursouvert', 'Route opened'],
     ['fermer', 'Close'],
     ['bullecumulpos', 'Climb + : '],
+    ['legendes', 'Thematic layer legend'],
+    ['aucunchrono', 'No chrono on this challenge. Be the first !'],
+    ['aucunenotif', 'No notification available'],
+    ['enregistrerchrono', 'Save my chrono'],
+    ['nature_balisage', 'Markup problem'],
+    ['nature_securite', 'Safety Issue'],
+    ['nature_autre', 'Another problem'],
   ])('"%s" reads "%s"', async (key, text) => {
     const b = await startLanguage({ language: 'en-GB' });
     expect(b.tools.language.value(key)).toBe(text);
