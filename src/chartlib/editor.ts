@@ -319,16 +319,7 @@ export const editor = {
     const r = chart.profil;
     const p = r.param;
     if (!p) return;
-    r.drawBg();
-    if (!p.supAxesIntX) r.drawAxesX();
-    if (!p.supAxesIntY) r.drawAxesY();
-    if (Number(p.pentesType) !== 0) r.drawPentes();
-    r.drawData();
-    if (p.supAxesIntX) r.drawAxesX();
-    if (p.supAxesIntY) r.drawAxesY();
-    r.drawGradX();
-    r.drawGradY();
-    r.drawRect();
+    r.drawChart(true);
     drawLabel(r);
     void r.drawPi();
     r.drawIntDist();

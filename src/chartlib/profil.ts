@@ -204,16 +204,7 @@ export const profil = {
     const f = frameOf(r);
     if (f && hasMapping(f) && r.points.length >= 2) {
       const els = strip ? VIEWS.strip : VIEWS.fullscreen;
-      r.drawBg();
-      if (!p.supAxesIntX) r.drawAxesX();
-      if (!p.supAxesIntY) r.drawAxesY();
-      if (Number(p.pentesType) !== 0) r.drawPentes();
-      r.drawData();
-      if (p.supAxesIntX) r.drawAxesX();
-      if (p.supAxesIntY) r.drawAxesY();
-      r.drawGradX();
-      r.drawGradY();
-      if (!strip) r.drawRect();
+      r.drawChart(!strip);
       r.addEvents(strip ? els.container : (div as string), els.graph2, els.bulle, els.marker, els.rotate);
       r.drawPi();
       r.drawIntDist();

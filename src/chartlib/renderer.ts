@@ -126,6 +126,25 @@ export const renderer = Object.assign(state, {
     drawSepDA(state);
   },
 
+  /**
+   * The chart under the markers, in its layer order: background, the grid under or over the curve
+   * as the style says, slopes, curve and fill, the ticks, and the frame when asked.
+   */
+  drawChart(withFrame: boolean): void {
+    const p = state.param;
+    if (!p) return;
+    renderer.drawBg();
+    if (!p.supAxesIntX) renderer.drawAxesX();
+    if (!p.supAxesIntY) renderer.drawAxesY();
+    if (Number(p.pentesType) !== 0) renderer.drawPentes();
+    renderer.drawData();
+    if (p.supAxesIntX) renderer.drawAxesX();
+    if (p.supAxesIntY) renderer.drawAxesY();
+    renderer.drawGradX();
+    renderer.drawGradY();
+    if (withFrame) renderer.drawRect();
+  },
+
   /** the interval axis and its labels, when the style asks for it */
   drawIntDist(): void {
     drawIntDist(state);
