@@ -93,23 +93,26 @@ export const cases: BenchCase[] = [
         if (body('bodySolo').childElementCount !== 2000) throw new Error('rankings not filled');
         // the tables just built are laid out once before the first keystroke
         void body('bodySolo').getBoundingClientRect().height;
-        const type = async (id: string, run: () => void, text: string): Promise<number> => {
+        /** the slowest keystroke of a text typed letter by letter: the filter alone, and with the layout after it */
+        const type = async (id: string, run: () => void, text: string): Promise<[number, number]> => {
           const input = document.getElementById(id) as HTMLInputElement;
+          let script = 0;
           let worst = 0;
           for (let i = 1; i <= text.length; i++) {
             input.value = text.slice(0, i);
             const t0 = performance.now();
             run();
+            const t1 = performance.now();
             // the style and layout of what was shown or hidden
             void body('bodySolo').getBoundingClientRect().height;
+            script = Math.max(script, t1 - t0);
             worst = Math.max(worst, performance.now() - t0);
           }
-          return worst;
+          return [script, worst];
         };
-        return {
-          teams: await type('inputEquipesText', () => tools.challenge.filtreEquipes(), 'ecureuils 4'),
-          solo: await type('inputSoloText', () => tools.challenge.filtreSolo(), 'prenom 9'),
-        };
+        const teamTimes = await type('inputEquipesText', () => tools.challenge.filtreEquipes(), 'ecureuils 4');
+        const soloTimes = await type('inputSoloText', () => tools.challenge.filtreSolo(), 'prenom 9');
+        return { 'teams, filter': teamTimes[0], 'teams, with layout': teamTimes[1], 'solo, filter': soloTimes[0], 'solo, with layout': soloTimes[1] };
       }, RESULTS);
     },
   },

@@ -72,7 +72,13 @@ async function backToCatalogue(page: Page): Promise<void> {
   await onPage(page, 'pageParcours');
 }
 
-const toast = (page: Page, kind: 'Er' | 'Ok') => page.waitForSelector(`#message${kind}:not([hidden])`).then(() => page.textContent(`#msg${kind}Txt`));
+/** Waits for a toast of the kind with this text (an earlier toast may still be showing). */
+async function toast(page: Page, kind: 'Er' | 'Ok', text: string): Promise<void> {
+  await page.waitForFunction(
+    ({ kind, text }) => !document.getElementById('message' + kind)?.hidden && document.getElementById('msg' + kind + 'Txt')?.textContent === text,
+    { kind, text },
+  );
+}
 
 async function dialog(page: Page): Promise<{ title: string | null; text: string | null }> {
   await page.waitForSelector('#messageConfirm.visible');
@@ -138,12 +144,12 @@ describe('the event relay challenge', () => {
 
     await page.fill('#codeChallenge', 'TMA/SOLO');
     await page.tap('#checkCodeChallenge');
-    expect(await toast(page, 'Er')).toBe('Code non valide');
+    await toast(page, 'Er', 'Code non valide');
     // the slash went as part of the code's one path segment: the stand-in's log shows it decoded
     expect((await server.requests('/challenge/validateUser/')).map((r) => r.path)).toEqual(['/challenge/validateUser/168103/7/TMA/SOLO/502']);
     await page.fill('#codeChallenge', 'TMA-SOLO-502');
     await page.tap('#checkCodeChallenge');
-    expect(await toast(page, 'Ok')).toBe('Code validé : bonne course !');
+    await toast(page, 'Ok', 'Code validé : bonne course !');
     await page.waitForSelector('#userChallenge:not([hidden])');
     expect(await page.textContent('#userChallenge')).toBe('Bienvenue Léo');
     expect(await page.isVisible('#blocChallenge')).toBe(false);
@@ -156,7 +162,7 @@ describe('the event relay challenge', () => {
     await openLoop(page, LOOP2);
     expect(await page.textContent('#linkDefiTrace')).toContain('Chrono');
     await page.tap('#btnGpx');
-    expect(await toast(page, 'Er')).toBe("Vous devez réaliser les boucles dans l'ordre imposé");
+    await toast(page, 'Er', "Vous devez réaliser les boucles dans l'ordre imposé");
     await backToCatalogue(page);
 
     await openLoop(page, LOOP1);
@@ -243,7 +249,7 @@ describe('the event relay challenge', () => {
     await openEvent(page);
     await openLoop(page, LOOP2);
     await page.tap('#btnGpx');
-    expect(await toast(page, 'Er')).toBe("Chaque membre de l'équipe doit réaliser un et un seul relais de l'événement");
+    await toast(page, 'Er', "Chaque membre de l'équipe doit réaliser un et un seul relais de l'événement");
     await app.close();
   });
 

@@ -96,15 +96,40 @@ export function soloRows(lines: readonly SoloLine[]): HTMLTableRowElement[] {
   });
 }
 
+interface RowData {
+  cls: string;
+  nom: string;
+  rang: string;
+  rangClasse: string;
+  head: Element | null;
+  /** the rank the head cell shows now */
+  shown: string | null;
+}
+// what a keystroke compares, read from each line once rather than from its attributes every time
+const rowData = new WeakMap<HTMLElement, RowData>();
+
+function dataOf(tr: HTMLElement): RowData {
+  let d = rowData.get(tr);
+  if (!d) {
+    const head = tr.firstElementChild;
+    d = { cls: tr.dataset.classe ?? '', nom: tr.dataset.nom ?? '', rang: tr.dataset.rang ?? '', rangClasse: tr.dataset.rangClasse ?? '', head, shown: head?.textContent ?? null };
+    rowData.set(tr, d);
+  }
+  return d;
+}
+
 /** Shows the lines of a class (or all) that contain the text, with the rank that fits the view. */
 export function filterRows(rows: Iterable<HTMLElement>, query: string, cls: string): void {
   const wanted = normalise(query);
   const all = !cls || cls === ALL;
   for (const tr of rows) {
-    const shown = (all || tr.dataset.classe === cls) && (!wanted || (tr.dataset.nom ?? '').includes(wanted));
-    const rank = all ? tr.dataset.rang : tr.dataset.rangClasse;
-    const head = tr.firstElementChild;
-    if (head && head.textContent !== rank) head.textContent = rank ?? '';
+    const d = dataOf(tr);
+    const shown = (all || d.cls === cls) && (!wanted || d.nom.includes(wanted));
+    const rank = all ? d.rang : d.rangClasse;
+    if (d.head && d.shown !== rank) {
+      d.head.textContent = rank;
+      d.shown = rank;
+    }
     if (tr.hidden === shown) tr.hidden = !shown;
   }
 }
