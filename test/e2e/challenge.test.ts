@@ -235,6 +235,29 @@ describe('the event relay challenge', () => {
     await app.close();
   });
 
+  it('access comes with the start-up reply; a reply of 0 takes only the marker away', async () => {
+    const app = await start();
+    const { page } = app;
+    await logIn(page, MARIE);
+    expect(await app.stored('challenge')).toBe('1');
+    // a new start: the stored login and the start-up reply's event record
+    await app.page.evaluate(() => localStorage.removeItem('challenge'));
+    await app.reload();
+    await expect.poll(() => app.stored('challenge')).toBe('1');
+    await openEvent(page);
+    expect(await page.textContent('#userChallenge')).toBe('Bienvenue Marie - équipe Les Chamois');
+
+    // the platform withdraws the access
+    await server.state({ event: { registrations: [], access: [], rankings: { equipes: [], solo: [] } } });
+    await app.reload();
+    await expect.poll(() => app.stored('challenge')).toBeNull();
+    expect(await app.stored('challengeData')).toContain('Les Chamois');
+    await openEvent(page);
+    expect(await page.isVisible('#blocChallenge')).toBe(true);
+    expect(await page.isVisible('#userChallenge')).toBe(false);
+    await app.close();
+  });
+
   it('a teammate who has run one loop is refused every other', async () => {
     await server.state({
       event: {
