@@ -66,7 +66,12 @@ export const cases: BenchCase[] = [
           await tools.challenge.readGpx(file);
           const t1 = performance.now();
           if (!tools.challenge.gpx) throw new Error('the bench track was not validated: ' + document.getElementById('messageDialog')?.textContent);
-          return { total: t1 - t0, points: tools.challenge.importCoords?.length ?? 0 };
+          if (tools.challenge.importCoords?.length !== 20_000) throw new Error('points lost');
+          // the browser's own reading of the XML, which the upload needs in any case
+          const t2 = performance.now();
+          new DOMParser().parseFromString(gpx, 'application/xml');
+          const xml = performance.now() - t2;
+          return { total: t1 - t0, 'of which XML parsing': xml };
         },
         { gpx, checkpoints },
       );
