@@ -119,7 +119,8 @@ export const cases: BenchCase[] = [
         const ruler = new m.CheapRuler(46.1, 'meters');
         const out: Record<string, number> = {};
         let sink = 0;
-        for (let round = 0; round < 2; round++) {
+        // the last of five rounds: each function has had its time to be compiled
+        for (let round = 0; round < 5; round++) {
           let t = performance.now();
           for (let k = 0; k < a.length; k++) sink += distance(a[k], b[k]);
           out.app = ((performance.now() - t) * 1e6) / a.length;
