@@ -1,4 +1,4 @@
-import { page } from './parts';
+import { page } from './blocks';
 
 /** A text field with its placeholder from the translation table and an optional hint under it. */
 function field(id: string, name: string, type: string, key: string, placeholder: string, extra = '', hint?: [string, string]): string {

@@ -1,4 +1,4 @@
-import { headerButton, page, sheet } from './parts';
+import { headerButton, page, sheet } from './blocks';
 import { catalogueListHtml, catalogueMapButtonsHtml } from './catalogueList';
 import { filtresHtml } from './filtres';
 

@@ -1,5 +1,5 @@
 import { settings } from '../app/settings';
-import { page } from './parts';
+import { page } from './blocks';
 
 /*
  * The event relay challenge's elements: the GPX upload of the challenge tab, the event's block at

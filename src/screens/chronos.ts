@@ -1,4 +1,4 @@
-import { page, sheet } from './parts';
+import { page, sheet } from './blocks';
 import { classementBody, meschronosBody } from './defi';
 import { addRdvBody } from './rdv';
 import { chronosFilter } from './challenge';

@@ -1,5 +1,5 @@
 import { meteoPage, signalPage } from './field';
-import { page } from './parts';
+import { page } from './blocks';
 import { rdvPages } from './rdv';
 import { secoursPage, smsWaitBanner } from './secours';
 

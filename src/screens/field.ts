@@ -1,4 +1,4 @@
-import { page } from './parts';
+import { page } from './blocks';
 
 const nature = (value: string, key: string, label: string): string => `<option value="${value}" class="langSpecHTML" data-text="${key}">${label}</option>`;
 

@@ -1,5 +1,5 @@
 import { settings } from '../app/settings';
-import { headerButton, helpSheet, LOGO, type Slide } from './parts';
+import { headerButton, helpSheet, LOGO, type Slide } from './blocks';
 
 const tile = (id: string, picture: string, key: string, label: string, attrs = ''): string => `
       <a id="${id}" class="tuile" href="#" ${attrs}>

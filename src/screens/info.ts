@@ -1,4 +1,4 @@
-import { page } from './parts';
+import { page } from './blocks';
 
 /** One block per language; the other language's block is hidden at start. */
 const both = (fr: string, en: string): string => `

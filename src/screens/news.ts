@@ -1,5 +1,5 @@
 import '../styles/services.css';
-import { page } from './parts';
+import { page } from './blocks';
 
 /** News (a carousel of cards), one news item, notifications and the agenda. */
 export function newsScreens(): string {

@@ -1,5 +1,5 @@
 import { settings } from '../app/settings';
-import { headerButton, page } from './parts';
+import { headerButton, page } from './blocks';
 
 const label = (key: string, text: string): string => `<span class="champLabel langSpecHTML" data-text="${key}">${text}</span>`;
 

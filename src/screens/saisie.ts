@@ -1,4 +1,4 @@
-import { page } from './parts';
+import { page } from './blocks';
 
 /** The generic one-value input page. */
 export function saisieScreens(): string {

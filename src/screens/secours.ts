@@ -1,4 +1,4 @@
-import { page } from './parts';
+import { page } from './blocks';
 
 /**
  * The emergency page: the call, the position SMS, the coordinates with their accuracy on a small

@@ -1,5 +1,5 @@
 import { swatchClass } from '../appliTools/shell/utils/colors';
-import { page } from './parts';
+import { page } from './blocks';
 
 /** The five colours the route colour page always starts with. */
 export const FIXED_COLORS = ['cc1046', 'b3d919', '8b4baf', '0B4EA2', '000000'];

@@ -1,4 +1,4 @@
-import { page, sheet } from './parts';
+import { page, sheet } from './blocks';
 
 type View = 'Site' | 'Poi';
 

@@ -1,5 +1,5 @@
 import { settings } from '../app/settings';
-import { headerButton, helpSheet, page, sheet, type Slide } from './parts';
+import { headerButton, helpSheet, page, sheet, type Slide } from './blocks';
 import { profileFullScreen, profileStrip } from './profile';
 import { shareDialogBody } from './share';
 import { defiTab, scannerOverlay } from './defi';

@@ -1,4 +1,4 @@
-import { headerButton, page, sheet } from './parts';
+import { headerButton, page, sheet } from './blocks';
 
 const tab = (id: string, pane: string, key: string, label: string, icon: string, active = false): string =>
   `<a id="${id}" class="tabLink${active ? ' active' : ''}" href="#" role="tab" data-tab="${pane}" aria-selected="${active}"><i class="fa-solid ${icon}" aria-hidden="true"></i><span class="langSpecHTML" data-text="${key}">${label}</span></a>`;

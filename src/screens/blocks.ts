@@ -3,7 +3,7 @@
 export interface HeaderOptions {
   /** page id or "retour" */
   back?: string;
-  /** id of the back button, where a Part retargets it */
+  /** id of the back button, for the pages whose code retargets it */
   backId?: string;
   /** markup of the right-hand button */
   right?: string;
@@ -39,7 +39,7 @@ export function page(id: string, body: string, options: PageOptions = {}): strin
 </section>`;
 }
 
-/** A page whose content its own Part builds; it stands so that navigation can reach it. */
+/** A page whose content its own module fills; it stands so that navigation can reach it. */
 export function shellPage(id: string, back: string, options: PageOptions = {}, body = ''): string {
   return page(id, body, { back, ...options });
 }
