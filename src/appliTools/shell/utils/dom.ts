@@ -9,6 +9,15 @@ const ALLOWED_ATTR = ['href', 'target', 'class'];
 
 export function sanitize(markup: string | null | undefined): string {
   if (!markup) return '';
+  const safe = sanitizedNodes(markup);
+  if (typeof safe === 'string') return safe;
+  const box = document.createElement('template');
+  box.content.append(safe);
+  return box.innerHTML;
+}
+
+/** The sanitised markup as nodes ready to insert, or as escaped text where the sanitiser cannot run. */
+function sanitizedNodes(markup: string): DocumentFragment | string {
   // Where the DOM lacks what the sanitiser needs it would hand the markup back untouched: fall
   // back to plain text rather than let outside markup through.
   if (!DOMPurify.isSupported) return escapeHtml(markup);
@@ -29,7 +38,7 @@ const DROP_WITH_CONTENT = new Set(['script', 'style', 'iframe', 'object', 'embed
  * A second pass over the sanitiser's output with the same allow-list: some DOM implementations
  * (the unit-test DOM among them) let the sanitiser report success without having filtered.
  */
-function enforceAllowList(markup: string): string {
+function enforceAllowList(markup: string): DocumentFragment {
   const tpl = document.createElement('template');
   tpl.innerHTML = markup;
   const walk = (parent: ParentNode): void => {
@@ -57,7 +66,7 @@ function enforceAllowList(markup: string): string {
     }
   };
   walk(tpl.content);
-  return tpl.innerHTML;
+  return tpl.content;
 }
 
 /** Sets the element's text (never parsed as markup); undefined and null become "". */
@@ -105,8 +114,14 @@ export function setSafeMarkup(el: Element | null | undefined, markup: string | n
   const text = markup ?? '';
   // a text without markup, entities or characters the parser rewrites reads the same as text,
   // and spares the sanitiser its own document
-  if (!/[<&\r\0]/.test(text)) el.textContent = text;
-  else el.innerHTML = sanitize(text);
+  if (!/[<&\r\0]/.test(text)) {
+    el.textContent = text;
+    return;
+  }
+  // the nodes the allow-list kept go in as they are: no second serialising and parsing
+  const safe = sanitizedNodes(text);
+  if (typeof safe === 'string') el.innerHTML = safe;
+  else el.replaceChildren(safe);
 }
 
 /** Shows or hides an element whatever way it was hidden before (attribute or style). */
