@@ -1,16 +1,9 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { territoryData } from './state';
-import { startTestStandIn, type TestStandIn } from './testing';
+import { useTestStandIn } from './testing';
 
-let s: TestStandIn;
-beforeAll(async () => {
-  s = await startTestStandIn();
-});
-afterAll(() => s.close());
-beforeEach(async () => {
-  await s.post('/__test/reset', {});
-});
+const s = useTestStandIn();
 
 const DEVICE = '3f2b8c1e-7a4d-4e9b-9c2a-5d6e7f8a9b0c';
 const initAppli = async (user: string | number, device = DEVICE, territory: string | number = 168103) => {

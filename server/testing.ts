@@ -3,6 +3,7 @@
 import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
+import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { startStandIn, type StandIn } from './standin';
 
 export interface TestStandIn extends StandIn {
@@ -34,4 +35,25 @@ export async function startTestStandIn(files: Record<string, string | Buffer> = 
       await rm(root, { recursive: true, force: true });
     },
   };
+}
+
+/**
+ * One stand-in for a test file, started before its first test, reset before each and closed after
+ * the last; the returned object reads through to it.
+ */
+export function useTestStandIn(): TestStandIn {
+  let current: TestStandIn | undefined;
+  beforeAll(async () => {
+    current = await startTestStandIn();
+  });
+  afterAll(() => current?.close());
+  beforeEach(async () => {
+    await current?.post('/__test/reset', {});
+  });
+  return new Proxy({} as TestStandIn, {
+    get(_target, prop) {
+      if (!current) throw new Error('the stand-in starts before the first test');
+      return current[prop as keyof TestStandIn];
+    },
+  });
 }

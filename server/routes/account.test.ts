@@ -1,16 +1,9 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { ACCOUNTS } from '../fixtures/territory';
-import { startTestStandIn, type TestStandIn } from '../testing';
+import { useTestStandIn } from '../testing';
 
-let s: TestStandIn;
-beforeAll(async () => {
-  s = await startTestStandIn();
-});
-afterAll(() => s.close());
-beforeEach(async () => {
-  await s.post('/__test/reset', {});
-});
+const s = useTestStandIn();
 
 const MARIE = ACCOUNTS[0];
 const DEVICE = 'dev-1';

@@ -1,15 +1,8 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startTestStandIn, type TestStandIn } from '../testing';
+import { describe, expect, it } from 'vitest';
+import { useTestStandIn } from '../testing';
 
-let s: TestStandIn;
-beforeAll(async () => {
-  s = await startTestStandIn();
-});
-afterAll(() => s.close());
-beforeEach(async () => {
-  await s.post('/__test/reset', {});
-});
+const s = useTestStandIn();
 
 async function upload(path: string, fields: Record<string, string>): Promise<{ status: number; body: Record<string, unknown> }> {
   const res = await fetch(s.url + path, { method: 'POST', body: new URLSearchParams(fields) });

@@ -1,18 +1,11 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { laterDocument } from '../fixtures/content';
 import { ACCOUNTS } from '../fixtures/territory';
 import { territoryData } from '../state';
-import { startTestStandIn, type TestStandIn } from '../testing';
+import { useTestStandIn } from '../testing';
 
-let s: TestStandIn;
-beforeAll(async () => {
-  s = await startTestStandIn();
-});
-afterAll(() => s.close());
-beforeEach(async () => {
-  await s.post('/__test/reset', {});
-});
+const s = useTestStandIn();
 
 const [MARIE] = ACCOUNTS;
 

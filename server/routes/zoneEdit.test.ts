@@ -1,16 +1,9 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { ACCOUNTS } from '../fixtures/territory';
-import { startTestStandIn, type TestStandIn } from '../testing';
+import { useTestStandIn } from '../testing';
 
-let s: TestStandIn;
-beforeAll(async () => {
-  s = await startTestStandIn();
-});
-afterAll(() => s.close());
-beforeEach(async () => {
-  await s.post('/__test/reset', {});
-});
+const s = useTestStandIn();
 
 const [MARIE, LEO] = ACCOUNTS;
 const JPEG = 'data:image/jpeg;base64,/9j/4AAQSkZJRgABAQAAAQABAAD/2wBDAAgGBgcGBQgHBwcJCQgKDBQNDAsLDBkSEw8UHRofHh0aHBwgJC4nICIsIxwcKDcpLDAxNDQ0Hyc5PTgyPC4zNDL/wAALCAABAAEBAREA/8QAFAABAAAAAAAAAAAAAAAAAAAACf/EABQQAQAAAAAAAAAAAAAAAAAAAAD/2gAIAQEAAD8AKp//2Q==';
