@@ -2,7 +2,7 @@
 // ("role_zone" 2: the account's own areas, 3: every area); whatever the app believes of its role
 // is never read. Dates arrive as yyyy-mm-dd and are kept as the platform sends them, dd/mm/yyyy.
 
-import { json, type Router } from '../router';
+import { json, type Reply, type Router } from '../router';
 import type { State } from '../state';
 import type { ZoneRecord } from '../fixtures/zones';
 import { TERRITORY_ID } from '../validate';
@@ -46,18 +46,29 @@ function mayChange(role: number, userID: number, zone: ZoneRecord): boolean {
   return role === 3 || (role === 2 && zone.userID === userID);
 }
 
+/**
+ * The checks both area paths begin with: the credential, the right (read from the account, never
+ * from the request), the territory and the area id; a refusal reply, or the account and its right.
+ */
+function manager(state: State, f: Record<string, string>): Reply | { account: NonNullable<ReturnType<typeof authenticated>>; role: number } {
+  const account = authenticated(state, f);
+  if (!account) return refused('Identification refusée.');
+  const role = parseInt(account.role_zone, 10) || 0;
+  if (role < 2) return refused('Accès réservé');
+  if (f.portailID !== String(TERRITORY_ID)) return refused('Territoire inconnu.');
+  if (!ID.test(f.zoneID ?? '')) return refused('Zone inconnue.');
+  return { account, role };
+}
+
 export function registerZoneEdit(router: Router, state: State): void {
   // POST /appli/editZone, multipart for a creation or a new picture, else form-encoded:
   // [userfile], nom, [description], date_debut, date_fin, nature, geom, xmin, xmax, ymin, ymax,
   // userID, hash, delImg, portailID, zoneID
   router.post('/appli/editZone', ({ body }) => {
     const f = body.fields;
-    const account = authenticated(state, f);
-    if (!account) return refused('Identification refusée.');
-    const role = parseInt(account.role_zone, 10) || 0;
-    if (role < 2) return refused('Accès réservé');
-    if (f.portailID !== String(TERRITORY_ID)) return refused('Territoire inconnu.');
-    if (!ID.test(f.zoneID ?? '')) return refused('Zone inconnue.');
+    const checked = manager(state, f);
+    if (!('account' in checked)) return checked;
+    const { account, role } = checked;
     const nom = (f.nom ?? '').trim();
     if (!nom || nom.length > 200) return refused('Nom manquant.');
     if (!(NATURES as readonly string[]).includes(f.nature ?? '')) return refused('Nature inconnue.');
@@ -109,12 +120,9 @@ export function registerZoneEdit(router: Router, state: State): void {
   // POST /appli/delZone, form: hash, userID, login, zoneID, portailID
   router.post('/appli/delZone', ({ body }) => {
     const f = body.fields;
-    const account = authenticated(state, f);
-    if (!account) return refused('Identification refusée.');
-    const role = parseInt(account.role_zone, 10) || 0;
-    if (role < 2) return refused('Accès réservé');
-    if (f.portailID !== String(TERRITORY_ID)) return refused('Territoire inconnu.');
-    if (!ID.test(f.zoneID ?? '')) return refused('Zone inconnue.');
+    const checked = manager(state, f);
+    if (!('account' in checked)) return checked;
+    const { account, role } = checked;
     const index = state.zones.findIndex((z) => z.zoneID === Number(f.zoneID));
     if (index < 0) return refused('Zone inconnue.');
     if (!mayChange(role, account.userID, state.zones[index])) return refused("Vous n'avez pas le droit de supprimer cette zone.");

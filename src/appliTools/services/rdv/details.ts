@@ -158,20 +158,30 @@ function loggedIn(): boolean {
 
 const refusal = (reply: ChangeReply | undefined): string => String(reply?.message ?? value('echecconnexion'));
 
-export async function register(): Promise<void> {
+/** Sends a change of participation; the reply once the service accepted it, else null (the user was told why). */
+async function participation(action: 'inscription' | 'desinscription'): Promise<ChangeReply | null> {
   const { loader, utils } = tools;
-  if (!loggedIn()) return;
+  if (!loggedIn()) return null;
   loader.show();
-  const result = await rdvPost<ChangeReply>('inscription', credentials());
-  if (!result.ok) return utils.timeoutError();
+  const result = await rdvPost<ChangeReply>(action, credentials());
+  if (!result.ok) {
+    utils.timeoutError();
+    return null;
+  }
   loader.hide();
   if (Number(result.data?.erreur) !== 0) {
     utils.message(false, refusal(result.data));
-    return;
+    return null;
   }
+  return result.data ?? {};
+}
+
+export async function register(): Promise<void> {
+  const reply = await participation('inscription');
+  if (!reply) return;
   buttons(true);
-  utils.message(true, value('ok'));
-  const b = result.data?.data ? participantBlock(result.data.data) : null;
+  tools.utils.message(true, value('ok'));
+  const b = reply.data ? participantBlock(reply.data) : null;
   if (b) {
     byId('listeInscrits')?.append(b);
     setShown(document.querySelector<HTMLElement>('#pageDetailRdv .listeInscrits'), true);
@@ -179,19 +189,10 @@ export async function register(): Promise<void> {
 }
 
 export async function withdraw(): Promise<void> {
-  const { loader, utils, user } = tools;
-  if (!loggedIn()) return;
-  loader.show();
-  const result = await rdvPost<ChangeReply>('desinscription', credentials());
-  if (!result.ok) return utils.timeoutError();
-  loader.hide();
-  if (Number(result.data?.erreur) !== 0) {
-    utils.message(false, refusal(result.data));
-    return;
-  }
-  utils.message(true, value('ok'));
+  if (!(await participation('desinscription'))) return;
+  tools.utils.message(true, value('ok'));
   buttons(false);
-  byId('participant_' + user.userID)?.remove();
+  byId('participant_' + tools.user.userID)?.remove();
 }
 
 export function remove(): void {
