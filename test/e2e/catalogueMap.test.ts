@@ -33,7 +33,11 @@ async function openMap(page: Page): Promise<void> {
 /** The catalogue map drawn, with its clusters regrouped (their animation over). */
 async function clustersAtRest(page: Page): Promise<void> {
   await mapRendered(page, 'parcours');
-  await page.waitForFunction(() => !(window.tools.parcours.clusterLayer as unknown as { animation: { start: unknown } } | null)?.animation.start);
+  // the cluster layer comes with its own chunk: wait for it, then for its animation to end
+  await page.waitForFunction(() => {
+    const layer = window.tools.parcours.clusterLayer as unknown as { animation: { start: unknown } } | null;
+    return !!layer && !layer.animation.start;
+  });
 }
 
 /** The clusters drawn now, in screen pixels (the map's offset added). */

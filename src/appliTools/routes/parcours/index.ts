@@ -85,6 +85,8 @@ export const parcours = {
   clusterLayer: null as AnimatedCluster | null,
   /** the selection that spreads a tapped cluster */
   clusterSelect: null as SelectCluster | null,
+  /** settles once the cluster layer and its selection are on the catalogue map */
+  clusterReady: null as Promise<void> | null,
   /** marker style per category key followed by sub-category key, made on first use */
   clusterIcons: {} as Record<string, Style>,
   clusterIconDefault: null as Style | null,

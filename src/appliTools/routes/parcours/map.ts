@@ -11,8 +11,6 @@ import Icon from 'ol/style/Icon';
 import Stroke from 'ol/style/Stroke';
 import Style from 'ol/style/Style';
 import Text from 'ol/style/Text';
-import AnimatedCluster from 'ol-ext/layer/AnimatedCluster';
-import SelectCluster from 'ol-ext/interaction/SelectCluster';
 import { byId } from '../../shell/utils/dom';
 import { tools } from '../../tools';
 
@@ -116,7 +114,10 @@ export function fitToMarkers(options: { padding?: number[]; maxZoom?: number } =
 
 /**
  * The catalogue map `mapParcours`: the territory's tile layers, then the clustered markers of the
- * open sub-category, and the selection that spreads a cluster in a spiral.
+ * open sub-category, and the selection that spreads a cluster in a spiral. The marker source
+ * exists at once (markers are added to it whenever the catalogue is built); the clustering code
+ * comes in its own chunk, so the layer and the selection join the map when it has arrived
+ * (`parcours.clusterReady`).
  */
 export function createCatalogueMap(): Map | null {
   const { parcours } = tools;
@@ -124,18 +125,31 @@ export function createCatalogueMap(): Map | null {
   if (!target) return null;
   parcours.clusterIconDefault ??= markerStyle(DEFAULT_ICON);
   const source = new VectorSource<Feature>();
+  const tiles = tools.layers.getLayers({ layernames: tools.territoire.layers });
+  const map = new Map({
+    target,
+    layers: tiles,
+    controls: tools.layers.mapControls(true),
+    view: new View({ center: fromLonLat(tools.territoire.coords), zoom: 12, maxZoom: 18, constrainResolution: false }),
+  });
+  parcours.clusterSource = source;
+  parcours.clusterReady = addClusters(map, source, tiles.length);
+  return map;
+}
+
+async function addClusters(map: Map, source: VectorSource<Feature>, below: number): Promise<void> {
+  const [{ default: AnimatedCluster }, { default: SelectCluster }] = await Promise.all([
+    import('ol-ext/layer/AnimatedCluster'),
+    import('ol-ext/interaction/SelectCluster'),
+  ]);
   const layer = new AnimatedCluster({
     source: new Cluster({ distance: CLUSTER_DISTANCE, source }),
     animationDuration: CLUSTER_ANIMATION_MS,
     style: clusterStyle,
     properties: { id: 'Cluster', name: 'Cluster' },
   });
-  const map = new Map({
-    target,
-    layers: [...tools.layers.getLayers({ layernames: tools.territoire.layers }), layer],
-    controls: tools.layers.mapControls(true),
-    view: new View({ center: fromLonLat(tools.territoire.coords), zoom: 12, maxZoom: 18, constrainResolution: false }),
-  });
+  // right above the tiles: layers added meanwhile (position, route lines) stay on top
+  map.getLayers().insertAt(Math.min(below, map.getLayers().getLength()), layer);
   const select = new SelectCluster({
     pointRadius: SPREAD_RADIUS,
     spiral: true,
@@ -147,8 +161,7 @@ export function createCatalogueMap(): Map | null {
     featureStyle: clusterFeatureStyle,
   });
   map.addInteraction(select);
-  parcours.clusterSource = source;
+  const { parcours } = tools;
   parcours.clusterLayer = layer;
   parcours.clusterSelect = select;
-  return map;
 }

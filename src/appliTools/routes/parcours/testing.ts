@@ -41,6 +41,7 @@ export async function catalogueWith(doc: ContentDocument, options: FakeOptions =
   const b = await boot({ storage: { lang: 'fr' }, ...options });
   await b.tools.language.initialize(() => {});
   b.tools.parcours.initialize();
+  await b.tools.parcours.clusterReady;
   b.tools.trace.initialize();
   b.tools.controls.initialize();
   b.tools.parcours.build(doc);
