@@ -81,6 +81,7 @@ export default defineConfig(({ mode }) => ({
     environment: 'happy-dom',
     include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'test/unit/**/*.test.ts'],
     globals: false,
+    setupFiles: ['test/unit/setup.ts'],
     // a file's first test loads every module; give it room on a busy machine
     testTimeout: 20_000,
   },

@@ -1,4 +1,4 @@
-import { afterAll, afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { boot, settle, type Booted } from '../../../test/unit/boot';
 import type { HttpResult } from '../../platform/http';
 import type { NewsItem } from './actus';
@@ -6,8 +6,6 @@ import type { NewsItem } from './actus';
 // The first test of the file also loads every module of the app, which takes seconds on a busy machine.
 vi.setConfig({ testTimeout: 20_000 });
 
-// A page change tidies the pages' classes 300 ms later; let that run while the window still exists.
-afterAll(() => new Promise<void>((r) => setTimeout(r, 400)));
 
 const $ = (id: string): HTMLElement => document.getElementById(id) as HTMLElement;
 const tap = (el: Element): void => void el.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }));
