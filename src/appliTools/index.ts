@@ -1,74 +1,50 @@
 import { territoire } from '../app/territoire';
 import { connectProfile } from '../chartlib/hooks';
 import { profil } from '../chartlib/profil';
-import { challenge } from './activity/challenge';
-import { chrono } from './activity/chrono';
-import { defi } from './activity/defi';
 import { geoloc } from './activity/geoloc';
-import { tracking } from './activity/tracking';
-import { content } from './routes/content';
-import { layers } from './routes/layers';
-import { parcours } from './routes/parcours';
-import { pi } from './routes/pi';
-import { poi } from './routes/poi';
-import { share } from './routes/share';
-import { site } from './routes/site';
-import { trace } from './routes/trace';
 import { actus } from './services/actus';
 import { agenda } from './services/agenda';
 import { comment } from './services/comment';
 import { notifs } from './services/notifs';
 import { rdv } from './services/rdv';
-import { secours } from './services/secours';
-import { signal } from './services/signal';
-import { zones } from './services/zones';
 import { avancement } from './shell/avancement';
 import { controls } from './shell/controls';
 import { global } from './shell/global';
 import { language } from './shell/language';
 import { loader } from './shell/loader';
 import { settings } from './shell/settings';
+import { mapCode } from './shell/mapCode';
 import { initialize, initializeSuccess } from './shell/startup';
 import { user } from './shell/user';
 import { utils } from './shell/utils';
+import type { MapSideName } from './mapSide';
 import { tools, type Tools } from './tools';
 
-/** Every module, registered once; the type check holds each one to its place in `Tools`. */
+/**
+ * Every module of the shell, registered once; the type check holds each one to its place in `Tools`.
+ * The map-side modules join when their code is in (shell/mapCode.ts).
+ */
 const modules = {
   actus,
   agenda,
   avancement,
-  challenge,
-  chrono,
   comment,
-  content,
   controls,
-  defi,
   geoloc,
   global,
   initialize,
   initializeSuccess,
   language,
-  layers,
   loader,
+  mapCode,
   notifs,
-  parcours,
-  pi,
-  poi,
   profil,
   rdv,
-  secours,
   settings,
-  share,
-  signal,
-  site,
   territoire,
-  trace,
-  tracking,
   user,
   utils,
-  zones,
-} satisfies Tools;
+} satisfies Omit<Tools, MapSideName>;
 
 Object.assign(tools, modules);
 

@@ -26,6 +26,7 @@ import type { controls } from './shell/controls';
 import type { global } from './shell/global';
 import type { language } from './shell/language';
 import type { loader } from './shell/loader';
+import type { mapCode } from './shell/mapCode';
 import type { settings } from './shell/settings';
 import type { initialize, initializeSuccess } from './shell/startup';
 import type { user } from './shell/user';
@@ -59,6 +60,7 @@ export interface Tools {
   language: typeof language;
   layers: typeof layers;
   loader: typeof loader;
+  mapCode: typeof mapCode;
   notifs: typeof notifs;
   parcours: typeof parcours;
   pi: typeof pi;

@@ -26,6 +26,8 @@ async function onPage(page: Page, id: string): Promise<void> {
 async function start(clock = NOW): Promise<AppPage> {
   await server.state({ contentVersion: 7, zones: [] });
   const app = await openApp(browser, server, { features: ['defi'] });
+  // the first start seeds the content copy after the home page: let it finish before the restart
+  await app.page.waitForFunction(() => localStorage.getItem('contentVersion') !== null, undefined, { timeout: 20_000 });
   await app.context.clock.install({ time: clock });
   await app.reload();
   await app.page.clock.setFixedTime(clock);

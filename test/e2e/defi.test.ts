@@ -38,6 +38,8 @@ async function onPage(page: Page, id: string): Promise<void> {
 async function start(storage: Record<string, string> = {}): Promise<AppPage> {
   await server.state({ contentVersion: 7, zones: [] });
   const app = await openApp(browser, server, { fakes: ['beacons', 'qrScanner', 'haptics'], features: ['defi'], storage });
+  // the first start seeds the content copy after the home page: let it finish before the restart
+  await app.page.waitForFunction(() => localStorage.getItem('contentVersion') !== null, undefined, { timeout: 20_000 });
   // the clock stands still where the test puts it; the page's timers keep running
   await app.context.clock.install({ time: START });
   await app.reload();

@@ -156,6 +156,8 @@ export async function openApp(browser: Browser, server: StandIn, options: AppOpt
   const waitHome = async (): Promise<void> => {
     await page.waitForSelector('#pageAccueil.center', { timeout: 20_000 });
     await page.waitForFunction(() => document.getElementById('loader')?.hidden === true);
+    // the map side of the app joins right after the home page
+    await page.waitForFunction(() => window.tools.mapCode.ready);
   };
   await page.goto(server.url + '/');
   if (options.waitHome !== false) await waitHome();

@@ -20,7 +20,7 @@ export interface Booted {
 }
 
 /** Fresh modules, fresh screens and fake device services, as at a new launch of the app. */
-export async function boot(options: FakeOptions & { packageFiles?: Record<string, string> } = {}): Promise<Booted> {
+export async function boot(options: FakeOptions & { packageFiles?: Record<string, string>; mapSide?: boolean } = {}): Promise<Booted> {
   vi.resetModules();
   const { installFakes } = await import('../../src/platform/fakes');
   const fakes = installFakes({ ...options, packageFiles: { ...packageTables(), ...(options.packageFiles ?? {}) } });
@@ -28,6 +28,12 @@ export async function boot(options: FakeOptions & { packageFiles?: Record<string
   document.body.innerHTML = '<div id="splash"></div><div id="screens"></div>';
   mountScreens(document.getElementById('screens') as HTMLElement);
   const { tools } = await import('../../src/appliTools');
+  // The app loads its map side after the home page; here it is in from the start, unless a test
+  // looks at the moment before it arrives.
+  if (options.mapSide !== false) {
+    const { mapModules } = await import('../../src/appliTools/mapSide');
+    tools.mapCode.register(mapModules);
+  }
   const { app } = await import('../../src/app/app');
   window.tools = tools;
   window.app = app;

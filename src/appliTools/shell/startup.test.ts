@@ -72,11 +72,11 @@ describe('start-up request', () => {
     expect(b.fakes.store.get('challengeData')).toBe(data);
   });
 
-  it('runs the module initialisers in their order, then hands the server version to the content', async () => {
+  it('runs the module initialisers in their order, the shell first, then hands the server version to the content', async () => {
     const b = await boot();
     b.fakes.http.json(INIT, { traces: { '138001': { etat: 'ouvert' } }, sites: {}, version: '7', typeMaj: '0' });
     const order: string[] = [];
-    const names = ['zones', 'parcours', 'trace', 'site', 'controls', 'chrono', 'comment', 'content', 'settings', 'secours', 'share', 'actus', 'notifs'] as const;
+    const names = ['controls', 'comment', 'settings', 'actus', 'notifs', 'zones', 'parcours', 'trace', 'site', 'chrono', 'content', 'secours', 'share'] as const;
     let contentOptions: unknown;
     for (const name of names) {
       const mod = b.tools[name] as { initialize: (...a: unknown[]) => void };
@@ -223,5 +223,68 @@ describe('hardware back button and push', () => {
     expect(shown).toBe(2);
     expect(b.fakes.push.recorder.named('init')[0].args[0]).toBe('tarvolin-miralune-alpiro');
     expect(b.fakes.push.recorder.named('requestPermission')).toHaveLength(1);
+  });
+});
+
+describe('map side loaded after the home page', () => {
+  /** A boot whose map side arrives only when the test lets it. */
+  async function bootWithoutMapSide(): Promise<Booted & { arrive: () => void; asked: () => number }> {
+    const b = await boot({ mapSide: false });
+    const { mapModules } = await import('../mapSide');
+    let arrive!: () => void;
+    const arrived = new Promise<void>((resolve) => (arrive = resolve)).then(() => b.tools.mapCode.register(mapModules));
+    const load = vi.spyOn(b.tools.mapCode, 'load').mockImplementation(() => arrived);
+    return { ...b, arrive, asked: () => load.mock.calls.length };
+  }
+
+  it('shows the home page first, then hands the reply to the map side and starts it when its code is in', async () => {
+    const b = await bootWithoutMapSide();
+    b.fakes.http.json(INIT, { traces: { '138001': { etat: 'ferme' } }, sites: { '7': { etat: 'ouvert' } }, user: { login: 'marie' }, role_zone: '2', zones: [{ id: 3 }] });
+    await start(b);
+    expect([b.tools.controls.activePage, b.tools.loader.isShown(), b.tools.mapCode.loaded, b.tools.mapCode.ready]).toEqual(['pageAccueil', false, false, false]);
+    // asked for in idle time after the home page
+    await settle(20);
+    expect(b.asked()).toBeGreaterThan(0);
+    b.arrive();
+    await b.tools.mapCode.whenReady();
+    expect(b.tools.parcours.etatTraces).toEqual({ '138001': { etat: 'ferme' } });
+    expect(b.tools.parcours.etatSites).toEqual({ '7': { etat: 'ouvert' } });
+    expect(b.tools.zones.role).toBe(2);
+    expect(b.tools.parcours.map).not.toBeNull();
+  });
+
+  it('an offline start keeps the stored favourites for the map side', async () => {
+    const b = await bootWithoutMapSide();
+    b.fakes.store.set('tracesfavorites', JSON.stringify({ 138001: 1 }));
+    b.fakes.http.on(INIT, { ok: false, failure: 'network' });
+    await start(b);
+    expect(b.tools.controls.activePage).toBe('pageAccueil');
+    b.arrive();
+    await b.tools.mapCode.whenReady();
+    expect(b.tools.parcours.tracesFavorites).toEqual({ '138001': 1 });
+  });
+
+  it('a tap before the map side is in waits for it behind the busy overlay, then goes through once; the menu opens at once', async () => {
+    const b = await bootWithoutMapSide();
+    b.fakes.http.json(INIT, { traces: {}, sites: {} });
+    await start(b);
+    const menuButton = document.querySelector<HTMLElement>('#pageAccueil [data-panel="navPanel"]') as HTMLElement;
+    menuButton.click();
+    expect(document.getElementById('navPanel')?.classList.contains('open')).toBe(true);
+    menuButton.click();
+    const tile = document.getElementById('tuile_meteo') as HTMLElement;
+    // twice: the second is dropped while the first waits
+    const go = vi.spyOn(b.tools.controls, 'goPage');
+    tile.click();
+    tile.click();
+    expect([b.tools.controls.activePage, go.mock.calls.length, b.tools.loader.isShown()]).toEqual(['pageAccueil', 0, true]);
+    b.tools.controls.goPage('pageSettings', 'right');
+    expect(b.tools.controls.activePage).toBe('pageAccueil');
+    b.arrive();
+    await b.tools.mapCode.whenReady();
+    await settle(5);
+    expect(b.tools.loader.isShown()).toBe(false);
+    expect(go.mock.calls.map((c) => c[0]).filter((p) => p === 'pageMeteo')).toHaveLength(1);
+    expect(b.tools.controls.activePage).toBe('pageSettings');
   });
 });

@@ -89,6 +89,7 @@ function loadStoredFavourites(): void {
 /** First half of start-up: identity, menu links, restored login and the start-up request. */
 export async function initialize(options: StartOptions): Promise<void> {
   const { territoire, user, utils, language } = tools;
+  pendingReply = null;
   tools.loader.show();
   user.deviceID = await deviceId();
 
@@ -119,15 +120,18 @@ export async function initialize(options: StartOptions): Promise<void> {
       tools.global.keyIgn = reply.keyIgn;
       platform.store.set('keyIgn', reply.keyIgn);
     }
-    applyChallenge(reply.challenge);
-    tools.parcours.etatTraces = reply.traces ?? null;
-    tools.parcours.etatSites = reply.sites ?? null;
-    if (Array.isArray(reply.zones)) tools.zones.data = reply.zones;
-    if (reply.user && typeof reply.user === 'object') {
-      if (reply.role_zone !== undefined && reply.role_zone !== null) {
+    // what the reply holds for the map-side modules waits for them (see mapCode.ts)
+    pendingReply = () => {
+      applyChallenge(reply.challenge);
+      tools.parcours.etatTraces = reply.traces ?? null;
+      tools.parcours.etatSites = reply.sites ?? null;
+      if (Array.isArray(reply.zones)) tools.zones.data = reply.zones;
+      if (reply.user && typeof reply.user === 'object' && reply.role_zone !== undefined && reply.role_zone !== null) {
         tools.zones.role = parseInt(String(reply.role_zone), 10) || 0;
         if (tools.zones.role > 1) showAll('.adminZones', true);
       }
+    };
+    if (reply.user && typeof reply.user === 'object') {
       const updateAvatar = reply.user.avatar !== user.infos.avatar;
       user.updateUserInfos({ infos: reply.user, updateAvatar });
     } else {
@@ -144,46 +148,63 @@ export async function initialize(options: StartOptions): Promise<void> {
   // catalogue build can store empty favourites over them.
   if (!loggedIn) user.deconnecte();
   else user.updateUserInfos({ infos: null });
-  loadStoredFavourites();
+  pendingReply = loadStoredFavourites;
   tools.global.keyIgn = platform.store.get('keyIgn') ?? appSettings.defaultTileKey;
   initializeSuccess(options);
   tools.loader.hide();
   utils.message(undefined, language.value('etatnondispo'));
 }
 
-/** Second half of start-up: the module initialisers in their order, then the reopenings. */
+/** The part of the start-up reply (or of the offline start) kept for the map-side modules. */
+let pendingReply: (() => void) | null = null;
+
+/**
+ * Second half of start-up: the module initialisers in their order, then the reopenings. The shell's
+ * modules start here, before the home page shows; the map-side modules and what follows them start
+ * once their code is in (right after, in idle time, or at the first tap that needs them).
+ */
 export function initializeSuccess(options: StartOptions): void {
   const stored = platform.store.get('deviceID');
   if (stored) tools.user.deviceID = stored;
 
-  tools.zones.initialize();
-  tools.parcours.initialize();
-  tools.trace.initialize();
-  tools.site.initialize();
   tools.controls.initialize();
-  tools.chrono.initialize();
   tools.comment.initialize();
-  tools.content.initialize(options);
   tools.settings.initialize();
-  tools.secours.initialize();
-  tools.share.initialize();
   tools.actus.initialize();
   tools.notifs.initialize();
   // the agenda is present in every build but started only where the territory's settings ask for it
   if (appSettings.agenda) tools.agenda.initialize();
   // meetups likewise: their tile, pages and service exist only where the settings start them
   if (appSettings.rdv) tools.rdv.initialize();
-  // beacon and QR-code challenges likewise
+
+  document.querySelectorAll('.logoHeader').forEach((el) =>
+    el.addEventListener('click', () => {
+      if (tools.mapCode.ready && tools.defi.encours) tools.defi.showEncours();
+      else if (tools.controls.activePage !== 'pageAccueil') tools.controls.goPage('pageAccueil', 'left');
+    }),
+  );
+
+  const reply = pendingReply;
+  pendingReply = null;
+  tools.mapCode.start(() => startMapSide(options, reply));
+}
+
+/** The map-side modules' start, in their order, then the reopening of what was open. */
+function startMapSide(options: StartOptions, reply: (() => void) | null): void {
+  reply?.();
+  tools.zones.initialize();
+  tools.parcours.initialize();
+  tools.trace.initialize();
+  tools.site.initialize();
+  tools.chrono.initialize();
+  tools.content.initialize(options);
+  tools.secours.initialize();
+  tools.share.initialize();
+  // beacon and QR-code challenges, started only where the settings ask for them
   if (appSettings.defi) tools.defi.initialize();
   // the event relay challenge comes with them: its code entry, upload and rankings
   if (appSettings.defi) tools.challenge.initialize();
 
-  document.querySelectorAll('.logoHeader').forEach((el) =>
-    el.addEventListener('click', () => {
-      if (tools.defi.encours) tools.defi.showEncours();
-      else if (tools.controls.activePage !== 'pageAccueil') tools.controls.goPage('pageAccueil', 'left');
-    }),
-  );
   tools.geoloc.send();
   if (tools.notifs.waiting === 1) tools.notifs.show(true);
 

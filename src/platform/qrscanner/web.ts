@@ -1,4 +1,3 @@
-import jsQR from 'jsqr';
 import type { QrScannerService, ScanCallback } from './definitions';
 
 /*
@@ -46,7 +45,8 @@ export function createWebQrScanner(): QrScannerService {
         .then(async (s) => {
           stream = s;
           v.srcObject = s;
-          await v.play();
+          // the decoder is large and only a scan needs it: it loads with the first one
+          const [{ default: jsQR }] = await Promise.all([import('jsqr'), v.play()]);
           const ctx = canvas.getContext('2d', { willReadFrequently: true });
           const read = (): void => {
             if (!stream) return;

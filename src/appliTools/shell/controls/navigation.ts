@@ -29,6 +29,11 @@ export function goPage(pageId: string, sideAsked?: Side | string | null): void {
   if (!next) return;
   const side = asSide(sideAsked);
   if (side && controls.activePage === null) return;
+  // Every page but the home page may call on the map side, whose code comes right after start-up.
+  if (!tools.mapCode.loaded && pageId !== 'pageAccueil' && controls.activePage !== null) {
+    void tools.mapCode.whenReady().then(() => goPage(pageId, sideAsked));
+    return;
+  }
 
   const leavingId = controls.activePage;
   controls.previousPage2 = controls.previousPage;

@@ -168,5 +168,6 @@ export function deconnecte(): void {
   setMenuPicture('img/avatar_inconnu.png');
   showLoggedOut(tools.global.lang === 'en' ? 'User account' : 'Compte Utilisateur');
   tools.user.reset();
-  tools.zones.role = 0;
+  // at start-up the areas module is not in yet, and then holds no role anyway
+  if (tools.mapCode.loaded) tools.zones.role = 0;
 }
