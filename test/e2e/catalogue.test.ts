@@ -53,8 +53,16 @@ describe('content document and catalogue list', () => {
     expect(await page.$('#bloctrace_138010 .niveau')).toBeNull();
     expect(await page.$('#bloctrace_138012 .niveau_4')).not.toBeNull();
     expect(await page.$$eval('#bloc_secteur_parcours_trail input', (boxes) => boxes.map((b) => b.id))).toEqual(['sect_trail_1', 'sect_trail_2', 'sect_trail_3']);
-    // the route cards' pictures are shipped
-    expect(await page.$eval('#bloctrace_138001 .traceType', (img) => (img as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
+    // the route cards' sport picture is shipped, and is what the card draws
+    const picture = await page.$eval('#bloctrace_138001 .traceType', async (el) => {
+      const url = /^url\("(.*)"\)$/.exec(getComputedStyle(el).backgroundImage)?.[1] ?? '';
+      const img = new Image();
+      img.src = url;
+      await img.decode().catch(() => undefined);
+      return { url, width: img.naturalWidth };
+    });
+    expect(picture.url).toMatch(/\/img\/type_trail\.png$/);
+    expect(picture.width).toBeGreaterThan(0);
     await screenshot(page, 'catalogue-list');
     await app.close();
   });

@@ -41,85 +41,138 @@ const SITE_STATES: Record<string, StateLook> = {
   ouvert: { icon: 'fa-solid fa-circle-play', key: 'siteouvert', cls: 'etatOuvert' },
 };
 
+/*
+ * Cards are cloned from skeletons made once per build and sub-category: the fixed elements, their
+ * classes and icons, and the attributes that every card of the sub-category shares come with the
+ * clone; only what differs from card to card is set. The pieces that repeat from card to card (the
+ * state lines, difficulty badges and tag pills) are made once per build and cloned too.
+ */
+
+/** What the cards of one build share: made once per build, not per card. */
+export interface CardKit {
+  tags: Record<string, TagRecord>;
+  /** the rating's classes: hidden in the event challenge's sub-categories */
+  noteClasses: string;
+  cacheLabels: { stored: string; notStored: string };
+  routes: Map<string, HTMLElement>;
+  sites: Map<string, HTMLElement>;
+  stateLines: Map<string, HTMLElement>;
+  badges: Map<string, HTMLElement>;
+  /** a tag pill per tag id, and the empty box they go in */
+  pills: Map<string, HTMLElement>;
+  pillBox: HTMLElement;
+}
+
+export function cardKit(tags: Record<string, TagRecord>): CardKit {
+  const { language } = tools;
+  return {
+    tags,
+    noteClasses: ['traceNote', 'hide_souscat', ...eventSubCategories().map((s) => 'hide_' + s)].join(' '),
+    cacheLabels: { stored: language.value('supprcache') ?? 'Cache', notStored: language.value('mettreencache') ?? 'Cache' },
+    routes: new Map(),
+    sites: new Map(),
+    stateLines: new Map(),
+    badges: new Map(),
+    pills: new Map(),
+    pillBox: el('div', 'traceTags'),
+  };
+}
+
+/** A line of an icon followed by its text (the text is appended per card). */
+function iconLine(tag: 'div' | 'span', cls: string, iconClasses: string): HTMLElement {
+  const line = el(tag, cls);
+  line.appendChild(icon(iconClasses));
+  return line;
+}
+
+/** The sport picture: drawn by its container's style, one picture for every card of a sub-category. */
+function typePicture(): HTMLElement {
+  const picture = el('div', 'traceType');
+  picture.setAttribute('aria-hidden', 'true');
+  return picture;
+}
+
+function routeSkeleton(kit: CardKit, categorie: string, souscat: string): HTMLElement {
+  const key = categorie + ' ' + souscat;
+  let route = kit.routes.get(key);
+  if (route) return route;
+  route = el('div', 'bloctrace card');
+  route.setAttribute('data-defiID', 'null');
+  route.setAttribute('data-cat', categorie);
+  route.setAttribute('data-souscat', souscat);
+  const inner = el('div', 'intBloc');
+  const figures = el('div', 'traceChiffres');
+  figures.append(iconLine('span', 'traceDistance', 'fa-solid fa-left-right'), iconLine('span', 'traceDenivele', 'fa-solid fa-arrow-up'));
+  const cache = el('button', 'traceCache');
+  cache.type = 'button';
+  cache.setAttribute('data-downloaded', '0');
+  cache.setAttribute('aria-label', kit.cacheLabels.notStored);
+  cache.appendChild(icon('fa-regular fa-circle-down'));
+  inner.append(el('div', 'traceNom'), figures, iconLine('div', 'traceDepart', 'fa-solid fa-location-dot'), el('div', kit.noteClasses), typePicture(), cache);
+  route.appendChild(inner);
+  kit.routes.set(key, route);
+  return route;
+}
+
+function siteSkeleton(kit: CardKit, souscat: string): HTMLElement {
+  let site = kit.sites.get(souscat);
+  if (site) return site;
+  site = el('div', 'blocsite card');
+  site.setAttribute('data-souscat', souscat);
+  const inner = el('div', 'intBloc');
+  inner.append(typePicture(), el('div', 'siteNom'), iconLine('div', 'siteLocalite', 'fa-solid fa-location-dot'));
+  site.appendChild(inner);
+  kit.sites.set(souscat, site);
+  return site;
+}
+
 /**
  * The state line: present unless the entry itself says "aucun"; its words come from the state
  * record of this start, and stay empty without one.
  */
-function stateLine(id: string, entryEtat: string, state: { etat?: string } | undefined, looks: Record<string, StateLook>): HTMLElement | null {
+function stateLine(kit: CardKit, id: string, entryEtat: string, state: { etat?: string } | undefined, looks: Record<string, StateLook>): HTMLElement | null {
   if (entryEtat === 'aucun') return null;
-  const line = el('div', 'etatParcours etat_' + entryEtat.replace(/[^\p{L}\p{N}_-]/gu, ''));
-  line.id = 'etatParcours_' + id;
   const look = state?.etat ? looks[state.etat] : undefined;
-  if (look) {
-    line.appendChild(icon(look.icon + ' ' + look.cls));
-    line.appendChild(el('b', look.cls, tools.language.value(look.key) ?? ''));
+  const key = entryEtat + '|' + (look ? look.key : '');
+  let proto = kit.stateLines.get(key);
+  if (!proto) {
+    proto = el('div', 'etatParcours etat_' + entryEtat.replace(/[^\p{L}\p{N}_-]/gu, ''));
+    if (look) proto.append(icon(look.icon + ' ' + look.cls), el('b', look.cls, tools.language.value(look.key) ?? ''));
+    kit.stateLines.set(key, proto);
   }
+  const line = proto.cloneNode(true) as HTMLElement;
+  line.id = 'etatParcours_' + id;
   return line;
 }
 
-function tagPills(tags: string, table: Record<string, TagRecord>): HTMLElement | null {
-  const ids = tags.split('_').filter((t) => t !== '');
-  if (!ids.length) return null;
-  const box = el('div', 'traceTags');
-  for (const id of ids) {
-    const tag = table[id];
-    const text = tag ? (lang() === 'fr' ? tag.libelle_fr : tag.libelle_en) : id;
-    box.appendChild(el('span', 'tagPill', String(text ?? id)));
+function tagPills(kit: CardKit, tags: string): HTMLElement | null {
+  if (tags === '') return null;
+  const pills: Node[] = [];
+  for (const id of tags.split('_')) {
+    if (id === '') continue;
+    let pill = kit.pills.get(id);
+    if (!pill) {
+      const tag = kit.tags[id];
+      const text = tag ? (lang() === 'fr' ? tag.libelle_fr : tag.libelle_en) : id;
+      pill = el('span', 'tagPill', String(text ?? id));
+      kit.pills.set(id, pill);
+    }
+    pills.push(pill.cloneNode(true));
   }
+  if (!pills.length) return null;
+  const box = kit.pillBox.cloneNode() as HTMLElement;
+  box.append(...pills);
   return box;
 }
 
-/*
- * Cards are cloned from a skeleton built once per language and event: the fixed elements, their
- * classes and icons come with the clone, and only what differs from card to card is set.
- */
-interface Skeletons {
-  key: string;
-  route: HTMLElement;
-  site: HTMLElement;
-}
-
-let skeletons: Skeletons | undefined;
-
-function iconText(cls: string, iconClasses: string): HTMLElement {
-  const box = el(cls === 'traceDistance' || cls === 'traceDenivele' ? 'span' : 'div', cls);
-  box.append(icon(iconClasses), document.createTextNode(''));
-  return box;
-}
-
-function typePicture(): HTMLImageElement {
-  const img = el('img', 'traceType');
-  img.alt = '';
-  return img;
-}
-
-function cardSkeletons(): Skeletons {
-  const hidden = eventSubCategories().map((s) => 'hide_' + s);
-  const key = lang() + '|' + hidden.join(' ');
-  if (skeletons?.key === key) return skeletons;
-
-  const route = el('div', 'bloctrace card');
-  const inner = el('div', 'intBloc');
-  const figures = el('div', 'traceChiffres');
-  figures.append(iconText('traceDistance', 'fa-solid fa-left-right'), iconText('traceDenivele', 'fa-solid fa-arrow-up'));
-  const cache = el('button', 'traceCache');
-  cache.type = 'button';
-  cache.appendChild(icon(''));
-  inner.append(el('div', 'traceNom'), figures, iconText('traceDepart', 'fa-solid fa-location-dot'), el('div', ['traceNote', 'hide_souscat', ...hidden].join(' ')), typePicture(), cache);
-  route.appendChild(inner);
-
-  const site = el('div', 'blocsite card');
-  const siteInner = el('div', 'intBloc');
-  siteInner.append(typePicture(), el('div', 'siteNom'), iconText('siteLocalite', 'fa-solid fa-location-dot'));
-  site.appendChild(siteInner);
-
-  skeletons = { key, route, site };
-  return skeletons;
-}
-
-/** The text after an icon of a cloned line. */
-function setIconText(line: Element, text: string): void {
-  (line.lastChild as Text).data = text;
+function levelBadge(kit: CardKit, level: string): HTMLElement {
+  let proto = kit.badges.get(level);
+  if (!proto) {
+    proto = el('span', 'niveau niveau_' + level, level);
+    proto.setAttribute('aria-label', level);
+    kit.badges.set(level, proto);
+  }
+  return proto.cloneNode(true) as HTMLElement;
 }
 
 /** Sub-category keys of the event challenge's loops, whose cards hide their rating. */
@@ -128,21 +181,21 @@ function eventSubCategories(): string[] {
 }
 
 export interface RouteCardContext {
+  /** the name in the language of the run */
+  name: string;
   state: RouteState | undefined;
-  tags: Record<string, TagRecord>;
   downloaded: boolean;
 }
 
-export function routeCard(entry: RouteEntry, ctx: RouteCardContext): HTMLElement {
+export function routeCard(kit: CardKit, entry: RouteEntry, ctx: RouteCardContext): HTMLElement {
   const id = String(entry.traceID);
-  const name = entryName(entry);
-  const card = cardSkeletons().route.cloneNode(true) as HTMLElement;
+  const { name } = ctx;
+  const level = String(entry.difficulte);
+  const card = routeSkeleton(kit, entry.categorie, entry.souscat).cloneNode(true) as HTMLElement;
   card.id = 'bloctrace_' + id;
   card.setAttribute('data-traceID', id);
-  card.setAttribute('data-defiID', String(entry.defiID ?? null));
-  card.setAttribute('data-cat', entry.categorie);
-  card.setAttribute('data-souscat', entry.souscat);
-  card.setAttribute('data-difficulte', String(entry.difficulte) === '0' ? entry.souscat : String(entry.difficulte));
+  if (entry.defiID !== null && entry.defiID !== undefined) card.setAttribute('data-defiID', String(entry.defiID));
+  card.setAttribute('data-difficulte', level === '0' ? entry.souscat : level);
   card.setAttribute('data-x', String(entry.x_depart));
   card.setAttribute('data-y', String(entry.y_depart));
   card.setAttribute('data-nom', searchName(name));
@@ -159,75 +212,75 @@ export function routeCard(entry: RouteEntry, ctx: RouteCardContext): HTMLElement
   const figures = nameLine.nextSibling as HTMLElement;
   const departure = figures.nextSibling as HTMLElement;
   const note = departure.nextSibling as HTMLElement;
-  const picture = note.nextSibling as HTMLImageElement;
-  const cache = picture.nextSibling as HTMLElement;
+  const cache = inner.lastChild as HTMLElement;
   nameLine.textContent = name;
-  setIconText(figures.firstChild as Element, ' ' + entry.distance + 'km');
-  setIconText(figures.lastChild as Element, ' ' + entry.dev_pos + 'm');
-  setIconText(departure, ' ' + String(entry.comm_depart ?? ''));
-  const state = stateLine(id, String(entry.etat), ctx.state, ROUTE_STATES);
+  (figures.firstChild as HTMLElement).append(' ' + entry.distance + 'km');
+  (figures.lastChild as HTMLElement).append(' ' + entry.dev_pos + 'm');
+  departure.append(' ' + String(entry.comm_depart ?? ''));
+  const state = stateLine(kit, id, String(entry.etat), ctx.state, ROUTE_STATES);
   if (state) inner.insertBefore(state, note);
 
   note.id = 'traceNote_' + id;
   const rating = Number(ctx.state?.note ?? 0);
   if (rating > 0) note.innerHTML = stars(rating);
-  picture.src = 'img/type_' + entry.souscat + '.png';
-  const level = String(entry.difficulte);
-  if (level !== '0') {
-    const badge = el('span', 'niveau niveau_' + level, level);
-    badge.setAttribute('aria-label', level);
-    inner.insertBefore(badge, cache);
-  }
+  if (level !== '0') inner.insertBefore(levelBadge(kit, level), cache);
 
   cache.id = 'traceCache' + id;
   cache.setAttribute('data-xmin', String(entry.xmin));
   cache.setAttribute('data-xmax', String(entry.xmax));
   cache.setAttribute('data-ymin', String(entry.ymin));
   cache.setAttribute('data-ymax', String(entry.ymax));
-  cache.setAttribute('data-downloaded', ctx.downloaded ? '1' : '0');
   cache.setAttribute('data-traceID', id);
-  cache.setAttribute('aria-label', tools.language.value(ctx.downloaded ? 'supprcache' : 'mettreencache') ?? 'Cache');
-  (cache.firstChild as HTMLElement).className = ctx.downloaded ? 'fa-solid fa-circle-down' : 'fa-regular fa-circle-down';
+  if (ctx.downloaded) {
+    cache.setAttribute('data-downloaded', '1');
+    cache.setAttribute('aria-label', kit.cacheLabels.stored);
+    (cache.firstChild as HTMLElement).className = 'fa-solid fa-circle-down';
+  }
 
-  const pills = tagPills(String(entry.tags ?? ''), ctx.tags);
+  const pills = tagPills(kit, String(entry.tags ?? ''));
   if (pills) inner.appendChild(pills);
   return card;
 }
 
-export function siteCard(entry: SiteEntry, ctx: { state: SiteState | undefined; tags: Record<string, TagRecord> }): HTMLElement {
+export function siteCard(kit: CardKit, entry: SiteEntry, name: string, state: SiteState | undefined): HTMLElement {
   const id = String(entry.siteID);
-  const name = entryName(entry);
-  const card = cardSkeletons().site.cloneNode(true) as HTMLElement;
+  const card = siteSkeleton(kit, entry.souscat).cloneNode(true) as HTMLElement;
   card.id = 'blocsite_' + id;
   card.setAttribute('data-siteID', id);
-  card.setAttribute('data-souscat', entry.souscat);
   card.setAttribute('data-secteur', String(entry.sectID ?? ''));
   card.setAttribute('data-tags', String(entry.tags ?? ''));
   card.setAttribute('data-x', String(entry.x));
   card.setAttribute('data-y', String(entry.y));
   card.setAttribute('data-nom', searchName(name));
   const inner = card.firstChild as HTMLElement;
-  const picture = inner.firstChild as HTMLImageElement;
-  const nameLine = picture.nextSibling as HTMLElement;
-  const place = nameLine.nextSibling as HTMLElement;
-  picture.src = 'img/type_' + entry.souscat + '.png';
-  nameLine.textContent = name;
-  setIconText(place, ' ' + String(entry.localite ?? ''));
-  const state = stateLine(id, String(entry.etat ?? ''), ctx.state, SITE_STATES);
-  if (state) inner.appendChild(state);
-  const pills = tagPills(String(entry.tags ?? ''), ctx.tags);
+  const place = inner.lastChild as HTMLElement;
+  (place.previousSibling as HTMLElement).textContent = name;
+  place.append(' ' + String(entry.localite ?? ''));
+  const line = stateLine(kit, id, String(entry.etat ?? ''), state, SITE_STATES);
+  if (line) inner.appendChild(line);
+  const pills = tagPills(kit, String(entry.tags ?? ''));
   if (pills) inner.appendChild(pills);
   return card;
 }
 
 /** A check box of the filter page, labelled with a text from the document. */
 export function filterBox(id: string, value: string, classes: string, text: string): HTMLElement {
-  const row = el('label', 'rechercheBox');
-  const box = el('input', 'recherche_checkbox ' + classes);
-  box.type = 'checkbox';
+  let proto = filterBoxes.get(classes);
+  if (!proto) {
+    proto = el('label', 'rechercheBox');
+    const box = el('input', 'recherche_checkbox ' + classes);
+    box.type = 'checkbox';
+    proto.append(box, el('span', 'rechercheLabel'));
+    filterBoxes.set(classes, proto);
+  }
+  const row = proto.cloneNode(true) as HTMLLabelElement;
+  const box = row.firstChild as HTMLInputElement;
   box.id = id;
   box.value = value;
   row.htmlFor = id;
-  row.append(box, el('span', 'rechercheLabel', text));
+  (row.lastChild as HTMLElement).textContent = text;
   return row;
 }
+
+/** The filter page's check box rows, per kind, cloned for each box. */
+const filterBoxes = new Map<string, HTMLElement>();

@@ -61,7 +61,8 @@ describe('route cards', () => {
     const inner = card.querySelector('.intBloc') as HTMLElement;
     expect([...inner.children].map((c) => c.className.split(' ')[0])).toEqual(['traceNom', 'traceChiffres', 'traceDepart', 'etatParcours', 'traceNote', 'traceType', 'niveau', 'traceCache', 'traceTags']);
     expect(inner.querySelector('.traceChiffres')?.textContent?.replace(/\s+/g, ' ').trim()).toBe('12.4km 830m');
-    expect(inner.querySelector('.traceType')?.getAttribute('src')).toBe('img/type_trail.png');
+    // the sport picture: one per sub-category, drawn under every card from its container's style
+    expect(card.parentElement?.style.getPropertyValue('--type-picture')).toMatch(/^url\("[^"]*\/img\/type_trail\.png"\)$/);
     expect(inner.querySelector('.niveau_3')).not.toBeNull();
     expect(inner.querySelector('.tagPill')?.textContent).toBe('En famille');
     const cache = $('traceCache138001');

@@ -6,7 +6,7 @@ import { byId, setSafeMarkup } from '../../shell/utils/dom';
 import { tools } from '../../tools';
 import type { CategoryDescriptor, ContentDocument, RouteEntry, SiteEntry, TagRecord } from '../contentTypes';
 import { CONTENT_FILE, isContentDocument } from '../content';
-import { entryName, filterBox, lang, routeCard, siteCard } from './cards';
+import { cardKit, entryName, filterBox, lang, routeCard, siteCard } from './cards';
 
 /** Ids that become element ids, selectors, file names and path segments. */
 const DIGITS = /^\d{1,12}$/;
@@ -44,15 +44,25 @@ function cssEscape(text: string): string {
 
 function container(categorie: string, souscat: string): HTMLElement | null {
   const id = 'liste_' + categorie + '_' + souscat;
-  const existing = byId(id);
-  if (existing) return existing;
-  const host = byId('listeParcoursContent');
-  if (!host) return null;
-  const box = document.createElement('div');
-  box.id = id;
-  box.className = 'psContainer';
-  host.prepend(box);
+  let box = byId(id);
+  if (!box) {
+    const host = byId('listeParcoursContent');
+    if (!host) return null;
+    box = document.createElement('div');
+    box.id = id;
+    box.className = 'psContainer';
+    host.prepend(box);
+  }
+  // one sport picture for all the cards of the sub-category, loaded and decoded once (an absolute
+  // address: a relative one would be read against the style sheet that draws it)
+  box.style.setProperty('--type-picture', 'url("' + new URL('img/type_' + souscat + '.png', document.baseURI).href + '")');
   return box;
+}
+
+/** A sub-category's container and the cards made for it, put in at the end of the build in one go. */
+interface Pending {
+  box: HTMLElement | null;
+  cards: DocumentFragment;
 }
 
 function intro(souscat: string, d: Descriptor): void {
@@ -73,13 +83,14 @@ function point(x: unknown, y: unknown, whole = false): Point {
 
 /**
  * A point feature with its properties. They are set without change events: nothing listens to a
- * feature not yet made, and an event per property is most of the cost of making one.
+ * feature not yet made, and an event per property is most of the cost of making one. The point goes
+ * in with them: a catalogue point never moves, so the feature need not follow its changes.
  */
 function pointFeature(geometry: Point, properties: Record<string, unknown>): Feature {
   const feature = new Feature();
-  feature.setProperties(properties, true);
   // last, so that no "geometry" field of an entry takes the point's place
-  feature.setGeometry(geometry);
+  properties.geometry = geometry;
+  feature.setProperties(properties, true);
   return feature;
 }
 
@@ -87,57 +98,90 @@ function favourite(map: Record<string, number>, id: string, state: { fav?: unkno
   if (state) map[id] = state.fav !== null && state.fav !== undefined ? 1 : 0;
 }
 
-function bindRouteCard(card: HTMLElement): void {
-  card.addEventListener('click', () => {
-    const id = card.getAttribute('data-traceID') ?? '';
-    const defi = card.getAttribute('data-defiID');
-    // "null" is what the card holds for a route without challenge
-    const defiID = defi === null || defi === 'null' || defi === '' ? null : Number(defi);
-    const profil = !settings.routesWithoutProfile.includes(id);
-    tools.parcours.clickTrace(Number(id), defiID, card.getAttribute('data-souscat'), profil);
-  });
-  const cache = card.querySelector<HTMLElement>('.traceCache');
-  cache?.addEventListener('click', (e) => {
-    e.stopPropagation();
-    e.preventDefault();
-    const args = ['data-xmin', 'data-xmax', 'data-ymin', 'data-ymax'].map((a) => cache.getAttribute(a));
-    const id = cache.getAttribute('data-traceID');
-    const [xmin, xmax, ymin, ymax] = args;
-    if (cache.getAttribute('data-downloaded') === '0') tools.trace.cacheAdd(xmin, xmax, ymin, ymax, id);
-    else tools.trace.cacheRemove(xmin, xmax, ymin, ymax, id);
+function openRoute(card: Element): void {
+  const id = card.getAttribute('data-traceID') ?? '';
+  const defi = card.getAttribute('data-defiID');
+  // "null" is what the card holds for a route without challenge
+  const defiID = defi === null || defi === 'null' || defi === '' ? null : Number(defi);
+  const profil = !settings.routesWithoutProfile.includes(id);
+  tools.parcours.clickTrace(Number(id), defiID, card.getAttribute('data-souscat'), profil);
+}
+
+function cacheTap(cache: Element): void {
+  const args = ['data-xmin', 'data-xmax', 'data-ymin', 'data-ymax'].map((a) => cache.getAttribute(a));
+  const id = cache.getAttribute('data-traceID');
+  const [xmin, xmax, ymin, ymax] = args;
+  if (cache.getAttribute('data-downloaded') === '0') tools.trace.cacheAdd(xmin, xmax, ymin, ymax, id);
+  else tools.trace.cacheRemove(xmin, xmax, ymin, ymax, id);
+}
+
+/** Hosts that already answer for the elements built into them. */
+const delegated = new WeakSet<Element>();
+
+/**
+ * One listener for the taps on all the cards, bound to the list they are built into: a card's
+ * cache button first (its tap goes no further), then the route or site card around the target.
+ */
+function bindCardTaps(host: HTMLElement): void {
+  if (delegated.has(host)) return;
+  delegated.add(host);
+  host.addEventListener('click', (e) => {
+    const target = e.target instanceof Element ? e.target : null;
+    const cache = target?.closest('.traceCache');
+    if (cache && host.contains(cache)) {
+      e.stopPropagation();
+      e.preventDefault();
+      cacheTap(cache);
+      return;
+    }
+    const route = target?.closest('.bloctrace');
+    if (route && host.contains(route)) {
+      openRoute(route);
+      return;
+    }
+    const site = target?.closest('.blocsite');
+    if (site && host.contains(site)) tools.parcours.clickSite(Number(site.getAttribute('data-siteID')));
   });
 }
 
-function bindSiteCard(card: HTMLElement): void {
-  card.addEventListener('click', () => {
-    tools.parcours.clickSite(Number(card.getAttribute('data-siteID')));
-  });
-}
-
-function onFilterChange(): void {
-  tools.parcours.filtresRead();
-  tools.parcours.filtresApply0();
+/**
+ * One listener for the check boxes of a filter list. Caught on the way down, so that a change
+ * that does not bubble (one dispatched by code) still reaches it.
+ */
+function bindFilterBoxes(host: HTMLElement): void {
+  if (delegated.has(host)) return;
+  delegated.add(host);
+  host.addEventListener(
+    'change',
+    (e) => {
+      if (!(e.target instanceof Element) || !e.target.classList.contains('recherche_checkbox')) return;
+      tools.parcours.filtresRead();
+      tools.parcours.filtresApply0();
+    },
+    true,
+  );
 }
 
 function sectorBoxes(lists: globalThis.Map<string, SubCategoryLists>, secteurs: Record<string, string>): void {
   const host = byId('bloc_secteur_parcours_liste');
   if (!host) return;
+  bindFilterBoxes(host);
+  const blocks = document.createDocumentFragment();
   for (const [souscat, { sectors }] of lists) {
     const block = document.createElement('div');
     block.id = 'bloc_secteur_parcours_' + souscat;
     block.className = 'bloc_secteur_parcours';
-    for (const id of sectors.map(String).sort()) {
-      const box = filterBox('sect_' + souscat + '_' + id, id, 'rechercheSecteur', String(secteurs[id] ?? id));
-      box.querySelector('input')?.addEventListener('change', onFilterChange);
-      block.appendChild(box);
-    }
-    host.appendChild(block);
+    for (const id of sectors.map(String).sort()) block.appendChild(filterBox('sect_' + souscat + '_' + id, id, 'rechercheSecteur', String(secteurs[id] ?? id)));
+    blocks.appendChild(block);
   }
+  host.appendChild(blocks);
 }
 
 function tagBoxes(lists: globalThis.Map<string, SubCategoryLists>, tags: Record<string, TagRecord>): void {
   const host = byId('bloc_tag_parcours_liste');
   if (!host) return;
+  bindFilterBoxes(host);
+  const blocks = document.createDocumentFragment();
   for (const [souscat, list] of lists) {
     const block = document.createElement('div');
     block.id = 'bloc_tag_parcours_' + souscat;
@@ -145,21 +189,18 @@ function tagBoxes(lists: globalThis.Map<string, SubCategoryLists>, tags: Record<
     for (const id of list.tags.filter((t) => t !== '').sort()) {
       const tag = tags[id];
       const text = tag ? (lang() === 'fr' ? tag.libelle_fr : tag.libelle_en) : id;
-      const box = filterBox('tag_' + souscat + '_' + id, id, 'rechercheTag', String(text ?? id));
-      box.querySelector('input')?.addEventListener('change', onFilterChange);
-      block.appendChild(box);
+      block.appendChild(filterBox('tag_' + souscat + '_' + id, id, 'rechercheTag', String(text ?? id)));
     }
-    host.appendChild(block);
+    blocks.appendChild(block);
   }
+  host.appendChild(blocks);
 }
 
-function routeOption(entry: RouteEntry): void {
-  const select = byId<HTMLSelectElement>('choix_trace');
-  if (!select) return;
+function routeOption(entry: RouteEntry, name: string): HTMLOptionElement {
   const option = document.createElement('option');
   option.value = [entry.traceID, String(entry.defiID ?? null), Math.round(Number(entry.x_depart)), Math.round(Number(entry.y_depart)), entry.souscat].join('_');
-  option.textContent = entryName(entry);
-  select.appendChild(option);
+  option.textContent = name;
+  return option;
 }
 
 /** Builds the catalogue from a content document: cards, features, point layers, boxes and counts. */
@@ -178,6 +219,12 @@ export function build(doc: ContentDocument): void {
   const features: Record<string, Record<string, Feature[]>> = {};
   // the point markers of each category, added to their layer in one call (one index update, one event)
   const markers: Record<string, Feature[]> = {};
+  const kit = cardKit(tags);
+  // the cards of each sub-category and the route options, put into the page in one go at the end
+  const pending = new globalThis.Map<string, Pending>();
+  const options = document.createDocumentFragment();
+  const host = byId('listeParcoursContent');
+  if (host) bindCardTaps(host);
 
   for (const raw of doc.parcours_sites ?? []) {
     if (!raw || typeof raw !== 'object') continue;
@@ -203,14 +250,18 @@ export function build(doc: ContentDocument): void {
     catCounts[categorie] = (catCounts[categorie] ?? 0) + 1;
     subCounts[souscat] = (subCounts[souscat] ?? 0) + 1;
     if (first) intro(souscat, d);
-    const box = container(categorie, souscat);
+    const pairKey = categorie + ' ' + souscat;
+    let cards = pending.get(pairKey);
+    if (!cards) {
+      cards = { box: container(categorie, souscat), cards: document.createDocumentFragment() };
+      pending.set(pairKey, cards);
+    }
 
     let feature: Feature | undefined;
     if (isRoute) {
       const state = parcours.etatTraces?.[id];
-      const card = routeCard(entry, { state, tags, downloaded: Object.hasOwn(content.cacheTraces, id) });
-      bindRouteCard(card);
-      box?.appendChild(card);
+      const name = entryName(entry);
+      cards.cards.appendChild(routeCard(kit, entry, { name, state, downloaded: Object.hasOwn(content.cacheTraces, id) }));
       feature = pointFeature(point(entry.x_depart, entry.y_depart), {
         asp: d.type,
         ps: d.ps,
@@ -220,7 +271,7 @@ export function build(doc: ContentDocument): void {
         souscat,
         tags: entry.tags,
         difficulte: String(entry.difficulte) === '0' ? souscat : entry.difficulte,
-        nom: entryName(entry),
+        nom: name,
         distance: entry.distance,
         dev_pos: entry.dev_pos,
         dev_neg: entry.dev_neg,
@@ -228,14 +279,13 @@ export function build(doc: ContentDocument): void {
         dureemax: entry.duree_max,
       });
       feature.setId(Number(id));
-      routeOption(entry);
+      options.appendChild(routeOption(entry, name));
       favourite(parcours.tracesFavorites, id, state);
     } else if (d.ps === 'site' && d.type !== 'poi') {
       const state = parcours.etatSites?.[id];
-      const card = siteCard(entry, { state, tags });
-      bindSiteCard(card);
-      box?.appendChild(card);
-      feature = pointFeature(point(entry.x, entry.y), { asp: d.type, ps: d.ps, cat: categorie, tags: entry.tags, sectID: entry.sectID, souscat, nom: entryName(entry) });
+      const name = entryName(entry);
+      cards.cards.appendChild(siteCard(kit, entry, name, state));
+      feature = pointFeature(point(entry.x, entry.y), { asp: d.type, ps: d.ps, cat: categorie, tags: entry.tags, sectID: entry.sectID, souscat, nom: name });
       feature.setId(Number(id));
       favourite(parcours.sitesFavoris, id, state);
     }
@@ -249,6 +299,8 @@ export function build(doc: ContentDocument): void {
     }
     if (feature) ((features[categorie] ??= {})[souscat] ??= []).push(feature);
   }
+  for (const { box, cards } of pending.values()) box?.appendChild(cards);
+  byId<HTMLSelectElement>('choix_trace')?.appendChild(options);
   parcours.features = features;
   for (const [categorie, list] of Object.entries(markers)) poi.layerFor(categorie).getSource()?.addFeatures(list);
 

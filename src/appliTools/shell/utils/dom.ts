@@ -23,6 +23,8 @@ function sanitizedNodes(markup: string): DocumentFragment | string {
   if (!DOMPurify.isSupported) return escapeHtml(markup);
   // FORCE_BODY keeps a leading text or element in place; without it the test DOM loses the first node.
   // The allow-list is handed over once: given at each call, it is parsed again at each call.
+  const bare = bareMarkup(markup);
+  if (bare) return bare;
   if (!configured) {
     DOMPurify.setConfig({ ALLOWED_TAGS, ALLOWED_ATTR, FORCE_BODY: true });
     configured = true;
@@ -31,6 +33,39 @@ function sanitizedNodes(markup: string): DocumentFragment | string {
 }
 
 let configured = false;
+
+/** Tags of the allow-list with nothing to check when written bare (a link's address is checked). */
+const BARE_TAGS = new Set(ALLOWED_TAGS.filter((t) => t !== 'a'));
+const BARE_TAG = /<\/?([A-Za-z][A-Za-z0-9]*)\s*\/?>/g;
+
+/**
+ * Markup made of text and bare tags of the allow-list (a paragraph, bold words, a line break)
+ * parses to nothing but those elements and text, so the parser alone, in an inert template, gives
+ * what the sanitiser would, at a fraction of its cost. Anything else (an attribute, a comment,
+ * another tag, a lone "<") goes through the sanitiser; so does a parse that made anything else.
+ */
+function bareMarkup(markup: string): DocumentFragment | undefined {
+  if (markup.includes('\0')) return undefined;
+  let bare = true;
+  const rest = markup.replace(BARE_TAG, (_tag, name: string) => {
+    if (!BARE_TAGS.has(name.toLowerCase())) bare = false;
+    return '';
+  });
+  if (!bare || rest.includes('<')) return undefined;
+  const tpl = document.createElement('template');
+  tpl.innerHTML = markup;
+  return onlyBare(tpl.content) ? tpl.content : undefined;
+}
+
+function onlyBare(parent: ParentNode): boolean {
+  for (let node = parent.firstChild; node; node = node.nextSibling) {
+    if (node.nodeType === Node.TEXT_NODE) continue;
+    if (node.nodeType !== Node.ELEMENT_NODE) return false;
+    const el = node as Element;
+    if (el.attributes.length || !BARE_TAGS.has(el.localName) || !onlyBare(el)) return false;
+  }
+  return true;
+}
 
 const DROP_WITH_CONTENT = new Set(['script', 'style', 'iframe', 'object', 'embed', 'template', 'noscript']);
 
@@ -118,11 +153,25 @@ export function setSafeMarkup(el: Element | null | undefined, markup: string | n
     el.textContent = text;
     return;
   }
-  // the nodes the allow-list kept go in as they are: no second serialising and parsing
-  const safe = sanitizedNodes(text);
-  if (typeof safe === 'string') el.innerHTML = safe;
-  else el.replaceChildren(safe);
+  // the nodes the allow-list kept go in as they are: no second serialising and parsing; a text
+  // met again (a category's introduction on its list and above its filters) is not sanitised again
+  let kept = safeNodes.get(text);
+  if (!kept) {
+    const safe = sanitizedNodes(text);
+    if (typeof safe === 'string') {
+      el.innerHTML = safe;
+      return;
+    }
+    kept = safe;
+    if (safeNodes.size >= SAFE_NODES_KEPT) safeNodes.delete(safeNodes.keys().next().value as string);
+    safeNodes.set(text, kept);
+  }
+  el.replaceChildren(kept.cloneNode(true));
 }
+
+/** The allow-list's result per outside text, the oldest forgotten first. */
+const safeNodes = new Map<string, DocumentFragment>();
+const SAFE_NODES_KEPT = 64;
 
 /** Shows or hides an element whatever way it was hidden before (attribute or style). */
 export function setShown(el: HTMLElement | null | undefined, shown: boolean): void {
