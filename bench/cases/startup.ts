@@ -1,3 +1,6 @@
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { gzipSync } from 'node:zlib';
 import type { Page } from 'playwright-core';
 import type { BenchCase } from '../run';
 
@@ -16,7 +19,32 @@ async function coldStart(page: Page, url: string): Promise<number> {
   return (await handle.jsonValue()) as number;
 }
 
+/** KB (gzip -9 of the built files) of the scripts the page had fetched when the home page showed */
+async function scriptsBeforeHome(page: Page, url: string): Promise<number> {
+  const home = await coldStart(page, url);
+  const names = await page.evaluate(
+    (shown) =>
+      performance
+        .getEntriesByType('resource')
+        .filter((r) => new URL(r.name).pathname.endsWith('.js') && r.startTime < shown)
+        .map((r) => new URL(r.name).pathname),
+    home,
+  );
+  const dist = process.env.E2E_DIST ?? 'dist';
+  let bytes = 0;
+  for (const path of names) bytes += gzipSync(readFileSync(resolve(dist, '.' + path)), { level: 9 }).length;
+  return bytes / 1024;
+}
+
 export const cases: BenchCase[] = [
+  {
+    name: 'JavaScript fetched before the home page shows (gzip -9)',
+    runs: 3,
+    unit: 'KB',
+    async run({ newPage, server }) {
+      return scriptsBeforeHome(await newPage({ storage: { lang: 'fr' } }), server.url);
+    },
+  },
   {
     name: 'cold start to home, online',
     async run({ newPage, server }) {
