@@ -54,10 +54,9 @@ export interface CardKit {
   /** the rating's classes: hidden in the event challenge's sub-categories */
   noteClasses: string;
   cacheLabels: { stored: string; notStored: string };
+  /** the card skeletons, per sub-category, state line and level */
   routes: Map<string, HTMLElement>;
   sites: Map<string, HTMLElement>;
-  stateLines: Map<string, HTMLElement>;
-  badges: Map<string, HTMLElement>;
   /** a tag pill per tag id, and the empty box they go in */
   pills: Map<string, HTMLElement>;
   pillBox: HTMLElement;
@@ -71,8 +70,6 @@ export function cardKit(tags: Record<string, TagRecord>): CardKit {
     cacheLabels: { stored: language.value('supprcache') ?? 'Cache', notStored: language.value('mettreencache') ?? 'Cache' },
     routes: new Map(),
     sites: new Map(),
-    stateLines: new Map(),
-    badges: new Map(),
     pills: new Map(),
     pillBox: el('div', 'traceTags'),
   };
@@ -92,8 +89,13 @@ function typePicture(): HTMLElement {
   return picture;
 }
 
-function routeSkeleton(kit: CardKit, categorie: string, souscat: string): HTMLElement {
-  const key = categorie + ' ' + souscat;
+/**
+ * The skeleton of the route cards of a sub-category with one state line and one level: the line
+ * and the badge come with the clone as well. The variants are few (three states and the empty
+ * line, five levels) and made on first use.
+ */
+function routeSkeleton(kit: CardKit, categorie: string, souscat: string, etat: string, look: StateLook | undefined, level: string): HTMLElement {
+  const key = categorie + ' ' + souscat + ' ' + etat + ' ' + (look?.key ?? '') + ' ' + level;
   let route = kit.routes.get(key);
   if (route) return route;
   route = el('div', 'bloctrace card');
@@ -108,21 +110,34 @@ function routeSkeleton(kit: CardKit, categorie: string, souscat: string): HTMLEl
   cache.setAttribute('data-downloaded', '0');
   cache.setAttribute('aria-label', kit.cacheLabels.notStored);
   cache.appendChild(icon('fa-regular fa-circle-down'));
-  inner.append(el('div', 'traceNom'), figures, iconLine('div', 'traceDepart', 'fa-solid fa-location-dot'), el('div', kit.noteClasses), typePicture(), cache);
+  inner.append(el('div', 'traceNom'), figures, iconLine('div', 'traceDepart', 'fa-solid fa-location-dot'));
+  const line = stateLine(etat, look);
+  if (line) inner.appendChild(line);
+  inner.append(el('div', kit.noteClasses), typePicture());
+  if (level !== '0') {
+    const badge = el('span', 'niveau niveau_' + level, level);
+    badge.setAttribute('aria-label', level);
+    inner.appendChild(badge);
+  }
+  inner.appendChild(cache);
   route.appendChild(inner);
   kit.routes.set(key, route);
   return route;
 }
 
-function siteSkeleton(kit: CardKit, souscat: string): HTMLElement {
-  let site = kit.sites.get(souscat);
+/** The same for the site cards of a sub-category with one state line. */
+function siteSkeleton(kit: CardKit, souscat: string, etat: string, look: StateLook | undefined): HTMLElement {
+  const key = souscat + ' ' + etat + ' ' + (look?.key ?? '');
+  let site = kit.sites.get(key);
   if (site) return site;
   site = el('div', 'blocsite card');
   site.setAttribute('data-souscat', souscat);
   const inner = el('div', 'intBloc');
   inner.append(typePicture(), el('div', 'siteNom'), iconLine('div', 'siteLocalite', 'fa-solid fa-location-dot'));
+  const line = stateLine(etat, look);
+  if (line) inner.appendChild(line);
   site.appendChild(inner);
-  kit.sites.set(souscat, site);
+  kit.sites.set(key, site);
   return site;
 }
 
@@ -130,18 +145,10 @@ function siteSkeleton(kit: CardKit, souscat: string): HTMLElement {
  * The state line: present unless the entry itself says "aucun"; its words come from the state
  * record of this start, and stay empty without one.
  */
-function stateLine(kit: CardKit, id: string, entryEtat: string, state: { etat?: string } | undefined, looks: Record<string, StateLook>): HTMLElement | null {
-  if (entryEtat === 'aucun') return null;
-  const look = state?.etat ? looks[state.etat] : undefined;
-  const key = entryEtat + '|' + (look ? look.key : '');
-  let proto = kit.stateLines.get(key);
-  if (!proto) {
-    proto = el('div', 'etatParcours etat_' + entryEtat.replace(/[^\p{L}\p{N}_-]/gu, ''));
-    if (look) proto.append(icon(look.icon + ' ' + look.cls), el('b', look.cls, tools.language.value(look.key) ?? ''));
-    kit.stateLines.set(key, proto);
-  }
-  const line = proto.cloneNode(true) as HTMLElement;
-  line.id = 'etatParcours_' + id;
+function stateLine(etat: string, look: StateLook | undefined): HTMLElement | null {
+  if (etat === 'aucun') return null;
+  const line = el('div', 'etatParcours etat_' + etat.replace(/[^\p{L}\p{N}_-]/gu, ''));
+  if (look) line.append(icon(look.icon + ' ' + look.cls), el('b', look.cls, tools.language.value(look.key) ?? ''));
   return line;
 }
 
@@ -165,14 +172,9 @@ function tagPills(kit: CardKit, tags: string): HTMLElement | null {
   return box;
 }
 
-function levelBadge(kit: CardKit, level: string): HTMLElement {
-  let proto = kit.badges.get(level);
-  if (!proto) {
-    proto = el('span', 'niveau niveau_' + level, level);
-    proto.setAttribute('aria-label', level);
-    kit.badges.set(level, proto);
-  }
-  return proto.cloneNode(true) as HTMLElement;
+/** How the state record's state is shown, if it is one the card knows. */
+function lookOf(state: { etat?: string } | undefined, looks: Record<string, StateLook>): StateLook | undefined {
+  return state?.etat && Object.hasOwn(looks, state.etat) ? looks[state.etat] : undefined;
 }
 
 /** Sub-category keys of the event challenge's loops, whose cards hide their rating. */
@@ -191,10 +193,13 @@ export function routeCard(kit: CardKit, entry: RouteEntry, ctx: RouteCardContext
   const id = String(entry.traceID);
   const { name } = ctx;
   const level = String(entry.difficulte);
-  const card = routeSkeleton(kit, entry.categorie, entry.souscat).cloneNode(true) as HTMLElement;
+  const etat = String(entry.etat);
+  const card = routeSkeleton(kit, entry.categorie, entry.souscat, etat, lookOf(ctx.state, ROUTE_STATES), level).cloneNode(true) as HTMLElement;
   card.id = 'bloctrace_' + id;
-  card.setAttribute('data-traceID', id);
-  if (entry.defiID !== null && entry.defiID !== undefined) card.setAttribute('data-defiID', String(entry.defiID));
+  // data-traceID and the like written as the page keeps them: it folds attribute names to lower
+  // case, and a name given so is not folded again at each write
+  card.setAttribute('data-traceid', id);
+  if (entry.defiID !== null && entry.defiID !== undefined) card.setAttribute('data-defiid', String(entry.defiID));
   card.setAttribute('data-difficulte', level === '0' ? entry.souscat : level);
   card.setAttribute('data-x', String(entry.x_depart));
   card.setAttribute('data-y', String(entry.y_depart));
@@ -211,26 +216,26 @@ export function routeCard(kit: CardKit, entry: RouteEntry, ctx: RouteCardContext
   const nameLine = inner.firstChild as HTMLElement;
   const figures = nameLine.nextSibling as HTMLElement;
   const departure = figures.nextSibling as HTMLElement;
-  const note = departure.nextSibling as HTMLElement;
   const cache = inner.lastChild as HTMLElement;
   nameLine.textContent = name;
   (figures.firstChild as HTMLElement).append(' ' + entry.distance + 'km');
   (figures.lastChild as HTMLElement).append(' ' + entry.dev_pos + 'm');
   departure.append(' ' + String(entry.comm_depart ?? ''));
-  const state = stateLine(kit, id, String(entry.etat), ctx.state, ROUTE_STATES);
-  if (state) inner.insertBefore(state, note);
-
+  let note = departure.nextSibling as HTMLElement;
+  if (etat !== 'aucun') {
+    note.id = 'etatParcours_' + id;
+    note = note.nextSibling as HTMLElement;
+  }
   note.id = 'traceNote_' + id;
   const rating = Number(ctx.state?.note ?? 0);
   if (rating > 0) note.innerHTML = stars(rating);
-  if (level !== '0') inner.insertBefore(levelBadge(kit, level), cache);
 
   cache.id = 'traceCache' + id;
   cache.setAttribute('data-xmin', String(entry.xmin));
   cache.setAttribute('data-xmax', String(entry.xmax));
   cache.setAttribute('data-ymin', String(entry.ymin));
   cache.setAttribute('data-ymax', String(entry.ymax));
-  cache.setAttribute('data-traceID', id);
+  cache.setAttribute('data-traceid', id);
   if (ctx.downloaded) {
     cache.setAttribute('data-downloaded', '1');
     cache.setAttribute('aria-label', kit.cacheLabels.stored);
@@ -244,20 +249,23 @@ export function routeCard(kit: CardKit, entry: RouteEntry, ctx: RouteCardContext
 
 export function siteCard(kit: CardKit, entry: SiteEntry, name: string, state: SiteState | undefined): HTMLElement {
   const id = String(entry.siteID);
-  const card = siteSkeleton(kit, entry.souscat).cloneNode(true) as HTMLElement;
+  const etat = String(entry.etat ?? '');
+  const card = siteSkeleton(kit, entry.souscat, etat, lookOf(state, SITE_STATES)).cloneNode(true) as HTMLElement;
   card.id = 'blocsite_' + id;
-  card.setAttribute('data-siteID', id);
+  card.setAttribute('data-siteid', id);
   card.setAttribute('data-secteur', String(entry.sectID ?? ''));
   card.setAttribute('data-tags', String(entry.tags ?? ''));
   card.setAttribute('data-x', String(entry.x));
   card.setAttribute('data-y', String(entry.y));
   card.setAttribute('data-nom', searchName(name));
   const inner = card.firstChild as HTMLElement;
-  const place = inner.lastChild as HTMLElement;
+  let place = inner.lastChild as HTMLElement;
+  if (etat !== 'aucun') {
+    place.id = 'etatParcours_' + id;
+    place = place.previousSibling as HTMLElement;
+  }
   (place.previousSibling as HTMLElement).textContent = name;
   place.append(' ' + String(entry.localite ?? ''));
-  const line = stateLine(kit, id, String(entry.etat ?? ''), state, SITE_STATES);
-  if (line) inner.appendChild(line);
   const pills = tagPills(kit, String(entry.tags ?? ''));
   if (pills) inner.appendChild(pills);
   return card;
@@ -277,7 +285,7 @@ export function filterBox(id: string, value: string, classes: string, text: stri
   const box = row.firstChild as HTMLInputElement;
   box.id = id;
   box.value = value;
-  row.htmlFor = id;
+  // the row wraps its box, which is all the labelling it needs
   (row.lastChild as HTMLElement).textContent = text;
   return row;
 }

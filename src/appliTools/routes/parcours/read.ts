@@ -62,7 +62,7 @@ function container(categorie: string, souscat: string): HTMLElement | null {
 /** A sub-category's container and the cards made for it, put in at the end of the build in one go. */
 interface Pending {
   box: HTMLElement | null;
-  cards: DocumentFragment;
+  cards: HTMLElement[];
 }
 
 function intro(souscat: string, d: Descriptor): void {
@@ -171,7 +171,7 @@ function sectorBoxes(lists: globalThis.Map<string, SubCategoryLists>, secteurs: 
     const block = document.createElement('div');
     block.id = 'bloc_secteur_parcours_' + souscat;
     block.className = 'bloc_secteur_parcours';
-    for (const id of sectors.map(String).sort()) block.appendChild(filterBox('sect_' + souscat + '_' + id, id, 'rechercheSecteur', String(secteurs[id] ?? id)));
+    block.append(...sectors.map(String).sort().map((id) => filterBox('sect_' + souscat + '_' + id, id, 'rechercheSecteur', String(secteurs[id] ?? id))));
     blocks.appendChild(block);
   }
   host.appendChild(blocks);
@@ -186,19 +186,25 @@ function tagBoxes(lists: globalThis.Map<string, SubCategoryLists>, tags: Record<
     const block = document.createElement('div');
     block.id = 'bloc_tag_parcours_' + souscat;
     block.className = 'bloc_tag_parcours';
-    for (const id of list.tags.filter((t) => t !== '').sort()) {
-      const tag = tags[id];
-      const text = tag ? (lang() === 'fr' ? tag.libelle_fr : tag.libelle_en) : id;
-      block.appendChild(filterBox('tag_' + souscat + '_' + id, id, 'rechercheTag', String(text ?? id)));
-    }
+    const fr = lang() === 'fr';
+    const rows = list.tags
+      .filter((t) => t !== '')
+      .sort()
+      .map((id) => {
+        const tag = tags[id];
+        const text = tag ? (fr ? tag.libelle_fr : tag.libelle_en) : id;
+        return filterBox('tag_' + souscat + '_' + id, id, 'rechercheTag', String(text ?? id));
+      });
+    block.append(...rows);
     blocks.appendChild(block);
   }
   host.appendChild(blocks);
 }
 
 function routeOption(entry: RouteEntry, name: string): HTMLOptionElement {
+  const value = [entry.traceID, String(entry.defiID ?? null), Math.round(Number(entry.x_depart)), Math.round(Number(entry.y_depart)), entry.souscat].join('_');
   const option = document.createElement('option');
-  option.value = [entry.traceID, String(entry.defiID ?? null), Math.round(Number(entry.x_depart)), Math.round(Number(entry.y_depart)), entry.souscat].join('_');
+  option.value = value;
   option.textContent = name;
   return option;
 }
@@ -222,14 +228,19 @@ export function build(doc: ContentDocument): void {
   const kit = cardKit(tags);
   // the cards of each sub-category and the route options, put into the page in one go at the end
   const pending = new globalThis.Map<string, Pending>();
-  const options = document.createDocumentFragment();
+  const descriptors = new globalThis.Map<string, Descriptor | undefined>();
+  const options: HTMLOptionElement[] = [];
   const host = byId('listeParcoursContent');
   if (host) bindCardTaps(host);
 
   for (const raw of doc.parcours_sites ?? []) {
     if (!raw || typeof raw !== 'object') continue;
     const entry = raw as RouteEntry & SiteEntry;
-    const d = descriptor(doc, entry.categorie, entry.souscat);
+    if (typeof entry.categorie !== 'string' || typeof entry.souscat !== 'string') continue;
+    // looked up and checked once per pair of keys (neither may hold a line break)
+    const pairKey = entry.categorie + '\n' + entry.souscat;
+    let d = descriptors.get(pairKey);
+    if (d === undefined && !descriptors.has(pairKey)) descriptors.set(pairKey, (d = descriptor(doc, entry.categorie, entry.souscat)));
     if (!d) continue;
     const { categorie, souscat } = entry;
     const isRoute = d.ps === 'parcours';
@@ -250,10 +261,9 @@ export function build(doc: ContentDocument): void {
     catCounts[categorie] = (catCounts[categorie] ?? 0) + 1;
     subCounts[souscat] = (subCounts[souscat] ?? 0) + 1;
     if (first) intro(souscat, d);
-    const pairKey = categorie + ' ' + souscat;
     let cards = pending.get(pairKey);
     if (!cards) {
-      cards = { box: container(categorie, souscat), cards: document.createDocumentFragment() };
+      cards = { box: container(categorie, souscat), cards: [] };
       pending.set(pairKey, cards);
     }
 
@@ -261,7 +271,7 @@ export function build(doc: ContentDocument): void {
     if (isRoute) {
       const state = parcours.etatTraces?.[id];
       const name = entryName(entry);
-      cards.cards.appendChild(routeCard(kit, entry, { name, state, downloaded: Object.hasOwn(content.cacheTraces, id) }));
+      cards.cards.push(routeCard(kit, entry, { name, state, downloaded: Object.hasOwn(content.cacheTraces, id) }));
       feature = pointFeature(point(entry.x_depart, entry.y_depart), {
         asp: d.type,
         ps: d.ps,
@@ -279,12 +289,12 @@ export function build(doc: ContentDocument): void {
         dureemax: entry.duree_max,
       });
       feature.setId(Number(id));
-      options.appendChild(routeOption(entry, name));
+      options.push(routeOption(entry, name));
       favourite(parcours.tracesFavorites, id, state);
     } else if (d.ps === 'site' && d.type !== 'poi') {
       const state = parcours.etatSites?.[id];
       const name = entryName(entry);
-      cards.cards.appendChild(siteCard(kit, entry, name, state));
+      cards.cards.push(siteCard(kit, entry, name, state));
       feature = pointFeature(point(entry.x, entry.y), { asp: d.type, ps: d.ps, cat: categorie, tags: entry.tags, sectID: entry.sectID, souscat, nom: name });
       feature.setId(Number(id));
       favourite(parcours.sitesFavoris, id, state);
@@ -299,8 +309,8 @@ export function build(doc: ContentDocument): void {
     }
     if (feature) ((features[categorie] ??= {})[souscat] ??= []).push(feature);
   }
-  for (const { box, cards } of pending.values()) box?.appendChild(cards);
-  byId<HTMLSelectElement>('choix_trace')?.appendChild(options);
+  for (const { box, cards } of pending.values()) box?.append(...cards);
+  byId<HTMLSelectElement>('choix_trace')?.append(...options);
   parcours.features = features;
   for (const [categorie, list] of Object.entries(markers)) poi.layerFor(categorie).getSource()?.addFeatures(list);
 
