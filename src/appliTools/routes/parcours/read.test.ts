@@ -99,6 +99,37 @@ describe('route cards', () => {
     expect([stars.querySelectorAll('.fa-solid.fa-star').length, stars.querySelectorAll('.fa-star-half-stroke').length, stars.querySelectorAll('.fa-regular.fa-star').length]).toEqual([3, 1, 1]);
   });
 
+  it('cards of one list each keep their own state line, level, rating and ids', async () => {
+    await built(
+      document_([
+        route('1', { etat: 'ouvert', difficulte: '1' }),
+        route('2', { etat: 'ouvert', difficulte: '4', tags: 'famille' }),
+        route('3', { etat: 'aucun', difficulte: '1' }),
+        route('4', { etat: 'ouvert', difficulte: '1' }),
+      ]),
+      (b) => {
+        const s = { message_fr: null, message_en: null, nb_com: 0, n_realisations: 0, fav: null };
+        b.tools.parcours.etatTraces = { '1': { ...s, etat: 'fermé', note: 0 }, '2': { ...s, etat: 'ouvert', note: 2 }, '3': { ...s, etat: 'fermé', note: 0 } };
+      },
+    );
+    const look = (id: string) => {
+      const card = $('bloctrace_' + id);
+      return [
+        document.getElementById('etatParcours_' + id)?.textContent ?? null,
+        card.querySelector('.niveau')?.textContent,
+        $('traceNote_' + id).querySelectorAll('.fa-solid.fa-star').length,
+        card.querySelectorAll('.tagPill').length,
+        $('traceCache' + id).getAttribute('data-traceID'),
+      ];
+    };
+    expect(['1', '2', '3', '4'].map(look)).toEqual([
+      ['Parcours fermé', '1', 0, 0, '1'],
+      ['Parcours ouvert', '4', 2, 1, '2'],
+      [null, '1', 0, 0, '3'],
+      ['', '1', 0, 0, '4'],
+    ]);
+  });
+
   it('puts names, places, tags and sectors in as text', async () => {
     const doc = document_([route('138001', { nom_fr: '<img src=x onerror=alert(1)>', comm_depart: '<b>Tar</b>', tags: 'evil' })]);
     doc.tags = { evil: { libelle_fr: '<script>x</script>', libelle_en: '', description_fr: null, description_en: null } };
@@ -108,6 +139,32 @@ describe('route cards', () => {
     expect(card.querySelector('script, b:not(.etatOuvert)')).toBeNull();
     expect(card.querySelector('.traceNom')?.textContent).toBe('<img src=x onerror=alert(1)>');
     expect(card.querySelector('.tagPill')?.textContent).toBe('<script>x</script>');
+  });
+});
+
+describe('site cards', () => {
+  it.each([
+    ['ouvert', { etat: 'fermé' }, 'Site fermé'],
+    ['vigilance', { etat: 'ouvert' }, 'Site ouvert'],
+    ['ouvert', undefined, ''],
+  ])('entry %s with state record %j: picture, name, place, state "%s", tags, and the data the filters read', async (etat, state, text) => {
+    await built(document_([site('240101', 'hebergement', 'cabane', { etat, tags: 'famille', nom_fr: 'Cabane <b>du Col</b>' })]), (b) => {
+      b.tools.parcours.etatSites = state ? { '240101': { message_fr: null, message_en: null, nb_com: 0, note: 0, n_realisations: 0, fav: null, ...state } } : null;
+    });
+    const card = $('blocsite_240101');
+    expect(Object.fromEntries(['siteID', 'souscat', 'secteur', 'tags', 'x', 'y', 'nom'].map((k) => [k, card.getAttribute('data-' + k)]))).toEqual({
+      siteID: '240101', souscat: 'cabane', secteur: '2', tags: 'famille', x: '820035.6', y: '5835889.8', nom: 'cabane <b>du col</b>',
+    });
+    const inner = card.querySelector('.intBloc') as HTMLElement;
+    expect([...inner.children].map((c) => c.className.split(' ')[0])).toEqual(['traceType', 'siteNom', 'siteLocalite', 'etatParcours', 'traceTags']);
+    expect([inner.querySelector('.siteNom')?.textContent, inner.querySelector('.siteLocalite')?.textContent?.trim(), $('etatParcours_240101').textContent]).toEqual(['Cabane <b>du Col</b>', 'Miralune', text]);
+    expect(inner.querySelector('.siteNom b')).toBeNull();
+  });
+
+  it('an entry "aucun" has no state line', async () => {
+    await built(document_([site('240101', 'hebergement', 'cabane', { etat: 'aucun' })]));
+    expect(document.getElementById('etatParcours_240101')).toBeNull();
+    expect($('blocsite_240101').querySelector('.siteLocalite')?.textContent?.trim()).toBe('Miralune');
   });
 });
 

@@ -36,22 +36,16 @@ let configured = false;
 
 /** Tags of the allow-list with nothing to check when written bare (a link's address is checked). */
 const BARE_TAGS = new Set(ALLOWED_TAGS.filter((t) => t !== 'a'));
-const BARE_TAG = /<\/?([A-Za-z][A-Za-z0-9]*)\s*\/?>/g;
 
 /**
- * Markup made of text and bare tags of the allow-list (a paragraph, bold words, a line break)
- * parses to nothing but those elements and text, so the parser alone, in an inert template, gives
- * what the sanitiser would, at a fraction of its cost. Anything else (an attribute, a comment,
- * another tag, a lone "<") goes through the sanitiser; so does a parse that made anything else.
+ * Markup that parses to nothing but text and bare tags of the allow-list (a paragraph, bold words,
+ * a line break) is what the sanitiser would keep as it stands: it is parsed once, in an inert
+ * template (no script runs there, nothing loads), and the nodes go in as they are, at a fraction
+ * of the sanitiser's cost. A parse that made anything else (an attribute, a comment, another tag)
+ * is dropped, and the text goes through the sanitiser.
  */
 function bareMarkup(markup: string): DocumentFragment | undefined {
   if (markup.includes('\0')) return undefined;
-  let bare = true;
-  const rest = markup.replace(BARE_TAG, (_tag, name: string) => {
-    if (!BARE_TAGS.has(name.toLowerCase())) bare = false;
-    return '';
-  });
-  if (!bare || rest.includes('<')) return undefined;
   const tpl = document.createElement('template');
   tpl.innerHTML = markup;
   return onlyBare(tpl.content) ? tpl.content : undefined;
