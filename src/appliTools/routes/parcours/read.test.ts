@@ -149,7 +149,7 @@ describe('site cards', () => {
     ['ouvert', undefined, ''],
   ])('entry %s with state record %j: picture, name, place, state "%s", tags, and the data the filters read', async (etat, state, text) => {
     await built(document_([site('240101', 'hebergement', 'cabane', { etat, tags: 'famille', nom_fr: 'Cabane <b>du Col</b>' })]), (b) => {
-      b.tools.parcours.etatSites = state ? { '240101': { message_fr: null, message_en: null, nb_com: 0, note: 0, n_realisations: 0, fav: null, ...state } } : null;
+      b.tools.parcours.etatSites = state ? { '240101': { message_fr: null, message_en: null, nb_com: 0, fav: null, ...state } } : null;
     });
     const card = $('blocsite_240101');
     expect(Object.fromEntries(['siteID', 'souscat', 'secteur', 'tags', 'x', 'y', 'nom'].map((k) => [k, card.getAttribute('data-' + k)]))).toEqual({
