@@ -54,6 +54,46 @@ export class ColumnPath {
     this.count = 1;
   }
 
+  /**
+   * `add` of the vertices `from` to `to` - 1 of the coordinate lists, in one loop: a route's
+   * points are thinned in one call instead of one call each.
+   */
+  addRange(xs: ArrayLike<number>, ys: ArrayLike<number>, from: number, to: number): void {
+    let { open, cx, first, low, lowAt, high, highAt, last, count } = this;
+    for (let i = from; i < to; i++) {
+      const x = xs[i];
+      const y = ys[i];
+      if (open && x === cx) {
+        const k = count++;
+        if (y < low) {
+          low = y;
+          lowAt = k;
+        }
+        if (y > high) {
+          high = y;
+          highAt = k;
+        }
+        last = y;
+        continue;
+      }
+      if (open) this.writeColumn(cx, first, low, lowAt <= highAt, high, last);
+      open = true;
+      cx = x;
+      first = low = high = last = y;
+      lowAt = highAt = 0;
+      count = 1;
+    }
+    this.open = open;
+    this.cx = cx;
+    this.first = first;
+    this.low = low;
+    this.lowAt = lowAt;
+    this.high = high;
+    this.highAt = highAt;
+    this.last = last;
+    this.count = count;
+  }
+
   /** Ends the path: the column being gathered is written out. */
   end(): this {
     if (this.open) this.closeColumn();
@@ -86,16 +126,19 @@ export class ColumnPath {
   }
 
   private closeColumn(): void {
-    const x = this.cx;
-    this.push(x, this.first);
-    if (this.lowAt <= this.highAt) {
-      this.push(x, this.low);
-      this.push(x, this.high);
+    this.writeColumn(this.cx, this.first, this.low, this.lowAt <= this.highAt, this.high, this.last);
+  }
+
+  private writeColumn(x: number, first: number, low: number, lowFirst: boolean, high: number, last: number): void {
+    this.push(x, first);
+    if (lowFirst) {
+      this.push(x, low);
+      this.push(x, high);
     } else {
-      this.push(x, this.high);
-      this.push(x, this.low);
+      this.push(x, high);
+      this.push(x, low);
     }
-    this.push(x, this.last);
+    this.push(x, last);
   }
 
   /** Appends a vertex unless it repeats the one before (same column, same height). */

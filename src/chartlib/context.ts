@@ -56,13 +56,17 @@ export function setContextFactory(f?: ContextFactory): void {
   factory = f ?? browserFactory;
 }
 
+function pixelRatio(): number {
+  return typeof window !== 'undefined' && window.devicePixelRatio > 0 ? window.devicePixelRatio : 1;
+}
+
 /**
  * Gives the canvas a drawing space of W x H screen units, which clears it. The backing store
  * holds W x H x devicePixelRatio pixels and the context is scaled to match, so the drawing stays
  * in screen units (one unit per CSS pixel) and lines and labels stay crisp on a phone screen.
  */
 export function sizeCanvas(canvas: HTMLCanvasElement, ctx: Ctx2D | null, W: number, H: number): void {
-  const ratio = typeof window !== 'undefined' && window.devicePixelRatio > 0 ? window.devicePixelRatio : 1;
+  const ratio = pixelRatio();
   const w = Math.max(0, W);
   const h = Math.max(0, H);
   const pw = Math.round(w * ratio);
@@ -78,4 +82,48 @@ export function sizeCanvas(canvas: HTMLCanvasElement, ctx: Ctx2D | null, W: numb
   canvas.style.width = w + 'px';
   canvas.style.height = h + 'px';
   ctx?.setTransform(ratio, 0, 0, ratio, 0, 0);
+}
+
+/** Contexts sized by `sizeBlankCanvas` and not drawn on since, with the scale they are to take. */
+const blank = new WeakMap<Ctx2D, number>();
+
+/**
+ * Like `sizeCanvas`, for a canvas that stays empty until something is drawn on it (the touch
+ * overlay). The browser allocates a canvas's pixels at its first drawing call, and for a
+ * full-screen canvas that costs about as much as painting the profile itself: the context is
+ * scaled, and the canvas cleared, only once something is to be drawn (`readyContext`).
+ */
+export function sizeBlankCanvas(canvas: HTMLCanvasElement, ctx: Ctx2D | null, W: number, H: number): void {
+  const ratio = pixelRatio();
+  const w = Math.max(0, W);
+  const h = Math.max(0, H);
+  const pw = Math.round(w * ratio);
+  const ph = Math.round(h * ratio);
+  if (ctx && canvas.width === pw && canvas.height === ph && !blank.has(ctx)) {
+    // drawn on since it was sized: cleared at once
+    sizeCanvas(canvas, ctx, W, H);
+    return;
+  }
+  if (canvas.width !== pw || canvas.height !== ph) {
+    canvas.width = pw;
+    canvas.height = ph;
+  }
+  canvas.style.width = w + 'px';
+  canvas.style.height = h + 'px';
+  if (ctx) blank.set(ctx, ratio);
+}
+
+/** Whether the canvas of the context is still empty since `sizeBlankCanvas`. */
+export function isBlank(ctx: Ctx2D): boolean {
+  return blank.has(ctx);
+}
+
+/** The context, scaled to screen units if `sizeBlankCanvas` left it so, ready to draw on. */
+export function readyContext(ctx: Ctx2D): Ctx2D {
+  const ratio = blank.get(ctx);
+  if (ratio !== undefined) {
+    blank.delete(ctx);
+    ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
+  }
+  return ctx;
 }

@@ -162,7 +162,8 @@ describe('touching the strip', () => {
     expect(t.overlay.of('fillRect')[0]).toMatchObject({ style: 'rgba(78,78,78,0.6)', rect: [0, 15, 101, 196] });
     t.overlay.reset();
     t.lift();
-    expect(t.overlay.draws.map((d) => d.kind)).toEqual(['clearRect', 'clearRect', 'fillRect']);
+    expect(t.overlay.draws.map((d) => d.kind)).toEqual(['clearRect', 'fillRect']);
+    expect(t.overlay.of('fillRect')[0]).toMatchObject({ rect: [0, 15, 101, 196] });
     expect(byId('marker').style.display).toBe('none');
   });
 });

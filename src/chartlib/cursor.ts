@@ -4,6 +4,7 @@
  * never redrawn while a finger moves: one move costs one clearing, a line, a bisection and a
  * bubble update.
  */
+import { isBlank, readyContext } from './context';
 import { hooks } from './hooks';
 import { floorTenth, getDist, getIndex, getXPixel, getYPixel, hasMapping, shortNumber, type ChartPoint, type Frame } from './mapping';
 import { frameOf, type RendererState } from './state';
@@ -61,8 +62,8 @@ function fillBubble(bulle: HTMLElement, lines: readonly string[], place?: { left
 /** The shading of the travelled part, from the left of the plot to distance d (km). */
 export function drawPositionAvt(s: RendererState, d: number): void {
   const f = overlayFrame(s);
-  const ctx = s.ctxt2;
-  if (!f || !ctx) return;
+  if (!f || !s.ctxt2) return;
+  const ctx = readyContext(s.ctxt2);
   ctx.clearRect(0, 0, f.W, f.H);
   ctx.fillStyle = TRAVELLED_COLOUR;
   ctx.fillRect(f.L, f.T, getXPixel(f, d) - f.L, f.H - f.B - f.T);
@@ -71,8 +72,8 @@ export function drawPositionAvt(s: RendererState, d: number): void {
 /** The cursor at distance d (km), over the travelled shading when a recording runs. */
 export function drawPosition(s: RendererState, d: number): void {
   const f = overlayFrame(s);
-  const ctx = s.ctxt2;
-  if (!f || !ctx) return;
+  if (!f || !s.ctxt2) return;
+  const ctx = readyContext(s.ctxt2);
   ctx.clearRect(0, 0, f.W, f.H);
   const done = hooks.travelled();
   if (done > 0) drawPositionAvt(s, done);
@@ -89,9 +90,13 @@ export function drawPosition(s: RendererState, d: number): void {
 function clearOverlay(s: RendererState): void {
   const f = overlayFrame(s);
   if (!f || !s.ctxt2) return;
-  s.ctxt2.clearRect(0, 0, f.W, f.H);
   const done = hooks.travelled();
-  if (done > 0) drawPositionAvt(s, done);
+  if (done > 0) {
+    drawPositionAvt(s, done);
+    return;
+  }
+  // an overlay not drawn on since it was sized is empty already
+  if (!isBlank(s.ctxt2)) s.ctxt2.clearRect(0, 0, f.W, f.H);
 }
 
 function moveMarker(marker: HTMLElement | null, point: ChartPoint): void {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { drawData, WATERMARK } from './curve';
-import type { RecordedGradient } from './recordingContext';
+import type { DrawOp, RecordedGradient, RecordingContext } from './recordingContext';
 import { drawPentes, slopeBands } from './slopes';
 import { pointsOf, testDrawing } from './testState';
 
@@ -85,6 +85,14 @@ describe('fill and curve', () => {
   });
 });
 
+/** The shapes of the band layer (up to its last fill) and those of the legend after it. */
+function bandLayer(main: RecordingContext): DrawOp[] {
+  return main.draws.slice(0, main.draws.map((d) => d.kind).lastIndexOf('fill') + 1);
+}
+function slopeLegend(main: RecordingContext, kind: DrawOp['kind']): DrawOp[] {
+  return main.draws.slice(main.draws.map((d) => d.kind).lastIndexOf('fill') + 1).filter((d) => d.kind === kind);
+}
+
 describe('slope bands', () => {
   // samples every point (0.6 km over 6 points at 50 m); the first measures from 0 km
   const slopes = pointsOf([0.1, 0.2, 0.3, 0.4, 0.5, 0.6], [1000, 1020, 1029.99, 1054.99, 1099.99, 1079.99]);
@@ -92,14 +100,17 @@ describe('slope bands', () => {
   it('colour 10 % and more by class, leave 9.99 % and descents without band', () => {
     const { s, main } = strip(slopes);
     drawPentes(s);
-    const bands = main.of('fill').map((d) => [d.style, d.path]);
-    expect(bands).toEqual([
-      // 0 to 0.2 km: 20 m over 200 m, exactly 10 %; one unit left of its first sample, up to the top
-      ['#9bdef7', [[[-1, 115], [200, 95], [200, 15], [-1, 15]]]],
+    // each band runs from the curve up to the top: a rectangle on whole units from the top down to
+    // the band's highest point, then the outline along the curve from there
+    expect(bandLayer(main).map((d) => [d.kind, d.style, d.rect ?? d.path])).toEqual([
+      // 0 to 0.2 km: 20 m over 200 m, exactly 10 %; one unit left of its first sample
+      ['fillRect', '#9bdef7', [-1, 15, 201, 80]],
+      ['fill', '#9bdef7', [[[-1, 115], [200, 95], [200, 95], [-1, 95]]]],
       // 0.3 to 0.4 km: 25 %
-      ['#16baf7', [[[299, 85], [400, 60], [400, 15], [299, 15]]]],
-      // 0.4 to 0.5 km: 45 %
-      ['#20689c', [[[399, 60], [500, 15], [500, 15], [399, 15]]]],
+      ['fillRect', '#16baf7', [299, 15, 101, 45]],
+      ['fill', '#16baf7', [[[299, 85], [400, 60], [400, 60], [299, 60]]]],
+      // 0.4 to 0.5 km: 45 %, reaching the top: no rectangle
+      ['fill', '#20689c', [[[399, 60], [500, 15], [500, 15], [399, 15]]]],
     ]);
   });
 
@@ -108,8 +119,9 @@ describe('slope bands', () => {
     drawPentes(s);
     // 10 %, 12 %, 12 %, then 16 % up to 0.5 km: one class over four samples, one lead-in unit
     expect(main.of('fill')).toEqual([
-      expect.objectContaining({ style: '#9bdef7', path: [[[-1, 115], [200, 95], [300, 83], [400, 71], [500, 55], [500, 15], [-1, 15]]] }),
+      expect.objectContaining({ style: '#9bdef7', path: [[[-1, 115], [200, 95], [300, 83], [400, 71], [500, 55], [500, 55], [-1, 55]]] }),
     ]);
+    expect(bandLayer(main).filter((d) => d.kind === 'fillRect').map((d) => d.rect)).toEqual([[-1, 15, 501, 40]]);
   });
 
   it('start a new outline in the same fill after a gap, and a new fill at a change of colour', () => {
@@ -133,9 +145,12 @@ describe('slope bands', () => {
   it('close the bands on the bottom of the plot with type 1 and colour descents when classes are given', () => {
     const { s, main } = strip(slopes, { pentesType: 1, pentesNeg: [-10, -20], pentesNegColor: ['aaaaaa', 'bbbbbb'] });
     drawPentes(s);
-    const last = main.of('fill').at(-1);
-    // 0.5 to 0.6 km: -20 %
-    expect(last).toMatchObject({ style: '#bbbbbb', path: [[[499, 15], [600, 35], [600, 115], [499, 115]]] });
+    // 0.5 to 0.6 km: -20 %, from the curve down to the bottom: the outline down to its lowest point,
+    // then a rectangle to the bottom
+    expect(bandLayer(main).slice(-2).map((d) => [d.kind, d.style, d.rect ?? d.path])).toEqual([
+      ['fillRect', '#bbbbbb', [499, 35, 101, 80]],
+      ['fill', '#bbbbbb', [[[499, 15], [600, 35], [600, 35], [499, 35]]]],
+    ]);
   });
 
   it('shade each band in from the previous band colour, or from transparent after a gap', () => {
@@ -164,8 +179,8 @@ describe('slope legend', () => {
       ['> 20%', texts[1]],
       ['> 30%', texts[2]],
     ]);
-    expect(main.of('fillRect').map((d) => d.rect?.slice(0, 2))).toEqual(swatches);
-    expect(main.of('fillRect').map((d) => d.style)).toEqual(['#9bdef7', '#16baf7', '#20689c']);
+    expect(slopeLegend(main, 'fillRect').map((d) => d.rect?.slice(0, 2))).toEqual(swatches);
+    expect(slopeLegend(main, 'fillRect').map((d) => d.style)).toEqual(['#9bdef7', '#16baf7', '#20689c']);
   });
 
   it('lists the descending classes first, from the steepest, unless it is for climbs only', () => {

@@ -2,6 +2,7 @@
 import type { Ctx2D } from './context';
 import { ColumnPath } from './columns';
 import { rgba, solid } from './colour';
+import { geometryOf, layerOf, plotPixels, type PlotPixels } from './geometry';
 import { getIndex, getXPixel, getYPixel, type ChartPoint, type Frame } from './mapping';
 import { drawingOf, type Drawing, type RendererState } from './state';
 
@@ -13,26 +14,52 @@ export const WATERMARK = 'Tarvolin Miralune Alpiro';
  * point's altitude, through every point inside the distance range, to the right edge at the
  * altitude of the last point not beyond xmax; thinned to the pixel columns.
  */
-export function profilePath(f: Frame, points: readonly ChartPoint[], path = new ColumnPath()): ColumnPath {
+export function profilePath(f: Frame, points: readonly ChartPoint[], path = new ColumnPath(), px: PlotPixels = plotPixels(f, points)): ColumnPath {
   path.reset();
-  let last = points[0].y;
-  path.add(f.L, getYPixel(f, last));
-  for (let i = 0; i < points.length; i++) {
-    const pt = points[i];
-    if (pt.x >= f.xmin && pt.x <= f.xmax) {
-      path.add(getXPixel(f, pt.x), getYPixel(f, pt.y));
-      last = pt.y;
+  const n = points.length;
+  let last = px.y[0];
+  path.add(f.L, last);
+  // the points inside the range come in runs (one run, the points being sorted by distance)
+  let i = 0;
+  while (i < n) {
+    while (i < n && !(points[i].x >= f.xmin && points[i].x <= f.xmax)) i++;
+    const start = i;
+    while (i < n && points[i].x >= f.xmin && points[i].x <= f.xmax) i++;
+    if (i > start) {
+      path.addRange(px.x, px.y, start, i);
+      last = px.y[i - 1];
     }
   }
-  path.add(getXPixel(f, f.xmax), getYPixel(f, last));
+  path.add(getXPixel(f, f.xmax), last);
   return path.end();
 }
 
-// one path for every drawing: the profile is drawn again at each scroll or resize
-const scratch = new ColumnPath();
+/** The profile path, and as browser paths the curve and the fill (the curve closed along the bottom of the plot). */
+interface ProfileShape {
+  path: ColumnPath;
+  curve: Path2D | undefined;
+  area: Path2D | undefined;
+}
+
+function profileShape(f: Frame, points: readonly ChartPoint[]): ProfileShape {
+  const g = geometryOf(f, points);
+  return layerOf(g, 'profile', '', () => {
+    const path = profilePath(f, points, new ColumnPath(), g.pixels);
+    const curve = path.toPath2D();
+    let area: Path2D | undefined;
+    if (curve) {
+      area = new Path2D(curve);
+      area.lineTo(f.W - f.R, f.H - f.B);
+      area.lineTo(f.L, f.H - f.B);
+      area.closePath();
+    }
+    return { path, curve, area };
+  });
+}
+
 const sectionScratch = new ColumnPath();
 
-function drawFill(s: RendererState, { ctx, p, f }: Drawing, path: ColumnPath, shape: Path2D | undefined): void {
+function drawFill(s: RendererState, { ctx, p, f }: Drawing, { path, area }: ProfileShape): void {
   if (!(p.alphaFillGraph > 0)) return;
   const colours = p.colorFillGraph ?? [];
   if (!colours.length) return;
@@ -52,12 +79,7 @@ function drawFill(s: RendererState, { ctx, p, f }: Drawing, path: ColumnPath, sh
   if (!style) return;
   ctx.lineJoin = 'round';
   ctx.fillStyle = style;
-  if (shape) {
-    // the curve's own path, closed along the bottom of the plot
-    const area = new Path2D(shape);
-    area.lineTo(f.W - f.R, f.H - f.B);
-    area.lineTo(f.L, f.H - f.B);
-    area.closePath();
+  if (area) {
     ctx.fill(area);
     return;
   }
@@ -80,6 +102,7 @@ function drawSections(s: RendererState, { ctx, f }: Drawing): void {
   const sections = s.data.sections ?? [];
   if (!sections.length) return;
   const pts = s.points;
+  const px = geometryOf(f, pts).pixels;
   for (const [kind, start, end, shown] of sections) {
     if (Number(shown) !== 1) continue;
     const colour = sectionColour(s, kind);
@@ -89,11 +112,11 @@ function drawSections(s: RendererState, { ctx, f }: Drawing): void {
     const i2 = getIndex(pts, clamp(end));
     if (i1 === undefined || i2 === undefined) continue;
     const path = sectionScratch.reset();
-    for (let i = i1; i <= i2; i++) path.add(getXPixel(f, pts[i].x), getYPixel(f, pts[i].y));
+    for (let i = i1; i <= i2; i++) path.add(px.x[i], px.y[i]);
     ctx.beginPath();
     path.end().trace(ctx);
-    ctx.lineTo(getXPixel(f, pts[i2].x), f.H - f.B);
-    ctx.lineTo(getXPixel(f, pts[i1].x), f.H - f.B);
+    ctx.lineTo(px.x[i2], f.H - f.B);
+    ctx.lineTo(px.x[i1], f.H - f.B);
     ctx.closePath();
     ctx.fillStyle = colour;
     ctx.fill();
@@ -102,15 +125,15 @@ function drawSections(s: RendererState, { ctx, f }: Drawing): void {
   else if (s.data.sectionsLeg === 2) drawLegSectionsVerticale(s);
 }
 
-function drawCurve({ ctx, p }: Drawing, path: ColumnPath, shape: Path2D | undefined): void {
+function drawCurve({ ctx, p }: Drawing, { path, curve }: ProfileShape): void {
   if (!(p.widthGraph > 0 && p.alphaGraph > 0)) return;
   const colour = rgba(p.colorGraph, p.alphaGraph);
   if (!colour) return;
   ctx.lineJoin = 'round';
   ctx.lineWidth = p.widthGraph;
   ctx.strokeStyle = colour;
-  if (shape) {
-    ctx.stroke(shape);
+  if (curve) {
+    ctx.stroke(curve);
     return;
   }
   ctx.beginPath();
@@ -166,11 +189,10 @@ function drawWatermark(_s: RendererState, { ctx, p, f }: Drawing): void {
 export function drawData(s: RendererState): void {
   const d = drawingOf(s);
   if (!d) return;
-  const path = profilePath(d.f, s.points, scratch);
-  const shape = path.toPath2D();
-  drawFill(s, d, path, shape);
+  const shape = profileShape(d.f, s.points);
+  drawFill(s, d, shape);
   drawSections(s, d);
-  drawCurve(d, path, shape);
+  drawCurve(d, shape);
   drawWatermark(s, d);
 }
 

@@ -147,7 +147,8 @@ describe('preparing a view', () => {
 function layerOf(d: DrawOp): string {
   const style = String(d.style);
   if (d.kind === 'fillText') return d.text?.startsWith('>') ? 'legend' : d.textAlign === 'right' ? 'altitude grid' : 'distance grid';
-  if (d.kind === 'fillRect') return 'legend';
+  // the legend's swatches are 20 x 10; the slope bands' rectangles reach down from the top
+  if (d.kind === 'fillRect') return d.rect?.[2] === 20 && d.rect?.[3] === 10 ? 'legend' : 'slopes';
   if (d.kind === 'fill') return /^#(9bdef7|16baf7|20689c)$/.test(style) ? 'slopes' : 'fill';
   if (style.startsWith('rgba(78,78,78')) {
     const path = d.path?.[0] ?? [];
@@ -173,10 +174,19 @@ describe('drawing', () => {
     expect([graph.width, graph.height, graph.style.width]).toEqual([390, 211, '390px']);
     expect(s.chart.profil.param).toMatchObject({ width: 390, height: 211, posCopyright: '0' });
     expect((document.getElementById('graph2') as HTMLCanvasElement).hidden).toBe(false);
-    // drawn again at the same size: both canvases are cleared first
+    const cleared = [['setTransform', 1, 0, 0, 1, 0, 0], ['clearRect', 0, 0, 390, 211], ['setTransform', 1, 0, 0, 1, 0, 0]];
+    // drawn again at the same size: the profile canvas is cleared first; the overlay, still empty
+    // (nothing touched it), is left alone
     for (const id of ['graph', 'graph2']) main(s, id).reset();
     s.tools.profil.draw();
-    for (const id of ['graph', 'graph2']) expect(main(s, id).log.slice(0, 3)).toEqual([['setTransform', 1, 0, 0, 1, 0, 0], ['clearRect', 0, 0, 390, 211], ['setTransform', 1, 0, 0, 1, 0, 0]]);
+    expect(main(s, 'graph').log.slice(0, 3)).toEqual(cleared);
+    expect(main(s, 'graph2').log).toEqual([]);
+    // the overlay is scaled to screen units at its first drawing, and cleared by the next profile drawing
+    s.chart.profil.drawPosition(1);
+    expect(main(s, 'graph2').log.slice(0, 2)).toEqual([['setTransform', 1, 0, 0, 1, 0, 0], ['clearRect', 0, 0, 390, 211]]);
+    main(s, 'graph2').reset();
+    s.tools.profil.draw();
+    expect(main(s, 'graph2').log.slice(0, 3)).toEqual(cleared);
   });
 
   it('draws the full-screen profile: grid and labels over the curve, ticks, then the frame', async () => {

@@ -6,7 +6,7 @@
 import type { ProfilePoint, TraceInfos } from '../appliTools/routes/types';
 import { hexToRgb } from '../appliTools/shell/utils/format';
 import { chart } from './chart';
-import { getContext2d, sizeCanvas } from './context';
+import { getContext2d, sizeBlankCanvas, sizeCanvas } from './context';
 import { hooks } from './hooks';
 import { altitudeStep, floorTenth, fullScreenDistanceStep, hasMapping, stripDistanceStep, type ChartPoint } from './mapping';
 import { frameOf } from './state';
@@ -198,7 +198,7 @@ export const profil = {
     p.width = box?.offsetWidth ?? 0;
     p.height = box?.offsetHeight ?? 0;
     if (r.graph) sizeCanvas(r.graph, r.ctxt, p.width, p.height);
-    if (r.graph2) sizeCanvas(r.graph2, r.ctxt2, p.width, p.height);
+    if (r.graph2) sizeBlankCanvas(r.graph2, r.ctxt2, p.width, p.height);
     p.posCopyright = '0';
     if (strip) profil.stripUnsized = !(p.width > 0 && p.height > 0);
     const f = frameOf(r);
