@@ -14,14 +14,16 @@ describe('altitude grid', () => {
   it('starts at the first multiple inside the range and makes every second line a labelled major one', () => {
     const { s, main } = fullScreen();
     drawAxesX(s);
-    const lines = main.of('stroke').map((d) => [d.style, d.lineWidth, d.path]);
-    // 1400 m: floor(355 - 50 x 275 / 950) = 340; 1600: 282; 1800: 224; 2000: 166; 2200: 108
+    const lines = main.of('fillRect').map((d) => [d.style, d.rect]);
+    // 1400 m: floor(355 - 50 x 275 / 950) = 340; 1600: 282; 1800: 224; 2000: 166; 2200: 108. Each
+    // line is one unit high, from half a unit above its position less half its width: whole units.
+    // The minor lines come first, then the major ones.
     expect(lines).toEqual([
-      [MINOR, 1, [[[50, 339.5], [744, 339.5]]]],
-      [MAJOR, 1, [[[50, 281.5], [744, 281.5]]]],
-      [MINOR, 1, [[[50, 223.5], [744, 223.5]]]],
-      [MAJOR, 1, [[[50, 165.5], [744, 165.5]]]],
-      [MINOR, 1, [[[50, 107.5], [744, 107.5]]]],
+      [MINOR, [50, 339, 694, 1]],
+      [MINOR, [50, 223, 694, 1]],
+      [MINOR, [50, 107, 694, 1]],
+      [MAJOR, [50, 281, 694, 1]],
+      [MAJOR, [50, 165, 694, 1]],
     ]);
     // right-aligned 4 + 5 (tick length) units left of the plot, at the height of the line
     expect(main.of('fillText').map((d) => [d.text, d.at, d.textAlign, d.textBaseline, d.style, d.font])).toEqual([
@@ -33,7 +35,7 @@ describe('altitude grid', () => {
   it('puts the first line on the bottom edge when the range starts on a multiple', () => {
     const { s, main } = fullScreen({ ymin: 1400 });
     drawAxesX(s);
-    expect(main.of('stroke')[0].path).toEqual([[[50, 354.5], [744, 354.5]]]);
+    expect(main.of('fillRect')[0].rect).toEqual([50, 354, 694, 1]);
   });
 
   it.each([
@@ -45,7 +47,7 @@ describe('altitude grid', () => {
     const { s, main } = fullScreen({}, param);
     drawAxesX(s);
     expect(main.of('fillText')).toHaveLength(labels);
-    expect(main.of('stroke')).toHaveLength(lines);
+    expect(main.of('fillRect')).toHaveLength(lines);
   });
 });
 
@@ -53,11 +55,12 @@ describe('distance grid', () => {
   it('labels the major lines at 1, 3, 5 ... km under the plot, skipping the excluded ones', () => {
     const { s, main } = fullScreen({ excluLabelX: ['5'] });
     drawAxesY(s);
-    const strokes = main.of('stroke');
-    expect(strokes).toHaveLength(13);
-    // 0 km on the left edge of the plot; 1 km at floor(694 / 12.3 + 50) = 106
-    expect(strokes[0].path).toEqual([[[49.5, 80], [49.5, 355]]]);
-    expect(strokes[1]).toMatchObject({ style: MAJOR, path: [[[105.5, 80], [105.5, 355]]] });
+    const lines = main.of('fillRect').sort((a, b) => (a.rect?.[0] ?? 0) - (b.rect?.[0] ?? 0));
+    expect(lines).toHaveLength(13);
+    // 0 km on the left edge of the plot; 1 km at floor(694 / 12.3 + 50) = 106; one unit wide, the
+    // unit left of the position
+    expect(lines[0]).toMatchObject({ style: MINOR, rect: [49, 80, 1, 275] });
+    expect(lines[1]).toMatchObject({ style: MAJOR, rect: [105, 80, 1, 275] });
     // under the plot: 355 + floor(14 / 3) + 3 (ticks)
     const labels = main.of('fillText');
     expect(labels.map((d) => d.text)).toEqual(['1', '3', '7', '9', '11']);
@@ -79,9 +82,9 @@ describe('distance grid', () => {
   it('shows the strip quarters as the step gives them', () => {
     const { s, main } = testDrawing({ entry: 'trace', W: 400, H: 211, points: pointsOf([0.1, 10], [500, 600]), data: { xmax: 10, ymin: 500, ymax: 600 }, param: { xecart: 2.5, yecart: 25 } });
     drawAxesY(s);
-    // the 0 km line lies half a unit left of the canvas: it is not seen
-    expect(main.of('stroke').map((d) => d.path?.[0][0][0])).toEqual([-0.5, 99.5, 199.5, 299.5, 399.5]);
-    expect(main.of('stroke')[0]).toMatchObject({ style: MINOR, lineWidth: 1 });
+    // the 0 km line lies in the unit left of the canvas: it is not seen
+    expect(main.of('fillRect').map((d) => d.rect?.[0])).toEqual([-1, 99, 199, 299, 399]);
+    expect(main.of('fillRect')[0]).toMatchObject({ style: MINOR, rect: [-1, 15, 1, 196] });
   });
 });
 

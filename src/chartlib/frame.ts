@@ -58,28 +58,39 @@ export function drawRect(s: RendererState): void {
 interface GridLine {
   major: boolean;
   labelled: boolean;
+  /** the grid value (m or km) and its canvas position */
+  value: number;
+  at: number;
 }
 
 /**
  * Counts the lines from the first one inside the range: every `freq`-th counted line is major.
  * Labels code: 1 on minor lines, 2 on major lines, 3 on all.
  */
-function gridLine(n: number, freq: number, label: number): GridLine {
+function gridLine(n: number, freq: number, label: number, value: number, at: number): GridLine {
   const major = freq > 0 && n % freq === 0;
-  return { major, labelled: major ? label === 2 || label === 3 : label === 1 || label === 3 };
+  return { major, labelled: major ? label === 2 || label === 3 : label === 1 || label === 3, value, at };
 }
 
-function strokeLine(s: RendererState, p: ChartParam, major: boolean, axis: 'X' | 'Y', from: [number, number], to: [number, number]): void {
+/**
+ * The grid lines of one axis: each is painted as the rectangle its stroke would cover (a line
+ * `width` wide centred half a unit before its position), minor lines in one colour and major ones
+ * in the other, each colour set once. Lines on whole units stay crisp rectangles of whole pixels.
+ */
+function paintLines(s: RendererState, p: ChartParam, axis: 'X' | 'Y', lines: readonly GridLine[], rect: (at: number, width: number) => [number, number, number, number]): void {
   const ctx = s.ctxt;
   if (!ctx) return;
-  const colour = major ? rgba(p[`colorAxesInt2${axis}`], p[`alphaAxesInt2${axis}`]) : rgba(p[`colorAxesInt${axis}`], p[`alphaAxesInt${axis}`]);
-  if (!colour) return;
-  ctx.beginPath();
-  ctx.lineWidth = major ? p[`widthAxesInt2${axis}`] : p[`widthAxesInt${axis}`];
-  ctx.strokeStyle = colour;
-  ctx.moveTo(from[0], from[1]);
-  ctx.lineTo(to[0], to[1]);
-  ctx.stroke();
+  for (const major of [false, true]) {
+    const colour = major ? rgba(p[`colorAxesInt2${axis}`], p[`alphaAxesInt2${axis}`]) : rgba(p[`colorAxesInt${axis}`], p[`alphaAxesInt${axis}`]);
+    const width = Number(major ? p[`widthAxesInt2${axis}`] : p[`widthAxesInt${axis}`]);
+    if (!colour || !(width > 0)) continue;
+    ctx.fillStyle = colour;
+    for (const line of lines) {
+      if (line.major !== major) continue;
+      const [x, y, w, h] = rect(line.at, width);
+      ctx.fillRect(x, y, w, h);
+    }
+  }
 }
 
 /** Horizontal (altitude) grid lines and their labels left of the plot. */
@@ -89,21 +100,22 @@ export function drawAxesX(s: RendererState): void {
   const { ctx, p, f } = d;
   const labelColour = solid(p.fontColX);
   const labelX = f.L - Math.floor(p.fontSizeX / 3) - (p.gradY ? p.sizeGradY : 0);
+  const lines: GridLine[] = [];
   let n = 0;
   for (const v of gridValues(f.ymin, f.ymax, Number(p.yecart))) {
     if (!(v >= f.ymin && p.widthAxesIntX > 0)) continue;
     n++;
-    const y = getYPixel(f, v);
-    const line = gridLine(n, p.freqAxesInt2X, p.labelX);
-    strokeLine(s, p, line.major, 'X', [f.L, y - 0.5], [f.W - f.R, y - 0.5]);
-    if (line.labelled && f.L > 0 && labelColour) {
-      ctx.font = fontOf(p.fontWeightX, p.fontSizeX, p.font);
-      ctx.textAlign = 'right';
-      ctx.textBaseline = 'middle';
-      ctx.fillStyle = labelColour;
-      ctx.fillText(shortNumber(v), labelX, y);
-    }
+    lines.push(gridLine(n, p.freqAxesInt2X, p.labelX, v, getYPixel(f, v)));
   }
+  paintLines(s, p, 'X', lines, (y, w) => [f.L, y - 0.5 - w / 2, f.W - f.R - f.L, w]);
+  const labels = lines.filter((line) => line.labelled);
+  if (!labels.length || !(f.L > 0) || !labelColour) return;
+  // the labels lie left of the plot, clear of the lines
+  ctx.font = fontOf(p.fontWeightX, p.fontSizeX, p.font);
+  ctx.textAlign = 'right';
+  ctx.textBaseline = 'middle';
+  ctx.fillStyle = labelColour;
+  for (const line of labels) ctx.fillText(shortNumber(line.value), labelX, line.at);
 }
 
 /** Vertical (distance) grid lines and their labels under the plot. */
@@ -113,30 +125,25 @@ export function drawAxesY(s: RendererState): void {
   const { ctx, p, f } = d;
   const labelColour = solid(p.fontColY);
   const ly = f.H - f.B + Math.floor(p.fontSizeY / 3) + (p.gradX ? p.sizeGradX : 0);
-  const setLabelFont = (): void => {
-    ctx.font = fontOf(p.fontWeightY, p.fontSizeY, p.font);
-    ctx.textAlign = 'center';
-    ctx.textBaseline = 'top';
-    if (labelColour) ctx.fillStyle = labelColour;
-  };
   const excluded = (s.data.excluLabelX ?? []).map(String);
+  const lines: GridLine[] = [];
   let n = 0;
   for (const v of gridValues(f.xmin, f.xmax, Number(p.xecart))) {
     if (!(v >= f.xmin && p.widthAxesIntY > 0)) continue;
     n++;
-    const x = getXPixel(f, v);
-    const line = gridLine(n, p.freqAxesInt2Y, p.labelY);
-    strokeLine(s, p, line.major, 'Y', [x - 0.5, f.T], [x - 0.5, f.H - f.B]);
-    const text = shortNumber(v);
-    if (line.labelled && f.B > 0 && labelColour && !excluded.includes(text)) {
-      setLabelFont();
-      ctx.fillText(text, x, ly);
-    }
+    lines.push(gridLine(n, p.freqAxesInt2Y, p.labelY, v, getXPixel(f, v)));
   }
-  if (p.distanceTot && labelColour) {
-    setLabelFont();
-    ctx.fillText(shortNumber(f.xmax), f.W - f.R, ly);
-  }
+  paintLines(s, p, 'Y', lines, (x, w) => [x - 0.5 - w / 2, f.T, w, f.H - f.B - f.T]);
+  if (!labelColour) return;
+  // the labels lie under the plot, clear of the lines
+  const texts = f.B > 0 ? lines.filter((line) => line.labelled).map((line): [string, number] => [shortNumber(line.value), line.at]).filter(([text]) => !excluded.includes(text)) : [];
+  if (p.distanceTot) texts.push([shortNumber(f.xmax), f.W - f.R]);
+  if (!texts.length) return;
+  ctx.font = fontOf(p.fontWeightY, p.fontSizeY, p.font);
+  ctx.textAlign = 'center';
+  ctx.textBaseline = 'top';
+  ctx.fillStyle = labelColour;
+  for (const [text, x] of texts) ctx.fillText(text, x, ly);
 }
 
 /** Ticks under the distance axis; none at the left edge of the plot. */

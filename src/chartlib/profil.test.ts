@@ -147,7 +147,9 @@ describe('preparing a view', () => {
 function layerOf(d: DrawOp): string {
   const style = String(d.style);
   if (d.kind === 'fillText') return d.text?.startsWith('>') ? 'legend' : d.textAlign === 'right' ? 'altitude grid' : 'distance grid';
-  // the legend's swatches are 20 x 10; the slope bands' rectangles reach down from the top
+  // the grid lines are one-unit rectangles; the legend's swatches are 20 x 10; the slope bands'
+  // rectangles reach down from the top
+  if (d.kind === 'fillRect' && style.startsWith('rgba(78,78,78')) return (d.rect?.[2] ?? 0) > (d.rect?.[3] ?? 0) ? 'altitude grid' : 'distance grid';
   if (d.kind === 'fillRect') return d.rect?.[2] === 20 && d.rect?.[3] === 10 ? 'legend' : 'slopes';
   if (d.kind === 'fill') return /^#(9bdef7|16baf7|20689c)$/.test(style) ? 'slopes' : 'fill';
   if (style.startsWith('rgba(78,78,78')) {
