@@ -98,6 +98,25 @@ function routeSkeleton(kit: CardKit, categorie: string, souscat: string, etat: s
   const key = categorie + ' ' + souscat + ' ' + etat + ' ' + (look?.key ?? '') + ' ' + level;
   let route = kit.routes.get(key);
   if (route) return route;
+  // a variant is the sub-category's plain skeleton with its line and badge put in
+  route = routeBase(kit, categorie, souscat).cloneNode(true) as HTMLElement;
+  const inner = route.firstChild as HTMLElement;
+  const note = inner.children[3];
+  const line = stateLine(etat, look);
+  if (line) inner.insertBefore(line, note);
+  if (level !== '0') {
+    const badge = el('span', 'niveau niveau_' + level, level);
+    badge.setAttribute('aria-label', level);
+    inner.insertBefore(badge, inner.lastChild);
+  }
+  kit.routes.set(key, route);
+  return route;
+}
+
+function routeBase(kit: CardKit, categorie: string, souscat: string): HTMLElement {
+  const key = categorie + ' ' + souscat;
+  let route = kit.routes.get(key);
+  if (route) return route;
   route = el('div', 'bloctrace card');
   route.setAttribute('data-defiID', 'null');
   route.setAttribute('data-cat', categorie);
@@ -110,16 +129,7 @@ function routeSkeleton(kit: CardKit, categorie: string, souscat: string, etat: s
   cache.setAttribute('data-downloaded', '0');
   cache.setAttribute('aria-label', kit.cacheLabels.notStored);
   cache.appendChild(icon('fa-regular fa-circle-down'));
-  inner.append(el('div', 'traceNom'), figures, iconLine('div', 'traceDepart', 'fa-solid fa-location-dot'));
-  const line = stateLine(etat, look);
-  if (line) inner.appendChild(line);
-  inner.append(el('div', kit.noteClasses), typePicture());
-  if (level !== '0') {
-    const badge = el('span', 'niveau niveau_' + level, level);
-    badge.setAttribute('aria-label', level);
-    inner.appendChild(badge);
-  }
-  inner.appendChild(cache);
+  inner.append(el('div', 'traceNom'), figures, iconLine('div', 'traceDepart', 'fa-solid fa-location-dot'), el('div', kit.noteClasses), typePicture(), cache);
   route.appendChild(inner);
   kit.routes.set(key, route);
   return route;
@@ -130,13 +140,18 @@ function siteSkeleton(kit: CardKit, souscat: string, etat: string, look: StateLo
   const key = souscat + ' ' + etat + ' ' + (look?.key ?? '');
   let site = kit.sites.get(key);
   if (site) return site;
-  site = el('div', 'blocsite card');
-  site.setAttribute('data-souscat', souscat);
-  const inner = el('div', 'intBloc');
-  inner.append(typePicture(), el('div', 'siteNom'), iconLine('div', 'siteLocalite', 'fa-solid fa-location-dot'));
+  let base = kit.sites.get(souscat);
+  if (!base) {
+    base = el('div', 'blocsite card');
+    base.setAttribute('data-souscat', souscat);
+    const inner = el('div', 'intBloc');
+    inner.append(typePicture(), el('div', 'siteNom'), iconLine('div', 'siteLocalite', 'fa-solid fa-location-dot'));
+    base.appendChild(inner);
+    kit.sites.set(souscat, base);
+  }
+  site = base.cloneNode(true) as HTMLElement;
   const line = stateLine(etat, look);
-  if (line) inner.appendChild(line);
-  site.appendChild(inner);
+  if (line) site.firstChild?.appendChild(line);
   kit.sites.set(key, site);
   return site;
 }
