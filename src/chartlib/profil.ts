@@ -50,9 +50,11 @@ export interface FoundPoint {
  * the points enter the renderer, and a list that is already numeric is kept as it is.
  */
 export function numericPoints(points: readonly ProfilePoint[]): ChartPoint[] {
-  const numeric = points.every(
-    (pt) => typeof pt.x === 'number' && typeof pt.y === 'number' && typeof pt.lon === 'number' && typeof pt.lat === 'number' && typeof pt.cumul_pos === 'number' && typeof pt.cumul_neg === 'number',
-  );
+  let numeric = true;
+  for (let i = 0; i < points.length && numeric; i++) {
+    const pt = points[i];
+    numeric = typeof pt.x === 'number' && typeof pt.y === 'number' && typeof pt.lon === 'number' && typeof pt.lat === 'number' && typeof pt.cumul_pos === 'number' && typeof pt.cumul_neg === 'number';
+  }
   if (numeric) return points as ChartPoint[];
   return points.map((pt) => {
     const point: ChartPoint = {
@@ -78,12 +80,17 @@ function byId<T extends HTMLElement = HTMLElement>(id: string): T | null {
   return document.getElementById(id) as T | null;
 }
 
+/** The colour each bubble was last given: a drawing that keeps it leaves its style alone. */
+const bubbleColours = new WeakMap<HTMLElement, string>();
+
 /** The bubbles' border takes the track colour, set through the style property. */
 function colourBubbles(): void {
   const colour = '#' + trackColour();
   for (const id of [VIEWS.strip.bulle, VIEWS.fullscreen.bulle]) {
     const el = byId(id);
-    if (el) el.style.borderColor = colour;
+    if (!el || (bubbleColours.get(el) === colour && el.style.borderColor)) continue;
+    el.style.borderColor = colour;
+    bubbleColours.set(el, colour);
   }
 }
 

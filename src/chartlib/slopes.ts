@@ -116,7 +116,7 @@ function bandEdge(p: ChartParam, f: Frame): number {
 }
 
 /** The colour of a class; more thresholds than colours take the last colour. */
-function classColour(colours: readonly string[] | undefined, cls: number): string | undefined {
+function classColour<T extends string | undefined>(colours: readonly T[] | undefined, cls: number): T | undefined {
   if (!colours?.length) return undefined;
   return colours[Math.min(cls, colours.length - 1)];
 }
@@ -154,6 +154,9 @@ const bandPath = new ColumnPath();
 export function planBands(points: readonly ChartPoint[], p: ChartParam, f: Frame, px: PlotPixels): BandFill[] {
   const edge = bandEdge(p, f);
   const toTop = Number(p.pentesType) === 2;
+  // the drawing colours of the classes, read once (undefined where a colour is malformed)
+  const climbColours = (p.pentesPosColor ?? []).map((c) => solid(c));
+  const descentColours = (p.pentesNegColor ?? []).map((c) => solid(c));
   const fills: BandFill[] = [];
   let current: BandFill | undefined;
   let runFrom = 0;
@@ -211,12 +214,12 @@ export function planBands(points: readonly ChartPoint[], p: ChartParam, f: Frame
     p,
     f,
     (band) => {
-      const colours = band.climbing ? p.pentesPosColor : p.pentesNegColor;
-      const end = solid(classColour(colours, band.cls));
+      const colours = band.climbing ? climbColours : descentColours;
+      const end = classColour(colours, band.cls);
       if (!end) return;
       if (p.pentesDegrade) {
         current = startFill(end);
-        current.shade = { from: band.from, to: band.to, start: band.previous === undefined ? TRANSPARENT : (solid(classColour(colours, band.previous)) ?? TRANSPARENT) };
+        current.shade = { from: band.from, to: band.to, start: band.previous === undefined ? TRANSPARENT : (classColour(colours, band.previous) ?? TRANSPARENT) };
         startOutline(band);
         closeOutline();
         current = undefined;
