@@ -42,10 +42,10 @@ const SITE_STATES: Record<string, StateLook> = {
 };
 
 /*
- * Cards are cloned from skeletons made once per build and sub-category: the fixed elements, their
- * classes and icons, and the attributes that every card of the sub-category shares come with the
- * clone; only what differs from card to card is set. The pieces that repeat from card to card (the
- * state lines, difficulty badges and tag pills) are made once per build and cloned too.
+ * Cards are cloned from skeletons made once per build, one per sub-category, state line and
+ * difficulty level: the fixed elements, their classes and icons, and the attributes that all such
+ * cards share come with the clone; only what differs from card to card is set. Tag pills are made
+ * once per tag and cloned too.
  */
 
 /** What the cards of one build share: made once per build, not per card. */
@@ -73,6 +73,18 @@ export function cardKit(tags: Record<string, TagRecord>): CardKit {
     pills: new Map(),
     pillBox: el('div', 'traceTags'),
   };
+}
+
+/*
+ * The data attributes every card is given stand empty in its skeleton: a card then changes their
+ * values, which costs less than adding them one by one.
+ */
+const ROUTE_DATA = ['traceid', 'difficulte', 'x', 'y', 'nom', 'secteur', 'tags', 'distance', 'devpos', 'devneg', 'dureemin', 'dureemax'];
+const CACHE_DATA = ['xmin', 'xmax', 'ymin', 'ymax', 'traceid'];
+const SITE_DATA = ['siteid', 'secteur', 'tags', 'x', 'y', 'nom'];
+
+function holders(element: HTMLElement, names: string[]): void {
+  for (const name of names) element.setAttribute('data-' + name, '');
 }
 
 /** A line of an icon followed by its text (the text is appended per card). */
@@ -118,7 +130,8 @@ function routeBase(kit: CardKit, categorie: string, souscat: string): HTMLElemen
   let route = kit.routes.get(key);
   if (route) return route;
   route = el('div', 'bloctrace card');
-  route.setAttribute('data-defiID', 'null');
+  holders(route, ROUTE_DATA);
+  route.setAttribute('data-defiid', 'null');
   route.setAttribute('data-cat', categorie);
   route.setAttribute('data-souscat', souscat);
   const inner = el('div', 'intBloc');
@@ -126,6 +139,7 @@ function routeBase(kit: CardKit, categorie: string, souscat: string): HTMLElemen
   figures.append(iconLine('span', 'traceDistance', 'fa-solid fa-left-right'), iconLine('span', 'traceDenivele', 'fa-solid fa-arrow-up'));
   const cache = el('button', 'traceCache');
   cache.type = 'button';
+  holders(cache, CACHE_DATA);
   cache.setAttribute('data-downloaded', '0');
   cache.setAttribute('aria-label', kit.cacheLabels.notStored);
   cache.appendChild(icon('fa-regular fa-circle-down'));
@@ -143,6 +157,7 @@ function siteSkeleton(kit: CardKit, souscat: string, etat: string, look: StateLo
   let base = kit.sites.get(souscat);
   if (!base) {
     base = el('div', 'blocsite card');
+    holders(base, SITE_DATA);
     base.setAttribute('data-souscat', souscat);
     const inner = el('div', 'intBloc');
     inner.append(typePicture(), el('div', 'siteNom'), iconLine('div', 'siteLocalite', 'fa-solid fa-location-dot'));

@@ -237,7 +237,7 @@ export function build(doc: ContentDocument): void {
     if (!raw || typeof raw !== 'object') continue;
     const entry = raw as RouteEntry & SiteEntry;
     if (typeof entry.categorie !== 'string' || typeof entry.souscat !== 'string') continue;
-    // looked up and checked once per pair of keys (neither may hold a line break)
+    // looked up and checked once per pair of keys (joined by a line break, which no valid key holds)
     const pairKey = entry.categorie + '\n' + entry.souscat;
     let d = descriptors.get(pairKey);
     if (d === undefined && !descriptors.has(pairKey)) descriptors.set(pairKey, (d = descriptor(doc, entry.categorie, entry.souscat)));

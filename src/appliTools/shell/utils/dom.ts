@@ -21,10 +21,10 @@ function sanitizedNodes(markup: string): DocumentFragment | string {
   // Where the DOM lacks what the sanitiser needs it would hand the markup back untouched: fall
   // back to plain text rather than let outside markup through.
   if (!DOMPurify.isSupported) return escapeHtml(markup);
-  // FORCE_BODY keeps a leading text or element in place; without it the test DOM loses the first node.
-  // The allow-list is handed over once: given at each call, it is parsed again at each call.
   const bare = bareMarkup(markup);
   if (bare) return bare;
+  // FORCE_BODY keeps a leading text or element in place; without it the test DOM loses the first node.
+  // The allow-list is handed over once: given at each call, it is parsed again at each call.
   if (!configured) {
     DOMPurify.setConfig({ ALLOWED_TAGS, ALLOWED_ATTR, FORCE_BODY: true });
     configured = true;
