@@ -28,6 +28,8 @@ async function routePage(ctx: BenchContext, n: number, view: 'strip' | 'fullscre
   await page.goto(ctx.server.url + '/');
   await page.waitForSelector('#pageAccueil.center', { timeout: 60_000 });
   await page.waitForFunction(() => document.getElementById('loader')?.hidden === true, undefined, { timeout: 60_000 });
+  // the map side of the app (the route modules with it) joins right after the home page
+  await page.waitForFunction(() => Boolean((window as unknown as { tools: any }).tools.mapCode?.ready), undefined, { timeout: 60_000 });
   await page.evaluate(
     ({ points, view }) => {
       const { tools } = window as unknown as { tools: any };

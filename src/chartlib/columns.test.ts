@@ -31,6 +31,13 @@ describe('column thinning', () => {
     const path = new ColumnPath();
     for (const [x, y] of input) path.add(x, y);
     expect(vertices(path.end())).toEqual(expected);
+    // the same vertices handed over in runs, after one of their own
+    const xs = input.map(([x]) => x);
+    const ys = input.map(([, y]) => y);
+    path.reset().add(xs[0], ys[0]);
+    path.addRange(xs, ys, 1, 2);
+    path.addRange(xs, ys, 2, xs.length);
+    expect(vertices(path.end())).toEqual(expected);
   });
 
   it('draws through at most four vertices a column and keeps every column as the full path has it', () => {
