@@ -81,6 +81,7 @@ export function sizeCanvas(canvas: HTMLCanvasElement, ctx: Ctx2D | null, W: numb
   }
   canvas.style.width = w + 'px';
   canvas.style.height = h + 'px';
+  if (ctx) blank.delete(ctx);
   ctx?.setTransform(ratio, 0, 0, ratio, 0, 0);
 }
 
