@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import type { BenchCase } from '../run';
+import { appStarted } from '../appStarted';
 
 /*
  * The event relay challenge: an uploaded watch track of 20 000 points (a long run sampled every
@@ -31,7 +32,7 @@ function track(): { gpx: string; checkpoints: Array<[number, number]> } {
 async function app(newPage: (init?: { storage?: Record<string, string> }) => Promise<Page>, url: string): Promise<Page> {
   const page = await newPage({ storage: { lang: 'fr' } });
   await page.goto(url + '/');
-  await page.waitForSelector('#pageAccueil.center', { timeout: 60_000 });
+  await appStarted(page);
   // the bench's page functions keep their names when compiled, through a helper the page lacks
   await page.evaluate('window.__name = (f) => f');
   return page;

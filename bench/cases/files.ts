@@ -1,11 +1,12 @@
 import type { Page } from 'playwright-core';
 import type { BenchCase } from '../run';
+import { appStarted } from '../appStarted';
 
 /** The app at home in the browser build, whose data folder is the browser file store. */
 async function home(newPage: () => Promise<Page>, url: string): Promise<Page> {
   const page = await newPage();
   await page.goto(url + '/');
-  await page.waitForFunction(() => document.querySelector('#pageAccueil.center') && document.getElementById('loader')?.hidden, undefined, { timeout: 60_000 });
+  await appStarted(page);
   return page;
 }
 

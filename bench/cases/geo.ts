@@ -1,4 +1,5 @@
 import type { BenchCase } from '../run';
+import { appStarted } from '../appStarted';
 
 export const cases: BenchCase[] = [
   {
@@ -6,7 +7,7 @@ export const cases: BenchCase[] = [
     async run({ newPage, server }) {
       const page = await newPage({ storage: { lang: 'fr' } });
       await page.goto(server.url + '/');
-      await page.waitForFunction(() => document.querySelector('#pageAccueil.center') && document.getElementById('loader')?.hidden, undefined, { timeout: 60_000 });
+      await appStarted(page);
       return page.evaluate(() => {
         const { utils } = window.tools;
         // about 5.5 h at one fix a second, a wobbly line through the territory (Web Mercator metres)

@@ -1,5 +1,6 @@
 import { build } from 'esbuild';
 import type { BenchCase, BenchContext } from '../run';
+import { appStarted } from '../appStarted';
 
 /*
  * The ground measures of the app beside the reference ruler, in the same page: the app's own
@@ -34,7 +35,7 @@ function benchScript(): Promise<string> {
 async function measuredPage(ctx: BenchContext) {
   const page = await ctx.newPage();
   await page.goto(ctx.server.url + '/');
-  await page.waitForFunction(() => document.querySelector('#pageAccueil.center') && document.getElementById('loader')?.hidden, undefined, { timeout: 60_000 });
+  await appStarted(page);
   await page.addScriptTag({ content: await benchScript() });
   return page;
 }

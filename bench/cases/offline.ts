@@ -1,4 +1,5 @@
 import type { BenchCase } from '../run';
+import { appStarted } from '../appStarted';
 
 /*
  * Offline copies and filters at the sizes a large territory reaches: one route's box of about a
@@ -35,7 +36,7 @@ export const cases: BenchCase[] = [
     async run({ newPage, server }) {
       const page = await newPage({ storage: { lang: 'fr' } });
       await page.goto(server.url + '/');
-      await page.waitForSelector('#pageAccueil.center', { timeout: 60_000 });
+      await appStarted(page);
       // the page's heap, sampled from outside while the job runs
       const cdp = await page.context().newCDPSession(page);
       const used = async (): Promise<number> => ((await cdp.send('Runtime.getHeapUsage')) as { usedSize: number }).usedSize;

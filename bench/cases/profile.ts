@@ -1,6 +1,7 @@
 import { createRequire } from 'node:module';
 import type { Page } from 'playwright-core';
 import type { BenchCase, BenchContext } from '../run';
+import { appStarted } from '../appStarted';
 
 // the reference chart, put into the measured page only (the app never ships it)
 const uPlotScript = createRequire(import.meta.url).resolve('uplot/dist/uPlot.iife.min.js');
@@ -26,10 +27,7 @@ function routePoints(n: number): Array<Record<string, number>> {
 async function routePage(ctx: BenchContext, n: number, view: 'strip' | 'fullscreen'): Promise<Page> {
   const page = await ctx.newPage();
   await page.goto(ctx.server.url + '/');
-  await page.waitForSelector('#pageAccueil.center', { timeout: 60_000 });
-  await page.waitForFunction(() => document.getElementById('loader')?.hidden === true, undefined, { timeout: 60_000 });
-  // the map side of the app (the route modules with it) joins right after the home page
-  await page.waitForFunction(() => Boolean((window as unknown as { tools: any }).tools.mapCode?.ready), undefined, { timeout: 60_000 });
+  await appStarted(page);
   await page.evaluate(
     ({ points, view }) => {
       const { tools } = window as unknown as { tools: any };

@@ -1,4 +1,5 @@
 import type { BenchCase } from '../run';
+import { appStarted } from '../appStarted';
 
 /** A challenge ranking of 2 000 times (names, pictures, H:M:S) and 50 own times, on one route. */
 function bigRanking(): { classement: unknown[]; mesChronos: unknown[] } {
@@ -21,7 +22,7 @@ export const cases: BenchCase[] = [
     async run({ newPage, server }) {
       const page = await newPage({ storage: { lang: 'fr' } });
       await page.goto(server.url + '/');
-      await page.waitForSelector('#pageAccueil.center', { timeout: 60_000 });
+      await appStarted(page);
       return page.evaluate((ranking) => {
         const { tools } = window;
         const id = 999001;

@@ -2,6 +2,7 @@ import { fromLonLat, toLonLat } from 'ol/proj.js';
 import type { Page } from 'playwright-core';
 import type { BenchCase, BenchContext } from '../run';
 import { routeRecord, routeX, routeY } from '../routeRecord';
+import { appStarted } from '../appStarted';
 
 /*
  * The recording of a 4-hour run: one fix a second along a route of 5 000 vertices, each fix through
@@ -40,7 +41,7 @@ async function routePage(ctx: BenchContext, storage?: Record<string, string>): P
   await page.route('**/appli/getTraceData/**', (route) => route.fulfill({ status: 200, contentType: 'application/json', body: reply }));
   await page.route('**/appli/getPiData/**', (route) => route.fulfill({ status: 200, contentType: 'application/json', body: '[]' }));
   await page.goto(ctx.server.url + '/');
-  await page.waitForSelector('#pageAccueil.center', { timeout: 60_000 });
+  await appStarted(page);
   await page.waitForFunction(() => document.getElementById('loader')?.hidden === true, undefined, { timeout: 60_000 });
   await page.evaluate(() => {
     const { tools } = window as unknown as { tools: any };

@@ -1,4 +1,5 @@
 import type { BenchCase, BenchContext } from '../run';
+import { appStarted } from '../appStarted';
 
 /**
  * A route record whose geometry holds n vertices 10 m apart (Web Mercator), climbing and
@@ -62,7 +63,7 @@ async function openRoute(ctx: BenchContext, n: number): Promise<Record<string, n
   await page.route('**/appli/getTraceData/**', (route) => route.fulfill({ status: 200, contentType: 'application/json', body: reply }));
   await page.route('**/appli/getPiData/**', (route) => route.fulfill({ status: 200, contentType: 'application/json', body: '[]' }));
   await page.goto(ctx.server.url + '/');
-  await page.waitForSelector('#pageAccueil.center', { timeout: 60_000 });
+  await appStarted(page);
   await page.waitForFunction(() => document.getElementById('loader')?.hidden === true, undefined, { timeout: 60_000 });
   return page.evaluate(async () => {
     const { tools } = window as unknown as { tools: any };

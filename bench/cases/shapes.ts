@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import type { Page } from 'playwright-core';
 import type { BenchCase } from '../run';
+import { appStarted } from '../appStarted';
 
 /** The published solver, for comparison only: loaded into the page as a module beside the app. */
 function munkresSource(): string {
@@ -13,7 +14,7 @@ function munkresSource(): string {
 async function appPage(newPage: () => Promise<Page>, url: string): Promise<Page> {
   const page = await newPage();
   await page.goto(url + '/');
-  await page.waitForFunction(() => document.querySelector('#pageAccueil.center') && document.getElementById('loader')?.hidden, undefined, { timeout: 60_000 });
+  await appStarted(page);
   return page;
 }
 

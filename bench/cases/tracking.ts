@@ -1,5 +1,6 @@
 import type { BenchCase, BenchContext } from '../run';
 import { routeRecord } from '../routeRecord';
+import { appStarted } from '../appStarted';
 
 
 /** The route page with an n-vertex route loaded and its map tab shown. */
@@ -9,7 +10,7 @@ async function routePage(ctx: BenchContext, n: number) {
   await page.route('**/appli/getTraceData/**', (route) => route.fulfill({ status: 200, contentType: 'application/json', body: reply }));
   await page.route('**/appli/getPiData/**', (route) => route.fulfill({ status: 200, contentType: 'application/json', body: '[]' }));
   await page.goto(ctx.server.url + '/');
-  await page.waitForSelector('#pageAccueil.center', { timeout: 60_000 });
+  await appStarted(page);
   await page.waitForFunction(() => document.getElementById('loader')?.hidden === true, undefined, { timeout: 60_000 });
   await page.evaluate(() => {
     const { tools } = window as unknown as { tools: any };

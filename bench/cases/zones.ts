@@ -1,5 +1,6 @@
 import { dayText, zoneRecord, type ZoneRecord } from '../../server/fixtures/zones';
 import type { BenchCase, BenchContext } from '../run';
+import { appStarted } from '../appStarted';
 
 /** The route's box of the check, Web Mercator metres. */
 const ROUTE = { xmin: 814000, xmax: 818000, ymin: 5829000, ymax: 5833000 };
@@ -42,7 +43,7 @@ async function checkAgainst(ctx: BenchContext, n: number): Promise<Record<string
   await ctx.server.state({ zones: areas(n) });
   const page = await ctx.newPage();
   await page.goto(ctx.server.url + '/');
-  await page.waitForSelector('#pageAccueil.center', { timeout: 60_000 });
+  await appStarted(page);
   await page.waitForFunction(() => document.getElementById('loader')?.hidden === true, undefined, { timeout: 60_000 });
   return page.evaluate(async (box) => {
     const { tools } = window as unknown as { tools: any };
