@@ -73,22 +73,29 @@ const FLAT_LIMIT_SQ = 25_000 ** 2;
 // curvature sech u (2 tanh² u - 1)), to within 1e-10 at 2.5 km.
 const BAND_M = 5_000;
 const HALF_WORLD = 20_037_508.342789244;
-const bands = new Float64Array(2 * Math.ceil((2 * HALF_WORLD) / BAND_M) + 2).fill(NaN);
+/** per band: the scale at its middle (ground over map metres), tanh u there, and (2 tanh² u - 1) / 2 */
+const bands = new Float64Array(3 * (Math.ceil((2 * HALF_WORLD) / BAND_M) + 1)).fill(NaN);
+// multiplications by these rather than divisions: the scale is asked for at every measure
+const PER_BAND = 1 / BAND_M;
+const PER_RADIUS = 1 / MERCATOR_RADIUS;
+const SPHERE = EARTH_RADIUS / MERCATOR_RADIUS;
 
 /** Mercator's scale at northing y is cosh(y / R): ground metres are map metres over it. */
 function groundScale(y: number): number {
-  const band = Math.floor((y + HALF_WORLD) / BAND_M);
-  if (!(band >= 0 && 2 * band + 1 < bands.length)) return sech(y / MERCATOR_RADIUS) * (EARTH_RADIUS / MERCATOR_RADIUS);
+  const band = Math.floor((y + HALF_WORLD) * PER_BAND);
+  const at = 3 * band;
+  if (!(band >= 0 && at + 2 < bands.length)) return sech(y * PER_RADIUS) * SPHERE;
   const middle = (band + 0.5) * BAND_M - HALF_WORLD;
-  let s = bands[2 * band];
+  let s = bands[at];
   if (s !== s) {
-    const e = Math.exp(middle / MERCATOR_RADIUS);
-    s = bands[2 * band] = 2 / (e + 1 / e);
-    bands[2 * band + 1] = (e - 1 / e) / (e + 1 / e);
+    const e = Math.exp(middle * PER_RADIUS);
+    const t = (e - 1 / e) / (e + 1 / e);
+    s = bands[at] = (2 / (e + 1 / e)) * SPHERE;
+    bands[at + 1] = t;
+    bands[at + 2] = (2 * t * t - 1) / 2;
   }
-  const t = bands[2 * band + 1];
-  const d = (y - middle) / MERCATOR_RADIUS;
-  return s * (1 - t * d + ((2 * t * t - 1) * d * d) / 2) * (EARTH_RADIUS / MERCATOR_RADIUS);
+  const d = (y - middle) * PER_RADIUS;
+  return s * (1 - d * (bands[at + 1] - bands[at + 2] * d));
 }
 
 function sech(u: number): number {
