@@ -1,4 +1,7 @@
 // A route record for the benchmarks that walk or follow a long route.
+import type { Page } from 'playwright-core';
+import { appStarted } from './appStarted';
+import type { BenchContext } from './run';
 
 /** Web Mercator position of vertex k of the bench route. */
 export const routeX = (k: number): number => 810000 + k * 9;
@@ -36,4 +39,27 @@ export function routeRecord(n: number): Record<string, unknown> {
     tags: '',
     resources: [],
   };
+}
+
+/**
+ * The route page with the n-vertex bench route loaded (its record and an empty point list answered
+ * here) and its map tab shown; with `profile`, once the profile holds the route's points too.
+ */
+export async function openBenchRoute(ctx: BenchContext, n: number, options: { storage?: Record<string, string>; profile?: boolean } = {}): Promise<Page> {
+  const page = await ctx.newPage({ storage: options.storage });
+  const reply = JSON.stringify({ trace: routeRecord(n), photos: { listPho: [] } });
+  await page.route('**/appli/getTraceData/**', (route) => route.fulfill({ status: 200, contentType: 'application/json', body: reply }));
+  await page.route('**/appli/getPiData/**', (route) => route.fulfill({ status: 200, contentType: 'application/json', body: '[]' }));
+  await page.goto(ctx.server.url + '/');
+  await appStarted(page);
+  await page.evaluate(() => {
+    window.tools.trace.traceID = 1;
+    window.tools.controls.goPage('pageTrace', 'right');
+  });
+  await page.waitForFunction(() => !!window.tools.trace.map?.getLayer('trace_1'), undefined, { timeout: 60_000 });
+  if (options.profile) {
+    await page.waitForFunction(() => (window as unknown as { chart: { profil: { points: unknown[] } } }).chart.profil.points.length > 0, undefined, { timeout: 60_000 });
+  }
+  await page.evaluate(() => window.tools.controls.showTab('linkCarteTrace'));
+  return page;
 }

@@ -1,8 +1,7 @@
 import { fromLonLat, toLonLat } from 'ol/proj.js';
 import type { Page } from 'playwright-core';
 import type { BenchCase, BenchContext } from '../run';
-import { routeRecord, routeX, routeY } from '../routeRecord';
-import { appStarted } from '../appStarted';
+import { openBenchRoute, routeX, routeY } from '../routeRecord';
 
 /*
  * The recording of a 4-hour run: one fix a second along a route of 5 000 vertices, each fix through
@@ -36,22 +35,7 @@ function walk(count: number, step: number): number[][] {
 }
 
 async function routePage(ctx: BenchContext, storage?: Record<string, string>): Promise<Page> {
-  const page = await ctx.newPage({ storage });
-  const reply = JSON.stringify({ trace: routeRecord(VERTICES), photos: { listPho: [] } });
-  await page.route('**/appli/getTraceData/**', (route) => route.fulfill({ status: 200, contentType: 'application/json', body: reply }));
-  await page.route('**/appli/getPiData/**', (route) => route.fulfill({ status: 200, contentType: 'application/json', body: '[]' }));
-  await page.goto(ctx.server.url + '/');
-  await appStarted(page);
-  await page.waitForFunction(() => document.getElementById('loader')?.hidden === true, undefined, { timeout: 60_000 });
-  await page.evaluate(() => {
-    const { tools } = window as unknown as { tools: any };
-    tools.trace.traceID = 1;
-    tools.controls.goPage('pageTrace', 'right');
-  });
-  await page.waitForFunction(() => !!(window as unknown as { tools: any }).tools.trace.map.getLayer('trace_1'), undefined, { timeout: 60_000 });
-  await page.waitForFunction(() => (window as unknown as { chart: { profil: { points: unknown[] } } }).chart.profil.points.length > 0, undefined, { timeout: 60_000 });
-  await page.evaluate(() => (window as unknown as { tools: any }).tools.controls.showTab('linkCarteTrace'));
-  return page;
+  return openBenchRoute(ctx, VERTICES, { storage, profile: true });
 }
 
 /** ms per fix over the first and the last fixes of a 4-hour run. */

@@ -64,7 +64,6 @@ async function openRoute(ctx: BenchContext, n: number): Promise<Record<string, n
   await page.route('**/appli/getPiData/**', (route) => route.fulfill({ status: 200, contentType: 'application/json', body: '[]' }));
   await page.goto(ctx.server.url + '/');
   await appStarted(page);
-  await page.waitForFunction(() => document.getElementById('loader')?.hidden === true, undefined, { timeout: 60_000 });
   return page.evaluate(async () => {
     const { tools } = window as unknown as { tools: any };
     const map = tools.trace.map;

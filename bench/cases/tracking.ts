@@ -1,25 +1,11 @@
+import type { Page } from 'playwright-core';
 import type { BenchCase, BenchContext } from '../run';
-import { routeRecord } from '../routeRecord';
-import { appStarted } from '../appStarted';
+import { openBenchRoute } from '../routeRecord';
 
 
 /** The route page with an n-vertex route loaded and its map tab shown. */
-async function routePage(ctx: BenchContext, n: number) {
-  const page = await ctx.newPage();
-  const reply = JSON.stringify({ trace: routeRecord(n), photos: { listPho: [] } });
-  await page.route('**/appli/getTraceData/**', (route) => route.fulfill({ status: 200, contentType: 'application/json', body: reply }));
-  await page.route('**/appli/getPiData/**', (route) => route.fulfill({ status: 200, contentType: 'application/json', body: '[]' }));
-  await page.goto(ctx.server.url + '/');
-  await appStarted(page);
-  await page.waitForFunction(() => document.getElementById('loader')?.hidden === true, undefined, { timeout: 60_000 });
-  await page.evaluate(() => {
-    const { tools } = window as unknown as { tools: any };
-    tools.trace.traceID = 1;
-    tools.controls.goPage('pageTrace', 'right');
-  });
-  await page.waitForFunction(() => !!(window as unknown as { tools: any }).tools.trace.map.getLayer('trace_1'), undefined, { timeout: 60_000 });
-  await page.evaluate(() => (window as unknown as { tools: any }).tools.controls.showTab('linkCarteTrace'));
-  return page;
+function routePage(ctx: BenchContext, n: number): Promise<Page> {
+  return openBenchRoute(ctx, n);
 }
 
 /** ms per fix of the off-route test (closest point of the line, sphere distance), over fixes along the route. */

@@ -44,7 +44,6 @@ async function checkAgainst(ctx: BenchContext, n: number): Promise<Record<string
   const page = await ctx.newPage();
   await page.goto(ctx.server.url + '/');
   await appStarted(page);
-  await page.waitForFunction(() => document.getElementById('loader')?.hidden === true, undefined, { timeout: 60_000 });
   return page.evaluate(async (box) => {
     const { tools } = window as unknown as { tools: any };
     if (!(tools.zones.data instanceof Map) || tools.zones.data.size === 0) throw new Error('no areas indexed');
