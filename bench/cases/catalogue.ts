@@ -65,7 +65,11 @@ export const cases: BenchCase[] = [
         const t1 = performance.now();
         window.tools.parcours.build(doc);
         const t2 = performance.now();
-        return { 'document parse': t1 - t0, build: t2 - t1 };
+        // what the build leaves for idle time, all of it made in one go, so that the total shows
+        window.tools.parcours.subCategoriesNow();
+        const t3 = performance.now();
+        if (document.querySelectorAll('#listeParcoursContent .bloctrace, #listeParcoursContent .blocsite').length !== 240) throw new Error('cards missing');
+        return { 'document parse': t1 - t0, build: t2 - t1, 'made later, all sub-categories': t3 - t2 };
       }, bigDocument());
     },
   },

@@ -82,6 +82,7 @@ export const access = {
     c.equipe = record?.equipe === undefined || record.equipe === null ? null : String(record.equipe);
     c.classement = record?.classement ? String(record.classement) : 'scratch';
     c.chronos = chronosOf(record?.chronos);
+    // cards the catalogue makes later take their mark from the chronos themselves
     for (const id of c.traces) {
       if (Object.hasOwn(c.chronos, String(id))) byId('bloctrace_' + id)?.querySelector('.intBloc')?.classList.add('validated');
     }

@@ -147,7 +147,10 @@ const badge = (n: unknown): string => `<span class="badge badge-pill badge-kvn">
 function showRating(traceID: number | null, data: ChronoReply): void {
   const stars = getNote(data.new_note);
   setMarkup(byId('detailTraceStars'), stars);
-  if (traceID !== null) setMarkup(byId('traceNote_' + traceID), stars);
+  if (traceID !== null) {
+    tools.parcours.traceNow(traceID);
+    setMarkup(byId('traceNote_' + traceID), stars);
+  }
   const count = Math.max(0, Math.floor(Number(data.nb_rea)) || 0);
   setMarkup(byId('detailTraceNbrea'), 'Chronos ' + badge(count));
   const line = byId('detailTraceNote');
@@ -168,6 +171,7 @@ function showRating(traceID: number | null, data: ChronoReply): void {
 function markEventLoop(sent: Sent): void {
   const { challenge } = tools;
   const id = String(sent.traceID);
+  tools.parcours.traceNow(id);
   byId('bloctrace_' + id)?.firstElementChild?.classList.add('validated');
   const day = sent.first ? localDay(sent.first) : '';
   challenge.chronos = { ...(challenge.chronos ?? {}), [id]: { traceID: sent.traceID, duree: sent.duree, dateChrono: day, userID: tools.user.userID } };

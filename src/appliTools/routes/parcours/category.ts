@@ -41,6 +41,8 @@ function backTarget(cat: string, souscat: string): string {
 /** Opens a category of the catalogue: its list, its filter page and its markers. */
 export function showCat(cat: string, souscat: string, goPage: boolean): void {
   const { parcours } = tools;
+  // its cards, boxes and markers, if the build left them for later
+  parcours.subCategoriesNow(cat, souscat);
   parcours.souscat = souscat;
   parcours.cat = cat;
   const pair = cat + '_' + souscat;

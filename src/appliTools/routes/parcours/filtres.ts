@@ -93,6 +93,9 @@ function sectorKey(value: unknown): string {
 
 /** Reads the whole page into `filtres` of `parcours`. */
 export function filtresRead(): void {
+  const { cat, souscat } = tools.parcours;
+  // the open sub-category's boxes, if the build left them for later
+  if (cat !== null && souscat !== null) tools.parcours.subCategoriesNow(cat, souscat);
   const f = defaultFiltres();
   const active = controls(ROWS.position).find(isOn);
   f.position = Number(active?.getAttribute('data-val') ?? 0) || 0;
@@ -257,6 +260,7 @@ export function filtresApply(x: number, y: number): void {
   const { parcours, language } = tools;
   const { cat, souscat } = parcours;
   if (cat === null || souscat === null) return;
+  parcours.subCategoriesNow(cat, souscat);
   const ctx = filterContext(x, y);
 
   let kept = 0;
@@ -315,7 +319,10 @@ function boxes(selector: string): HTMLInputElement[] {
   return Array.from(document.querySelectorAll<HTMLInputElement>('#pageFiltres ' + selector));
 }
 
-/** Every control of the page off, the radius back to off; the search text stays. Neither reads nor applies. */
+/**
+ * Every control of the page off, the radius back to off; the search text stays. Neither reads nor
+ * applies. Boxes the build has not made yet come unticked: they need not be made for this.
+ */
 export function filtresUnsetAll(): void {
   byId('filtreFavoris')?.classList.remove('active');
   byId('filtreCache')?.classList.remove('active');
@@ -326,6 +333,7 @@ export function filtresUnsetAll(): void {
 
 /** Every sector and tag ticked and every level, length, climb and descent chip on; favourites and copies off. */
 export function filtresSetAll(): void {
+  tools.parcours.subCategoriesNow();
   byId('filtreFavoris')?.classList.remove('active');
   byId('filtreCache')?.classList.remove('active');
   for (const box of boxes(SECTOR_BOXES + ', ' + TAG_BOXES)) box.checked = true;

@@ -15,6 +15,7 @@ import { clusterFeatureStyle, clusterStyle, clusterUpdate, createCatalogueMap, f
 import { showMapInfos } from './mapInfo';
 import { clickPoi, clickSite, clickTrace } from './open';
 import { build, read } from './read';
+import { pointsNow, subCategoriesNow, traceNow } from './subCategories';
 import { defaultFiltres, filtresApply, filtresApply0, filtresRead, filtresSetAll, filtresUnsetAll } from './filtres';
 import type { RouteState, SiteState } from './types';
 
@@ -144,5 +145,21 @@ export const parcours = {
   /** the build itself, on a parsed document */
   build(doc: ContentDocument): void {
     build(doc);
+  },
+  /**
+   * Makes at once what the build left for later (cards, map features, point markers, filter boxes,
+   * route options) of one sub-category, of every sub-category of a category, or of all; nothing
+   * when it is all made.
+   */
+  subCategoriesNow(cat?: string, souscat?: string): void {
+    subCategoriesNow(cat, souscat);
+  },
+  /** The same for the sub-category holding a route, so that its card is there. */
+  traceNow(traceID: number | string): void {
+    traceNow(traceID);
+  },
+  /** Makes at once the point markers of all sub-categories, for the route and site maps. */
+  pointsNow(): void {
+    pointsNow();
   },
 };

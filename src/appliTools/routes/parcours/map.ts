@@ -98,6 +98,7 @@ export function clusterUpdate(): void {
   if (!source) return;
   source.clear();
   const { cat, souscat } = parcours;
+  if (cat !== null && souscat !== null) parcours.subCategoriesNow(cat, souscat);
   const features = cat !== null && souscat !== null ? parcours.features[cat]?.[souscat] : undefined;
   if (features?.length) source.addFeatures(features);
 }

@@ -44,6 +44,8 @@ async function built(doc: ContentDocument, setup: (b: Booted) => void = () => {}
   setup(b);
   b.tools.parcours.initialize();
   b.tools.parcours.build(doc);
+  // what the build leaves for idle time, made before the test looks
+  b.tools.parcours.subCategoriesNow();
   return b;
 }
 

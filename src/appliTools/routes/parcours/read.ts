@@ -1,12 +1,13 @@
-import Feature from 'ol/Feature';
-import Point from 'ol/geom/Point';
+import type Feature from 'ol/Feature';
 import { platform } from '../../../platform';
 import { settings } from '../../../app/settings';
 import { byId, setSafeMarkup } from '../../shell/utils/dom';
 import { tools } from '../../tools';
 import type { CategoryDescriptor, ContentDocument, RouteEntry, SiteEntry, TagRecord } from '../contentTypes';
 import { CONTENT_FILE, isContentDocument } from '../content';
-import { cardKit, entryName, filterBox, lang, routeCard, siteCard } from './cards';
+import { lang } from './cards';
+import { bindFilterBoxes, dropQueue, pairKey, startQueue, subCategoriesNow, type CatalogueQueue } from './subCategories';
+import type { RouteState, SiteState } from './types';
 
 /** Ids that become element ids, selectors, file names and path segments. */
 const DIGITS = /^\d{1,12}$/;
@@ -33,11 +34,6 @@ function tagIds(value: unknown): string[] | undefined {
   return pieces.every((p) => p === '' || KEY.test(p)) ? pieces : undefined;
 }
 
-interface SubCategoryLists {
-  sectors: number[];
-  tags: string[];
-}
-
 function cssEscape(text: string): string {
   return typeof CSS !== 'undefined' && CSS.escape ? CSS.escape(text) : text.replace(/[^A-Za-z0-9_-]/g, '\\$&');
 }
@@ -59,12 +55,6 @@ function container(categorie: string, souscat: string): HTMLElement | null {
   return box;
 }
 
-/** A sub-category's container and the cards made for it, put in at the end of the build in one go. */
-interface Pending {
-  box: HTMLElement | null;
-  cards: HTMLElement[];
-}
-
 function intro(souscat: string, d: Descriptor): void {
   const text = lang() === 'fr' ? d.intro_fr : d.intro_en;
   const host = byId('listeParcours');
@@ -73,25 +63,6 @@ function intro(souscat: string, d: Descriptor): void {
   block.className = 'show_' + souscat + ' show_souscat instructions';
   setSafeMarkup(block, String(text));
   host.prepend(block);
-}
-
-function point(x: unknown, y: unknown, whole = false): Point {
-  const nx = Number(x);
-  const ny = Number(y);
-  return new Point(whole ? [Math.trunc(nx), Math.trunc(ny)] : [nx, ny]);
-}
-
-/**
- * A point feature with its properties. They are set without change events: nothing listens to a
- * feature not yet made, and an event per property is most of the cost of making one. The point goes
- * in with them: a catalogue point never moves, so the feature need not follow its changes.
- */
-function pointFeature(geometry: Point, properties: Record<string, unknown>): Feature {
-  const feature = new Feature();
-  // last, so that no "geometry" field of an entry takes the point's place
-  properties.geometry = geometry;
-  feature.setProperties(properties, true);
-  return feature;
 }
 
 function favourite(map: Record<string, number>, id: string, state: { fav?: unknown } | undefined): void {
@@ -144,103 +115,60 @@ function bindCardTaps(host: HTMLElement): void {
   });
 }
 
+/** Pages where a sub-category's list, filters or markers are before the user's eyes. */
+const CATALOGUE_PAGES = ['pageParcours', 'pageFiltres'];
+
 /**
- * One listener for the check boxes of a filter list. Caught on the way down, so that a change
- * that does not bubble (one dispatched by code) still reaches it.
+ * Builds the catalogue from a content document. What the app reads at once is done here: the
+ * counts, the favourites, the containers and the introductions, the category tree and the access
+ * check of the event challenge. The cards, features, point markers, filter boxes and route options
+ * of each sub-category are queued: made in idle time right after, or at once by the first reader.
  */
-function bindFilterBoxes(host: HTMLElement): void {
-  if (delegated.has(host)) return;
-  delegated.add(host);
-  host.addEventListener(
-    'change',
-    (e) => {
-      if (!(e.target instanceof Element) || !e.target.classList.contains('recherche_checkbox')) return;
-      tools.parcours.filtresRead();
-      tools.parcours.filtresApply0();
-    },
-    true,
-  );
-}
-
-function sectorBoxes(lists: globalThis.Map<string, SubCategoryLists>, secteurs: Record<string, string>): void {
-  const host = byId('bloc_secteur_parcours_liste');
-  if (!host) return;
-  bindFilterBoxes(host);
-  const blocks = document.createDocumentFragment();
-  for (const [souscat, { sectors }] of lists) {
-    const block = document.createElement('div');
-    block.id = 'bloc_secteur_parcours_' + souscat;
-    block.className = 'bloc_secteur_parcours';
-    block.append(...sectors.map(String).sort().map((id) => filterBox('sect_' + souscat + '_' + id, id, 'rechercheSecteur', String(secteurs[id] ?? id))));
-    blocks.appendChild(block);
-  }
-  host.appendChild(blocks);
-}
-
-function tagBoxes(lists: globalThis.Map<string, SubCategoryLists>, tags: Record<string, TagRecord>): void {
-  const host = byId('bloc_tag_parcours_liste');
-  if (!host) return;
-  bindFilterBoxes(host);
-  const blocks = document.createDocumentFragment();
-  for (const [souscat, list] of lists) {
-    const block = document.createElement('div');
-    block.id = 'bloc_tag_parcours_' + souscat;
-    block.className = 'bloc_tag_parcours';
-    const fr = lang() === 'fr';
-    const rows = list.tags
-      .filter((t) => t !== '')
-      .sort()
-      .map((id) => {
-        const tag = tags[id];
-        const text = tag ? (fr ? tag.libelle_fr : tag.libelle_en) : id;
-        return filterBox('tag_' + souscat + '_' + id, id, 'rechercheTag', String(text ?? id));
-      });
-    block.append(...rows);
-    blocks.appendChild(block);
-  }
-  host.appendChild(blocks);
-}
-
-function routeOption(entry: RouteEntry, name: string): HTMLOptionElement {
-  const value = [entry.traceID, String(entry.defiID ?? null), Math.round(Number(entry.x_depart)), Math.round(Number(entry.y_depart)), entry.souscat].join('_');
-  const option = document.createElement('option');
-  option.value = value;
-  option.textContent = name;
-  return option;
-}
-
-/** Builds the catalogue from a content document: cards, features, point layers, boxes and counts. */
 export function build(doc: ContentDocument): void {
-  const { parcours, poi, content } = tools;
+  const { parcours } = tools;
+  // what a previous build left unmade goes: nothing of it is made into the new catalogue
+  dropQueue();
   parcours.filtresCat = doc.cat;
-  parcours.secteurs = doc.secteurs && typeof doc.secteurs === 'object' && !Array.isArray(doc.secteurs) ? doc.secteurs : {};
+  const secteurs = doc.secteurs && typeof doc.secteurs === 'object' && !Array.isArray(doc.secteurs) ? doc.secteurs : {};
+  parcours.secteurs = secteurs;
   // the seed writes an empty list for an empty table
   const tags: Record<string, TagRecord> = doc.tags && typeof doc.tags === 'object' && !Array.isArray(doc.tags) ? doc.tags : {};
   parcours.tags = tags;
 
-  const lists = new globalThis.Map<string, SubCategoryLists>();
   const catCounts: Record<string, number> = {};
   const subCounts: Record<string, number> = {};
-  const poiCategories: string[] = [];
   const features: Record<string, Record<string, Feature[]>> = {};
-  // the point markers of each category, added to their layer in one call (one index update, one event)
-  const markers: Record<string, Feature[]> = {};
-  const kit = cardKit(tags);
-  // the cards of each sub-category and the route options, put into the page in one go at the end
-  const pending = new globalThis.Map<string, Pending>();
-  const descriptors = new globalThis.Map<string, Descriptor | undefined>();
-  const options: HTMLOptionElement[] = [];
   const host = byId('listeParcoursContent');
+  const q: CatalogueQueue = {
+    root: host,
+    tags,
+    secteurs,
+    lists: new globalThis.Map(),
+    work: [],
+    byPair: new globalThis.Map(),
+    byTrace: new globalThis.Map(),
+    features,
+    kit: null,
+    boxes: new globalThis.Map(),
+    pointCategories: new Set(),
+    options: [],
+    left: 0,
+  };
+  const descriptors = new globalThis.Map<string, Descriptor | undefined>();
   if (host) bindCardTaps(host);
+  bindFilterBoxes(byId('bloc_secteur_parcours_liste'));
+  bindFilterBoxes(byId('bloc_tag_parcours_liste'));
 
+  let index = 0;
   for (const raw of doc.parcours_sites ?? []) {
+    index++;
     if (!raw || typeof raw !== 'object') continue;
     const entry = raw as RouteEntry & SiteEntry;
     if (typeof entry.categorie !== 'string' || typeof entry.souscat !== 'string') continue;
-    // looked up and checked once per pair of keys (joined by a line break, which no valid key holds)
-    const pairKey = entry.categorie + '\n' + entry.souscat;
-    let d = descriptors.get(pairKey);
-    if (d === undefined && !descriptors.has(pairKey)) descriptors.set(pairKey, (d = descriptor(doc, entry.categorie, entry.souscat)));
+    // looked up and checked once per pair of keys
+    const key = pairKey(entry.categorie, entry.souscat);
+    let d = descriptors.get(key);
+    if (d === undefined && !descriptors.has(key)) descriptors.set(key, (d = descriptor(doc, entry.categorie, entry.souscat)));
     if (!d) continue;
     const { categorie, souscat } = entry;
     const isRoute = d.ps === 'parcours';
@@ -250,80 +178,40 @@ export function build(doc: ContentDocument): void {
     const pieces = tagIds(entry.tags);
     if (!id || pieces === undefined || (sect === undefined && entry.sectID !== null && entry.sectID !== undefined && entry.sectID !== '')) continue;
 
-    let list = lists.get(souscat);
+    let list = q.lists.get(souscat);
     const first = !list;
     if (!list) {
       list = { sectors: [], tags: [] };
-      lists.set(souscat, list);
+      q.lists.set(souscat, list);
     }
     if (sect !== undefined && !list.sectors.includes(parseInt(sect, 10))) list.sectors.push(parseInt(sect, 10));
     for (const piece of pieces) if (!list.tags.includes(piece)) list.tags.push(piece);
     catCounts[categorie] = (catCounts[categorie] ?? 0) + 1;
     subCounts[souscat] = (subCounts[souscat] ?? 0) + 1;
     if (first) intro(souscat, d);
-    let cards = pending.get(pairKey);
-    if (!cards) {
-      cards = { box: container(categorie, souscat), cards: [] };
-      pending.set(pairKey, cards);
+    let work = q.byPair.get(key);
+    if (!work) {
+      work = { categorie, souscat, d, box: container(categorie, souscat), entries: [], list: false, points: false, options: false };
+      q.byPair.set(key, work);
+      q.work.push(work);
     }
 
-    let feature: Feature | undefined;
+    const isSite = !isRoute && d.ps === 'site' && d.type !== 'poi';
+    let state: RouteState | SiteState | undefined;
     if (isRoute) {
-      const state = parcours.etatTraces?.[id];
-      const name = entryName(entry);
-      cards.cards.push(routeCard(kit, entry, { name, state, downloaded: Object.hasOwn(content.cacheTraces, id) }));
-      feature = pointFeature(point(entry.x_depart, entry.y_depart), {
-        asp: d.type,
-        ps: d.ps,
-        cat: categorie,
-        defiID: entry.defiID,
-        sectID: entry.sectID,
-        souscat,
-        tags: entry.tags,
-        difficulte: String(entry.difficulte) === '0' ? souscat : entry.difficulte,
-        nom: name,
-        distance: entry.distance,
-        dev_pos: entry.dev_pos,
-        dev_neg: entry.dev_neg,
-        dureemin: entry.duree_min,
-        dureemax: entry.duree_max,
-      });
-      feature.setId(Number(id));
-      options.push(routeOption(entry, name));
+      state = parcours.etatTraces?.[id];
       favourite(parcours.tracesFavorites, id, state);
-    } else if (d.ps === 'site' && d.type !== 'poi') {
-      const state = parcours.etatSites?.[id];
-      const name = entryName(entry);
-      cards.cards.push(siteCard(kit, entry, name, state));
-      feature = pointFeature(point(entry.x, entry.y), { asp: d.type, ps: d.ps, cat: categorie, tags: entry.tags, sectID: entry.sectID, souscat, nom: name });
-      feature.setId(Number(id));
-      favourite(parcours.sitesFavoris, id, state);
+      q.byTrace.set(id, work);
+    } else {
+      state = parcours.etatSites?.[id];
+      if (isSite || isPoi) favourite(parcours.sitesFavoris, id, state);
     }
-    if (isPoi && !isRoute) {
-      favourite(parcours.sitesFavoris, id, parcours.etatSites?.[id]);
-      if (!poiCategories.includes(categorie)) poiCategories.push(categorie);
-      // every field of the entry rides along, for the point panel of the route and site maps
-      const marker = pointFeature(point(entry.x, entry.y, true), { ...entry, asp: d.type, ps: d.ps, cat: categorie });
-      marker.setId(id);
-      (markers[categorie] ??= []).push(marker);
-    }
-    if (feature) ((features[categorie] ??= {})[souscat] ??= []).push(feature);
+    work.entries.push({ entry, id, index, isRoute, isSite, isPoi: isPoi && !isRoute, state });
   }
-  for (const { box, cards } of pending.values()) box?.append(...cards);
-  byId<HTMLSelectElement>('choix_trace')?.append(...options);
   parcours.features = features;
-  for (const [categorie, list] of Object.entries(markers)) poi.layerFor(categorie).getSource()?.addFeatures(list);
 
   platform.store.set('tracesfavorites', JSON.stringify(parcours.tracesFavorites));
   platform.store.set('sitesfavoris', JSON.stringify(parcours.sitesFavoris));
-
-  const routeMap = tools.trace.map;
-  const siteMap = tools.site.map;
-  for (const categorie of poiCategories) {
-    if (routeMap) routeMap.addLayer(poi.layerFor(categorie));
-    if (siteMap) siteMap.addLayer(routeMap ? poi.twin(categorie) : poi.layerFor(categorie));
-    tools.layers.addPoiToLayerPanel(categorie, true);
-  }
 
   // Counted apart and merged, so that a category and a sub-category of the same key ("trail") are not added up.
   parcours.effectifs = { ...catCounts, ...subCounts };
@@ -332,8 +220,10 @@ export function build(doc: ContentDocument): void {
     if (el) el.textContent = String(count);
   }
 
-  sectorBoxes(lists, parcours.secteurs);
-  tagBoxes(lists, tags);
+  startQueue(q);
+  // an update while the user looks at a sub-category: it is made again at once
+  const { cat, souscat } = parcours;
+  if (cat !== null && souscat !== null && CATALOGUE_PAGES.includes(tools.controls.activePage ?? '')) subCategoriesNow(cat, souscat);
   tools.challenge.initializeUser();
 }
 

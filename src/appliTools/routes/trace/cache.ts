@@ -20,6 +20,7 @@ const t = (key: string): string => tools.language.value(key) ?? '';
  * the route page's action (while it shows that route) turning to removal or back to caching.
  */
 export function markCached(id: string, cached: boolean): void {
+  tools.parcours.traceNow(id);
   const card = byId('traceCache' + id);
   if (card) {
     card.setAttribute('data-downloaded', cached ? '1' : '0');

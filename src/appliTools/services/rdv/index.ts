@@ -18,7 +18,11 @@ export const rdv = {
     onTap('tuile_rdv', () => void tools.rdv.update(true));
     onTap('btnAddRdv', () => {
       if (tools.user.userID <= 0) tools.utils.message(false, tools.language.value('connectezvous') ?? '');
-      else tools.controls.openCloseSwipe('addRdv');
+      else {
+        // the form's route list: every route of the catalogue
+        tools.parcours.subCategoriesNow();
+        tools.controls.openCloseSwipe('addRdv');
+      }
     });
     onTap('creerRdv', () => void create());
     onTap('inscriptionRdv', () => void register());

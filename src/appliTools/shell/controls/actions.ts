@@ -54,6 +54,8 @@ export function entryActions(pageId: string, side: Side): void {
   if (pageId === 'pageTrace') {
     // The route page picks its base layer itself once the route is loaded.
     activate(trace.map);
+    // the catalogue points on the route map
+    parcours.pointsNow();
     poi.show();
     if (side === 'right') {
       storeLastTrace();
@@ -107,6 +109,7 @@ export function entryActions(pageId: string, side: Side): void {
       territoire.setEtatLayers();
       break;
     case 'pageSite':
+      parcours.pointsNow();
       poi.show();
       activate(site.map);
       territoire.setEtatLayers();
