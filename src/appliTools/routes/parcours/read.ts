@@ -48,6 +48,9 @@ function container(categorie: string, souscat: string): HTMLElement | null {
     box.id = id;
     box.className = 'psContainer';
     host.prepend(box);
+  } else if (box.firstChild) {
+    // the cards of an earlier build: this one makes its own
+    box.replaceChildren();
   }
   // one sport picture for all the cards of the sub-category, loaded and decoded once (an absolute
   // address: a relative one would be read against the style sheet that draws it)
@@ -115,6 +118,16 @@ function bindCardTaps(host: HTMLElement): void {
   });
 }
 
+/**
+ * What an earlier build put into the page outside the containers: its introductions and its
+ * route options. A catalogue update replaces them, it does not add a second set.
+ */
+function forgetEarlierBuild(): void {
+  document.querySelectorAll('#listeParcours > .instructions.show_souscat').forEach((e) => e.remove());
+  const select = byId<HTMLSelectElement>('choix_trace');
+  if (select) for (const option of Array.from(select.options)) if (option.value !== '') option.remove();
+}
+
 /** Pages where a sub-category's list, filters or markers are before the user's eyes. */
 const CATALOGUE_PAGES = ['pageParcours', 'pageFiltres'];
 
@@ -156,6 +169,7 @@ export function build(doc: ContentDocument): void {
   };
   const descriptors = new globalThis.Map<string, Descriptor | undefined>();
   if (host) bindCardTaps(host);
+  forgetEarlierBuild();
   bindFilterBoxes(byId('bloc_secteur_parcours_liste'));
   bindFilterBoxes(byId('bloc_tag_parcours_liste'));
 

@@ -2,6 +2,7 @@ import Feature from 'ol/Feature';
 import Point from 'ol/geom/Point';
 import { byId } from '../../shell/utils/dom';
 import { tools } from '../../tools';
+import { findLayer } from '../layers/lookup';
 import type { CategoryDescriptor, RouteEntry, SiteEntry, TagRecord } from '../contentTypes';
 import { cardKit, entryName, filterBox, lang, routeCard, siteCard, type CardKit } from './cards';
 import type { RouteState, SiteState } from './types';
@@ -283,14 +284,20 @@ function makeOwnPoints(q: CatalogueQueue, w: SubCategoryWork): void {
   }
   if (markers.length) {
     const categorie = w.categorie;
+    const layer = poi.layerFor(categorie);
+    const source = layer.getSource();
+    const first = !q.pointCategories.has(categorie);
+    // the markers of an earlier build make way for this one's
+    if (first) source?.clear(true);
     // one call per list: one index update, one event
-    poi.layerFor(categorie).getSource()?.addFeatures(markers);
-    if (!q.pointCategories.has(categorie)) {
+    source?.addFeatures(markers);
+    if (first) {
       q.pointCategories.add(categorie);
       const routeMap = tools.trace.map;
       const siteMap = tools.site.map;
-      if (routeMap) routeMap.addLayer(poi.layerFor(categorie));
-      if (siteMap) siteMap.addLayer(routeMap ? poi.twin(categorie) : poi.layerFor(categorie));
+      // a layer goes onto a map once, whatever the number of builds
+      if (routeMap && !routeMap.getLayers().getArray().includes(layer)) routeMap.addLayer(layer);
+      if (siteMap && !findLayer(siteMap, 'poi_' + categorie)) siteMap.addLayer(routeMap ? poi.twin(categorie) : layer);
       tools.layers.addPoiToLayerPanel(categorie, true);
     }
   }
@@ -390,6 +397,9 @@ function makeBoxes(q: CatalogueQueue, souscat: string): void {
   const tagHost = byId('bloc_tag_parcours_liste');
   let sector: HTMLElement | null = null;
   let tag: HTMLElement | null = null;
+  // the blocks of an earlier build make way for this one's
+  byId('bloc_secteur_parcours_' + souscat)?.remove();
+  byId('bloc_tag_parcours_' + souscat)?.remove();
   if (sectorHost) {
     sector = document.createElement('div');
     sector.id = 'bloc_secteur_parcours_' + souscat;

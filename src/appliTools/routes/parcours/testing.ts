@@ -36,14 +36,15 @@ export function catalogue(entries: unknown[]): ContentDocument {
   } as unknown as ContentDocument;
 }
 
-/** A started catalogue (and route page) over the document, in French. */
-export async function catalogueWith(doc: ContentDocument, options: FakeOptions = {}): Promise<Booted> {
+/** A started catalogue (and route page) over the document, in French; `setup` runs just before the build. */
+export async function catalogueWith(doc: ContentDocument, options: FakeOptions = {}, setup: (b: Booted) => void = () => {}): Promise<Booted> {
   const b = await boot({ storage: { lang: 'fr' }, ...options });
   await b.tools.language.initialize(() => {});
   b.tools.parcours.initialize();
   await b.tools.parcours.clusterReady;
   b.tools.trace.initialize();
   b.tools.controls.initialize();
+  setup(b);
   b.tools.parcours.build(doc);
   return b;
 }
