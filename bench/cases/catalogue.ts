@@ -53,13 +53,18 @@ export const cases: BenchCase[] = [
       const page = await newPage({ storage: { lang: 'fr' } });
       await page.goto(server.url + '/');
       await page.waitForSelector('#listeParcoursContent .bloctrace', { state: 'attached', timeout: 60_000 });
-      return page.evaluate((text) => {
+      // the helpers below are named functions, which the bench's compiler wraps in a naming call
+      await page.evaluate('window.__name = (f) => f');
+      return page.evaluate(async (text) => {
+        const clear = (): void => {
+          for (const id of ['listeParcoursContent', 'bloc_secteur_parcours_liste', 'bloc_tag_parcours_liste', 'listePoi']) {
+            const el = document.getElementById(id);
+            if (el) el.textContent = '';
+          }
+          document.querySelectorAll('#listeParcours > .instructions').forEach((e) => e.remove());
+        };
         // the seed's catalogue makes way for the large one
-        for (const id of ['listeParcoursContent', 'bloc_secteur_parcours_liste', 'bloc_tag_parcours_liste', 'listePoi']) {
-          const el = document.getElementById(id);
-          if (el) el.textContent = '';
-        }
-        document.querySelectorAll('#listeParcours > .instructions').forEach((e) => e.remove());
+        clear();
         const t0 = performance.now();
         const doc = JSON.parse(text);
         const t1 = performance.now();
@@ -69,7 +74,22 @@ export const cases: BenchCase[] = [
         window.tools.parcours.subCategoriesNow();
         const t3 = performance.now();
         if (document.querySelectorAll('#listeParcoursContent .bloctrace, #listeParcoursContent .blocsite').length !== 240) throw new Error('cards missing');
-        return { 'document parse': t1 - t0, build: t2 - t1, 'made later, all sub-categories': t3 - t2 };
+        // built again, and left to idle time: how long until all of it is there
+        clear();
+        const { tools } = window;
+        const all = (): boolean =>
+          document.querySelectorAll('#listeParcoursContent .bloctrace, #listeParcoursContent .blocsite').length === 240 &&
+          (document.getElementById('choix_trace') as HTMLSelectElement).options.length === 121 &&
+          tools.poi.source.services?.getFeatures().length === 60 &&
+          document.querySelectorAll('#bloc_tag_parcours_liste > div').length === 5;
+        const t4 = performance.now();
+        tools.parcours.build(JSON.parse(text));
+        await new Promise<void>((resolve) => {
+          const check = (): void => (all() ? resolve() : void requestAnimationFrame(check));
+          check();
+        });
+        const t5 = performance.now();
+        return { 'document parse': t1 - t0, build: t2 - t1, 'made later, all sub-categories': t3 - t2, 'built and left to idle time, until all is there (wall clock)': t5 - t4 };
       }, bigDocument());
     },
   },
