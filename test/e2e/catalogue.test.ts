@@ -108,6 +108,33 @@ describe('content document and catalogue list', () => {
     await app.close();
   });
 
+  it('left alone on the home page, an update is all made in idle time: cards, route options, filter boxes, point markers', async () => {
+    const doc = laterDocument(territoryData()) as { cat: Record<string, Record<string, { ps?: string; type?: string }>>; parcours_sites: Array<{ categorie: string; souscat: string }> };
+    const kinds = doc.parcours_sites.map((e) => doc.cat[e.categorie][e.souscat]);
+    const expected = {
+      cards: kinds.filter((d) => d.ps === 'parcours' || d.type !== 'poi').length,
+      options: 1 + kinds.filter((d) => d.ps === 'parcours').length,
+      points: kinds.filter((d) => d.ps !== 'parcours' && (d.type === 'poi' || d.type === 'servicepoi')).length,
+      tagBlocks: new Set(doc.parcours_sites.map((e) => e.souscat)).size,
+    };
+    const app = await openApp(browser, server);
+    await catalogueBuilt(app.page);
+    await server.state({ contentVersion: 7 });
+    await app.reload();
+    await app.page.waitForFunction(() => localStorage.getItem('contentVersion') === '7');
+    const made = () =>
+      app.page.evaluate(() => ({
+        cards: document.querySelectorAll('#listeParcoursContent .bloctrace, #listeParcoursContent .blocsite').length,
+        options: (document.getElementById('choix_trace') as HTMLSelectElement).options.length,
+        points: Object.values(window.tools.poi.source).reduce((n, s) => n + s.getFeatures().length, 0),
+        tagBlocks: document.querySelectorAll('#bloc_tag_parcours_liste > .bloc_tag_parcours').length,
+      }));
+    await expect.poll(made, { timeout: 5_000 }).toEqual(expected);
+    expect(expected.points).toBeGreaterThan(0);
+    expect(await app.page.$('#pageAccueil.center')).not.toBeNull();
+    await app.close();
+  });
+
   it.each([
     ['a 500', { match: '/appli/getData/', kind: 'status', status: 500 }],
     ['an error object', { match: '/appli/getData/', kind: 'json', body: { error: 'maintenance' } }],
