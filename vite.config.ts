@@ -3,6 +3,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { cpSync, existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { iconSubset } from './scripts/icons';
+import { compileWhole } from './scripts/compileHints';
 
 // The translation tables, the content seed, pictures and documents form the app package: they are
 // copied beside the bundle as plain files and read at run time through the files service.
@@ -64,7 +65,8 @@ function offlineStart(): Plugin[] {
 
 export default defineConfig(({ mode }) => ({
   base: './',
-  plugins: [iconSubset(), appPackage(), offlineStart()],
+  // the profile drawing runs whole in its first drawing
+  plugins: [iconSubset(), appPackage(), compileWhole(['src/chartlib/renderer.ts']), offlineStart()],
   define: {
     // Only a test build honours the test switch that picks the platform fakes.
     __TEST_BUILD__: JSON.stringify(mode === 'e2e'),

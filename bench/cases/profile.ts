@@ -28,6 +28,9 @@ async function routePage(ctx: BenchContext, n: number, view: 'strip' | 'fullscre
   const page = await ctx.newPage();
   await page.goto(ctx.server.url + '/');
   await appStarted(page);
+  // what the start leaves for idle moments is done before the profile is asked for, as when a
+  // hiker opens a route some time after the app
+  await page.evaluate(() => new Promise<void>((resolve) => requestIdleCallback(() => resolve(), { timeout: 2000 })));
   await page.evaluate(
     ({ points, view }) => {
       const { tools } = window as unknown as { tools: any };

@@ -9,6 +9,7 @@ import { chart } from './chart';
 import { getContext2d, sizeBlankCanvas, sizeCanvas } from './context';
 import { hooks } from './hooks';
 import { altitudeStep, floorTenth, fullScreenDistanceStep, hasMapping, stripDistanceStep, type ChartPoint } from './mapping';
+import { warmFonts, profileFonts } from './fonts';
 import { frameOf } from './state';
 import { templates } from './templates';
 import { isLaidOut } from './view';
@@ -238,6 +239,23 @@ export const profil = {
       }
     }
     return { point, d };
+  },
+
+  /**
+   * Looks up, in an idle moment, the fonts the strip and the full-screen profile write with, so
+   * that the first drawing of each does not pay for them.
+   */
+  prepareFonts(): void {
+    const run = (): void => {
+      const names = ['trace', hooks.fullScreenTemplate()];
+      const size = wideScreen() ? 'size2' : chart.templateSize;
+      warmFonts(names.flatMap((name) => {
+        const style = templates[name]?.[size];
+        return style ? profileFonts(style.param) : [];
+      }));
+    };
+    if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(run, { timeout: 1000 });
+    else setTimeout(run, 0);
   },
 
   /** Wires the strip's handle: a tap on it, or a vertical swipe on it or on the strip, slides the strip out or in. */

@@ -206,6 +206,7 @@ function startMapSide(options: StartOptions, reply: (() => void) | null): void {
   if (appSettings.defi) tools.challenge.initialize();
 
   tools.geoloc.send();
+  tools.profil.prepareFonts();
   if (tools.notifs.waiting === 1) tools.notifs.show(true);
 
   if (tools.territoire.suivi && tools.tracking.playRestore()) return;
