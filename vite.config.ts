@@ -4,6 +4,7 @@ import { cpSync, existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { iconSubset } from './scripts/icons';
 import { compileWhole } from './scripts/compileHints';
+import { pictureSprites } from './scripts/pictureSprite';
 
 // The translation tables, the content seed, pictures and documents form the app package: they are
 // copied beside the bundle as plain files and read at run time through the files service.
@@ -66,7 +67,14 @@ function offlineStart(): Plugin[] {
 export default defineConfig(({ mode }) => ({
   base: './',
   // the profile drawing runs whole in its first drawing
-  plugins: [iconSubset(), appPackage(), compileWhole(['src/chartlib/renderer.ts']), offlineStart()],
+  plugins: [
+    iconSubset(),
+    appPackage(),
+    compileWhole(['src/chartlib/renderer.ts']),
+    // the home tiles share one picture document (see scripts/pictureSprite.ts)
+    pictureSprites([{ folder: 'img/tuiles', file: 'img/tuiles.sprite.svg' }]),
+    offlineStart(),
+  ],
   define: {
     // Only a test build honours the test switch that picks the platform fakes.
     __TEST_BUILD__: JSON.stringify(mode === 'e2e'),

@@ -7,7 +7,7 @@ function eventHideClasses(): string {
 }
 
 const place = (n: 1 | 2 | 3): string =>
-  `<div id="podium${n}" class="podiumPlace"><img id="podiumImg${n}" class="podiumImg" src="img/avatar_inconnu.png" alt="" /><span id="user${n}" class="podiumUser"></span></div>`;
+  `<div id="podium${n}" class="podiumPlace"><img loading="lazy" id="podiumImg${n}" class="podiumImg" src="img/avatar_inconnu.png" alt="" /><span id="user${n}" class="podiumUser"></span></div>`;
 
 /** The challenge tab of the route page: podium, stopwatch, GO, QR fallback, checkpoints, rankings. */
 export function defiTab(): string {

@@ -1,9 +1,12 @@
 import { settings } from '../app/settings';
 import { headerButton, helpSheet, LOGO, type Slide } from './blocks';
 
+/** The tiles' pictures (img/tuiles/*.svg) in one sprite, named by fragment: one picture document for all of them. */
+const TILE_PICTURES = 'img/tuiles.sprite.svg';
+
 const tile = (id: string, picture: string, key: string, label: string, attrs = ''): string => `
       <a id="${id}" class="tuile" href="#" ${attrs}>
-        <img class="tuileImg" src="img/tuiles/${picture}.svg" alt="" />
+        <img class="tuileImg" src="${TILE_PICTURES}#${picture}" alt="" />
         <span class="tuileTitre langSpecHTML" data-text="${key}">${label}</span>
       </a>`;
 
@@ -19,7 +22,7 @@ function eventTiles(): string {
 
 const village = (id: string, picture: string, name: string): string => `
       <a id="${id}" class="tuile tuileVillage" href="#" data-target="page${name}" data-direction="right" aria-label="${name}">
-        <img class="tuileImg" src="img/tuiles/${picture}.svg" alt="${name}" />
+        <img class="tuileImg" src="${TILE_PICTURES}#${picture}" alt="${name}" />
       </a>`;
 
 const entry = (icon: string, label: string, attrs: string, cls = ''): string =>
@@ -72,7 +75,7 @@ export function homeScreens(): string {
 
 <nav id="navPanel" class="sidePanel leftPanel" data-role="panel" aria-label="Menu">
   <div class="menuHead">
-    <a id="linkAvatar" class="menuAvatar" href="#"><img id="avatar" src="img/avatar_inconnu.png" alt="" /></a>
+    <a id="linkAvatar" class="menuAvatar" href="#"><img loading="lazy" id="avatar" src="img/avatar_inconnu.png" alt="" /></a>
     <span class="menuNom">Tarvolin Miralune</span>
   </div>
   <div id="compteKvn" class="menuCompte">

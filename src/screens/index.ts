@@ -35,4 +35,12 @@ const SCREENS: Array<() => string> = [
 
 export function mountScreens(root: HTMLElement): void {
   root.innerHTML = SCREENS.map((s) => s()).join('\n');
+  markFieldPages(root);
+}
+
+/** Pages with form fields and no map: they rest out of the layout while not shown (see main.css). */
+function markFieldPages(root: HTMLElement): void {
+  root.querySelectorAll<HTMLElement>('.page').forEach((page) => {
+    if (page.querySelector('input, select, textarea') && !page.querySelector('.map')) page.classList.add('pageChamps');
+  });
 }

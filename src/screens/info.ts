@@ -10,7 +10,7 @@ const fixedPage = (id: string, body: string, cls = ''): string => page(id, `<div
 function presentation(): string {
   return fixedPage(
     'pagePresentation',
-    `<div class="presentationLogo"><img src="img/logo.svg" alt="" /></div>` +
+    `<div class="presentationLogo"><img loading="lazy" src="img/logo.svg" alt="" /></div>` +
       both(
         `<h1>Bienvenue à Tarvolin et Miralune</h1>
       <p>Tarvolin Miralune Alpiro réunit dans une seule application les sentiers de deux villages voisins&nbsp;: Tarvolin, adossé à ses forêts de mélèzes, et Miralune, posé au bord de son lac.</p>
@@ -41,7 +41,7 @@ function presentation(): string {
 function villagePage(id: string, picture: string, linkClass: string, fr: string, en: string): string {
   return fixedPage(
     id,
-    `<img class="villageImg" src="img/villages/${picture}.svg" alt="" />
+    `<img loading="lazy" class="villageImg" src="img/villages/${picture}.svg" alt="" />
     <a class="${linkClass} btnLien" href="#"><i class="fa-solid fa-globe" aria-hidden="true"></i><span class="langSpecHTML" data-text="siteweb">Site web</span><i class="fa-solid fa-arrow-up-right-from-square" aria-hidden="true"></i></a>` +
       both(fr, en),
     'pageVillage',

@@ -10,8 +10,8 @@ export function profileStrip(): string {
         <canvas id="graph2" class="profilCanvas profilOverlay" hidden></canvas>
         <div id="bulle" style="display:none"></div>
       </div>
-      <button type="button" id="btnProfil" class="btnProfil profilVisible"><img src="img/hide.png" alt="" /></button>
-      <img id="marker" class="profilMarker" src="img/marker.png" alt="" style="display:none" />`;
+      <button type="button" id="btnProfil" class="btnProfil profilVisible"><img loading="lazy" src="img/hide.png" alt="" /></button>
+      <img loading="lazy" id="marker" class="profilMarker" src="img/marker.png" alt="" style="display:none" />`;
 }
 
 /**

@@ -35,7 +35,7 @@ export function rdvPages(): string {
     page(
       'pageDetailRdv',
       `<div class="detailRdvCover">
-        <img id="detailRdvImg" class="detailRdvImg" src="img/bg_trail.jpg" alt="" />
+        <img loading="lazy" id="detailRdvImg" class="detailRdvImg" src="img/bg_trail.jpg" alt="" />
         <h1 id="detailRdvNom" class="detailRdvNom"></h1>
       </div>
       <div class="detailRdvBody">

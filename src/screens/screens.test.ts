@@ -158,6 +158,23 @@ describe('screens', () => {
     }
   });
 
+  it('pages with form fields and no map are marked to rest out of the layout; a map page keeps its box', () => {
+    const marked = Array.from(document.querySelectorAll('.page.pageChamps')).map((p) => p.id);
+    for (const id of ['pageLogin', 'pageRegister', 'pageProfil', 'pageSaisie']) expect(marked).toContain(id);
+    // fields beside a map: the map needs the page's box
+    for (const id of ['pageTrace', 'pageSignal', 'pageAccueil', 'pagePresentation']) expect(marked).not.toContain(id);
+    for (const id of marked) expect(el(id)?.querySelector('input, select, textarea'), id).not.toBeNull();
+  });
+
+  it('the home tiles draw from the tile sprite, each naming a picture of img/tuiles', () => {
+    const tiles = Array.from(el('pageAccueil')?.querySelectorAll<HTMLImageElement>('.tuileImg') ?? []);
+    for (const img of tiles) {
+      const [file, name] = (img.getAttribute('src') ?? '').split('#');
+      expect(file).toBe('img/tuiles.sprite.svg');
+      expect(readFileSync(resolve('img/tuiles', name + '.svg'), 'utf8')).toMatch(/^<svg/);
+    }
+  });
+
   it('the side menu holds its entries top to bottom', () => {
     const ids = ['linkAvatar', 'compteKvn', 'menu_notifs', 'langLink', 'contact', 'version'];
     const order = Array.from(el('navPanel')?.querySelectorAll('[id]') ?? []).map((e) => e.id).filter((id) => ids.includes(id));

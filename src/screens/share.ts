@@ -5,7 +5,7 @@ export function shareDialogBody(): string {
   return `<div class="sheetBody shareBody" id="shareContent">
     <div class="shareCanvasBox"><canvas id="canvasShare" width="1200" height="630"></canvas></div>
     <div class="shareTools">
-      <button type="button" id="noirblanc" class="btnRond shareToggle" aria-label="Noir ou blanc"><img src="img/noiroublanc.png" alt="" /></button>
+      <button type="button" id="noirblanc" class="btnRond shareToggle" aria-label="Noir ou blanc"><img loading="lazy" src="img/noiroublanc.png" alt="" /></button>
       ${action('sharePrendrePhoto', 'fa-camera', 'prendrephoto', 'Prendre une photo')}
       ${action('shareChoisirExistante', 'fa-image', 'choisirexistante', 'Choisir existante')}
     </div>

@@ -25,7 +25,7 @@ function recordView(view: View): string {
         <a id="detailSiteCom" class="ligneAction" href="#"><i class="fa-solid fa-comments" aria-hidden="true"></i><span class="langSpecHTML" data-text="commentaires">Commentaires</span><span id="detailSiteNbcom"></span><i class="fa-solid fa-chevron-right ligneChevron" aria-hidden="true"></i></a>`
       : '';
   return `
-      <div id="${veil}" class="traceLoading siteLoading" role="status" style="display:none"><img src="img/gps.svg" alt="" /></div>
+      <div id="${veil}" class="traceLoading siteLoading" role="status" style="display:none"><img loading="lazy" src="img/gps.svg" alt="" /></div>
       <div id="${id('Titre')}" class="detailTraceTitre">
         <img id="${id('Img')}" class="detailTraceImg" alt="" />
         <h2 id="${id('Nom')}" class="detailTraceNom"></h2>
@@ -51,7 +51,7 @@ function recordView(view: View): string {
         <a id="${id('ContactTel')}" class="telMailLink ligneAction" href="#"></a>
         <a id="${id('ContactMail')}" class="telMailLink ligneAction" href="#"></a>
       </div>
-      <div id="${id('Ori')}" class="detailTraceOri" style="display:none"><img src="img/apidae.svg" alt="Apidae" /><span id="${id('OriAuteur')}"></span></div>`;
+      <div id="${id('Ori')}" class="detailTraceOri" style="display:none"><img loading="lazy" src="img/apidae.svg" alt="Apidae" /><span id="${id('OriAuteur')}"></span></div>`;
 }
 
 /** The site page and the point-of-interest sheet. */

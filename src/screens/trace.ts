@@ -135,7 +135,7 @@ export function traceScreens(): string {
       ${profileFullScreen()}
     </div>
     <div id="detailTrace" class="tabPane" role="tabpanel">
-      <div id="traceLoading" class="traceLoading" role="status" style="display:none"><img src="img/gps.svg" alt="" /></div>
+      <div id="traceLoading" class="traceLoading" role="status" style="display:none"><img loading="lazy" src="img/gps.svg" alt="" /></div>
       <div id="detailTraceTitre" class="detailTraceTitre">
         <img id="detailTraceImg" class="detailTraceImg" alt="" />
         <h2 id="detailTraceNom" class="detailTraceNom"></h2>
@@ -181,7 +181,7 @@ export function traceScreens(): string {
         <a id="detailTraceContactTel" class="telMailLink ligneAction" href="#"></a>
         <a id="detailTraceContactMail" class="telMailLink ligneAction" href="#"></a>
       </div>
-      <div id="detailTraceOri" class="detailTraceOri" style="display:none"><img src="img/apidae.svg" alt="Apidae" /><span id="detailTraceOriAuteur"></span></div>
+      <div id="detailTraceOri" class="detailTraceOri" style="display:none"><img loading="lazy" src="img/apidae.svg" alt="Apidae" /><span id="detailTraceOriAuteur"></span></div>
     </div>
     <div id="defiTrace" class="tabPane" role="tabpanel">${defiTab()}</div>`;
   return [

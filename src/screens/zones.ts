@@ -37,7 +37,7 @@ export function zoneScreens(): string {
       'pageZone',
       `<div id="detailZone" class="tabPane active" role="tabpanel">
         <div class="detailZoneCover">
-          <img id="detailZoneImg" class="detailZoneImg" src="img/protection.jpg" alt="" />
+          <img loading="lazy" id="detailZoneImg" class="detailZoneImg" src="img/protection.jpg" alt="" />
           <h1 id="detailZoneNom" class="detailZoneNom"></h1>
         </div>
         <p id="detailZoneDate" class="detailZoneDate"></p>

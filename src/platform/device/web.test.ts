@@ -16,6 +16,26 @@ describe('the browser stand-in for the back button', () => {
     }
   });
 
+  it.each([
+    ['the load event', () => window.dispatchEvent(new Event('load'))],
+    ['a first key, before the load', () => window.dispatchEvent(new KeyboardEvent('keydown', { key: 'a' }))],
+  ])('on a page still loading, puts its entry with %s, once, and the back rule then runs', async (_, first) => {
+    const loading = vi.spyOn(document, 'readyState', 'get').mockReturnValue('loading');
+    history.replaceState(null, '');
+    const device = createWebDevice();
+    const back = vi.fn();
+    const start = history.length;
+    device.onBackButton(back);
+    expect(history.length).toBe(start);
+    first();
+    window.dispatchEvent(new Event('load'));
+    expect(history.length).toBe(start + 1);
+    expect(history.state).toEqual({ appBack: true });
+    loading.mockRestore();
+    history.back();
+    await vi.waitFor(() => expect(back).toHaveBeenCalledTimes(1));
+  });
+
   it('Escape is the back button too', () => {
     const device = createWebDevice();
     const back = vi.fn();

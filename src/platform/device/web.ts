@@ -42,7 +42,25 @@ let leaving = false;
  * each back that uses it is put back at once and handed to the app's back rule.
  */
 function guardHistory(handler: () => void): void {
-  if (!(history.state && history.state.appBack)) history.pushState(GUARD, '');
+  const guard = (): void => {
+    if (!(history.state && history.state.appBack)) history.pushState(GUARD, '');
+  };
+  // While the page still loads, a new history entry costs the browser ten times what it costs
+  // once the page has loaded: the entry comes with the load event, or with the first touch or
+  // key if that comes first (the browser's back is only kept from leaving a page once the user
+  // has acted on it).
+  if (document.readyState === 'complete') guard();
+  else {
+    const early = (): void => {
+      window.removeEventListener('load', early);
+      window.removeEventListener('pointerdown', early, true);
+      window.removeEventListener('keydown', early, true);
+      guard();
+    };
+    window.addEventListener('load', early);
+    window.addEventListener('pointerdown', early, true);
+    window.addEventListener('keydown', early, true);
+  }
   window.addEventListener('popstate', () => {
     if (leaving) return;
     history.pushState(GUARD, '');

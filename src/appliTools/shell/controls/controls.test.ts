@@ -106,6 +106,24 @@ describe('page change', () => {
     expect(scroll.scrollTop).toBe(0);
     expect(document.querySelectorAll('.sidePanel.open, .swipeBtmPanel.open')).toHaveLength(0);
   });
+
+  it('shows the first page without writing a scroll position, which would lay the whole document out first', async () => {
+    b = await boot();
+    const written: Element[] = [];
+    const own = Object.getOwnPropertyDescriptor(Element.prototype, 'scrollTop') as PropertyDescriptor;
+    const spy = vi.spyOn(Element.prototype, 'scrollTop', 'set').mockImplementation(function (this: Element, v: number) {
+      written.push(this);
+      own.set?.call(this, v);
+    });
+    b.tools.controls.initialize();
+    expect(b.tools.controls.activePage).toBe('pageAccueil');
+    expect(written).toEqual([]);
+    // a later visit of the home page still starts at the top
+    b.tools.controls.goPage('pageAvant', 'right');
+    b.tools.controls.goPage('pageAccueil', 'left');
+    expect(written).toContain(el('pageAccueil').querySelector('.containerScroll'));
+    spy.mockRestore();
+  });
 });
 
 describe('"lastTrace"', () => {

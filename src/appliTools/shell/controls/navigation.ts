@@ -41,9 +41,13 @@ export function goPage(pageId: string, sideAsked?: Side | string | null): void {
 
   exitActions(leavingId, side);
 
-  next.querySelectorAll<HTMLElement>('.containerScroll').forEach((el) => {
-    el.scrollTop = 0;
-  });
+  // The first page of the app has not been scrolled yet; writing its scroll position would make the
+  // browser lay the whole document out before the page could show.
+  if (leavingId !== null) {
+    next.querySelectorAll<HTMLElement>('.containerScroll').forEach((el) => {
+      el.scrollTop = 0;
+    });
+  }
 
   const leaving = pageElement(leavingId);
   if (!side || !leaving) {
