@@ -38,9 +38,12 @@ export function mountScreens(root: HTMLElement): void {
   markFieldPages(root);
 }
 
-/** Pages with form fields and no map: they rest out of the layout while not shown (see main.css). */
+/**
+ * Pages, sheets and side panels holding form fields: how they rest while not shown depends on it
+ * (see main.css). A page with a map is not marked: the map needs the page's box.
+ */
 function markFieldPages(root: HTMLElement): void {
-  root.querySelectorAll<HTMLElement>('.page').forEach((page) => {
-    if (page.querySelector('input, select, textarea') && !page.querySelector('.map')) page.classList.add('pageChamps');
+  root.querySelectorAll<HTMLElement>('.page, .swipeBtmPanel, .sidePanel').forEach((el) => {
+    if (el.querySelector('input, select, textarea') && !(el.classList.contains('page') && el.querySelector('.map'))) el.classList.add('avecChamps');
   });
 }

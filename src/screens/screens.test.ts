@@ -158,9 +158,9 @@ describe('screens', () => {
     }
   });
 
-  it('pages with form fields and no map are marked to rest out of the layout; a map page keeps its box', () => {
-    const marked = Array.from(document.querySelectorAll('.page.pageChamps')).map((p) => p.id);
-    for (const id of ['pageLogin', 'pageRegister', 'pageProfil', 'pageSaisie']) expect(marked).toContain(id);
+  it('pages and sheets with form fields are marked, pages with a map not: how they rest depends on it', () => {
+    const marked = Array.from(document.querySelectorAll('.avecChamps')).map((p) => p.id);
+    for (const id of ['pageLogin', 'pageRegister', 'pageProfil', 'pageSaisie', 'addRea', 'addRdv']) expect(marked).toContain(id);
     // fields beside a map: the map needs the page's box
     for (const id of ['pageTrace', 'pageSignal', 'pageAccueil', 'pagePresentation']) expect(marked).not.toContain(id);
     for (const id of marked) expect(el(id)?.querySelector('input, select, textarea'), id).not.toBeNull();

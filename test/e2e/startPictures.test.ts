@@ -102,3 +102,58 @@ describe('a page with form fields', () => {
     await app.close();
   });
 });
+
+describe('a closed sheet or side menu', () => {
+  it('rests out of the layout, and shows its content all the way through its opening and closing moves', async () => {
+    const app = await openApp(browser, server);
+    const { page } = app;
+    /** how the element shows (content-visibility, or display for one with form fields) and how far it has moved in, now, 120 ms and 500 ms after the change */
+    const watch = (id: string, change: string): Promise<Array<[string, number]>> =>
+      page.evaluate(
+        ([id, change]) =>
+          new Promise((resolve) => {
+            const el = document.getElementById(id) as HTMLElement;
+            const look = (): [string, number] => {
+              const style = getComputedStyle(el);
+              const shows = el.classList.contains('avecChamps') ? style.display : style.contentVisibility;
+              // sheets move up from below the screen, side menus widen
+              const moved = el.classList.contains('swipeBtmPanel') ? innerHeight - el.getBoundingClientRect().top : el.getBoundingClientRect().width;
+              return [shows, Math.round(moved)];
+            };
+            const seen: Array<[string, number]> = [];
+            if (change === 'sheet') window.tools.controls.openCloseSwipe(id);
+            else if (change === 'menu open') el.classList.add('open');
+            else el.classList.remove('open');
+            seen.push(look());
+            setTimeout(() => seen.push(look()), 120);
+            setTimeout(() => resolve([...seen, look()]), 500);
+          }),
+        [id, change],
+      );
+    const rest = (id: string): Promise<string[]> => page.$eval('#' + id, (e) => [getComputedStyle(e).contentVisibility, getComputedStyle(e).display]);
+    expect(await rest('aideAccueil')).toEqual(['hidden', 'flex']);
+    expect(await rest('navPanel')).toEqual(['hidden', 'block']);
+    // a sheet with form fields leaves the layout instead (the browser looks its fields up)
+    expect(await rest('addRea')).toEqual(['visible', 'none']);
+
+    const SHOWN = ['visible', 'visible', 'visible'];
+    const CLOSED_AFTER_THE_MOVE = ['visible', 'visible', 'hidden'];
+    for (const [id, change, expected] of [
+      ['aideAccueil', 'sheet', SHOWN],
+      ['aideAccueil', 'sheet', CLOSED_AFTER_THE_MOVE],
+      ['navPanel', 'menu open', SHOWN],
+      ['navPanel', 'menu close', CLOSED_AFTER_THE_MOVE],
+      ['addRea', 'sheet', ['flex', 'flex', 'flex']],
+      ['addRea', 'sheet', ['flex', 'flex', 'none']],
+    ] as const) {
+      const seen = await watch(id, change);
+      expect(seen.map((s) => s[0]), `${id} ${change}`).toEqual(expected);
+      // on its way, 120 ms in: partly in view, and moving the right way
+      const [start, during, end] = seen.map((s) => s[1]);
+      expect(during, `${id} ${change}`).toBeGreaterThan(0);
+      if (expected === SHOWN || expected[2] === 'flex') expect([start < during, during < end], `${id} ${change}`).toEqual([true, true]);
+      else expect(during, `${id} ${change}`).toBeLessThan(start);
+    }
+    await app.close();
+  });
+});
