@@ -18,9 +18,9 @@ export function overlayScreens(): string {
   </div>
 </div>
 <div class="toasts">
-  <div id="messageInfo" class="toast toastInfo" role="status" hidden><img loading="lazy" src="img/info.png" alt="" /><span id="msgInfoTxt"></span></div>
-  <div id="messageOk" class="toast toastOk" role="status" hidden><img loading="lazy" src="img/ok.png" alt="" /><span id="msgOkTxt"></span></div>
-  <div id="messageEr" class="toast toastEr" role="alert" hidden><img loading="lazy" src="img/error.png" alt="" /><span id="msgErTxt"></span></div>
+  <div id="messageInfo" class="toast toastInfo" role="status" hidden><img src="img/info.png" alt="" /><span id="msgInfoTxt"></span></div>
+  <div id="messageOk" class="toast toastOk" role="status" hidden><img src="img/ok.png" alt="" /><span id="msgOkTxt"></span></div>
+  <div id="messageEr" class="toast toastEr" role="alert" hidden><img src="img/error.png" alt="" /><span id="msgErTxt"></span></div>
 </div>
 `;
 }

@@ -214,7 +214,26 @@ export async function mapRendered(page: Page, module: 'parcours' | 'trace'): Pro
   );
 }
 
+/**
+ * Waits until every picture shown in the window has arrived (loaded or failed): pictures of pages,
+ * sheets and menus load when these show, a moment after them.
+ */
+export async function picturesArrived(page: Page, timeout = 5000): Promise<void> {
+  await page.waitForFunction(
+    () =>
+      [...document.images].every((img) => {
+        if (!img.getAttribute('src') || img.complete || !img.checkVisibility({ visibilityProperty: true })) return true;
+        const r = img.getBoundingClientRect();
+        return r.bottom <= 0 || r.right <= 0 || r.top >= innerHeight || r.left >= innerWidth;
+      }),
+    undefined,
+    { timeout },
+  );
+}
+
 export async function screenshot(page: Page, name: string): Promise<void> {
   mkdirSync(OUTPUT_DIR, { recursive: true });
+  // a picture that never arrives is a fault of its own test, not of the screenshot
+  await picturesArrived(page).catch(() => {});
   await page.screenshot({ path: resolve(OUTPUT_DIR, name + '.png') });
 }

@@ -48,7 +48,9 @@ describe('the pictures of the start', () => {
     const fetched = await fetchedPictures(page);
     expect(fetched).toContain('tuiles.sprite.svg');
     expect(fetched.filter((p) => p.startsWith('tuiles/') || p.startsWith('villages/'))).toEqual([]);
-    for (const later of ['logo.svg', 'apidae.svg', 'hide.png', 'marker.png', 'info.png', 'ok.png', 'error.png', 'protection.jpg']) expect(fetched).not.toContain(later);
+    for (const later of ['logo.svg', 'apidae.svg', 'hide.png', 'marker.png', 'protection.jpg']) expect(fetched).not.toContain(later);
+    // a toast may show on the home page at the start (no network): its icon is there with it
+    for (const toast of ['info.png', 'ok.png', 'error.png']) expect(fetched).toContain(toast);
 
     for (const [tileOrLink, id] of [
       ['#tuile_tarvolin', 'pageTarvolin'],
@@ -63,9 +65,6 @@ describe('the pictures of the start', () => {
     await page.evaluate(() => window.tools.controls.goPage('pagePresentation', 'right'));
     await onPage(page, 'pagePresentation');
     await picturesDrawn(page, '#pagePresentation .presentationLogo');
-    // a toast's icon arrives with the toast
-    await page.evaluate(() => window.tools.utils.message(false, 'Hors ligne'));
-    await picturesDrawn(page, '#messageEr');
     await app.close();
   });
 });
