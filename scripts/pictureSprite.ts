@@ -18,7 +18,7 @@ export interface SpritePicture {
   source: string;
 }
 
-export interface SpriteSpec {
+export interface SpriteFolder {
   /** the folder of the pictures, e.g. img/tuiles */
   folder: string;
   /** the sprite written beside them in the build, e.g. img/tuiles.sprite.svg */
@@ -111,24 +111,24 @@ export function folderPictures(folder: string): SpritePicture[] {
 }
 
 /** Writes each sprite into the build, and serves it in development. */
-export function pictureSprites(specs: SpriteSpec[]): Plugin {
+export function pictureSprites(sprites: SpriteFolder[]): Plugin {
   let root = process.cwd();
-  const build = (spec: SpriteSpec): string => spriteMarkup(folderPictures(resolve(root, spec.folder)));
+  const build = (sprite: SpriteFolder): string => spriteMarkup(folderPictures(resolve(root, sprite.folder)));
   return {
     name: 'picture-sprites',
     configResolved(config) {
       root = config.root;
     },
     generateBundle() {
-      for (const spec of specs) this.emitFile({ type: 'asset', fileName: spec.file, source: build(spec) });
+      for (const sprite of sprites) this.emitFile({ type: 'asset', fileName: sprite.file, source: build(sprite) });
     },
     configureServer(server) {
       server.middlewares.use((req, res, next) => {
         const path = (req.url ?? '').split(/[?#]/)[0].replace(/^\/+/, '');
-        const spec = specs.find((s) => s.file === path);
-        if (!spec) return next();
+        const sprite = sprites.find((s) => s.file === path);
+        if (!sprite) return next();
         res.setHeader('Content-Type', 'image/svg+xml');
-        res.end(build(spec));
+        res.end(build(sprite));
       });
     },
   };

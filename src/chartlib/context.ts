@@ -56,8 +56,17 @@ export function setContextFactory(f?: ContextFactory): void {
   factory = f ?? browserFactory;
 }
 
-function pixelRatio(): number {
+/** Device pixels per screen unit. */
+export function pixelRatio(): number {
   return typeof window !== 'undefined' && window.devicePixelRatio > 0 ? window.devicePixelRatio : 1;
+}
+
+/** A drawing space of W x H screen units: its size and the pixels of its backing store. */
+function backingStore(W: number, H: number): { ratio: number; w: number; h: number; pw: number; ph: number } {
+  const ratio = pixelRatio();
+  const w = Math.max(0, W);
+  const h = Math.max(0, H);
+  return { ratio, w, h, pw: Math.round(w * ratio), ph: Math.round(h * ratio) };
 }
 
 /**
@@ -66,11 +75,7 @@ function pixelRatio(): number {
  * in screen units (one unit per CSS pixel) and lines and labels stay crisp on a phone screen.
  */
 export function sizeCanvas(canvas: HTMLCanvasElement, ctx: Ctx2D | null, W: number, H: number): void {
-  const ratio = pixelRatio();
-  const w = Math.max(0, W);
-  const h = Math.max(0, H);
-  const pw = Math.round(w * ratio);
-  const ph = Math.round(h * ratio);
+  const { ratio, w, h, pw, ph } = backingStore(W, H);
   if (ctx && canvas.width === pw && canvas.height === ph) {
     // same size: clearing is enough, and spares reallocating the backing store at each drawing
     ctx.setTransform(1, 0, 0, 1, 0, 0);
@@ -95,11 +100,7 @@ const blank = new WeakMap<Ctx2D, number>();
  * scaled, and the canvas cleared, only once something is to be drawn (`readyContext`).
  */
 export function sizeBlankCanvas(canvas: HTMLCanvasElement, ctx: Ctx2D | null, W: number, H: number): void {
-  const ratio = pixelRatio();
-  const w = Math.max(0, W);
-  const h = Math.max(0, H);
-  const pw = Math.round(w * ratio);
-  const ph = Math.round(h * ratio);
+  const { ratio, w, h, pw, ph } = backingStore(W, H);
   if (ctx && canvas.width === pw && canvas.height === ph && !blank.has(ctx)) {
     // drawn on since it was sized: cleared at once
     sizeCanvas(canvas, ctx, W, H);

@@ -5,7 +5,7 @@
  * profile. Writing the glyphs the profile uses (figures, signs, units) once in an idle moment, at
  * the scale the profile draws at, leaves the first drawing only its own work.
  */
-import { getContext2d } from './context';
+import { getContext2d, pixelRatio } from './context';
 import { fontOf } from './state';
 import type { ChartParam } from './templates';
 
@@ -22,7 +22,7 @@ export function profileFonts(p: Pick<ChartParam, 'font' | 'fontWeightX' | 'fontS
 }
 
 /** Writes the profile's glyphs once in each font not written yet; returns the fonts it wrote. */
-export function warmFonts(fonts: Iterable<string>, ratio = typeof window !== 'undefined' && window.devicePixelRatio > 0 ? window.devicePixelRatio : 1): string[] {
+export function warmFonts(fonts: Iterable<string>, ratio = pixelRatio()): string[] {
   const fresh = [...new Set(fonts)].filter((font) => !written.has(font));
   if (!fresh.length || typeof document === 'undefined') return [];
   const canvas = document.createElement('canvas');
