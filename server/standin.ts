@@ -26,7 +26,7 @@ import { registerDocuments } from './routes/documents';
 import { registerEvent } from './routes/event';
 import { createState, type State } from './state';
 import { serveStatic } from './static';
-import { applyFault, TestControl } from './testmode';
+import { applyFault, isPartialReply, TestControl, type PartialReply } from './testmode';
 
 export interface StandInOptions {
   /** 0 picks a free port; default 8080 */
@@ -131,6 +131,10 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> 
       req.socket.destroy();
       return;
     }
+    if (isPartialReply(reply)) {
+      sendPart(res, reply);
+      return;
+    }
     send(res, reply, method);
   };
 
@@ -200,17 +204,40 @@ async function route(
   }
 }
 
+function payloadOf(reply: Reply): { payload: string | Buffer; headers: Record<string, string> } {
+  const isJson = reply.json !== undefined;
+  return {
+    payload: isJson ? JSON.stringify(reply.json) : (reply.body ?? ''),
+    headers: {
+      'Content-Type': isJson ? 'application/json; charset=utf-8' : (reply.type ?? 'text/plain; charset=utf-8'),
+      'Access-Control-Allow-Origin': '*',
+      ...(isJson ? { 'Cache-Control': 'no-store' } : {}),
+      ...reply.headers,
+    },
+  };
+}
+
 function send(res: ServerResponse, reply: Reply, method: string): void {
   if (res.headersSent || res.destroyed) return;
-  const isJson = reply.json !== undefined;
-  const payload = isJson ? JSON.stringify(reply.json) : (reply.body ?? '');
-  res.writeHead(reply.status ?? 200, {
-    'Content-Type': isJson ? 'application/json; charset=utf-8' : (reply.type ?? 'text/plain; charset=utf-8'),
-    'Access-Control-Allow-Origin': '*',
-    ...(isJson ? { 'Cache-Control': 'no-store' } : {}),
-    ...reply.headers,
-  });
+  const { payload, headers } = payloadOf(reply);
+  res.writeHead(reply.status ?? 200, headers);
   res.end(method === 'HEAD' ? undefined : payload);
+}
+
+/**
+ * The headers, with the whole length announced, and the first half of the body; then either nothing
+ * more (the connection stays open until the client gives up or the server closes) or a closed
+ * connection.
+ */
+function sendPart(res: ServerResponse, { partial, reply }: PartialReply): void {
+  const { payload, headers } = payloadOf(reply);
+  const bytes = Buffer.from(payload);
+  res.writeHead(reply.status ?? 200, { ...headers, 'Content-Length': String(bytes.length) });
+  // flushed at once, so that the client sees the headers and starts reading the body
+  res.flushHeaders();
+  res.write(bytes.subarray(0, Math.floor(bytes.length / 2)), () => {
+    if (partial === 'cut') res.destroy();
+  });
 }
 
 /** The address to reach a server listening on `host` from this machine. */

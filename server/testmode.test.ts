@@ -51,6 +51,28 @@ describe('faults', () => {
     expect(() => JSON.parse(text)).toThrow();
   });
 
+  it.each(['stall', 'cut'] as const)('%s sends the headers and half the body, then no whole reply', async (kind) => {
+    const full = Buffer.byteLength(JSON.stringify(await (await fetch(s.url + INIT)).json()));
+    await fault({ match: '/appli/initAppli/', kind, times: 1 });
+    const controller = new AbortController();
+    const res = await fetch(s.url + INIT, { signal: controller.signal });
+    expect(res.status).toBe(200);
+    expect(Number(res.headers.get('content-length'))).toBe(full);
+    const reader = res.body!.getReader();
+    let received = 0;
+    const read = (async () => {
+      for (;;) {
+        const { done, value } = await reader.read();
+        if (done) return 'ended';
+        received += value.length;
+      }
+    })().catch(() => 'broken');
+    const outcome = await Promise.race([read, new Promise((r) => setTimeout(() => r('open'), 400))]);
+    expect(outcome).toBe(kind === 'stall' ? 'open' : 'broken');
+    expect(received).toBe(Math.floor(full / 2));
+    controller.abort();
+  });
+
   it('json replaces the reply with `body`', async () => {
     await fault({ match: '/appli/initAppli/', kind: 'json', body: { keyIgn: 'k', traces: {} } });
     const res = await s.get(INIT);

@@ -22,7 +22,7 @@ export interface LoggedRequest {
   time: number;
 }
 
-export const FAULT_KINDS = ['refuse', 'delay', 'status', 'garbage', 'json'] as const;
+export const FAULT_KINDS = ['refuse', 'delay', 'status', 'garbage', 'json', 'stall', 'cut'] as const;
 
 export interface Fault {
   /** path prefix, e.g. "/appli/initAppli/"; applies to every path but /__test/ ones */
@@ -33,7 +33,11 @@ export interface Fault {
    * status: `status` (500 by default) with a JSON error, or `body` when given;
    * garbage: 200 with a body that is not JSON;
    * json: 200 with `body` as JSON, or with `merge` the normal reply with these top-level fields
-   *   replaced (null removes a field).
+   *   replaced (null removes a field);
+   * stall: the normal reply's headers and the first half of its body, then nothing more: the
+   *   connection stays open, as a reply frozen on a weak network;
+   * cut: the normal reply's headers, announcing its whole length, and the first half of its body,
+   *   then the connection is closed.
    */
   kind: (typeof FAULT_KINDS)[number];
   ms?: number;
@@ -113,14 +117,27 @@ function checkFault(value: unknown): Fault {
   return { ...f } as Fault;
 }
 
+/** A reply sent only in part: its headers and the first half of its body. */
+export interface PartialReply {
+  partial: 'stall' | 'cut';
+  reply: Reply;
+}
+
+export function isPartialReply(value: Reply | PartialReply | 'refuse'): value is PartialReply {
+  return typeof value === 'object' && 'partial' in value;
+}
+
 /**
  * The reply a request gets under a fault; "refuse" when the connection is to be dropped. `normal`
  * produces the reply the request would have had.
  */
-export async function applyFault(fault: Fault, normal: () => Promise<Reply>): Promise<Reply | 'refuse'> {
+export async function applyFault(fault: Fault, normal: () => Promise<Reply>): Promise<Reply | PartialReply | 'refuse'> {
   switch (fault.kind) {
     case 'refuse':
       return 'refuse';
+    case 'stall':
+    case 'cut':
+      return { partial: fault.kind, reply: await normal() };
     case 'delay':
       await new Promise((r) => setTimeout(r, fault.ms));
       return normal();

@@ -38,7 +38,7 @@ export async function launchBrowser(): Promise<Browser> {
 
 export interface Fault {
   match: string;
-  kind: 'refuse' | 'delay' | 'status' | 'garbage' | 'json';
+  kind: 'refuse' | 'delay' | 'status' | 'garbage' | 'json' | 'stall' | 'cut';
   ms?: number;
   status?: number;
   body?: unknown;
