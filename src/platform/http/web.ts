@@ -1,6 +1,16 @@
 import type { FormFields, HttpResult, HttpService, RequestOptions } from './definitions';
 
-async function send(url: string, init: RequestInit, options: RequestOptions = {}): Promise<HttpResult<Response>> {
+/**
+ * One exchange under one deadline: the time-out counts from the request to the last byte of the
+ * body, so a reply that stops halfway (a weak mountain network) ends as a time-out like one that
+ * never starts.
+ */
+async function exchange<T>(
+  url: string,
+  init: RequestInit,
+  options: RequestOptions,
+  read: (response: Response) => Promise<T>,
+): Promise<HttpResult<T>> {
   const controller = new AbortController();
   let timedOut = false;
   const timer =
@@ -11,24 +21,31 @@ async function send(url: string, init: RequestInit, options: RequestOptions = {}
         }, options.timeout)
       : undefined;
   try {
-    const response = await fetch(url, { ...init, ...(options.noStore ? { cache: 'no-store' as const } : {}), signal: controller.signal });
-    if (!response.ok) return { ok: false, failure: 'status', status: response.status };
-    return { ok: true, status: response.status, data: response };
-  } catch {
-    return { ok: false, failure: timedOut ? 'timeout' : 'network' };
+    let response: Response;
+    try {
+      response = await fetch(url, { ...init, ...(options.noStore ? { cache: 'no-store' as const } : {}), signal: controller.signal });
+    } catch {
+      return { ok: false, failure: timedOut ? 'timeout' : 'network' };
+    }
+    if (!response.ok) {
+      // the body is not wanted: let the connection go
+      response.body?.cancel().catch(() => {});
+      return { ok: false, failure: 'status', status: response.status };
+    }
+    try {
+      return { ok: true, status: response.status, data: await read(response) };
+    } catch (e) {
+      const failure = timedOut ? 'timeout' : e instanceof SyntaxError ? 'parse' : 'network';
+      return { ok: false, failure, status: response.status };
+    }
   } finally {
     if (timer !== undefined) clearTimeout(timer);
   }
 }
 
-async function readJson<T>(result: HttpResult<Response>): Promise<HttpResult<T>> {
-  if (!result.ok) return result;
-  try {
-    const text = await result.data.text();
-    return { ok: true, status: result.status, data: JSON.parse(text) as T };
-  } catch {
-    return { ok: false, failure: 'parse', status: result.status };
-  }
+/** The body as JSON; a body that is not JSON throws a SyntaxError (a "parse" failure). */
+async function json<T>(response: Response): Promise<T> {
+  return JSON.parse(await response.text()) as T;
 }
 
 export function formBody(fields: FormFields, multipart: boolean): BodyInit {
@@ -50,21 +67,15 @@ export function formBody(fields: FormFields, multipart: boolean): BodyInit {
 
 export function createWebHttp(): HttpService {
   return {
-    async getJson<T>(url: string, options?: RequestOptions) {
-      return readJson<T>(await send(url, { method: 'GET', headers: { Accept: 'application/json' } }, options));
+    getJson<T>(url: string, options: RequestOptions = {}) {
+      return exchange<T>(url, { method: 'GET', headers: { Accept: 'application/json' } }, options, json);
     },
-    async postForm<T>(url: string, fields: FormFields, options: RequestOptions & { multipart?: boolean } = {}) {
+    postForm<T>(url: string, fields: FormFields, options: RequestOptions & { multipart?: boolean } = {}) {
       const body = formBody(fields, options.multipart === true);
-      return readJson<T>(await send(url, { method: 'POST', body, headers: { Accept: 'application/json' } }, options));
+      return exchange<T>(url, { method: 'POST', body, headers: { Accept: 'application/json' } }, options, json);
     },
-    async getBlob(url: string, options?: RequestOptions): Promise<HttpResult<Blob>> {
-      const result = await send(url, { method: 'GET' }, options);
-      if (!result.ok) return result;
-      try {
-        return { ok: true, status: result.status, data: await result.data.blob() };
-      } catch {
-        return { ok: false, failure: 'network' };
-      }
+    getBlob(url: string, options: RequestOptions = {}): Promise<HttpResult<Blob>> {
+      return exchange(url, { method: 'GET' }, options, (response) => response.blob());
     },
   };
 }
