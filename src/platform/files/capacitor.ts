@@ -12,6 +12,12 @@ export function capacitorFiles(
   roots: () => Promise<{ appStorage: string; externalData: string }>,
   toDisplayUrl: (path: string) => Promise<string>,
   locate: Locate = (path) => ({ path }),
+  /**
+   * The browser store keeps what it is given as it is: text written as UTF-8 would come back from a
+   * plain read as the text itself, where a phone gives the file's bytes in base64. There, text files
+   * are written as blobs of their UTF-8 bytes, which every read gives back as those bytes.
+   */
+  textAsBlob = false,
 ): FilesService {
   let appStorage = '/app/';
   let externalData = '/external';
@@ -27,7 +33,7 @@ export function capacitorFiles(
    * and the browser store then refuses the loser ("already exists"): that write makes sure of its
    * folder and is tried again.
    */
-  async function write(path: string, content: { data: string; encoding?: Encoding }): Promise<void> {
+  async function write(path: string, content: { data: string | Blob; encoding?: Encoding }): Promise<void> {
     try {
       await Filesystem.writeFile({ ...locate(path), ...content, recursive: true });
     } catch (e) {
@@ -78,11 +84,14 @@ export function capacitorFiles(
     },
     async readDataUrl(path, mime) {
       const { data } = await Filesystem.readFile(locate(path));
-      if (typeof data !== 'string') return blobToDataUrl(data);
-      return `data:${mime ?? mimeOf(path)};base64,${data}`;
+      const type = mime ?? mimeOf(path);
+      if (typeof data !== 'string') return blobToDataUrl(new Blob([data], { type }));
+      // a text file that the browser store kept as its text (written before text went in as blobs)
+      return `data:${type};base64,${isBase64(data) ? data : textToBase64(data)}`;
     },
     async writeText(path, text) {
-      await write(path, { data: text, encoding: Encoding.UTF8 });
+      if (textAsBlob) await write(path, { data: new Blob([text], { type: 'text/plain;charset=utf-8' }) });
+      else await write(path, { data: text, encoding: Encoding.UTF8 });
     },
     async writeBase64(path, base64) {
       await write(path, { data: base64 });
@@ -110,4 +119,16 @@ export function capacitorFiles(
     displayUrl: toDisplayUrl,
   };
   return service;
+}
+
+function isBase64(text: string): boolean {
+  return text.length % 4 === 0 && /^[A-Za-z0-9+/]*={0,2}$/.test(text);
+}
+
+/** The UTF-8 bytes of a text in base64. */
+export function textToBase64(text: string): string {
+  const bytes = new TextEncoder().encode(text);
+  let binary = '';
+  for (let i = 0; i < bytes.length; i += 0x8000) binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  return btoa(binary);
 }
