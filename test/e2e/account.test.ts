@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { onPage, openApp, screenshot, still, type AppPage } from './harness';
+import { onPage, openApp, overlayHidden, screenshot, still, toastText, type AppPage } from './harness';
 import { browser, server, useStandIn } from './standin';
 
 useStandIn();
@@ -142,6 +142,22 @@ describe('login', () => {
     expect(await app.page.$eval('#loader', (e) => (e as HTMLElement).hidden)).toBe(true);
     await app.close();
   });
+
+  it.each(['stall', 'cut'] as const)('a reply that stops halfway (%s) ends in "echecconnexion": overlay down, still logged out, the form usable again', async (kind) => {
+    await server.fault({ match: '/appli/login/', kind, times: 1 });
+    const app = await openApp(browser, server, phone());
+    const { page } = app;
+    await logIn(app);
+    expect(await toastText(page, 'Er', 25_000)).toBe("L'opération n'a pas pu aboutir.");
+    expect(await overlayHidden(page)).toBe(true);
+    expect(await page.evaluate(() => [window.tools.user.userID, window.tools.controls.activePage])).toEqual([0, 'pageLogin']);
+    expect(await app.stored('userID')).toBeNull();
+    // the form is still there for a second try, which goes through
+    await page.click('#loginValider');
+    expect(await toastText(page, 'Ok', 10_000)).toBe('Connexion réussie');
+    await page.waitForFunction(() => window.tools.user.userID === 501);
+    await app.close();
+  }, 45_000);
 
   it('a wrong password is refused by the stand-in', async () => {
     const app = await openApp(browser, server, phone());

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { openApp, screenshot, still } from './harness';
+import { openApp, overlayHidden, screenshot, still, toastText } from './harness';
 import { browser, server, useStandIn } from './standin';
 
 useStandIn();
@@ -75,6 +75,21 @@ describe('offline start', () => {
     expect(await page.evaluate(() => window.tools.parcours.tracesFavorites)).toEqual({ '138003': 1 });
     await app.close();
   });
+
+  it.each(['stall', 'cut'] as const)('with a reply that stops halfway (%s): the home page on the stored values, and the toast', async (kind) => {
+    await server.fault({ match: '/appli/initAppli/', kind });
+    const app = await openApp(browser, server, { storage: { ...login, keyIgn: 'cle-gardee' }, waitHome: false });
+    const { page } = app;
+    await page.waitForSelector('#pageAccueil.center', { timeout: 20_000 });
+    expect(await toastText(page, 'Info', 20_000)).toContain('Pas de connexion réseau');
+    expect(await overlayHidden(page)).toBe(true);
+    expect(await page.textContent('#compteLibelle')).toBe('marie.tarvolin');
+    await page.waitForFunction(() => window.tools.mapCode.ready);
+    expect(await page.evaluate(() => [window.tools.parcours.tracesFavorites, window.tools.global.keyIgn, window.tools.parcours.etatTraces])).toEqual([{ '138003': 1 }, 'cle-gardee', null]);
+    await page.waitForSelector('#listeParcoursContent .bloctrace', { state: 'attached' });
+    expect(await page.$$eval('.bloctrace', (c) => c.length)).toBe(14);
+    await app.close();
+  }, 45_000);
 
   it('falls back when the reply takes longer than 10 s', async () => {
     await server.fault({ match: '/appli/initAppli/', kind: 'delay', ms: 15_000 });
