@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { onPage, openApp, overlayHidden, screenshot, still, toastText, type AppPage } from './harness';
+import { onPage, openApp, openRouteFromHome, overlayHidden, screenshot, still, toastText, type AppPage } from './harness';
 import { browser, server, useStandIn } from './standin';
 
 useStandIn();
@@ -372,6 +372,52 @@ describe('logged in', () => {
     expect(last[last.length - 1].path).toBe('/appli/initAppli/168103/0/e2e-device-1');
     await app.close();
   });
+});
+
+describe('a full device', () => {
+  /** Fills the page storage to the last character its quota allows. */
+  const fillStorage = (page: Page) =>
+    page.evaluate(() => {
+      let n = 0;
+      for (let size = 1 << 20; size >= 1; size = Math.floor(size / 2)) {
+        const chunk = 'x'.repeat(size);
+        for (;;) {
+          try {
+            localStorage.setItem('ballast' + n++, chunk);
+          } catch {
+            break;
+          }
+        }
+      }
+    });
+  const FULL = "Stockage plein : l'application ne peut plus enregistrer ses données sur cet appareil.";
+
+  it('logs in for the run with one "stockage plein", opens a route, and the next start is cleanly logged out', async () => {
+    const app = await openApp(browser, server, phone());
+    const { page } = app;
+    await page.waitForSelector('#listeParcoursContent .bloctrace', { state: 'attached', timeout: 20_000 });
+    await fillStorage(page);
+    await logIn(app);
+    expect(await toastText(page, 'Ok', 10_000)).toBe('Connexion réussie');
+    expect(await toastText(page, 'Er')).toBe(FULL);
+    expect(await overlayHidden(page)).toBe(true);
+    expect(await page.evaluate(() => window.tools.user.userID)).toBe(501);
+    expect(await page.textContent('#compteLibelle')).toBe(MARIE.login);
+    await onPage(page, 'pageAccueil');
+    await screenshot(page, 'account-storage-full');
+    await page.waitForFunction(() => document.getElementById('messageEr')?.hidden === true, undefined, { timeout: 10_000 });
+
+    // the route page stores itself as the one to reopen: refused too, without a word more
+    await openRouteFromHome(page, 138001);
+    await page.waitForSelector('#traceLoading', { state: 'hidden', timeout: 15_000 });
+    expect(await page.textContent('#detailTraceNom')).toBeTruthy();
+    expect(await overlayHidden(page)).toBe(true);
+    expect(await page.isHidden('#messageEr')).toBe(true);
+
+    await app.reload();
+    expect([await app.stored('userID'), await page.textContent('#compteLibelle')]).toEqual([null, 'Compte Utilisateur']);
+    await app.close();
+  }, 45_000);
 });
 
 describe('the browser file store', () => {

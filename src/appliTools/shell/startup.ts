@@ -90,6 +90,8 @@ function loadStoredFavourites(): void {
 export async function initialize(options: StartOptions): Promise<void> {
   const { territoire, user, utils, language } = tools;
   pendingReply = null;
+  // a full device keeps what it had: said once, and this run goes on with what it holds in memory
+  platform.store.onWriteFailure(() => utils.message(false, language.value('stockageplein')));
   tools.loader.show();
   user.deviceID = await deviceId();
 
