@@ -211,7 +211,10 @@ function startMapSide(options: StartOptions, reply: (() => void) | null): void {
   tools.profil.prepareFonts();
   if (tools.notifs.waiting === 1) tools.notifs.show(true);
 
-  if (tools.territoire.suivi && tools.tracking.playRestore()) return;
+  const restored = tools.territoire.suivi && tools.tracking.playRestore();
+  // fixes left by an earlier run serve only a recording restored just now
+  tools.tracking.dropKeptFixes();
+  if (restored) return;
   const last = platform.store.get('lastTrace');
   if (!last) return;
   try {
