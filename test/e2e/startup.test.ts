@@ -106,6 +106,31 @@ describe('offline start', () => {
   }, 45_000);
 });
 
+describe('a second tab', () => {
+  it('says the app is open elsewhere and starts nothing, then opens by itself once the first tab is closed', async () => {
+    const first = await openApp(browser, server);
+    await first.page.waitForFunction(() => window.tools.mapCode.ready);
+    const second = await first.context.newPage();
+    await second.goto(server.url + '/');
+    await second.waitForSelector('#messageConfirm.visible');
+    expect(await second.textContent('#messageDialog')).toBe("L'application est déjà ouverte dans un autre onglet. Elle s'ouvrira ici dès que vous l'aurez fermé.");
+    await still(second);
+    await screenshot(second, 'startup-second-tab');
+    expect(await server.requests('/appli/initAppli/')).toHaveLength(1);
+    expect(await second.evaluate(() => window.tools.controls.activePage)).toBeNull();
+
+    // what the first tab stored until its end is what the second one starts from
+    await first.page.evaluate(() => localStorage.setItem('cacheTraces', '{"138005":"otm"}'));
+    await first.page.close();
+    await second.waitForSelector('#pageAccueil.center', { timeout: 20_000 });
+    await second.waitForFunction(() => window.tools.mapCode.ready);
+    expect(await server.requests('/appli/initAppli/')).toHaveLength(2);
+    expect(await second.evaluate(() => window.tools.content.cacheTraces)).toEqual({ '138005': 'otm' });
+    expect(await second.isHidden('#messageConfirm')).toBe(true);
+    await first.close();
+  });
+});
+
 describe('notice on background location', () => {
   const dialogButtons = (page: import('playwright-core').Page) =>
     page.$$eval('#dialogBtnsMultiple button', (bs) => bs.map((b) => b.textContent?.trim()));

@@ -17,6 +17,13 @@ export interface StoreService {
    * a refusal, it runs at once.
    */
   onWriteFailure(handler: () => void): void;
+  /**
+   * Makes this page the only one of the app that writes the store, since each page writes whole
+   * values from its own copy. True at once on phones and in the first browser tab; a tab opened
+   * while another one runs calls `waiting`, and resolves false once that tab is gone: its copy is
+   * stale by then, so it starts anew.
+   */
+  claim(waiting: () => void): Promise<boolean>;
 }
 
 /** Hands one value to the device (null removes it); throws, or rejects, when the device refuses it. */
@@ -53,6 +60,9 @@ export class MemoryStore implements StoreService {
   onWriteFailure(handler: () => void): void {
     this.failureHandlers.push(handler);
     if (this.refused) handler();
+  }
+  claim(_waiting: () => void): Promise<boolean> {
+    return Promise.resolve(true);
   }
   private write(key: string, value: string | null): boolean {
     try {
