@@ -260,6 +260,7 @@ describe('a route whose reply stops halfway', () => {
     expect(await toastText(page, 'Er', 25_000)).toBe('Téléchargez le parcours pour une utilisation hors ligne');
     await onPage(page, 'pageParcours');
     expect(await overlayHidden(page)).toBe(true);
+    if (kind === 'stall') await screenshot(page, 'route-reply-stopped');
     expect(await routeLayers(page)).toEqual([]);
     await page.tap('#btnRetourParcours');
     await onPage(page, 'pageAccueil');
