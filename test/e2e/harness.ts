@@ -246,3 +246,12 @@ export async function screenshot(page: Page, name: string): Promise<void> {
   await picturesArrived(page).catch(() => {});
   await page.screenshot({ path });
 }
+
+/** Waits for a toast to show (success "Ok", error "Er", information "Info") and gives its text. */
+export async function toastText(page: Page, kind: 'Ok' | 'Er' | 'Info', timeout = 5000): Promise<string> {
+  await page.waitForFunction((k) => document.getElementById('message' + k)?.hidden === false, kind, { timeout });
+  return ((await page.textContent('#msg' + kind + 'Txt')) ?? '').replace(/\s+/g, ' ').trim();
+}
+
+/** Whether the busy overlay is down. */
+export const overlayHidden = (page: Page): Promise<boolean> => page.$eval('#loader', (e) => (e as HTMLElement).hidden);
