@@ -24,6 +24,8 @@ interface Needs {
     metaData?: Record<string, string>;
     /** resource strings of values/strings.xml */
     strings?: string[];
+    /** roots that the app's file provider (res/xml/file_paths.xml) opens to other apps */
+    sharedRoots?: string[];
   };
   /** 'no Swift package': the iOS project, which takes its plugins with Swift Package Manager, cannot carry it */
   ios?:
@@ -110,7 +112,8 @@ const NEEDS: Record<string, Needs> = {
   '@capacitor/app': {},
   '@capacitor/browser': {},
   '@capacitor/device': {},
-  '@capacitor/share': {},
+  // the share images are written to the cache folder, the GPX export lies in the external data folder
+  '@capacitor/share': { android: { sharedRoots: ['cache-path', 'external-path'] } },
   '@capacitor/splash-screen': {},
 };
 
@@ -182,6 +185,11 @@ const androidStrings = (folder: string): Map<string, string> =>
     [...xml(`android/app/src/main/res/${folder}/strings.xml`).getElementsByTagName('string')].map((e) => [e.getAttribute('name') ?? '', (e.textContent ?? '').trim()]),
   );
 
+// the file provider's roots that are opened whole (path ".")
+const sharedRoots = new Set(
+  [...xml('android/app/src/main/res/xml/file_paths.xml').documentElement.children].filter((e) => e.getAttribute('path') === '.').map((e) => e.tagName),
+);
+
 const infoPlist = plist('ios/App/App/Info.plist');
 const pbxproj = read('ios/App/App.xcodeproj/project.pbxproj');
 
@@ -202,13 +210,14 @@ describe('phone projects: what the plugins need', () => {
     expect(Object.keys(NEEDS).sort()).toEqual(nativePlugins().sort());
   });
 
-  it.each([...rows, ['the app', APP_NEEDS] as const])('%s: the Android manifest declares what it needs', (_name, needs) => {
+  it.each([...rows, ['the app', APP_NEEDS] as const])('%s: the Android project declares what it needs', (_name, needs) => {
     const want = needs.android ?? {};
     expect((want.permissions ?? []).filter((p) => !permissions.has(p))).toEqual([]);
     expect((want.features ?? []).filter((f) => !features.has(f))).toEqual([]);
     for (const [name, value] of Object.entries(want.metaData ?? {})) expect(metaData.get(name), name).toBe(value);
     const strings = androidStrings('values');
     expect((want.strings ?? []).filter((s) => !strings.get(s))).toEqual([]);
+    expect((want.sharedRoots ?? []).filter((root) => !sharedRoots.has(root))).toEqual([]);
   });
 
   it.each([...iosRows, ['the app', APP_NEEDS.ios as Exclude<Needs['ios'], string | undefined>] as const])(
