@@ -170,9 +170,7 @@ function stringsTable(path: string): Record<string, string> {
 
 const androidNs = 'android:';
 const manifest = xml('android/app/src/main/AndroidManifest.xml');
-const permissions = new Map(
-  [...manifest.getElementsByTagName('uses-permission')].map((e) => [e.getAttribute(`${androidNs}name`) ?? '', e.getAttribute(`${androidNs}maxSdkVersion`)]),
-);
+const permissions = new Set([...manifest.getElementsByTagName('uses-permission')].map((e) => e.getAttribute(`${androidNs}name`)));
 const features = new Set([...manifest.getElementsByTagName('uses-feature')].map((e) => e.getAttribute(`${androidNs}name`)));
 const application = manifest.getElementsByTagName('application')[0];
 const metaData = new Map(
