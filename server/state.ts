@@ -8,7 +8,7 @@ import { demoChronos, type ChronoRecord } from './fixtures/chronos';
 import { demoZones, type ZoneRecord } from './fixtures/zones';
 import { challengeRoutes, demoRankings } from './fixtures/defi';
 import { demoRdv, demoRdvComments, type RdvRecord } from './fixtures/rdv';
-import { demoEventRankings, demoRegistrations, eventRoutes, type EventRegistration } from './fixtures/event';
+import { demoEventRankings, demoRegistrations, eventLoopRankings, eventRoutes, type EventRegistration } from './fixtures/event';
 
 let cached: TerritoryFixture | undefined;
 
@@ -60,7 +60,7 @@ export function createState(t: TerritoryFixture = territoryData()): State {
     accounts: t.accounts,
     chronos: demoChronos(t.routes),
     zones: demoZones(),
-    rankings: demoRankings(),
+    rankings: { ...demoRankings(), ...eventLoopRankings() },
     rdv: demoRdv(),
     // Marie entered her code on an earlier run; Léo has one but has not entered it yet
     event: { registrations: demoRegistrations(), access: [501], rankings: demoEventRankings() },
