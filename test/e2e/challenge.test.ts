@@ -259,11 +259,14 @@ describe('the event relay challenge', () => {
     });
     await still(page);
     await screenshot(page, 'challenge-gpx-running-elsewhere');
-    await closeDialog(page, 'Aller au défi en cours');
+    await page.locator('#messageConfirm button:visible', { hasText: 'Aller au défi en cours' }).click();
     await page.waitForFunction(() => window.tools.trace.traceID === 138105);
     await onPage(page, 'pageTrace');
     await page.waitForSelector('#linkDefiTrace.active');
     await page.waitForSelector('#traceLoading', { state: 'hidden', timeout: 15_000 });
+    // there, the challenge in progress tells that this browser can neither hear its beacons nor scan its codes
+    await page.waitForFunction(() => document.getElementById('messageDialog')?.textContent?.includes('ne peut ni détecter les balises'));
+    await closeDialog(page, 'Fermer');
     // given up there, the loop takes a file
     await page.tap('#initDefi');
     await page.waitForSelector('#messageConfirm.visible');

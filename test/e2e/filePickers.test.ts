@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { onPage, openApp, screenshot, still } from './harness';
+import { onPage, openApp, screenshot } from './harness';
 import { browser, server, useStandIn } from './standin';
 
 useStandIn();
@@ -28,9 +28,11 @@ async function choose(page: Page, tapped: string, file: { name: string; mimeType
   await chooser.setFiles(file);
 }
 
-async function errorToast(page: Page): Promise<string> {
+/** The error toast's text, once it has gone again; `shot` takes a screenshot while it shows. */
+async function errorToast(page: Page, shot?: string): Promise<string> {
   await page.waitForSelector('#messageEr:not([hidden])');
   const text = (await page.textContent('#msgErTxt')) ?? '';
+  if (shot) await screenshot(page, shot);
   await page.waitForSelector('#messageEr', { state: 'hidden', timeout: 10_000 });
   return text;
 }
@@ -51,9 +53,7 @@ describe('file pickers in a browser', () => {
     await page.tap('#detailTraceShare');
     await page.waitForSelector('#shareDialog.open');
     await choose(page, '#shareChoisirExistante', TEXT);
-    expect(await errorToast(page)).toContain(NOT_A_PICTURE);
-    await still(page);
-    await screenshot(page, 'pickers-share-not-a-picture');
+    expect(await errorToast(page, 'pickers-share-not-a-picture')).toContain(NOT_A_PICTURE);
     const drawn = () => page.evaluate(() => (document.getElementById('canvasShare') as HTMLCanvasElement).toDataURL());
     const before = await drawn();
     await choose(page, '#shareChoisirExistante', { name: 'col.png', mimeType: 'image/png', buffer: PNG });
