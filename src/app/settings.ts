@@ -109,6 +109,11 @@ export const settings = {
   eventRulesUrl: read('VITE_EVENT_RULES_URL') ?? 'https://www.tarvolin.example/relais/reglement.pdf',
   eventSupportEmail: read('VITE_EVENT_SUPPORT_EMAIL') ?? 'relais@tarvolin-miralune.example',
   /**
+   * MB: the largest GPX file the event's upload reads. A 12-hour run at one point a second is about
+   * 5 MB; a file far larger would hold up the page while it is read.
+   */
+  gpxMaxMb: Number(read('VITE_GPX_MAX_MB') ?? '') > 0 ? Number(read('VITE_GPX_MAX_MB')) : 20,
+  /**
    * The weather service's address (its forecast path is appended) and its key (32 hexadecimal
    * characters, no built-in value). By default the forecast comes from the platform server's address,
    * where the stand-in answers with a recorded reply.

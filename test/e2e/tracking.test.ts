@@ -276,6 +276,42 @@ describe('follow-me navigation on the route map', () => {
     await app.close();
   });
 
+  it('the position message sends the position follow-me has, and starts its own search when it has none yet', async () => {
+    const app = await startApp({ fakes: ['haptics', 'sms'] });
+    const { page } = app;
+    await page.evaluate(() => window.tools.user.updateInfos({ numInfo: '079 444 55 66', msgInfo: 'Tout va bien||Je rentre' }));
+    await openRoute(page);
+    const { onRoute } = await places(page);
+    await moveTo(app, onRoute, 18);
+    await page.tap('#btnNavigate');
+    await page.waitForFunction(() => window.tools.tracking.circleLayer?.getSource()?.getFeatures().length === 1, undefined, { timeout: 10_000 });
+    const composed = () => page.evaluate(() => (window as unknown as { __platform: { sms: { composed: Array<{ recipients: string[]; text: string }> } } }).__platform.sms.composed);
+    const send = async (button: string): Promise<void> => {
+      if (!(await page.isVisible('#sliderTools.open'))) await page.tap('#btnMoretools');
+      await page.waitForSelector('#sliderTools.open #btnMessage');
+      await page.tap('#btnMessage');
+      await page.waitForSelector('#messageConfirm.visible');
+      await page.tap(button);
+    };
+    await send('#multiple_2');
+    await page.waitForFunction(() => (window as unknown as { __platform: { sms: { composed: unknown[] } } }).__platform.sms.composed.length === 1, undefined, { timeout: 3000 });
+    const [lat, lon] = [Math.floor(onRoute[1] * 1e5) / 1e5, Math.floor(onRoute[0] * 1e5) / 1e5];
+    expect((await composed())[0]).toEqual({ recipients: ['0794445566'], text: expect.stringMatching(new RegExp(` - Je rentre ${server.url.replace(/[.]/g, '\\.')}/tarvolin-miralune/position/${lat}/${lon}/18/infos$`)) });
+    expect(await page.isVisible('#loader')).toBe(false);
+    // one watch of follow-me, none left by the message
+    expect((await openWatches(page))[0]).toBe(1);
+
+    // follow-me just started, with no fix yet: the message's own search, beside it, gets the position
+    await page.evaluate(() => {
+      window.tools.tracking.navigateFix = null;
+    });
+    await send('#multiple_1');
+    await page.waitForFunction(() => (window as unknown as { __platform: { sms: { composed: unknown[] } } }).__platform.sms.composed.length === 2, undefined, { timeout: 3000 });
+    expect((await composed())[1].text).toContain(` - Tout va bien ${server.url}/tarvolin-miralune/position/${lat}/${lon}/18/infos`);
+    expect((await openWatches(page))[0]).toBe(1);
+    await app.close();
+  });
+
   it('a refused permission shows the GPS message', async () => {
     const app = await openApp(browser, server);
     const { page } = app;

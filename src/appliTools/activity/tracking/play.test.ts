@@ -121,11 +121,40 @@ describe('starting a recording', () => {
 
   it('a position unavailable for a moment does not end the wait; the watch timing out does', async () => {
     const b = await onRouteMap();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     tap(document.querySelector('.startTrace') as HTMLElement);
+    b.fakes.geolocation.emit(fixAt(START[0], START[1], { accuracy: 60 }));
     b.fakes.geolocation.fail('unavailable');
+    vi.advanceTimersByTime(4000);
+    // the position is back within the grace: the wait goes on
+    b.fakes.geolocation.emit(fixAt(START[0], START[1], { accuracy: 60 }));
+    vi.advanceTimersByTime(4000);
     expect([b.tools.tracking.playStarting, errorToast()]).toEqual([true, '']);
     b.fakes.geolocation.fail('timeout');
     expect([b.tools.tracking.playStarting, errorToast(), b.fakes.geolocation.watches.size]).toEqual([false, 'Position non disponible.', 0]);
+  });
+
+  it('with location services off it says so at once, or once the position has stayed away 5 s', async () => {
+    const b = await onRouteMap();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const waiting = () => [b.tools.tracking.playStarting, b.tools.loader.isShown(), errorToast()];
+    // no fix at all before the device says it has none
+    tap(document.querySelector('.startTrace') as HTMLElement);
+    b.fakes.geolocation.fail('unavailable');
+    expect(waiting()).toEqual([false, false, 'Position non disponible.']);
+    expect([b.fakes.geolocation.watches.size, shown(document.querySelector('.startTrace')), shown($('pauseTrace'))]).toEqual([0, true, false]);
+
+    // switched off after an inaccurate fix
+    $('msgErTxt').textContent = '';
+    tap(document.querySelector('.startTrace') as HTMLElement);
+    b.fakes.geolocation.emit(fixAt(START[0], START[1], { accuracy: 80 }));
+    b.fakes.geolocation.fail('unavailable');
+    b.fakes.geolocation.fail('unavailable');
+    vi.advanceTimersByTime(4999);
+    expect(waiting()).toEqual([true, true, '']);
+    vi.advanceTimersByTime(1);
+    expect(waiting()).toEqual([false, false, 'Position non disponible.']);
+    expect(b.fakes.geolocation.watches.size).toBe(0);
   });
 
   it('a refused permission tells how to allow it', async () => {
