@@ -73,7 +73,7 @@ describe('comments of a route', () => {
     await app.close();
   });
 
-  it('a refused comment keeps the typed text and the list; logged out, the add action leads to the login page', async () => {
+  it('a refused comment says so and keeps the typed text and the list; logged out, the add action leads to the login page', async () => {
     const app = await openApp(browser, server);
     const { page } = app;
     await page.waitForSelector('#listeParcoursContent .bloctrace', { state: 'attached', timeout: 20_000 });
@@ -91,11 +91,34 @@ describe('comments of a route', () => {
     await onPage(page, 'pageComments');
     await server.fault({ match: '/appli/newComment/', kind: 'json', body: { erreur: '1' }, times: 1 });
     await page.tap('#addComment');
+    await page.waitForFunction(() => document.getElementById('messageEr')?.hidden === false);
+    expect(await page.textContent('#msgErTxt')).toBe("Votre commentaire n'a pas été accepté.");
     await page.waitForFunction(() => document.getElementById('loader')?.hidden === true);
     expect((await server.requests('/appli/newComment/')).length).toBe(1);
     expect(await page.inputValue('#texteCommentaire')).toBe('Bonjour');
     expect((await comments(page)).length).toBe(3);
     expect(await page.textContent('#detailTraceNbcom')).toBe('3');
+    await app.close();
+  });
+
+  it('the field holds the 2000 characters the platform takes and shows their count', async () => {
+    const app = await openApp(browser, server);
+    const { page } = app;
+    await page.waitForSelector('#listeParcoursContent .bloctrace', { state: 'attached', timeout: 20_000 });
+    await logIn(page);
+    await openRoute(page);
+    await page.tap('#detailTraceCom');
+    await onPage(page, 'pageComments');
+    expect(await page.textContent('#commentLength')).toBe('0 / 2000 caractères');
+    await page.fill('#texteCommentaire', 'Très belle boucle. '.repeat(158));
+    expect((await page.inputValue('#texteCommentaire')).length).toBe(2000);
+    expect(await page.textContent('#commentLength')).toBe('2000 / 2000 caractères');
+    await screenshot(page, 'comments-limit');
+    await page.tap('#addComment');
+    await page.waitForFunction(() => document.querySelectorAll('#listComments .li_comment').length === 4);
+    const [post] = await server.requests('/appli/newComment/');
+    expect(String(post.body.commentaire)).toHaveLength(2000);
+    expect(await page.textContent('#commentLength')).toBe('0 / 2000 caractères');
     await app.close();
   });
 

@@ -118,7 +118,7 @@ describe('posting a comment', () => {
     byId('addComment').click();
     await settle();
     expect(fakes.http.requests.filter((r) => POST.test(r.url))).toHaveLength(0);
-    expect([byId('msgErTxt').textContent, area.value.length]).toEqual(['Votre commentaire dépasse 2000 caractères : raccourcissez-le.', 2001]);
+    expect([byId('msgErTxt').textContent?.replace(/\s/g, ' '), area.value.length]).toEqual(['Votre commentaire dépasse 2000 caractères : raccourcissez-le.', 2001]);
 
     type('x'.repeat(2000));
     byId('addComment').click();

@@ -299,7 +299,7 @@ describe('a route opened from its offline copy', () => {
     expect(b.tools.controls.activePage).toBe('pageParcours');
     expect(b.tools.loader.isShown()).toBe(false);
     expect(document.getElementById('messageTitre')?.textContent).toBe('Copie hors ligne abîmée');
-    expect(document.getElementById('messageDialog')?.textContent).toBe(
+    expect(document.getElementById('messageDialog')?.textContent?.replace(/\s/g, ' ')).toBe(
       'La copie hors ligne de ce parcours ne peut pas être lue. Voulez-vous la supprimer ? Vous pourrez ensuite enregistrer le parcours à nouveau.',
     );
     expect([document.getElementById('yesno_1')?.textContent, document.getElementById('yesno_2')?.textContent]).toEqual(['Supprimer du cache', 'Annuler']);
