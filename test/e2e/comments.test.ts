@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { onPage, openApp, screenshot } from './harness';
+import { onPage, openApp, screenshot, type AppPage } from './harness';
 import { browser, server, useStandIn } from './standin';
 
 useStandIn();
@@ -28,6 +28,18 @@ async function openRoute(page: Page, id = ROUTE): Promise<void> {
   await page.evaluate((traceID) => window.tools.parcours.clickTrace(traceID, 0, null), id);
   await onPage(page, 'pageTrace');
   await page.waitForSelector('#traceLoading', { state: 'hidden', timeout: 15_000 });
+}
+
+/** Logged in, on the comments page of the race route. */
+async function routeCommentsLoggedIn(): Promise<AppPage> {
+  const app = await openApp(browser, server);
+  const { page } = app;
+  await page.waitForSelector('#listeParcoursContent .bloctrace', { state: 'attached', timeout: 20_000 });
+  await logIn(page);
+  await openRoute(page);
+  await page.tap('#detailTraceCom');
+  await onPage(page, 'pageComments');
+  return app;
 }
 
 const comments = (page: Page) =>
@@ -102,13 +114,8 @@ describe('comments of a route', () => {
   });
 
   it('the field holds the 2000 characters the platform takes and shows their count', async () => {
-    const app = await openApp(browser, server);
+    const app = await routeCommentsLoggedIn();
     const { page } = app;
-    await page.waitForSelector('#listeParcoursContent .bloctrace', { state: 'attached', timeout: 20_000 });
-    await logIn(page);
-    await openRoute(page);
-    await page.tap('#detailTraceCom');
-    await onPage(page, 'pageComments');
     expect(await page.textContent('#commentLength')).toBe('0 / 2000 caractères');
     await page.fill('#texteCommentaire', 'Très belle boucle. '.repeat(158));
     expect((await page.inputValue('#texteCommentaire')).length).toBe(2000);
@@ -123,13 +130,8 @@ describe('comments of a route', () => {
   });
 
   it('a site lists its own comments and the add action posts for the site', async () => {
-    const app = await openApp(browser, server);
+    const app = await routeCommentsLoggedIn();
     const { page } = app;
-    await page.waitForSelector('#listeParcoursContent .bloctrace', { state: 'attached', timeout: 20_000 });
-    await logIn(page);
-    await openRoute(page);
-    await page.tap('#detailTraceCom');
-    await onPage(page, 'pageComments');
     await page.evaluate(() => {
       window.tools.site.siteID = 240102;
       window.tools.comment.setClick({ origine: 'site' });
