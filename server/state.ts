@@ -66,9 +66,17 @@ export function createState(t: TerritoryFixture = territoryData()): State {
   });
 }
 
+const resetHooks = new WeakMap<State, Array<() => void>>();
+
+/** `hook` runs at each reset of `state`: for what an area keeps beside it (the login throttle). */
+export function onReset(state: State, hook: () => void): void {
+  resetHooks.set(state, [...(resetHooks.get(state) ?? []), hook]);
+}
+
 /** Puts the state back as the fixture has it, in place (handlers keep their reference). */
 export function resetState(state: State): void {
   Object.assign(state, createState());
+  for (const hook of resetHooks.get(state) ?? []) hook();
 }
 
 /**

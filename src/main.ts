@@ -7,6 +7,7 @@ import { Morphika } from './compareGeom/morphika';
 import { platform } from './platform';
 import { registerOfflineStart } from './platform/offline';
 import { mountScreens } from './screens';
+import { holdEmptyLinks } from './appliTools/shell/utils/dom';
 
 window.tools = tools;
 window.app = app;
@@ -16,6 +17,7 @@ window.Morphika = Morphika;
 
 if (__TEST_BUILD__) (window as unknown as { __platform: typeof platform }).__platform = platform;
 
+holdEmptyLinks(document);
 mountScreens(document.getElementById('screens') as HTMLElement);
 
 // The store's in-memory copy and the data folder roots are ready before device-ready fires.

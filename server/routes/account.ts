@@ -5,8 +5,10 @@
 import { randomBytes, timingSafeEqual } from 'node:crypto';
 import type { AccountSource } from '../fixtures/territory';
 import { hashPassword, verifyPassword } from '../password';
+import { FailureThrottle } from '../throttle';
+import { Kept, type Limits } from '../kept';
 import { HttpError, json, type Reply, type Router } from '../router';
-import { eventAccess, findAccount, territoryData, userRecord, type State } from '../state';
+import { eventAccess, findAccount, onReset, territoryData, userRecord, type State } from '../state';
 import { deviceId, digits, territory } from '../validate';
 
 /** Same rules as the app's registration form. */
@@ -29,6 +31,7 @@ type Lang = 'fr' | 'en';
 
 const TEXTS = {
   loginRefused: "Identifiant ou mot de passe incorrect.",
+  loginWait: (seconds: number) => `Trop d'essais manqués : réessayez dans ${seconds} s.`,
   loginTooLong: `L'identifiant ne peut pas dépasser ${IDENTIFIER_MAX} caractères.`,
   registered: { fr: 'Votre compte a été créé. Vous pouvez maintenant vous connecter.', en: 'Your account has been created. You can now log in.' },
   refused: { fr: "Le compte n'a pas pu être créé.", en: 'The account could not be created.' },
@@ -85,22 +88,31 @@ function pictureFrom(dataUrl: string | undefined): { type: string; data: Buffer 
 
 const favouriteMap = (ids: number[]): Record<string, number> => Object.fromEntries(ids.map((id) => [String(id), 1]));
 
-export function registerAccount(router: Router, state: State): void {
-  /** pictures uploaded while the stand-in runs, by name */
-  const uploads = new Map<string, { type: string; data: Buffer }>();
+export function registerAccount(router: Router, state: State, limits: Limits): void {
+  /** pictures uploaded while the stand-in runs, by name; past the budget the oldest go */
+  const uploads = new Kept<string, { type: string; data: Buffer }>(limits.keptBytes, (p) => p.data.length);
   let uploadCount = 0;
+  let throttle = new FailureThrottle();
+  onReset(state, () => (throttle = new FailureThrottle()));
 
   // POST /appli/login/<territory>/<device>, form: login, password, origine, deviceID
-  router.post('/appli/login/:territory/:device', ({ params, body }) => {
+  router.post('/appli/login/:territory/:device', async ({ params, body, address }) => {
     territory(params.territory);
     deviceId(params.device);
     const { password = '' } = body.fields;
     const login = (body.fields.login ?? '').trim();
     if (login.length > IDENTIFIER_MAX) return json({ success: 0, error_message: TEXTS.loginTooLong });
     const account = login && password ? byLoginOrEmail(state, login) : undefined;
-    if (!account || !verifyPassword(password, account.passwordHash)) {
+    // the account's key holds for every way of naming it; an unknown name counts as itself
+    const keys = ['address:' + address, 'account:' + (account ? account.userID : login.toLowerCase())];
+    const wait = throttle.wait(keys);
+    if (wait > 0) return json({ success: 0, error_message: TEXTS.loginWait(Math.ceil(wait / 1000)) });
+    // counted as failed until the password proves right, so that tries sent all at once are slowed too
+    throttle.failed(keys);
+    if (!account || !(await verifyPassword(password, account.passwordHash))) {
       return json({ success: 0, error_message: TEXTS.loginRefused });
     }
+    throttle.succeeded(keys);
     return json({
       success: 1,
       userID: account.userID,
@@ -116,21 +128,29 @@ export function registerAccount(router: Router, state: State): void {
   });
 
   // POST /user/register/<territory>/<lang>, form: email, login, password, password2, cgu
-  router.post('/user/register/:territory/:lang', ({ params, body }) => {
+  router.post('/user/register/:territory/:lang', async ({ params, body }) => {
     territory(params.territory);
     const l = lang(params.lang);
     const { email = '', login = '', password = '', password2 = '', cgu = '' } = body.fields;
-    const erreur: Record<string, string> = {};
-    if (email.length > IDENTIFIER_MAX) erreur.email = TEXTS.emailLong[l];
-    else if (!EMAIL.test(email)) erreur.email = TEXTS.email[l];
-    else if (state.accounts.some((a) => a.email.toLowerCase() === email.toLowerCase())) erreur.email = TEXTS.emailTaken[l];
-    if (login.length > IDENTIFIER_MAX) erreur.login = TEXTS.loginLong[l];
-    else if (!LOGIN.test(login)) erreur.login = TEXTS.login[l];
-    else if (state.accounts.some((a) => a.username.toLowerCase() === login.toLowerCase())) erreur.login = TEXTS.loginTaken[l];
-    if (password.length < 6) erreur.password = TEXTS.password[l];
-    else if (password2 !== password) erreur.password2 = TEXTS.password2[l];
-    if (cgu !== '1') erreur.cgu = TEXTS.cgu[l];
-    if (Object.keys(erreur).length) return json({ success: 0, msg: TEXTS.refused[l], erreur });
+    const problems = (): Record<string, string> => {
+      const erreur: Record<string, string> = {};
+      if (email.length > IDENTIFIER_MAX) erreur.email = TEXTS.emailLong[l];
+      else if (!EMAIL.test(email)) erreur.email = TEXTS.email[l];
+      else if (state.accounts.some((a) => a.email.toLowerCase() === email.toLowerCase())) erreur.email = TEXTS.emailTaken[l];
+      if (login.length > IDENTIFIER_MAX) erreur.login = TEXTS.loginLong[l];
+      else if (!LOGIN.test(login)) erreur.login = TEXTS.login[l];
+      else if (state.accounts.some((a) => a.username.toLowerCase() === login.toLowerCase())) erreur.login = TEXTS.loginTaken[l];
+      if (password.length < 6) erreur.password = TEXTS.password[l];
+      else if (password2 !== password) erreur.password2 = TEXTS.password2[l];
+      if (cgu !== '1') erreur.cgu = TEXTS.cgu[l];
+      return erreur;
+    };
+    const before = problems();
+    if (Object.keys(before).length) return json({ success: 0, msg: TEXTS.refused[l], erreur: before });
+    const passwordHash = await hashPassword(password);
+    // the same name or address may have been taken while the hash was made
+    const after = problems();
+    if (Object.keys(after).length) return json({ success: 0, msg: TEXTS.refused[l], erreur: after });
     state.accounts.push({
       userID: Math.max(600, ...state.accounts.map((a) => a.userID)) + 1,
       username: login,
@@ -142,7 +162,7 @@ export function registerAccount(router: Router, state: State): void {
       avatar: 'avatar.png',
       libelle: null,
       role_zone: '0',
-      passwordHash: hashPassword(password),
+      passwordHash,
       hash: randomBytes(20).toString('hex'),
       favourites: { traces: [], sites: [] },
     });

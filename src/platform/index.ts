@@ -15,21 +15,10 @@ import { createHaptics, type HapticsService } from './haptics';
 import { createKeepAlive, type KeepAliveService } from './keepalive';
 import { createSms, type SmsService } from './sms';
 import { createBeacons, type BeaconService } from './beacons';
-import { FakeBeacons } from './beacons/fake';
 import { createQrScanner, type QrScannerService } from './qrscanner';
-import { FakeQrScanner } from './qrscanner/fake';
 import { createSpeech, type SpeechService } from './speech';
 import { createStopwatch, type StopwatchService } from './stopwatch';
-import { FakeSpeech } from './speech/fake';
-import { FakeStopwatch } from './stopwatch/fake';
-import { FakeSms } from './sms/fake';
-import { FakeHaptics } from './haptics/fake';
-import { testSwitch } from './runtime';
-import { FakeLinks } from './links/fake';
-import { FakePush } from './push/fake';
-import { FakeCamera } from './camera/fake';
-import { FakeShare } from './share/fake';
-import { FakeStatusBar } from './statusbar/fake';
+import { buildUnderTestSwitch } from './testSwitch';
 
 /**
  * The device services the app uses. App modules reach the device only through this object; tests
@@ -61,13 +50,13 @@ export interface Platform {
 const lazy: Partial<Platform> = {};
 
 function build(): Platform {
-  const sw = testSwitch();
-  const fakes = new Set(sw?.fakes ?? []);
-  // Under the test switch links, push and camera are the recording fakes when the test plays a phone,
-  // so it can see what would have been opened and answer for the camera.
-  const playsPhone = sw?.platform === 'android' || sw?.platform === 'ios';
+  // Only the test build carries the fakes; in any other build this branch and its module are gone.
+  if (__TEST_BUILD__) {
+    const services = buildUnderTestSwitch(() => platform);
+    if (services) return services;
+  }
   const files = createFiles();
-  const links = playsPhone || fakes.has('links') ? new FakeLinks() : createLinks();
+  const links = createLinks();
   return {
     device: createDevice(),
     store: createStore(),
@@ -75,26 +64,22 @@ function build(): Platform {
     http: createHttp(),
     files,
     links,
-    push: playsPhone || fakes.has('push') ? new FakePush() : createPush(),
-    camera: playsPhone || fakes.has('camera') ? new FakeCamera() : createCamera(),
-    statusBar: playsPhone ? new FakeStatusBar() : createStatusBar(),
-    share: playsPhone || fakes.has('share') ? new FakeShare() : createShare((path) => files.readDataUrl(path)),
-    // positions come from the browser, which the test moves; the alarm's beeps and vibrations are recorded
+    push: createPush(),
+    camera: createCamera(),
+    statusBar: createStatusBar(),
+    share: createShare((path) => files.readDataUrl(path)),
     geolocation: createGeolocation(),
     // the delivered fixes are kept in the store, so that a recording outlives a restart
     backgroundLocation: createBackgroundLocation(() => platform.store),
     compass: createCompass(),
-    haptics: playsPhone || fakes.has('haptics') ? new FakeHaptics() : createHaptics(),
+    haptics: createHaptics(),
     keepAlive: createKeepAlive(),
     // a browser composes through an "sms:" address, which the links service hands to the system
-    sms: playsPhone || fakes.has('sms') ? new FakeSms() : createSms((url) => links.openSystem(url)),
-    // a test plays the beacons and the camera's readings through their fakes
-    beacons: playsPhone || fakes.has('beacons') ? new FakeBeacons() : createBeacons(),
-    qrScanner: playsPhone || fakes.has('qrScanner') ? new FakeQrScanner() : createQrScanner(),
-    // the kilometre announcements are recorded when the test plays a phone; the test moves the
-    // stopwatch's clock itself when it asks for its fake
-    speech: playsPhone || fakes.has('speech') ? new FakeSpeech() : createSpeech(),
-    stopwatch: fakes.has('stopwatch') ? new FakeStopwatch() : createStopwatch(),
+    sms: createSms((url) => links.openSystem(url)),
+    beacons: createBeacons(),
+    qrScanner: createQrScanner(),
+    speech: createSpeech(),
+    stopwatch: createStopwatch(),
   };
 }
 

@@ -152,6 +152,21 @@ describe('content document and catalogue list', () => {
     await app.close();
   });
 
+  it.each(['stall', 'cut'] as const)('an update whose reply stops halfway (%s) leaves the list with its routes', async (kind) => {
+    const app = await openApp(browser, server);
+    await catalogueBuilt(app.page);
+    await server.state({ contentVersion: 7 });
+    await server.fault({ match: '/appli/getData/', kind });
+    await app.reload();
+    await catalogueBuilt(app.page);
+    expect(await getDataPaths()).toEqual(['GET /appli/getData/168103/7/0']);
+    expect(await app.page.$$eval('.bloctrace', (c) => c.length)).toBe(14);
+    expect(await app.stored('contentVersion')).toBe('4');
+    await openCatalogue(app.page);
+    expect(await app.page.isVisible('#bloctrace_138001')).toBe(true);
+    await app.close();
+  }, 45_000);
+
   it('lets no script of an introduction run, and keeps its formatting', async () => {
     const doc = laterDocument(territoryData()) as { cat: Record<string, Record<string, Record<string, unknown>>> };
     doc.cat.hebergement.cabane.intro_fr =

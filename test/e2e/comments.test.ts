@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { onPage, openApp, screenshot, type AppPage } from './harness';
+import { onPage, openApp, overlayHidden, screenshot, toastText, type AppPage } from './harness';
 import { browser, server, useStandIn } from './standin';
 
 useStandIn();
@@ -145,4 +145,44 @@ describe('comments of a route', () => {
     expect(await page.textContent('#detailSiteNbcom')).toBe('2');
     await app.close();
   });
+});
+
+describe('comments on a network that stops halfway', () => {
+  // stall: headers and half the reply, then nothing; cut: the same, then the connection closes
+  it.each(['stall', 'cut'] as const)('%s: the list stays closed with "echecconnexion", the route page usable', async (kind) => {
+    const app = await openApp(browser, server);
+    const { page } = app;
+    await page.waitForSelector('#listeParcoursContent .bloctrace', { state: 'attached', timeout: 20_000 });
+    await openRoute(page);
+    await server.fault({ match: '/appli/getCommentairesParcours/', kind, times: 1 });
+    await page.tap('#detailTraceCom');
+    expect(await toastText(page, 'Er', 15_000)).toBe("L'opération n'a pas pu aboutir.");
+    expect(await overlayHidden(page)).toBe(true);
+    expect(await page.evaluate(() => window.tools.controls.activePage)).toBe('pageTrace');
+    await page.tap('#detailTraceCom');
+    await onPage(page, 'pageComments');
+    expect((await comments(page)).length).toBe(3);
+    await app.close();
+  }, 45_000);
+
+  it.each(['stall', 'cut'] as const)('%s: a post keeps its text and the list, with "echecconnexion"; back tappable', async (kind) => {
+    const app = await openApp(browser, server);
+    const { page } = app;
+    await page.waitForSelector('#listeParcoursContent .bloctrace', { state: 'attached', timeout: 20_000 });
+    await logIn(page);
+    await openRoute(page);
+    await page.tap('#detailTraceCom');
+    await onPage(page, 'pageComments');
+    await server.fault({ match: '/appli/newComment/', kind, times: 1 });
+    await page.fill('#texteCommentaire', 'Passage du gué délicat après la pluie');
+    await page.tap('#addComment');
+    expect(await toastText(page, 'Er', 15_000)).toBe("L'opération n'a pas pu aboutir.");
+    expect(await overlayHidden(page)).toBe(true);
+    expect(await page.inputValue('#texteCommentaire')).toBe('Passage du gué délicat après la pluie');
+    expect((await comments(page)).length).toBe(3);
+    expect(await page.textContent('#detailTraceNbcom')).toBe('3');
+    await page.tap('#pageComments .btnRetour');
+    await onPage(page, 'pageTrace');
+    await app.close();
+  }, 45_000);
 });

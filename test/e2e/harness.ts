@@ -1,6 +1,6 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync } from 'node:fs';
-import { resolve } from 'node:path';
+import { dirname, resolve } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { startStandIn } from '../../server/standin';
 
@@ -22,8 +22,9 @@ export function findChromium(): string {
   throw new Error('chromium not found: install it or set CHROMIUM_PATH');
 }
 
-export async function launchBrowser(): Promise<Browser> {
+export async function launchBrowser(extraArgs: string[] = []): Promise<Browser> {
   const args = [
+    ...extraArgs,
     '--disable-gpu',
     '--disable-quic',
     '--no-first-run',
@@ -67,10 +68,17 @@ export interface StandIn {
   close(): Promise<void>;
 }
 
-export async function startServer(): Promise<StandIn> {
-  const distDir = resolve(process.env.E2E_DIST ?? 'dist-e2e');
-  if (!existsSync(resolve(distDir, 'index.html'))) throw new Error(`no test build in ${distDir}: run npm run build:e2e`);
-  const server = await startStandIn({ port: 0, testMode: true, distDir });
+export interface ServerOptions {
+  /** folder of the build to serve; default the test build */
+  distDir?: string;
+  /** the content version the start-up reply announces, in place of the fixture's */
+  contentVersion?: number;
+}
+
+export async function startServer(options: ServerOptions = {}): Promise<StandIn> {
+  const distDir = options.distDir ?? resolve(process.env.E2E_DIST ?? 'dist-e2e');
+  if (!existsSync(resolve(distDir, 'index.html'))) throw new Error(`no build in ${distDir}: run npm run build:e2e (or build)`);
+  const server = await startStandIn({ port: 0, testMode: true, distDir, contentVersion: options.contentVersion });
   const call = async (method: string, path: string, body?: unknown): Promise<unknown> => {
     const res = await fetch(server.url.replace(/\/$/, '') + path, {
       method,
@@ -232,8 +240,18 @@ export async function picturesArrived(page: Page, timeout = 5000): Promise<void>
 }
 
 export async function screenshot(page: Page, name: string): Promise<void> {
-  mkdirSync(OUTPUT_DIR, { recursive: true });
+  const path = resolve(OUTPUT_DIR, name + '.png');
+  mkdirSync(dirname(path), { recursive: true });
   // a picture that never arrives is a fault of its own test, not of the screenshot
   await picturesArrived(page).catch(() => {});
-  await page.screenshot({ path: resolve(OUTPUT_DIR, name + '.png') });
+  await page.screenshot({ path });
 }
+
+/** Waits for a toast to show (success "Ok", error "Er", information "Info") and gives its text. */
+export async function toastText(page: Page, kind: 'Ok' | 'Er' | 'Info', timeout = 5000): Promise<string> {
+  await page.waitForFunction((k) => document.getElementById('message' + k)?.hidden === false, kind, { timeout });
+  return ((await page.textContent('#msg' + kind + 'Txt')) ?? '').replace(/\s+/g, ' ').trim();
+}
+
+/** Whether the busy overlay is down. */
+export const overlayHidden = (page: Page): Promise<boolean> => page.$eval('#loader', (e) => (e as HTMLElement).hidden);

@@ -5,7 +5,7 @@ import { photoList, pointRecords, traceRecord } from '../../server/routes/routes
 import { territoryData } from '../../server/state';
 import type { RouteRecord } from '../../server/fixtures/territory';
 import { toLonLat } from '../../server/fixtures/geo';
-import { mapRendered, openApp, screenshot, still, type AppPage } from './harness';
+import { mapRendered, onPage, openApp, overlayHidden, screenshot, still, toastText, type AppPage } from './harness';
 import { browser, server, useStandIn } from './standin';
 
 useStandIn();
@@ -245,6 +245,33 @@ describe('opening a route', () => {
     expect((await server.requests('/appli/getPiData/')).map((q) => q.path)).not.toContain('/appli/getPiData/138001');
     await app.close();
   });
+});
+
+describe('a route whose reply stops halfway', () => {
+  // stall: headers and half the record, then nothing; cut: the same, then the connection closes
+  it.each(['stall', 'cut'] as const)('%s: back to the catalogue with the offline hint, the busy overlay down, back tappable', async (kind) => {
+    const app = await openApp(browser, server);
+    const { page } = app;
+    await page.waitForSelector('#listeParcoursContent .bloctrace', { state: 'attached', timeout: 20_000 });
+    await server.fault({ match: '/appli/getTraceData/', kind, times: 1 });
+    await page.tap('#tuile_randotrail');
+    await onPage(page, 'pageParcours');
+    await page.tap('#bloctrace_138005 .traceNom');
+    expect(await toastText(page, 'Er', 25_000)).toBe('Téléchargez le parcours pour une utilisation hors ligne');
+    await onPage(page, 'pageParcours');
+    expect(await overlayHidden(page)).toBe(true);
+    if (kind === 'stall') await screenshot(page, 'route-reply-stopped');
+    expect(await routeLayers(page)).toEqual([]);
+    await page.tap('#btnRetourParcours');
+    await onPage(page, 'pageAccueil');
+    // the same route opens once the network answers whole again
+    await page.tap('#tuile_randotrail');
+    await onPage(page, 'pageParcours');
+    await page.tap('#bloctrace_138005 .traceNom');
+    await loaded(page);
+    expect(await routeLayers(page)).toEqual(['trace_138005', 'pi_138005']);
+    await app.close();
+  }, 45_000);
 });
 
 describe('a route opened from its offline copy', () => {

@@ -159,6 +159,29 @@ describe('the off-route alarm', () => {
     await app.close();
   });
 
+  it('keeps none of the walker’s fixes on the device, and drops those an earlier version left', async () => {
+    const left = JSON.stringify([{ longitude: 7.3, latitude: 46.1, accuracy: 5, time: 1, altitude: null, speed: null }]);
+    const app = await startApp({ storage: { bgLocations: '1', bgLocations_0: left } });
+    const { page } = app;
+    const kept = () => page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('bgLocations')));
+    await page.waitForFunction(() => window.tools.mapCode.ready);
+    expect(await kept()).toEqual([]);
+    const start = [7.342, 46.105];
+    const north = (m: number) => moved(start, m, 0);
+    await moveTo(app, north(0));
+    await openRoute(page);
+    await routeThrough(page, [start, north(3000)]);
+    await noteStreamFixes(page);
+    await switchAlarmOn(page);
+    await streamFixAt(page, north(0));
+    const off = moved(north(300), 80, 90);
+    await moveTo(app, off);
+    await streamFixAt(page, off);
+    expect(await alerts(page)).toEqual(['beep 3', 'vibrate 1000']);
+    expect(await kept()).toEqual([]);
+    await app.close();
+  });
+
   it('on an out-and-back route a fix near the return leg is on the route', async () => {
     const app = await startApp();
     const { page } = app;

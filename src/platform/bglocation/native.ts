@@ -88,6 +88,9 @@ export function createNativeBackgroundLocation(store: () => LocationStore | null
     startForeground() {
       // the watcher with a background message is the foreground service already
     },
+    keepLocations(keep) {
+      stored.keep = keep;
+    },
     getValidLocations() {
       return Promise.resolve(stored.all());
     },

@@ -33,9 +33,18 @@ export function createWebDevice(): DeviceService {
   };
 }
 
-/** The history entry the app stands on: the browser's back lands on it instead of leaving the page. */
+/**
+ * The two history entries the app keeps: the page's own entry, marked, and above it the entry the app
+ * stands on. The browser's back lands on the marked one; any other history move (a link to a
+ * fragment, an entry of another script) is none of the back rule's business.
+ */
+const BASE = { appBase: true };
 const GUARD = { appBack: true };
 let leaving = false;
+
+function isEntry(state: unknown, key: 'appBase' | 'appBack'): boolean {
+  return typeof state === 'object' && state !== null && (state as Record<string, unknown>)[key] === true;
+}
 
 /**
  * The browser's own back is the phone's back button: one extra history entry holds the page, and
@@ -43,7 +52,10 @@ let leaving = false;
  */
 function guardHistory(handler: () => void): void {
   const guard = (): void => {
-    if (!(history.state && history.state.appBack)) history.pushState(GUARD, '');
+    // a reload keeps both entries, and stands on the upper one
+    if (isEntry(history.state, 'appBack')) return;
+    history.replaceState(BASE, '');
+    history.pushState(GUARD, '');
   };
   // While the page still loads, a new history entry costs the browser ten times what it costs
   // once the page has loaded: the entry comes with the load event, or with the first touch or
@@ -61,8 +73,8 @@ function guardHistory(handler: () => void): void {
     window.addEventListener('pointerdown', early, true);
     window.addEventListener('keydown', early, true);
   }
-  window.addEventListener('popstate', () => {
-    if (leaving) return;
+  window.addEventListener('popstate', (e) => {
+    if (leaving || !isEntry(e.state, 'appBase')) return;
     history.pushState(GUARD, '');
     handler();
   });

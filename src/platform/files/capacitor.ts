@@ -1,5 +1,9 @@
 import { Encoding, Filesystem, type Directory } from '@capacitor/filesystem';
+import { underDeadline } from '../deadline';
 import { blobToDataUrl, dataUrlToBase64, mimeOf, type FilesService } from './definitions';
+
+/** ms: a package file comes from the device, or, in a browser, from the service worker or the server */
+export const PACKAGE_READ_TIMEOUT_MS = 30000;
 
 /** Where the plugin finds an absolute data path: a path, and the plugin folder it is relative to. */
 export type Locate = (path: string) => { path: string; directory?: Directory };
@@ -12,22 +16,41 @@ export function capacitorFiles(
   roots: () => Promise<{ appStorage: string; externalData: string }>,
   toDisplayUrl: (path: string) => Promise<string>,
   locate: Locate = (path) => ({ path }),
+  /**
+   * The browser store keeps what it is given as it is: text written as UTF-8 would come back from a
+   * plain read as the text itself, where a phone gives the file's bytes in base64. There, text files
+   * are written as blobs of their UTF-8 bytes, which every read gives back as those bytes.
+   */
+  textAsBlob = false,
 ): FilesService {
   let appStorage = '/app/';
   let externalData = '/external';
 
-  async function readBlobPackage(path: string): Promise<Blob> {
-    const response = await fetch(path);
-    if (!response.ok) throw new Error(`package file missing: ${path}`);
-    return response.blob();
+  /**
+   * A browser build without its service worker takes the package from the server: a read that
+   * stops halfway fails at the deadline like a missing file.
+   */
+  function readPackage<T>(path: string, read: (response: Response) => Promise<T>): Promise<T> {
+    return underDeadline(
+      PACKAGE_READ_TIMEOUT_MS,
+      async (signal) => {
+        const response = await fetch(path, { signal });
+        if (!response.ok) throw new Error(`package file missing: ${path}`);
+        return read(response);
+      },
+      () => {
+        throw new Error(`package file not read in time: ${path}`);
+      },
+    );
   }
+  const readBlobPackage = (path: string): Promise<Blob> => readPackage(path, (r) => r.blob());
 
   /**
    * Writes with the parent folders created on the way. Two writes that create the same folder race,
    * and the browser store then refuses the loser ("already exists"): that write makes sure of its
    * folder and is tried again.
    */
-  async function write(path: string, content: { data: string; encoding?: Encoding }): Promise<void> {
+  async function write(path: string, content: { data: string | Blob; encoding?: Encoding }): Promise<void> {
     try {
       await Filesystem.writeFile({ ...locate(path), ...content, recursive: true });
     } catch (e) {
@@ -48,11 +71,7 @@ export function capacitorFiles(
     },
     appStorageDir: () => appStorage,
     externalDataDir: () => externalData,
-    async readPackageText(path) {
-      const response = await fetch(path);
-      if (!response.ok) throw new Error(`package file missing: ${path}`);
-      return response.text();
-    },
+    readPackageText: (path) => readPackage(path, (r) => r.text()),
     async readPackageDataUrl(path) {
       return blobToDataUrl(await readBlobPackage(path));
     },
@@ -78,11 +97,14 @@ export function capacitorFiles(
     },
     async readDataUrl(path, mime) {
       const { data } = await Filesystem.readFile(locate(path));
-      if (typeof data !== 'string') return blobToDataUrl(data);
-      return `data:${mime ?? mimeOf(path)};base64,${data}`;
+      const type = mime ?? mimeOf(path);
+      if (typeof data !== 'string') return blobToDataUrl(new Blob([data], { type }));
+      // a text file that the browser store kept as its text (written before text went in as blobs)
+      return `data:${type};base64,${isBase64(data) ? data : textToBase64(data)}`;
     },
     async writeText(path, text) {
-      await write(path, { data: text, encoding: Encoding.UTF8 });
+      if (textAsBlob) await write(path, { data: new Blob([text], { type: 'text/plain;charset=utf-8' }) });
+      else await write(path, { data: text, encoding: Encoding.UTF8 });
     },
     async writeBase64(path, base64) {
       await write(path, { data: base64 });
@@ -110,4 +132,16 @@ export function capacitorFiles(
     displayUrl: toDisplayUrl,
   };
   return service;
+}
+
+function isBase64(text: string): boolean {
+  return text.length % 4 === 0 && /^[A-Za-z0-9+/]*={0,2}$/.test(text);
+}
+
+/** The UTF-8 bytes of a text in base64. */
+export function textToBase64(text: string): string {
+  const bytes = new TextEncoder().encode(text);
+  let binary = '';
+  for (let i = 0; i < bytes.length; i += 0x8000) binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  return btoa(binary);
 }

@@ -13,6 +13,7 @@ export function createWebFiles(): FilesService {
     () => Promise.resolve({ appStorage: '/app/', externalData: '/external' }),
     (path) => files.readDataUrl(path),
     (path) => ({ path: path.replace(/^\/+/, ''), directory: Directory.Data }),
+    true,
   );
   return files;
 }

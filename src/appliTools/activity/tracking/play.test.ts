@@ -255,7 +255,8 @@ describe('stopping', () => {
     const b = await walked(4);
     tap($('stopTrace'));
     expect([errorToast(), dialogShown(), b.fakes.store.get('playInfos')]).toEqual(['Parcours non valide', false, null]);
-    expect(b.fakes.backgroundLocation.recorder.named('deleteAllLocations')).toHaveLength(1);
+    expect(b.fakes.backgroundLocation.recorder.named('deleteAllLocations').length).toBeGreaterThan(0);
+    expect(b.fakes.backgroundLocation.stored).toEqual([]);
     expect([b.tools.tracking.play, b.tools.tracking.playPaused, shown(document.querySelector('.startTrace'))]).toEqual([false, false, true]);
   });
 
@@ -294,6 +295,35 @@ describe('stopping', () => {
     }
     expect(b.fakes.backgroundLocation.recorder.named('deleteAllLocations')).toHaveLength(1);
     expect([b.tools.tracking.playInfos.n, b.tools.tracking.playInfos.start, text(document.querySelector('.distancePlay'))]).toEqual([0, null, '0.0']);
+  });
+});
+
+describe('the fixes kept on the device', () => {
+  it('are those of the running recording only: none given to the alarm before it, none across a pause', async () => {
+    const b = await onRouteMap();
+    const bg = b.fakes.backgroundLocation;
+    b.tools.tracking.alarmStart();
+    const w = walker(b);
+    w.step(100);
+    w.step(100);
+    expect(bg.stored).toEqual([]);
+    startRecording(b, w.here);
+    w.step(10);
+    w.step(10);
+    expect(bg.stored).toHaveLength(2);
+    tap($('pauseTrace'));
+    // the alarm still hears these, the paused run does not
+    w.step(100);
+    expect(bg.stored).toHaveLength(2);
+    tap($('resumeTrace'));
+    for (let i = 0; i < 4; i++) w.step(10);
+    expect(bg.stored).toHaveLength(6);
+    // stopped and answered, the run's fixes go, while the alarm goes on keeping none
+    tap($('pauseTrace'));
+    tap($('stopTrace'));
+    tap($('multiple_3'));
+    w.step(100);
+    expect([bg.stored, b.tools.tracking.alarm]).toEqual([[], true]);
   });
 });
 
@@ -341,6 +371,19 @@ describe('a run found at the next start', () => {
     // the first point taken goes on from the stored distance, with the stored duration running again
     b.fakes.backgroundLocation.emit({ ...fix(moved(START, 5 * 49 + 5, 0)), time: START_MS + 60_000 });
     expect([b.tools.tracking.playInfos.lastPoint?.m, b.fakes.stopwatch.running(), b.tools.tracking.playInfos.n]).toEqual([1.23, true, 13]);
+  });
+
+  it('keeps the stream’s fixes through the start, and through an alarm on and off before its route opens', async () => {
+    const b = await app({ playInfos: unfinished() });
+    const run = Array.from({ length: 10 }, (_, i) => ({ ...fix(moved(START, 5 * i, 0)), time: START_MS + 1000 * i }));
+    b.fakes.backgroundLocation.stored = [...run];
+    b.tools.tracking.playRestore();
+    b.tools.tracking.dropKeptFixes();
+    b.tools.tracking.alarmStart();
+    b.tools.tracking.alarmStop();
+    expect(b.fakes.backgroundLocation.stored).toHaveLength(10);
+    await b.tools.tracking.playRestoreLayers();
+    expect(playLine(b)?.getCoordinates()).toHaveLength(10);
   });
 
   it('is not drawn on another route, and is dropped when the stream kept no fix of it', async () => {

@@ -147,6 +147,22 @@ describe('login', () => {
     expect(b.tools.loader.isShown()).toBe(false);
   });
 
+  it('on a full device: logged in for this run, the whole sequence done, "stockage plein" once, no nameless login for the next start', async () => {
+    const b = await started();
+    b.tools.controls.goPage('pageLogin', 'right');
+    b.fakes.store.full = true;
+    await logIn(b);
+    const { user, parcours } = b.tools;
+    expect([user.userID, user.infos.login, user.infos.hash]).toEqual([501, 'marie.tarvolin', 'cred-501']);
+    expect(byId('compteLibelle').textContent).toBe('marie.tarvolin');
+    expect(parcours.tracesFavorites).toEqual({ '138003': 1, '138012': 1 });
+    expect(b.tools.controls.activePage).toBe('pageAccueil');
+    expect([toast('Ok'), toast('Er')]).toEqual(['Connexion réussie', "Stockage plein : l'application ne peut plus enregistrer ses données sur cet appareil."]);
+    expect(b.tools.loader.isShown()).toBe(false);
+    // the record could not be kept, so neither is the id that would restore it
+    expect(b.fakes.store.get('userID')).toBeNull();
+  });
+
   it('a reply without favourites keeps empty maps and stores no "undefined"', async () => {
     const b = await started();
     const { fav: _f, favsites: _s, ...reply } = LOGIN_REPLY;

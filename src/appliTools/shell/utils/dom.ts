@@ -180,6 +180,22 @@ export function showEach(selector: string, shown: boolean): void {
 }
 
 /**
+ * Controls of the screens are links to "#": a tap on one must not move the page to the fragment,
+ * which would add a history entry (and, in a browser, a move the back button would see). One rule
+ * for the whole document, ahead of every handler, so that no control can forget it.
+ */
+export function holdEmptyLinks(doc: Document): void {
+  doc.addEventListener(
+    'click',
+    (e) => {
+      const link = (e.target as Element | null)?.closest?.('a');
+      if (link && link.getAttribute('href') === '#') e.preventDefault();
+    },
+    true,
+  );
+}
+
+/**
  * Binds a tap to an element (or the element of an id), without the link's default action;
  * `stopPropagation` also keeps the tap from the elements around it.
  */
