@@ -166,13 +166,8 @@ describe('comments on a network that stops halfway', () => {
   }, 45_000);
 
   it.each(['stall', 'cut'] as const)('%s: a post keeps its text and the list, with "echecconnexion"; back tappable', async (kind) => {
-    const app = await openApp(browser, server);
+    const app = await routeCommentsLoggedIn();
     const { page } = app;
-    await page.waitForSelector('#listeParcoursContent .bloctrace', { state: 'attached', timeout: 20_000 });
-    await logIn(page);
-    await openRoute(page);
-    await page.tap('#detailTraceCom');
-    await onPage(page, 'pageComments');
     await server.fault({ match: '/appli/newComment/', kind, times: 1 });
     await page.fill('#texteCommentaire', 'Passage du gué délicat après la pluie');
     await page.tap('#addComment');
