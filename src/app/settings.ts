@@ -38,6 +38,12 @@ function keyList(text: string): string[] {
     .filter((key) => /^[A-Za-z0-9-]+_[A-Za-z0-9_-]+$/.test(key));
 }
 
+/** A whole number of at least 1, else the fallback. */
+function count(text: string | undefined, fallback: number): number {
+  const n = text !== undefined && /^\d{1,9}$/.test(text.trim()) ? Number(text.trim()) : 0;
+  return n >= 1 ? n : fallback;
+}
+
 /** A switch that a browser test turns on in the test build (never in a production build). */
 function feature(name: string): boolean {
   return testSwitch()?.features?.includes(name) ?? false;
@@ -146,6 +152,11 @@ export const settings = {
   get agenda(): boolean {
     return read('VITE_AGENDA') === '1' || feature('agenda');
   },
+  /**
+   * Map tiles an offline copy may take without asking first (about what a phone stores in a minute
+   * on a good network); above it the copy says how many tiles and how large before fetching any.
+   */
+  cacheTileLimit: count(read('VITE_CACHE_TILE_LIMIT'), 600),
   /** routes whose card opens the route page without its profile, comma-separated ids */
   routesWithoutProfile: (read('VITE_ROUTES_WITHOUT_PROFILE') ?? '138028')
     .split(',')
