@@ -2,6 +2,7 @@
 import type { Page } from 'playwright-core';
 import { appStarted } from './appStarted';
 import type { BenchContext } from './run';
+import { serveTiles } from './tiles';
 
 /** Web Mercator position of vertex k of the bench route. */
 export const routeX = (k: number): number => 810000 + k * 9;
@@ -45,8 +46,9 @@ export function routeRecord(n: number): Record<string, unknown> {
  * The route page with the n-vertex bench route loaded (its record and an empty point list answered
  * here) and its map tab shown; with `profile`, once the profile holds the route's points too.
  */
-export async function openBenchRoute(ctx: BenchContext, n: number, options: { storage?: Record<string, string>; profile?: boolean } = {}): Promise<Page> {
+export async function openBenchRoute(ctx: BenchContext, n: number, options: { storage?: Record<string, string>; profile?: boolean; tiles?: boolean } = {}): Promise<Page> {
   const page = await ctx.newPage({ storage: options.storage });
+  if (options.tiles) await serveTiles(page);
   const reply = JSON.stringify({ trace: routeRecord(n), photos: { listPho: [] } });
   await page.route('**/appli/getTraceData/**', (route) => route.fulfill({ status: 200, contentType: 'application/json', body: reply }));
   await page.route('**/appli/getPiData/**', (route) => route.fulfill({ status: 200, contentType: 'application/json', body: '[]' }));

@@ -4,8 +4,8 @@ import { openBenchRoute } from '../routeRecord';
 
 
 /** The route page with an n-vertex route loaded and its map tab shown. */
-function routePage(ctx: BenchContext, n: number): Promise<Page> {
-  return openBenchRoute(ctx, n);
+function routePage(ctx: BenchContext, n: number, tiles = false): Promise<Page> {
+  return openBenchRoute(ctx, n, { tiles });
 }
 
 /** ms per fix of the off-route test (closest point of the line, sphere distance), over fixes along the route. */
@@ -26,21 +26,32 @@ async function offRoutePerFix(ctx: BenchContext, n: number): Promise<number> {
   }, 200);
 }
 
-/** ms of one synchronous render of the route map after each compass reading. */
-async function renderPerRotation(ctx: BenchContext, n: number): Promise<number> {
-  const page = await routePage(ctx, n);
-  return page.evaluate(() => {
+/**
+ * ms of one synchronous render of the route map after each compass reading; with `tiles`, over
+ * the map's tiles, all of them loaded first.
+ */
+async function renderPerRotation(ctx: BenchContext, n: number, tiles = false): Promise<number> {
+  const page = await routePage(ctx, n, tiles);
+  return page.evaluate(async () => {
     const { tools } = window as unknown as { tools: any };
     const map = tools.trace.map;
     tools.global.activeMap = map;
+    await new Promise((resolve) => {
+      map.once('rendercomplete', resolve);
+      map.render();
+    });
     map.renderSync();
     const turns = 40;
+    // a CPU profile of this part alone with npm run bench -- --profile
+    console.profile('compass');
     const t0 = performance.now();
     for (let i = 0; i < turns; i++) {
       tools.tracking.orientationSuccess({ trueHeading: (i * 9) % 360 });
       map.renderSync();
     }
-    return (performance.now() - t0) / turns;
+    const ms = (performance.now() - t0) / turns;
+    console.profileEnd('compass');
+    return ms;
   });
 }
 
@@ -48,4 +59,5 @@ export const cases: BenchCase[] = [
   { name: 'off-route distance per fix: 5000 vertices', runs: 5, run: (ctx) => offRoutePerFix(ctx, 5000) },
   { name: 'off-route distance per fix: 20000 vertices', runs: 5, run: (ctx) => offRoutePerFix(ctx, 20000) },
   { name: 'route map render per compass rotation: 5000 vertices', runs: 5, run: (ctx) => renderPerRotation(ctx, 5000) },
+  { name: 'route map render per compass rotation: 5000 vertices, over its map tiles', runs: 5, run: (ctx) => renderPerRotation(ctx, 5000, true) },
 ];
