@@ -1,10 +1,11 @@
 import type Feature from 'ol/Feature';
-import VectorLayer from 'ol/layer/Vector';
+import type VectorLayer from 'ol/layer/Vector';
 import VectorSource from 'ol/source/Vector';
 import Icon from 'ol/style/Icon';
 import Style from 'ol/style/Style';
 import type { FeatureLike } from 'ol/Feature';
 import { byId } from '../shell/utils/dom';
+import { TurningVectorLayer } from './layers/turning';
 
 export type PoiLayer = VectorLayer<VectorSource<Feature>>;
 
@@ -40,7 +41,7 @@ export const poi = {
   layerFor(categorie: string): PoiLayer {
     if (!poi.layers[categorie]) {
       poi.source[categorie] = new VectorSource<Feature>();
-      poi.layers[categorie] = new VectorLayer({ source: poi.source[categorie], style: poi.style(), visible: true, properties: { id: 'poi_' + categorie } });
+      poi.layers[categorie] = new TurningVectorLayer({ source: poi.source[categorie], style: poi.style(), visible: true, properties: { id: 'poi_' + categorie } });
     }
     return poi.layers[categorie];
   },
@@ -51,7 +52,7 @@ export const poi = {
    */
   twin(categorie: string): PoiLayer {
     const main = poi.layerFor(categorie);
-    const twin = new VectorLayer({ source: poi.source[categorie], style: poi.style(), visible: main.getVisible(), properties: { id: 'poi_' + categorie } });
+    const twin = new TurningVectorLayer({ source: poi.source[categorie], style: poi.style(), visible: main.getVisible(), properties: { id: 'poi_' + categorie } });
     main.on('change:visible', () => twin.setVisible(main.getVisible()));
     return twin;
   },

@@ -4,12 +4,13 @@ import type { Coordinate } from 'ol/coordinate';
 import LineString from 'ol/geom/LineString';
 import Point from 'ol/geom/Point';
 import { WalkedLine } from './walkedLine';
-import VectorLayer from 'ol/layer/Vector';
+import type VectorLayer from 'ol/layer/Vector';
 import VectorSource from 'ol/source/Vector';
 import CircleStyle from 'ol/style/Circle';
 import Fill from 'ol/style/Fill';
 import Stroke from 'ol/style/Stroke';
 import Style from 'ol/style/Style';
+import { TurningVectorLayer } from '../../routes/layers/turning';
 import { tools } from '../../tools';
 
 /*
@@ -51,16 +52,16 @@ export function playInitialize(): void {
   if (!map || playLayer(map, PLAY_LAYER)) return;
   const line = new Feature({ geometry: new WalkedLine([], 'XYZM') });
   line.set('playID', tools.tracking.playInfos.traceID);
-  map.addLayer(new VectorLayer({ source: new VectorSource({ features: [line] }), style: lineStyle(), properties: { id: PLAY_LAYER } }));
+  map.addLayer(new TurningVectorLayer({ source: new VectorSource({ features: [line] }), style: lineStyle(), properties: { id: PLAY_LAYER } }));
   map.addLayer(
-    new VectorLayer({
+    new TurningVectorLayer({
       source: new VectorSource(),
       style: circle(10, 'rgba(179, 217, 25, 0.8)', '#b3d919'),
       properties: { id: PLAY_DEPART_LAYER },
     }),
   );
   map.addLayer(
-    new VectorLayer({ source: new VectorSource(), style: circle(6, 'rgba(204, 16, 70, 0.8)', '#CC1046'), properties: { id: PLAY_POINT_LAYER } }),
+    new TurningVectorLayer({ source: new VectorSource(), style: circle(6, 'rgba(204, 16, 70, 0.8)', '#CC1046'), properties: { id: PLAY_POINT_LAYER } }),
   );
 }
 

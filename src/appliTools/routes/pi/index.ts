@@ -10,6 +10,7 @@ import { getDeviceFile } from '../../shell/utils/files';
 import { sansaccent } from '../../shell/utils/format';
 import { tools } from '../../tools';
 import { findLayer } from '../layers/lookup';
+import { TurningVectorLayer } from '../layers/turning';
 import { openedFromCopy, PI_LAYER_PREFIX, routeId, stillCurrent } from '../trace/load';
 import type { PointOfInterest, ProfileIcon } from '../types';
 import { showInfos } from './panel';
@@ -47,7 +48,7 @@ export const pi = {
     const traceID = routeId(options.traceID);
     const map = tools.trace.map;
     if (traceID === null) return;
-    const layer: PiLayer = new VectorLayer({ source: new VectorSource(), style: pi.style(), visible: options.visible });
+    const layer: PiLayer = new TurningVectorLayer({ source: new VectorSource(), style: pi.style(), visible: options.visible });
     layer.set('id', PI_LAYER_PREFIX + traceID);
     if (map) {
       // a second load of the same route replaces its points rather than stacking them

@@ -1,7 +1,7 @@
 import Feature, { type FeatureLike } from 'ol/Feature';
 import LineString from 'ol/geom/LineString';
 import Point from 'ol/geom/Point';
-import VectorLayer from 'ol/layer/Vector';
+import type VectorLayer from 'ol/layer/Vector';
 import VectorSource from 'ol/source/Vector';
 import CircleStyle from 'ol/style/Circle';
 import Fill from 'ol/style/Fill';
@@ -9,6 +9,7 @@ import Stroke from 'ol/style/Stroke';
 import Style from 'ol/style/Style';
 import Text from 'ol/style/Text';
 import { hexToRgb } from '../../shell/utils/format';
+import { TurningVectorLayer } from '../layers/turning';
 import { tools } from '../../tools';
 import type { XYZM } from './geometry';
 
@@ -123,7 +124,7 @@ export function traceStyle(feature: FeatureLike): Style[] {
 export function makeTraceLayer(traceID: number, coordinates: XYZM[]): VectorLayer<VectorSource> {
   const feature = new Feature({ geometry: new LineString(coordinates, 'XYZM') });
   feature.set('traceID', traceID);
-  const layer = new VectorLayer({ source: new VectorSource({ features: [feature] }), style: (f) => tools.trace.style(f) });
+  const layer = new TurningVectorLayer({ source: new VectorSource({ features: [feature] }), style: (f) => tools.trace.style(f) });
   layer.set('id', TRACE_LAYER_PREFIX + traceID);
   return layer;
 }

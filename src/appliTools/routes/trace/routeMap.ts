@@ -4,7 +4,6 @@ import type MapBrowserEvent from 'ol/MapBrowserEvent';
 import Overlay from 'ol/Overlay';
 import View from 'ol/View';
 import { isEmpty, type Extent } from 'ol/extent';
-import VectorLayer from 'ol/layer/Vector';
 import VectorSource from 'ol/source/Vector';
 import type BaseLayer from 'ol/layer/Base';
 import TileLayer from 'ol/layer/Tile';
@@ -15,6 +14,7 @@ import Style from 'ol/style/Style';
 import { settings } from '../../../app/settings';
 import { byId, sanitize } from '../../shell/utils/dom';
 import { tools } from '../../tools';
+import { TurningVectorLayer } from '../layers/turning';
 import { hideInfoPanel, openInfoPanel, plainPanel, setPanelHeight, setShown } from '../parcours/infoPanel';
 
 /* The route map: its building, the fits to the route line, its taps and its colour switch. */
@@ -159,7 +159,7 @@ export function buildRouteMap(): OlMap | null {
   parts.navigateHeadingMarker = heading ? new Overlay({ element: heading, positioning: 'center-center', stopEvent: false }) : null;
   for (const overlay of [trace.suiviLayer, parts.navigateMarker, parts.navigateHeadingMarker]) if (overlay) map.addOverlay(overlay);
   const red = 'rgba(216, 0, 39, 0.2)';
-  parts.circleLayer = new VectorLayer({
+  parts.circleLayer = new TurningVectorLayer({
     source: new VectorSource(),
     style: new Style({ fill: new Fill({ color: red }), stroke: new Stroke({ color: red, width: 0 }) }),
     properties: { id: 'navigateCircle' },

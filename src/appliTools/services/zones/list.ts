@@ -2,9 +2,10 @@ import OlMap from 'ol/Map';
 import View from 'ol/View';
 import type { Extent } from 'ol/extent';
 import { createEmpty, extend, isEmpty } from 'ol/extent';
-import VectorLayer from 'ol/layer/Vector';
+import type VectorLayer from 'ol/layer/Vector';
 import VectorSource from 'ol/source/Vector';
 import { byId, el, icon, onTap, setShown } from '../../shell/utils/dom';
+import { TurningVectorLayer } from '../../routes/layers/turning';
 import { tools } from '../../tools';
 import { periodBadge, zoneFeature } from './check';
 import type { VigilanceZone } from './intake';
@@ -161,10 +162,10 @@ function onTabShown(linkId: string, action: () => void): void {
  */
 export function buildMaps(): void {
   const zones = tools.zones;
-  zones.layerZones = new VectorLayer({ source: new VectorSource(), style: zoneStyle, properties: { id: 'zones' } });
+  zones.layerZones = new TurningVectorLayer({ source: new VectorSource(), style: zoneStyle, properties: { id: 'zones' } });
   const shared = new VectorSource();
-  zones.layerZone = new VectorLayer({ source: shared, style: zoneStyle, properties: { id: 'zone' } });
-  const twin = new VectorLayer({ source: shared, style: zoneStyle, properties: { id: 'zone' } });
+  zones.layerZone = new TurningVectorLayer({ source: shared, style: zoneStyle, properties: { id: 'zone' } });
+  const twin = new TurningVectorLayer({ source: shared, style: zoneStyle, properties: { id: 'zone' } });
   zones.layerZone.on('change:visible', () => twin.setVisible(zones.layerZone?.getVisible() ?? true));
   zones.mapZones = makeMap(byId('mapZones'), zones.layerZones);
   zones.mapZone = makeMap(byId('mapZone'), twin);
