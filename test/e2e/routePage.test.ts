@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { mapRendered, onPage, openApp, openRouteFromHome, screenshot } from './harness';
+import { doubleTap, mapRendered, onPage, openApp, openRouteFromHome, screenshot } from './harness';
 import { browser, server, useStandIn } from './standin';
 
 useStandIn();
@@ -68,6 +68,22 @@ describe('route favourites', () => {
     expect(await toast(page, 'Ok')).toBe('Trace supprimée des favoris');
     expect((await favouriteRequests()).map((r) => r.path)).toEqual([`/appli/newFavoriTrace/${ROUTE}/${MARIE.id}`, `/appli/delFavoriTrace/${ROUTE}/${MARIE.id}`]);
     expect([await buttons(page), (await storedFlags(page))[String(ROUTE)]]).toEqual([[true, false], 0]);
+    await app.close();
+  });
+
+  it('a double tap on the heart adds once, though the reply comes before the second tap', async () => {
+    const app = await openApp(browser, server);
+    const { page } = app;
+    await openRoute(page);
+    await detailsTab(page);
+    await logInFromTheHeart(page);
+    await page.tap('#linkDetailTrace');
+    await doubleTap(page, '#detailTraceFavAdd', 150);
+    expect(await toast(page, 'Ok')).toBe('Trace ajoutée aux favoris');
+    // the remove button shown in its place takes taps again once its moment is over
+    await page.waitForSelector('#detailTraceFavRm:not(.tapQuiet)');
+    expect((await favouriteRequests()).map((r) => r.path)).toEqual([`/appli/newFavoriTrace/${ROUTE}/${MARIE.id}`]);
+    expect([await buttons(page), (await storedFlags(page))[String(ROUTE)]]).toEqual([[false, true], 1]);
     await app.close();
   });
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openApp, screenshot, still, type AppOptions } from './harness';
+import { doubleTap, openApp, screenshot, still, type AppOptions } from './harness';
 import { browser, server, useStandIn } from './standin';
 
 useStandIn();
@@ -75,6 +75,21 @@ describe('pages', () => {
     expect([back.pageAccueil, back.pageTarvolin]).toEqual([-390, 0]);
     await settled(page);
     expect(await active(page)).toBe('pageAccueil');
+    await app.close();
+  });
+
+  it.each([
+    ['#tuile_randotrail', 60, 'pageParcours'],
+    ['#tuile_meteo', 100, 'pageMeteo'],
+  ])('a second tap on %s %i ms after the first lands nowhere while the pages slide: %s alone opens', async (tile, gap, opened) => {
+    const app = await open();
+    const { page } = app;
+    await page.waitForSelector('#listeParcoursContent .bloctrace', { state: 'attached', timeout: 20_000 });
+    await doubleTap(page, tile, gap);
+    await settled(page);
+    // one page change only: the tile's page, reached from home
+    expect(await page.evaluate(() => [window.tools.controls.activePage, window.tools.controls.previousPage])).toEqual([opened, 'pageAccueil']);
+    expect(await server.requests('/appli/getActus/')).toEqual([]);
     await app.close();
   });
 

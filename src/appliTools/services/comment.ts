@@ -2,6 +2,7 @@ import { settings } from '../../app/settings';
 import { platform } from '../../platform';
 import { byId, el, icon, sanitize, setMarkup } from '../shell/utils/dom';
 import { isPlainFileName } from '../shell/utils/files';
+import { quietTaps } from '../shell/utils/taps';
 import { tools } from '../tools';
 
 export type Origine = 'trace' | 'site' | 'rdv';
@@ -172,5 +173,7 @@ export const comment = {
       );
     }
     loader.hide();
+    // a fast reply comes before the second tap of a double tap, which would post the emptied text
+    quietTaps(byId('addComment'));
   },
 };
