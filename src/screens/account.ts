@@ -68,7 +68,7 @@ function profilePage(): string {
     `
   <div class="accountPage">
     <i class="fa-solid fa-id-card accountIcon" aria-hidden="true"></i>
-    <h2 class="accountTitle">Profil</h2>
+    <h2 class="accountTitle langSpecHTML" data-text="profil">Profil</h2>
     <form id="profilForm" class="accountForm" novalidate>
       <label class="accountField">
         <span class="accountLabel langSpecHTML" data-text="nom">Nom</span>

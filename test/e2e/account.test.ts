@@ -178,6 +178,8 @@ describe('in English', () => {
     expect(await page.textContent('#forgetPassword')).toBe('Forgot your password?');
     await screenshot(page, 'account-login-en');
     expect(await page.textContent('label:has(#profilNewsletter)')).toContain('Recevoir la lettre');
+    // the profile page's own title has a translation; its two box labels and the menu entry do not
+    expect([await page.textContent('#pageProfil .accountTitle'), await page.textContent('#profil_menu')]).toEqual(['Profile', 'Profil']);
     await app.close();
   });
 });
