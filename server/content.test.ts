@@ -50,10 +50,15 @@ describe('content documents of the demo', () => {
       expect(doc.secteurs).toHaveProperty(e.sectID as string);
       for (const tag of String(e.tags).split('_').filter(Boolean)) expect(tags).toHaveProperty(tag);
       expect(existsSync('img/type_' + e.souscat + '.png')).toBe(true);
+      expect(existsSync('img/bg_' + e.souscat + '.jpg'), 'bg_' + e.souscat).toBe(true);
       expect(existsSync('img/marker_' + e.souscat + '.png')).toBe(true);
       if (d.type === 'poi' || d.type === 'servicepoi') expect(existsSync('img/marker_' + e.categorie + '.png')).toBe(true);
       if (e.traceID) expect(existsSync('server/fixtures/covers/' + e.image)).toBe(true);
     }
+  });
+
+  it.each(['type_relais.png', 'marker_relais.png', 'bg_relais.jpg'])("the relay's %s is drawn for it, not the trail's picture again", (name) => {
+    expect(readFileSync('img/' + name).equals(readFileSync('img/' + name.replace('relais', 'trail')))).toBe(false);
   });
 
   it('the later version has content for every branch of the build', () => {
