@@ -287,7 +287,7 @@ describe('the list of all areas', () => {
     b.tools.controls.initialize();
     expect(listed(b)).toEqual({ entries: ['blocZone_5', 'blocZone_8'], drawn: [5, 8], none: false });
     // still indexed: the page of one area and the route check read from the same areas
-    expect([...(b.tools.zones.data as Map<number, unknown>).keys()]).toEqual([3, 5, 8]);
+    expect(b.tools.zones.data instanceof Map ? [...b.tools.zones.data.keys()] : null).toEqual([3, 5, 8]);
 
     vi.setSystemTime(new Date(NOW.getFullYear(), NOW.getMonth(), NOW.getDate() + 1, 8, 0));
     b.tools.controls.goPage('pageZones', 'right');
