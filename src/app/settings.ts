@@ -141,7 +141,7 @@ export const settings = {
   get suivi(): boolean {
     return read('VITE_SUIVI') === '1' || feature('suivi');
   },
-  /** the events agenda: its home tile and its list ("1" starts it; off in this territory) */
+  /** the events agenda: its side-menu entry and its list ("1" starts it; off in this territory) */
   get agenda(): boolean {
     return read('VITE_AGENDA') === '1' || feature('agenda');
   },
