@@ -30,6 +30,15 @@ async function openRoute(page: Page, id = ROUTE): Promise<void> {
   await page.waitForSelector('#traceLoading', { state: 'hidden', timeout: 15_000 });
 }
 
+/** Logged in, on the race route's comments. */
+async function routeCommentsLoggedIn(page: Page): Promise<void> {
+  await page.waitForSelector('#listeParcoursContent .bloctrace', { state: 'attached', timeout: 20_000 });
+  await logIn(page);
+  await openRoute(page);
+  await page.tap('#detailTraceCom');
+  await onPage(page, 'pageComments');
+}
+
 const comments = (page: Page) =>
   page.$$eval('#listComments .li_comment', (lis) =>
     lis.map((li) => ({
@@ -76,11 +85,7 @@ describe('comments of a route', () => {
   it('a double tap on the add action posts once, though the reply comes before the second tap', async () => {
     const app = await openApp(browser, server);
     const { page } = app;
-    await page.waitForSelector('#listeParcoursContent .bloctrace', { state: 'attached', timeout: 20_000 });
-    await logIn(page);
-    await openRoute(page);
-    await page.tap('#detailTraceCom');
-    await onPage(page, 'pageComments');
+    await routeCommentsLoggedIn(page);
     await page.fill('#texteCommentaire', 'Balisage refait, merci !');
     await doubleTap(page, '#addComment', 150);
     await page.waitForFunction(() => document.querySelectorAll('#listComments .li_comment').length === 4);
@@ -120,11 +125,7 @@ describe('comments of a route', () => {
   it('a site lists its own comments and the add action posts for the site', async () => {
     const app = await openApp(browser, server);
     const { page } = app;
-    await page.waitForSelector('#listeParcoursContent .bloctrace', { state: 'attached', timeout: 20_000 });
-    await logIn(page);
-    await openRoute(page);
-    await page.tap('#detailTraceCom');
-    await onPage(page, 'pageComments');
+    await routeCommentsLoggedIn(page);
     await page.evaluate(() => {
       window.tools.site.siteID = 240102;
       window.tools.comment.setClick({ origine: 'site' });
