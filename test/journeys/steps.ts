@@ -19,11 +19,13 @@ export const LEO: Account = { login: 'leo.miralune', password: 'Myrtille-502', u
 
 /**
  * The phone has opened the app before: the first start seeds the packaged catalogue, the next one
- * takes the platform's later catalogue (the challenges and the relay live only there).
+ * takes the platform's later catalogue (the challenges and the relay live only there). With a
+ * date, the phone's clock reads it from that next start on, and goes on from there.
  */
-export async function openedBefore(journey: Journey): Promise<void> {
+export async function openedBefore(journey: Journey, today?: Date): Promise<void> {
   const { page } = journey;
   await page.waitForFunction(() => localStorage.getItem('contentVersion') !== null, undefined, { timeout: 20_000 });
+  if (today) await journey.context.clock.install({ time: today });
   await journey.reload();
   await page.waitForFunction((v) => localStorage.getItem('contentVersion') === v, String(DEMO_CONTENT_VERSION), { timeout: 20_000 });
 }
@@ -91,15 +93,18 @@ export async function answer(page: Page, label: string): Promise<void> {
   await page.waitForSelector('#messageConfirm', { state: 'hidden' });
 }
 
-/** The text of an element, its white space folded. */
+/** The text of an element as it shows (hidden parts left out), its white space folded. */
 export async function textOf(page: Page, selector: string): Promise<string> {
-  return ((await page.textContent(selector)) ?? '').replace(/\s+/g, ' ').trim();
+  return (await page.innerText(selector)).replace(/\s+/g, ' ').trim();
 }
 
-/** Pictures the demo names and the platform lacks on purpose: the app shows its packaged one instead. */
-const MISSING_ON_PURPOSE = [/\/appli\/getAvatar\/inconnue\.jpg$/];
+/**
+ * Pictures that the platform or the package lacks for now: a ranking member's picture (the app
+ * shows its packaged one instead) and the relay list's background (the list shows on its colour).
+ */
+const MISSING_PICTURES = [/\/appli\/getAvatar\/inconnue\.jpg$/, /\/img\/bg_relais\.jpg$/];
 
 /** The page's errors but the failed loads of those pictures. */
 export function unexpected(errors: string[]): string[] {
-  return errors.filter((e) => !MISSING_ON_PURPOSE.some((m) => /^Failed to load resource/.test(e) && m.test(e)));
+  return errors.filter((e) => !MISSING_PICTURES.some((m) => /^Failed to load resource/.test(e) && m.test(e)));
 }
