@@ -65,7 +65,7 @@ const items = (journey: Journey) =>
   journey.page.$$eval('#listeQR li', (lis) => lis.map((li) => ({ valid: li.classList.contains('validation1'), next: li.classList.contains('blink2'), detail: li.querySelector('.qrLigne3')?.textContent ?? '' })));
 
 describe('a challenge timed by QR codes', () => {
-  it('GO, the start, the chapel and the finish scanned in order; the time is published with the checkpoint times and the track; back goes home', async () => {
+  it('GO, the start scanned, the logo back to the run, the chapel and the finish; the time is published with the checkpoint times and the track; back goes home', async () => {
     const journey = await openJourney({ permissions: ['camera'], position: { latitude: checkpoints[0].latitude, longitude: checkpoints[0].longitude } });
     const { page, errors } = journey;
     await openedBefore(journey);
@@ -115,6 +115,16 @@ describe('a challenge timed by QR codes', () => {
     expect((await items(journey))[1].next).toBe(true);
     // the stopwatch runs from the start
     await page.waitForFunction(() => document.getElementById('chronoDefi')?.textContent !== '00:00:00', undefined, { timeout: 5000 });
+
+    // a look at the catalogue on the way; the blinking logo leads back to the run
+    await page.tap('#pageTrace .btnRetour');
+    await onPage(page, 'pageParcours');
+    expect(await page.getAttribute('#pageParcours .logoHeader', 'class')).toContain('blink');
+    await page.tap('#pageParcours .logoHeader');
+    await onPage(page, 'pageTrace');
+    await page.waitForSelector('#listeQR li:nth-child(1).validation1');
+    expect(await page.getAttribute('#linkDefiTrace', 'class')).toContain('active');
+    expect(await page.isVisible('#scanQrBloc')).toBe(true);
 
     await walk(journey, 0, checkpoints[1].km);
     await scan(journey, sign(checkpoints[1].number));
