@@ -56,7 +56,7 @@ async function scan(journey: Journey, code: string): Promise<void> {
   const { page } = journey;
   filmQrCode(VIDEO, code);
   await page.tap('#scanQR');
-  await page.waitForSelector('video.scannerVideo', { state: 'visible' });
+  // the scanner shows the camera until it has read the code (which may be at once)
   await page.waitForSelector('#hideScannerBtn', { state: 'hidden', timeout: 15_000 });
   await onPage(page, 'pageTrace');
 }
