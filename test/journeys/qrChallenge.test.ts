@@ -6,8 +6,8 @@ import { describe, expect, it } from 'vitest';
 import { challengeRoutes } from '../../server/fixtures/defi';
 import { territoryData } from '../../server/state';
 import { fakeCamera, filmQrCode } from './camera';
-import { back, lastScreen, onPage, openJourney, screenshot, server, still, useDemo, type Journey } from './harness';
-import { answer, dialog, logIn, MARIE, openedBefore, toast, toastGone, unexpected } from './steps';
+import { back, lastScreen, onPage, openJourney, screenshot, useDemo, type Journey } from './harness';
+import { answer, dialog, logIn, MARIE, openedBefore, postTiming, timingForm, toast, toastGone, unexpected } from './steps';
 
 /*
  * A timed challenge run with the QR codes posted at its checkpoints, filmed by chromium's fake
@@ -150,17 +150,10 @@ describe('a challenge timed by QR codes', () => {
 
     // published: the three checkpoint times and the control track the walk left
     await page.tap('#addChronoDefi');
-    await page.waitForSelector('#addRea.open');
-    await still(page);
+    await timingForm(page);
     expect(await page.isVisible('#rea_duree')).toBe(false);
-    await page.selectOption('#rea_meteo', 'ciel voilé');
-    await page.selectOption('#rea_terrain', 'sec');
-    await page.tap('#star4');
-    await page.tap('#postChrono');
-    await toast(page, 'Ok', 'Bien joué !');
-    const [sent] = await server.requests('/appli/newChrono/');
-    expect(sent.path).toBe(`/appli/newChrono/168103/${ROUTE}`);
-    const body = sent.body as Record<string, string>;
+    const { path, body } = await postTiming(page, { meteo: 'ciel voilé', terrain: 'sec', stars: 5 });
+    expect(path).toBe(`/appli/newChrono/168103/${ROUTE}`);
     expect(JSON.parse(body.chronos)).toEqual(times);
     expect(body).toMatchObject({ defiID: String(DEFI), ori_rea: 'defi', duree: shownTime, meteo: 'ciel voilé', etat_sentier: 'sec', note: '5', userID: String(MARIE.userID) });
     // the walk along the line passes the shape check

@@ -2,7 +2,7 @@ import { resolve } from 'node:path';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { back, lastScreen, onPage, openJourney, screenshot, server, still, useDemo } from './harness';
-import { answer, dialog, LEO, logIn, openedBefore, textOf, toast, toastGone, unexpected } from './steps';
+import { answer, dialog, LEO, logIn, openedBefore, postTiming, textOf, timingForm, toast, toastGone, unexpected } from './steps';
 
 /*
  * The event relay on the full build: the personal code, the loops in their order, a run uploaded
@@ -108,16 +108,9 @@ describe('the event relay', () => {
     expect([await page.isVisible('#addChronoDefi'), await page.isVisible('#searchBeacon')]).toEqual([true, false]);
 
     await page.tap('#addChronoDefi');
-    await page.waitForSelector('#addRea.open');
-    await still(page);
-    await page.selectOption('#rea_meteo', 'ciel dégagé');
-    await page.selectOption('#rea_terrain', 'neigeux');
-    await page.tap('#star3');
-    await page.tap('#postChrono');
-    await toast(page, 'Ok', 'Bien joué !');
-    const [sent] = await server.requests('/appli/newChrono/');
-    const body = sent.body as Record<string, string>;
-    expect(sent.path).toBe(`/appli/newChrono/168103/${LOOP1}`);
+    await timingForm(page);
+    const { path, body } = await postTiming(page, { meteo: 'ciel dégagé', terrain: 'neigeux', stars: 4 });
+    expect(path).toBe(`/appli/newChrono/168103/${LOOP1}`);
     expect(body).toMatchObject({ challenge: '7', classement: 'scratch', defiID: '71', ori_rea: 'defi_gpx', duree: '00:20:13', meteo: 'ciel dégagé', etat_sentier: 'neigeux', note: '4', userID: String(LEO.userID) });
     expect(JSON.parse(body.chronos)).toEqual(['2027-01-09T09:00:00.000Z', expect.stringMatching(/^2027-01-09T09:1\d:\d\d\.000Z$/), '2027-01-09T09:20:13.000Z']);
     // the run follows the loop's line

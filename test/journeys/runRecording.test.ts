@@ -2,8 +2,8 @@ import { fromLonLat, toLonLat } from 'ol/proj';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { territoryData } from '../../server/state';
-import { back, lastScreen, onPage, openJourney, openRouteFromHome, screenshot, server, still, useDemo, type Journey } from './harness';
-import { answer, dialog, logIn, MARIE, toast, toastGone, unexpected } from './steps';
+import { back, lastScreen, onPage, openJourney, openRouteFromHome, screenshot, still, useDemo, type Journey } from './harness';
+import { answer, dialog, logIn, MARIE, postTiming, timingForm, toast, toastGone, unexpected } from './steps';
 
 /*
  * Run recording on the route map of the full build: the browser's own geolocation feeds the
@@ -115,17 +115,11 @@ describe('recording a run', () => {
     expect(reminder.text).toBe("Une activité terminée n'a pas encore été enregistrée. Voulez-vous enregistrer votre chrono ?");
     await answer(page, 'Enregistrer mon chrono');
     await onPage(page, 'pageTrace');
-    await page.waitForSelector('#addRea.open');
-    await still(page);
+    await timingForm(page);
     expect(await page.inputValue('#rea_duree')).toBe(kept.dureeFormatted);
-    await page.selectOption('#rea_meteo', 'variable');
-    await page.selectOption('#rea_terrain', 'humide');
-    await page.tap('#star2');
-    await page.tap('#postChrono');
-    await toast(page, 'Ok', 'Bien joué !');
-    const [sent] = await server.requests('/appli/newChrono/');
+    const sent = await postTiming(page, { meteo: 'variable', terrain: 'humide', stars: 3 });
     expect(sent.path).toBe(`/appli/newChrono/168103/${ROUTE}`);
-    expect(sent.body).toMatchObject({ duree: kept.dureeFormatted, ori_rea: 'appli', userID: String(MARIE.userID) });
+    expect(sent.body).toMatchObject({ duree: kept.dureeFormatted, ori_rea: 'appli', note: '3', userID: String(MARIE.userID) });
     expect(await journey.stored('playInfos')).toBeNull();
     await toastGone(page);
     await lastScreen(page, 'recording-published');
@@ -158,7 +152,11 @@ describe('recording a run', () => {
     await page.waitForSelector('#choixPlayTraceDiv', { state: 'visible', timeout: 15_000 });
     // the line as far as it went, in full screen, with the choice to resume or stop
     const rebuilt = () =>
-      page.evaluate(() => (window.tools.trace.map?.getLayer('play')?.getSource()?.getFeatures()[0]?.getGeometry()?.getCoordinates() ?? []) as number[][]);
+      page.evaluate(() => {
+        type LineLayer = { getSource(): { getFeatures(): Array<{ getGeometry(): { getCoordinates(): number[][] } }> } };
+        const layer = window.tools.trace.map?.getLayer('play') as unknown as LineLayer | undefined;
+        return layer?.getSource().getFeatures()[0]?.getGeometry().getCoordinates() ?? [];
+      });
     // every position the browser delivered (the very first fix came from the start's own watch),
     // up to the last one
     await expect.poll(async () => (await rebuilt()).length).toBeGreaterThanOrEqual(before.n - 1);

@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { DEMO_CONTENT_VERSION, onPage, still, type Journey } from './harness';
+import { DEMO_CONTENT_VERSION, onPage, server, still, type Journey } from './harness';
 
 /*
  * Steps that several journeys take the way a person does: the app opened a second time, the login
@@ -107,4 +107,28 @@ const MISSING_PICTURES = [/\/appli\/getAvatar\/inconnue\.jpg$/, /\/img\/bg_relai
 /** The page's errors but the failed loads of those pictures. */
 export function unexpected(errors: string[]): string[] {
   return errors.filter((e) => !MISSING_PICTURES.some((m) => /^Failed to load resource/.test(e) && m.test(e)));
+}
+
+/** Waits for the timing form's sheet to have slid up. */
+export async function timingForm(page: Page): Promise<void> {
+  await page.waitForSelector('#addRea.open');
+  await still(page);
+}
+
+export interface Timing {
+  meteo: string;
+  terrain: string;
+  /** 1 to 5 */
+  stars: number;
+}
+
+/** Fills the open timing form's weather, trail and stars, posts it, and gives what the platform received. */
+export async function postTiming(page: Page, timing: Timing): Promise<{ path: string; body: Record<string, string> }> {
+  await page.selectOption('#rea_meteo', timing.meteo);
+  await page.selectOption('#rea_terrain', timing.terrain);
+  await page.tap('#star' + (timing.stars - 1));
+  await page.tap('#postChrono');
+  await toast(page, 'Ok', 'Bien joué !');
+  const [sent] = await server.requests('/appli/newChrono/');
+  return { path: sent.path, body: sent.body as Record<string, string> };
 }
