@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { request } from 'node:http';
 import { describe, expect, it } from 'vitest';
+import { demoRankings } from '../fixtures/defi';
 import { ACCOUNTS } from '../fixtures/territory';
 import { useTestStandIn } from '../testing';
 
@@ -198,6 +199,18 @@ describe('profile, newsletter and avatar need the credential', () => {
     ['bytes that are not a picture', 'data:image/jpeg;base64,' + Buffer.from('<html>').toString('base64')],
   ])('refuses an avatar that is %s', async (_name, userfile) => {
     expect((await form('/appli/updateAvatar', { ...auth, userfile }, true)).body.success).toBe(0);
+  });
+
+  // every picture name the stand-in hands out: its accounts, the platform's picture of a user
+  // without one (a fresh comment shows it), and the users of the rankings
+  const handedOut = [...new Set([...ACCOUNTS.map((a) => a.avatar), ...Object.values(demoRankings()).flatMap((r) => r.classement.map((l) => l.avatar))])];
+  it.each(handedOut)('serves the picture %s it names', async (name) => {
+    const res = await fetch(s.url + '/appli/getAvatar/' + name);
+    expect(res.status).toBe(200);
+    const bytes = new Uint8Array(await res.arrayBuffer());
+    expect(name.endsWith('.png') ? [res.headers.get('content-type'), bytes[1]] : [res.headers.get('content-type'), bytes[0]]).toEqual(
+      name.endsWith('.png') ? ['image/png', 0x50] : ['image/jpeg', 0xff],
+    );
   });
 
   it('serves the demo picture and refuses names that are not plain file names', async () => {

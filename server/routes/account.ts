@@ -3,6 +3,7 @@
 // Every change is accepted only with the account's credential ("hash"), as the platform does.
 
 import { randomBytes, timingSafeEqual } from 'node:crypto';
+import { existsSync, readFileSync } from 'node:fs';
 import type { AccountSource } from '../fixtures/territory';
 import { hashPassword, verifyPassword } from '../password';
 import { FailureThrottle } from '../throttle';
@@ -18,6 +19,9 @@ const LOGIN = /^[A-Za-z0-9_-]{4,}$/;
 export const IDENTIFIER_MAX = 64;
 /** A picture name that may appear in a path: what the app accepts too. */
 const PICTURE_NAME = /^[A-Za-z0-9._-]{1,128}$/;
+/** The app's own picture of a user without one, which the platform serves under the same name. */
+const DEFAULT_AVATAR = new URL('../../img/avatar.png', import.meta.url);
+const MEMBER_PICTURES = new URL('../fixtures/avatars/', import.meta.url);
 /** Largest avatar accepted, decoded. */
 const AVATAR_LIMIT = 2 * 1024 * 1024;
 
@@ -221,6 +225,10 @@ export function registerAccount(router: Router, state: State, limits: Limits): v
     if (territoryData().accounts.some((a) => a.avatar === name && a.avatar !== 'avatar.png')) {
       return { status: 200, body: DEMO_PICTURE, type: 'image/jpeg' };
     }
+    // "avatar.png", the platform's picture of a user without one (a fresh comment shows it), and the
+    // pictures of the platform's users who have no account here (rankings)
+    const file = name === 'avatar.png' ? DEFAULT_AVATAR : new URL(name, MEMBER_PICTURES);
+    if (existsSync(file)) return { status: 200, body: readFileSync(file), type: name.endsWith('.png') ? 'image/png' : 'image/jpeg' };
     throw new HttpError(404, 'no such picture');
   });
 }

@@ -68,6 +68,10 @@ export const settings = {
   brandSiteUrl: read('VITE_BRAND_SITE_URL') ?? 'https://www.korvane.example',
   /** the brand web site's name, in the track name of the GPX exports ("<route> sur <name>") */
   brandSiteName: read('VITE_BRAND_SITE_NAME') ?? 'korvane.example',
+  /** the page of the live-tracking service, written on the share pictures that invite to follow the user */
+  get liveTrackingUrl(): string {
+    return read('VITE_LIVE_TRACKING_URL') ?? settings.brandSiteUrl.replace(/\/+$/, '') + '/live';
+  },
   /**
    * Tile services as URL templates: {layer} is the service's layer path, {z}/{x}/{y} the tile, {ext}
    * the format; "{a-c}" picks one mirror at random per tile. A template starting with "/" is on the
@@ -148,7 +152,7 @@ export const settings = {
   get suivi(): boolean {
     return read('VITE_SUIVI') === '1' || feature('suivi');
   },
-  /** the events agenda: its home tile and its list ("1" starts it; off in this territory) */
+  /** the events agenda: its side-menu entry and its list ("1" starts it; off in this territory) */
   get agenda(): boolean {
     return read('VITE_AGENDA') === '1' || feature('agenda');
   },

@@ -123,6 +123,21 @@ describe('login', () => {
     await app.close();
   });
 
+  it("the keyboard's Enter goes from the identifier to the password, and from there logs in", async () => {
+    const app = await openApp(browser, server, phone());
+    const { page } = app;
+    await accountEntry(page, 'connexion');
+    await onPage(page, 'pageLogin');
+    await page.fill('#login', MARIE.login);
+    await page.press('#login', 'Enter');
+    expect(await page.evaluate(() => document.activeElement?.id)).toBe('password');
+    await page.keyboard.type(MARIE.password);
+    await page.keyboard.press('Enter');
+    expect(await waitToast(page, 'Ok')).toBe('Connexion réussie');
+    expect((await server.requests('/appli/login/')).map((r) => r.body)).toEqual([{ login: MARIE.login, password: MARIE.password, origine: 'brovaalpiro', deviceID: 'e2e-device-1' }]);
+    await app.close();
+  });
+
   it('a refused login shows the message with markup as text', async () => {
     await server.fault({ match: '/appli/login/', kind: 'json', body: { success: 0, error_message: '<b>Compte</b> suspendu <img src=x onerror="document.title=1">' } });
     const app = await openApp(browser, server, phone());
@@ -179,6 +194,8 @@ describe('in English', () => {
     expect(await page.textContent('#forgetPassword')).toBe('Forgot your password?');
     await screenshot(page, 'account-login-en');
     expect(await page.textContent('label:has(#profilNewsletter)')).toContain('Recevoir la lettre');
+    // the profile page's own title has a translation; its two box labels and the menu entry do not
+    expect([await page.textContent('#pageProfil .accountTitle'), await page.textContent('#profil_menu')]).toEqual(['Profile', 'Profil']);
     await app.close();
   });
 });

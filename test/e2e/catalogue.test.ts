@@ -96,7 +96,7 @@ describe('content document and catalogue list', () => {
       'tag_trail_panorama',
       'tag_trail_vertical',
     ]);
-    expect(await page.$$eval('#listePoi .card_poi', (c) => c.map((x) => x.id))).toEqual(['card_poi_services', 'card_poi_restauration']);
+    expect(await page.$$eval('#listePoi .card_poi', (c) => c.map((x) => x.id))).toEqual(['card_poi_services', 'card_poi_restauration', 'card_poi_hebergement']);
     expect(await page.$eval('.instructions.show_cabane', (e) => e.querySelector('strong')?.textContent)).toBe('cabanes');
     await page.$eval('#blocsite_240101', (e) => e.scrollIntoView());
     await screenshot(page, 'catalogue-list-v7');

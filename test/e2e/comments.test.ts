@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { onPage, openApp, overlayHidden, screenshot, toastText, type AppPage } from './harness';
+import { doubleTap, onPage, openApp, overlayHidden, screenshot, toastText, type AppPage } from './harness';
 import { browser, server, useStandIn } from './standin';
 
 useStandIn();
@@ -82,6 +82,19 @@ describe('comments of a route', () => {
     const hash = await page.evaluate(() => window.tools.user.infos.hash);
     expect(post.path).toBe(`/appli/newComment/168103/${ROUTE}/trace`);
     expect(post.body).toEqual({ hash, userID: '501', commentaire: 'Superbe <b>course</b><img src=x onerror="window.__hit=1"><script>window.__hit=2</script>', login: 'marie.tarvolin', origine: 'trace' });
+    await app.close();
+  });
+
+  it('a double tap on the add action posts once, though the reply comes before the second tap', async () => {
+    const app = await routeCommentsLoggedIn();
+    const { page } = app;
+    await page.fill('#texteCommentaire', 'Balisage refait, merci !');
+    await doubleTap(page, '#addComment', 150);
+    await page.waitForFunction(() => document.querySelectorAll('#listComments .li_comment').length === 4);
+    // the action takes taps again once its moment is over; the second tap of the pair sent nothing
+    await page.waitForSelector('#addComment:not(.tapQuiet)');
+    expect((await server.requests('/appli/newComment/')).map((r) => r.body.commentaire)).toEqual(['Balisage refait, merci !']);
+    expect([await comments(page).then((c) => c.length), await page.textContent('#detailTraceNbcom')]).toEqual([4, '4']);
     await app.close();
   });
 

@@ -274,6 +274,8 @@ describe('beacon and QR-code challenge', () => {
 
 describe('podium, ranking and own times', () => {
   it('show the three best different names, every time with its speed, and the own times as bars', async () => {
+    // one picture the server has lost
+    await server.fault({ match: '/appli/getAvatar/inconnue.jpg', kind: 'status', status: 404 });
     const app = await start({ userID: '501' });
     const { page } = app;
     await openChallenge(page, ROUTE);

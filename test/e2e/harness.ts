@@ -196,6 +196,19 @@ export async function openRouteFromHome(page: Page, traceID: number): Promise<vo
 }
 
 /**
+ * A finger's double tap on an element: two taps at its middle, `gapMs` apart. The gap is part of the
+ * gesture (a quick second tap lands 60 to 300 ms after the first), not a wait for the app.
+ */
+export async function doubleTap(page: Page, selector: string, gapMs: number): Promise<void> {
+  const box = await (await page.waitForSelector(selector, { state: 'visible' })).boundingBox();
+  if (!box) throw new Error(selector + ' has no box');
+  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+  await page.touchscreen.tap(x, y);
+  await page.waitForTimeout(gapMs);
+  await page.touchscreen.tap(x, y);
+}
+
+/**
  * Waits until nothing on the page moves: no CSS transition or animation running (page slides,
  * fades, panels, unfolding menus). Endless ones (a spinner) do not count.
  */

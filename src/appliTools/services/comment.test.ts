@@ -127,6 +127,13 @@ describe('posting a comment', () => {
     expect([area.value, byId('commentLength').textContent]).toEqual(['', '0 / 2000 caractères']);
   });
 
+  it('once the reply is in, the add action takes no tap for a moment: a double tap does not post the emptied text', async () => {
+    const { fakes, tools } = await booted();
+    fakes.http.json(POST, { erreur: '0', avatar: 'avatar.png', username: 'marie', date_com: '01/07/2026', com: 'Oui' });
+    await tools.comment.postComment({ origine: 'trace', message: 'Oui' });
+    expect(byId('addComment').classList.contains('tapQuiet')).toBe(true);
+  });
+
   it('an empty text goes to the server unchanged', async () => {
     const { fakes, tools } = await booted();
     fakes.http.json(POST, { erreur: '1' });

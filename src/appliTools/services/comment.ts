@@ -2,6 +2,7 @@ import { settings } from '../../app/settings';
 import { platform } from '../../platform';
 import { byId, el, icon, sanitize, setMarkup } from '../shell/utils/dom';
 import { isPlainFileName } from '../shell/utils/files';
+import { quietTaps } from '../shell/utils/taps';
 import { tools } from '../tools';
 
 export type Origine = 'trace' | 'site' | 'rdv';
@@ -184,6 +185,8 @@ export const comment = {
     }
     const data = reply.data && typeof reply.data === 'object' ? reply.data : {};
     loader.hide();
+    // a fast reply comes before the second tap of a double tap, which would post the emptied text
+    quietTaps(byId('addComment'));
     // a refusal says "1", as text or as a number; it leaves the typed text and the list as they are
     if (String(data.erreur) === '1') {
       utils.message(false, t('commentairerefuse'));

@@ -299,6 +299,22 @@ describe('running a challenge', () => {
     b.tools.defi.runner.stop();
   });
 
+  it.each([
+    ['late in its second', '07:30:00.900Z', 1200, '00:00:02'],
+    ['early in its second', '07:30:00.100Z', 1800, '00:00:01'],
+  ])('a start validated %s: the stopped stopwatch shows the time published', async (_when, start, ms, shown) => {
+    await running();
+    vi.useFakeTimers({ toFake: ['Date', 'setInterval', 'clearInterval'] });
+    vi.setSystemTime(new Date('2026-07-04T' + start));
+    beacons().emitEnter(MAJOR, 11);
+    vi.advanceTimersByTime(ms / 2);
+    beacons().emitEnter(MAJOR, 12);
+    vi.advanceTimersByTime(ms / 2);
+    beacons().emitEnter(MAJOR, 13);
+    const { challengeFields } = await import('../chrono/defi');
+    expect([el('chronoDefi').textContent, challengeFields().duree]).toEqual([shown, shown]);
+  });
+
   it('a failed stop of the old region changes nothing: the next one is armed all the same', async () => {
     await running();
     beacons().stopFails = true;

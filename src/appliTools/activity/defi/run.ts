@@ -182,7 +182,9 @@ export const run = {
     } else {
       blinkNext(d.listQr[n + 1]);
       d.runner.stop();
-      d.runner.startAt(0);
+      // the start is kept to the whole second: counting from it, the stopwatch shows what is
+      // published and what a reopened run shows
+      d.runner.startAt(Math.max(0, Date.now() - time.getTime()));
       detail(key, detailText('depart', time, first));
       show(ids.addChrono, false);
     }

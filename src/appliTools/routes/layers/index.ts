@@ -42,7 +42,7 @@ export const layers = {
   addPoiToLayerPanel,
   addTraceToLayerPanel,
   addZonesToLayerPanel,
-  /** the tile cards' marks taken from a map's own layers (the active map by default) */
+  /** the cards for a map: tile marks from its own layers, the route's cards on the route map only (the active map by default) */
   syncTileCards,
   calculateXYZListFromBounds(extent: [number, number, number, number], zmin: number, zmax: number): TileXYZ[] {
     return calculateXYZListFromBounds(extent, zmin, zmax);
