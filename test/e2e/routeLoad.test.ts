@@ -59,6 +59,55 @@ const routeLayers = (page: Page) =>
       .filter((id: string) => /^(trace|pi)_/.test(id)),
   );
 
+/**
+ * The map was measured while hidden behind the details tab: measure it again and fit the route
+ * (the map tab fits it on the size it had when hidden).
+ */
+async function fitRoute(page: Page, id: number): Promise<void> {
+  await page.evaluate((traceID) => {
+    const map = window.tools.trace.map;
+    map?.updateSize();
+    const line = map?.getLayer('trace_' + traceID) as unknown as { getSource(): { getExtent(): number[] } };
+    map?.getView().fit(line.getSource().getExtent(), { padding: [10, 10, 10, 10], maxZoom: 16 });
+  }, id);
+  await mapRendered(page, 'trace');
+}
+
+/**
+ * How blue the window looks around each place (CSS pixels): the most that blue exceeds red within
+ * 2 px, in the screenshot, so in what the user sees. The route line is blue; the map's ground is not.
+ */
+async function blueness(page: Page, at: number[][]): Promise<number[]> {
+  const shot = (await page.screenshot()).toString('base64');
+  return page.evaluate(
+    async ({ png, places }) => {
+      const picture = await createImageBitmap(await (await fetch('data:image/png;base64,' + png)).blob());
+      const canvas = new OffscreenCanvas(picture.width, picture.height);
+      const context = canvas.getContext('2d') as OffscreenCanvasRenderingContext2D;
+      context.drawImage(picture, 0, 0);
+      const ratio = picture.width / innerWidth;
+      return places.map(([x, y]) => {
+        const r = Math.round(2 * ratio);
+        const { data } = context.getImageData(Math.round(x * ratio) - r, Math.round(y * ratio) - r, 2 * r + 1, 2 * r + 1);
+        let most = -255;
+        for (let i = 0; i < data.length; i += 4) most = Math.max(most, data[i + 2] - data[i]);
+        return most;
+      });
+    },
+    { png: shot, places: at },
+  );
+}
+
+/** Where a map point of the route map is in the window, in CSS pixels. */
+function onScreen(page: Page, at: number[]): Promise<number[]> {
+  return page.evaluate(([x, y]) => {
+    const map = window.tools.trace.map;
+    const pixel = map?.getPixelFromCoordinate([x, y]) as number[];
+    const box = (map?.getTargetElement() as HTMLElement).getBoundingClientRect();
+    return [box.left + pixel[0], box.top + pixel[1]];
+  }, at);
+}
+
 describe('opening a route', () => {
   let app: AppPage;
 
@@ -123,15 +172,7 @@ describe('opening a route', () => {
     await openRoute(page, 138001);
     await loaded(page);
     await showTab(page, 'linkCarteTrace');
-    // The map was measured while hidden behind the details tab: measure it again and fit the route
-    // (the map tab fits it on the size it had when hidden).
-    await page.evaluate(() => {
-      const map = window.tools.trace.map;
-      map?.updateSize();
-      const line = map?.getLayer('trace_138001') as unknown as { getSource(): { getExtent(): number[] } };
-      map?.getView().fit(line.getSource().getExtent(), { padding: [10, 10, 10, 10], maxZoom: 16 });
-    });
-    await mapRendered(page, 'trace');
+    await fitRoute(page, 138001);
     const r = route(138001);
     const drawnPoints = await page.evaluate(() => {
       const layer = window.tools.trace.map?.getLayer('pi_138001') as unknown as { getSource(): { getFeatures(): Array<{ get(k: string): unknown }> } };
@@ -141,12 +182,7 @@ describe('opening a route', () => {
 
     const viewpoint = r.pis.find((p) => p.kind === 'viewpoint');
     if (!viewpoint) throw new Error('no viewpoint');
-    const at = await page.evaluate(([x, y]) => {
-      const map = window.tools.trace.map;
-      const pixel = map?.getPixelFromCoordinate([x, y]) as number[];
-      const box = (map?.getTargetElement() as HTMLElement).getBoundingClientRect();
-      return [box.left + pixel[0], box.top + pixel[1]];
-    }, [viewpoint.abs, viewpoint.ord]);
+    const at = await onScreen(page, [viewpoint.abs, viewpoint.ord]);
     // the pin stands above its point
     await page.touchscreen.tap(at[0], at[1] - 18);
     await page.waitForSelector('#mapInfo.open', { timeout: 5000 });
@@ -160,6 +196,45 @@ describe('opening a route', () => {
     expect(await page.$eval('#mapInfo', (p) => p.classList.contains('swipe40'))).toBe(true);
     expect(await page.$eval('#mapInfoContent', (c) => (c as HTMLElement).style.backgroundImage)).toContain(`/appli/getImagePi/pi_${viewpoint.piID}.jpg`);
     await screenshot(page, 'route-point-panel');
+  });
+
+  it('turned by the compass, the map draws the line where the turned view puts it, and a tap on a pin opens its panel', async () => {
+    const { page } = app;
+    await openRoute(page, 138001);
+    await loaded(page);
+    // the details tab closes the panel the last tap left open
+    await showTab(page, 'linkDetailTrace');
+    await page.waitForSelector('#mapInfo:not(.open)', { state: 'attached' });
+    await showTab(page, 'linkCarteTrace');
+    await fitRoute(page, 138001);
+    // heading 100°: the compass turns the route map so that the walking direction points up
+    await page.evaluate(() => window.tools.tracking.orientationSuccess({ trueHeading: 100 }));
+    await mapRendered(page, 'trace');
+    const r = route(138001);
+    const drawn = r.points.filter((p) => p.p !== 0);
+    // vertices of the line clear of the kilometre markers and the pins, which cover it in places
+    const covers = [...expectedMarkers(r).map(([at]) => at), ...r.pis.map((p) => [p.abs, p.ord])];
+    const places = await Promise.all([...drawn.map((p) => [p.lon, p.lat]), ...covers].map((at) => onScreen(page, at)));
+    const clear = places.slice(0, drawn.length).filter(([x, y]) => places.slice(drawn.length).every(([cx, cy]) => Math.hypot(x - cx, y - cy) > 30));
+    const line = [0.2, 0.5, 0.8].map((f) => clear[Math.floor(f * (clear.length - 1))]);
+    const xs = places.slice(0, drawn.length).map(([x]) => x);
+    const ys = places.slice(0, drawn.length).map(([, y]) => y);
+    // the middle of the loop, where nothing is drawn
+    const inside = [(Math.min(...xs) + Math.max(...xs)) / 2, (Math.min(...ys) + Math.max(...ys)) / 2];
+    const blue = await blueness(page, [...line, inside]);
+    expect(blue.slice(0, 3).every((b) => b > 40)).toBe(true);
+    expect(blue[3]).toBeLessThan(0);
+
+    const viewpoint = r.pis.find((p) => p.kind === 'viewpoint');
+    if (!viewpoint) throw new Error('no viewpoint');
+    // pins stand up on the screen whatever the heading: the tap goes just above the point
+    const at = await onScreen(page, [viewpoint.abs, viewpoint.ord]);
+    await page.touchscreen.tap(at[0], at[1] - 18);
+    await page.waitForSelector('#mapInfo.open', { timeout: 5000 });
+    await still(page);
+    expect(await text(page, '#mapInfoTitre')).toBe(viewpoint.infobulleTitre);
+    await screenshot(page, 'route-turned-point-panel');
+    await page.evaluate(() => window.tools.tracking.orientationSuccess({ trueHeading: 0 }));
   });
 
   it('the details tab: cover, name, level, figures, texts, state, resources, contact and photos in the lightbox', async () => {
