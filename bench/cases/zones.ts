@@ -1,6 +1,7 @@
 import { dayText, zoneRecord, type ZoneRecord } from '../../server/fixtures/zones';
 import type { BenchCase, BenchContext } from '../run';
 import { appStarted } from '../appStarted';
+import { serveTiles } from '../tiles';
 
 /** The route's box of the check, Web Mercator metres. */
 const ROUTE = { xmin: 814000, xmax: 818000, ymin: 5829000, ymax: 5833000 };
@@ -38,29 +39,47 @@ function areas(n: number): ZoneRecord[] {
   });
 }
 
-/** ms of the check of one route against the areas of the start-up reply, and of one frame of the map then. */
+/**
+ * ms of the check of one route against the areas of the start-up reply, and of the route map's
+ * frame then, which draws the areas the check put on it. The map has drawn its tiles over the
+ * route's box before, as when a route is opened.
+ */
 async function checkAgainst(ctx: BenchContext, n: number): Promise<Record<string, number>> {
   await ctx.server.state({ zones: areas(n) });
   const page = await ctx.newPage();
+  await serveTiles(page);
   await page.goto(ctx.server.url + '/');
   await appStarted(page);
-  return page.evaluate(async (box) => {
+  await page.evaluate(async (box) => {
+    const { tools } = window as unknown as { tools: any };
+    tools.controls.goPage('pageTrace', 'right');
+    tools.controls.showTab('linkCarteTrace');
+    const map = tools.trace.map;
+    map.updateSize();
+    map.getView().fit([box.xmin, box.ymin, box.xmax, box.ymax]);
+    await new Promise((resolve) => {
+      map.once('rendercomplete', resolve);
+      map.render();
+    });
+  }, ROUTE);
+  return page.evaluate((box) => {
     const { tools } = window as unknown as { tools: any };
     if (!(tools.zones.data instanceof Map) || tools.zones.data.size === 0) throw new Error('no areas indexed');
-    // the route page shown, so that the route map draws what the check put on it
-    tools.controls.goPage('pageTrace');
     tools.layers.addZonesToLayerPanel();
+    // CPU profiles of the check and of the frame with npm run bench -- --profile
+    console.profile('check');
     const t0 = performance.now();
     tools.zones.check(box.xmin, box.xmax, box.ymin, box.ymax);
     const t1 = performance.now();
+    console.profileEnd('check');
     const reported = tools.zones.actives.length + tools.zones.avenir.length;
     if (reported === 0) throw new Error('nothing reported');
     const map = tools.trace.map;
-    map.getView().fit([box.xmin, box.ymin, box.xmax, box.ymax]);
-    // one frame of the route map with the areas on it (tiles excepted: they arrive later)
+    console.profile('frame');
     const t2 = performance.now();
     map.renderSync();
     const t3 = performance.now();
+    console.profileEnd('frame');
     return { check: t1 - t0, 'one frame of the route map': t3 - t2 };
   }, ROUTE);
 }

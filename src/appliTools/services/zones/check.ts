@@ -1,8 +1,9 @@
-import Feature from 'ol/Feature';
+import Feature, { type FeatureLike } from 'ol/Feature';
 import Polygon from 'ol/geom/Polygon';
+import { getUid } from 'ol/util';
 import { byId, el, setShown } from '../../shell/utils/dom';
 import { tools } from '../../tools';
-import { areasAlong, indexOf, type VigilanceZone } from './intake';
+import { areasAlong, indexOf, type VigilanceZone, type ZoneIndex } from './intake';
 
 const t = (key: string): string => tools.language.text(key);
 
@@ -11,18 +12,27 @@ const ROUTE_MAP_SLOT = 4;
 
 /** The polygon feature of an area, with the properties the map taps and the style read. */
 export function zoneFeature(zone: VigilanceZone): Feature<Polygon> {
-  const ring = zone.geom.map((p) => [p.x, p.y]);
-  return new Feature({
-    geometry: new Polygon([ring]),
-    zoneID: zone.zoneID,
-    nature: zone.nature,
-    nom: zone.nom,
-    description: zone.description,
-    date_debut: zone.date_debut,
-    date_fin: zone.date_fin,
-    img: zone.img,
-    periode: zone.periode,
+  const flat = new Array<number>(zone.geom.length * 2);
+  zone.geom.forEach((p, i) => {
+    flat[2 * i] = p.x;
+    flat[2 * i + 1] = p.y;
   });
+  const feature = new Feature(new Polygon(flat, 'XY', [flat.length]));
+  // a new feature has no listener to tell: its properties go in without an event each
+  feature.setProperties(
+    {
+      zoneID: zone.zoneID,
+      nature: zone.nature,
+      nom: zone.nom,
+      description: zone.description,
+      date_debut: zone.date_debut,
+      date_fin: zone.date_fin,
+      img: zone.img,
+      periode: zone.periode,
+    },
+    true,
+  );
+  return feature;
 }
 
 export function periodBadge(periode: string): HTMLElement {
@@ -30,16 +40,131 @@ export function periodBadge(periode: string): HTMLElement {
   return el('span', 'badgeZone ' + (active ? 'badgeZoneEncours' : 'badgeZoneAvenir'), t(active ? 'zoneencours' : 'zoneavenir'));
 }
 
+/** The line of an area in the route's details, made once and cloned for each area. */
+let lineModel: HTMLButtonElement | null = null;
+
 function alertLine(zone: VigilanceZone): HTMLElement {
-  const line = el('button', 'alerteZone');
-  line.type = 'button';
+  if (!lineModel) {
+    lineModel = el('button', 'alerteZone');
+    lineModel.type = 'button';
+    lineModel.append(el('span', 'alerteZoneNom'), document.createTextNode(' '), el('span'));
+  }
+  const line = lineModel.cloneNode(true) as HTMLButtonElement;
   line.dataset.zoneId = String(zone.zoneID);
-  line.append(el('span', 'alerteZoneNom', zone.nom), document.createTextNode(' '), periodBadge(zone.periode));
-  line.addEventListener('click', (e) => {
-    e.preventDefault();
-    tools.zones.showZonePanel(zone.zoneID);
-  });
+  (line.firstChild as HTMLElement).textContent = zone.nom;
+  line.replaceChild(periodBadge(zone.periode), line.lastChild as ChildNode);
   return line;
+}
+
+/** The place of each area in the last check's lists: actives by id, then upcoming by id. */
+const ranks = new Map<number, number>();
+
+/**
+ * The order the area layers draw their polygons in: that of the check's lists, whichever polygon
+ * was made first, so that where areas overlap the later ones in the lists are on top; polygons the
+ * check did not list (the map of one area) in the order they were made, as the map draws them.
+ */
+export function zoneOrder(a: FeatureLike, b: FeatureLike): number {
+  const ra = ranks.get(Number(a.get('zoneID')));
+  const rb = ranks.get(Number(b.get('zoneID')));
+  if (ra !== undefined && rb !== undefined && ra !== rb) return ra - rb;
+  return Number(getUid(a)) - Number(getUid(b));
+}
+
+/**
+ * What the check shows of each area, kept from one route to the next: its polygon for the route
+ * map and its line in the details (the line as long as its language and period hold). An area
+ * changed by its editor is a new record, and gets its own.
+ */
+const made = new WeakMap<VigilanceZone, { feature: Feature<Polygon>; line?: HTMLElement; lineKey?: string }>();
+
+function madeOf(zone: VigilanceZone): { feature: Feature<Polygon>; line?: HTMLElement; lineKey?: string } {
+  let kept = made.get(zone);
+  if (!kept) {
+    kept = { feature: zoneFeature(zone) };
+    made.set(zone, kept);
+  }
+  return kept;
+}
+
+function featureOf(zone: VigilanceZone): Feature<Polygon> {
+  const { feature } = madeOf(zone);
+  // the source the feature goes into is new to the map's drawing, which reads the period then
+  if (feature.get('periode') !== zone.periode) feature.set('periode', zone.periode, true);
+  return feature;
+}
+
+function lineOf(zone: VigilanceZone): HTMLElement {
+  const kept = madeOf(zone);
+  const key = tools.global.lang + '|' + zone.periode;
+  if (!kept.line || kept.lineKey !== key) {
+    kept.line = alertLine(zone);
+    kept.lineKey = key;
+  }
+  return kept.line;
+}
+
+/** Web Mercator metres a screen pixel covers at zoom 0. */
+const ZOOM_0_RESOLUTION = 156543.03392804097;
+
+/**
+ * The squared tolerances to which the map simplifies a polygon before drawing it (half a device
+ * pixel) at the zoom levels where a route's areas are looked at, coarsest first.
+ */
+function drawingTolerances(): number[] {
+  const ratio = window.devicePixelRatio || 1;
+  return [12, 13, 14, 15, 16].map((z) => ((0.5 * ZOOM_0_RESOLUTION) / 2 ** z / ratio) ** 2);
+}
+
+/**
+ * What the map reads of a polygon as it first draws it, read beforehand: its box (the source
+ * indexes it), its rings in the order the map fills them, and the coarsest of those tolerances at
+ * which the map's simplification leaves it as it is (the map then draws it as it stands at that
+ * tolerance and any finer one, without simplifying it again).
+ */
+function readyToDraw(polygon: Polygon, tolerances: number[]): void {
+  polygon.getExtent();
+  polygon.getOrientedFlatCoordinates();
+  for (const tolerance of tolerances) if (polygon.getSimplifiedGeometry(tolerance) === polygon) break;
+}
+
+function whenIdle(run: (deadline?: IdleDeadline) => void): void {
+  if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(run, { timeout: 2000 });
+  else setTimeout(run, 0);
+}
+
+/**
+ * Makes the polygons and lines of the areas in idle moments after start-up, so that opening a route
+ * with many areas around it only puts them on the map and in the details.
+ */
+export function prepareCheck(index: ZoneIndex): void {
+  const areas = [...index.values()];
+  const tolerances = drawingTolerances();
+  let next = 0;
+  const step = (deadline?: IdleDeadline): void => {
+    do {
+      const zone = areas[next++];
+      const polygon = featureOf(zone).getGeometry();
+      if (polygon) readyToDraw(polygon, tolerances);
+      lineOf(zone);
+    } while (next < areas.length && (!deadline || deadline.timeRemaining() > 2));
+    if (next < areas.length) whenIdle(step);
+  };
+  if (areas.length) whenIdle(step);
+}
+
+const tappedBlocks = new WeakSet<HTMLElement>();
+
+/** One handler for the lines of the block, whichever lines it holds. */
+function tapOnLines(block: HTMLElement): void {
+  if (tappedBlocks.has(block)) return;
+  tappedBlocks.add(block);
+  block.addEventListener('click', (e) => {
+    const line = e.target instanceof Element ? e.target.closest<HTMLElement>('.alerteZone') : null;
+    if (!line || !block.contains(line)) return;
+    e.preventDefault();
+    tools.zones.showZonePanel(Number(line.dataset.zoneId));
+  });
 }
 
 /**
@@ -74,17 +199,21 @@ export function check(xmin: number, xmax: number, ymin: number, ymax: number): v
     stack.insertAt(Math.min(ROUTE_MAP_SLOT, stack.getLength()), layer);
   }
   const source = layer?.getSource();
-  source?.clear();
+  // nothing listens to each removal: the source is emptied at once
+  source?.clear(true);
   const lines: HTMLElement[] = [];
   const features: Feature<Polygon>[] = [];
+  ranks.clear();
   for (const id of [...actives, ...avenir]) {
+    ranks.set(id, ranks.size);
     const zone = index.get(id) as VigilanceZone;
-    lines.push(alertLine(zone));
-    features.push(zoneFeature(zone));
+    lines.push(lineOf(zone));
+    features.push(featureOf(zone));
   }
   source?.addFeatures(features);
   layer?.setVisible(true);
   if (block) {
+    tapOnLines(block);
     block.replaceChildren(el('b', 'zonesTitre', t('zonesdevigilance')), ...lines);
     setShown(block, true);
   }

@@ -3,7 +3,7 @@ import type { FeatureLike } from 'ol/Feature';
 import type VectorLayer from 'ol/layer/Vector';
 import type VectorSource from 'ol/source/Vector';
 import type Style from 'ol/style/Style';
-import { check } from './check';
+import { check, prepareCheck } from './check';
 import { indexOf, intake, type ZoneData, type ZonePoint } from './intake';
 import { buildList, buildMaps, refreshEntries } from './list';
 import { showZoneProperties, type ZoneProperties } from './panel';
@@ -42,7 +42,10 @@ export const zones = {
   initialize(): void {
     zones.intake(zones.data);
     buildMaps();
-    if (zones.data instanceof Map) buildList(zones.data.values());
+    if (zones.data instanceof Map) {
+      buildList(zones.data.values());
+      prepareCheck(zones.data);
+    }
     bindManagement();
   },
   /** the list page is entered: its controls follow the right of the user logged in now */

@@ -42,9 +42,19 @@ export function zoneId(value: unknown): number | null {
   return Number.isSafeInteger(n) && n >= 0 ? n : null;
 }
 
+// Each check reads the dates of every area: the few days they name are read once each.
+const starts = new Map<string, number>();
+const endLimits = new Map<string, number>();
+
 /** Local midnight starting the first day. */
 export function startOf(zone: Pick<VigilanceZone, 'date_debut'>): number {
-  return dateFromString2(String(zone.date_debut)).getTime();
+  const text = String(zone.date_debut);
+  let start = starts.get(text);
+  if (start === undefined) {
+    start = dateFromString2(text).getTime();
+    starts.set(text, start);
+  }
+  return start;
 }
 
 /**
@@ -52,8 +62,14 @@ export function startOf(zone: Pick<VigilanceZone, 'date_debut'>): number {
  * day is added on the calendar, so a change of summer time does not move the limit by an hour.
  */
 export function endLimitOf(zone: Pick<VigilanceZone, 'date_fin'>): number {
-  const [d, m, y] = String(zone.date_fin).split('/').map(Number);
-  return new Date(y, m - 1, d + 1).getTime();
+  const text = String(zone.date_fin);
+  let limit = endLimits.get(text);
+  if (limit === undefined) {
+    const [d, m, y] = text.split('/').map(Number);
+    limit = new Date(y, m - 1, d + 1).getTime();
+    endLimits.set(text, limit);
+  }
+  return limit;
 }
 
 /** Whether the area's last day is over at `now`. */

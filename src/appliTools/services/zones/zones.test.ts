@@ -1,6 +1,7 @@
 import type Feature from 'ol/Feature';
 import type Stroke from 'ol/style/Stroke';
 import type Fill from 'ol/style/Fill';
+import { getUid } from 'ol/util';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { boot, settle, type Booted } from '../../../../test/unit/boot';
 import { areasAlong, endLimitOf, intake } from './intake';
@@ -162,6 +163,31 @@ describe('the check when a route opens', () => {
     // the map of one area shows the same areas
     const twin = b.tools.zones.mapZone!.getLayers().getArray().find((l) => l.get('id') === 'zone') as typeof b.tools.zones.layerZone;
     expect(twin!.getSource()).toBe(b.tools.zones.layerZone!.getSource());
+  });
+
+  it('areas made ahead in idle time: overlapping ones drawn in the order of the lists, a period begun since shown anew', async () => {
+    // listed in another order than the check's, all on the route
+    const b = await started([area(30, -1, 9, box), area(5, 1, 9, box), area(20, -2, 9, box)]);
+    await settle();
+    const layer = b.tools.zones.layerZone!;
+    const byUid = (a: Feature, c: Feature) => Number(getUid(a)) - Number(getUid(c));
+    const drawn = () => [...layer.getSource()!.getFeatures()].sort(layer.getRenderOrder() ?? byUid).map((f) => [f.get('zoneID'), f.get('periode')]);
+    openRoute(b);
+    expect(drawn()).toEqual([
+      [20, 'active'],
+      [30, 'active'],
+      [5, 'avenir'],
+    ]);
+    tap($('multiple_1'));
+    // the next morning the upcoming one is in force
+    vi.setSystemTime(new Date(NOW.getFullYear(), NOW.getMonth(), NOW.getDate() + 1, 9, 0));
+    openRoute(b);
+    expect([...$('detailTraceZone').querySelectorAll('.alerteZone')].map(text)).toEqual(['Zone 5 En cours', 'Zone 20 En cours', 'Zone 30 En cours']);
+    expect(drawn()).toEqual([
+      [5, 'active'],
+      [20, 'active'],
+      [30, 'active'],
+    ]);
   });
 
   it('a route with no area hides the card, the layer and the block; upcoming areas alone bring no warning', async () => {

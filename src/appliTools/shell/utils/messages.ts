@@ -75,8 +75,10 @@ export function dialog<D = unknown>(
   }
   if (veil.hidden) {
     veil.hidden = false;
-    // Reading the layout commits the transparent start, so that the veil fades in.
-    void veil.offsetWidth;
+    // A veil that was not displayed has no opacity to pass from: its fade in is played here,
+    // which spares the style and layout of the whole page that a transition would have to read
+    // first (the page that opens a dialog has often just been changed).
+    veil.animate?.([{ opacity: 0 }, { opacity: 1 }], { duration: FADE_MS });
   }
   veil.classList.add('visible');
   document.body.classList.add('noScroll');
