@@ -1,9 +1,13 @@
 import type { BenchCase } from '../run';
+import { serveTiles } from '../tiles';
 
 /**
  * 500 route starts spread over the territory's catalogue map: the cluster refill with its first
  * drawing, then a 1.5 s zoom in by three levels, over which the clusters regroup (40 px, animated
- * 400 ms) at every frame. Frame times are the gaps between painted frames.
+ * 400 ms) at every frame. A zoom frame's figure is the map's own work in that frame (the view's step,
+ * the regrouping, the layers drawn, the controls brought up to date); the gaps between painted
+ * frames are given too, which the browser paces at 60 a second at best and which take in its own
+ * drawing of the page (in software here, on the GPU on a phone).
  */
 export const cases: BenchCase[] = [
   {
@@ -11,15 +15,17 @@ export const cases: BenchCase[] = [
     runs: 5,
     async run({ newPage, server }) {
       const page = await newPage({ storage: { lang: 'fr' } });
+      await serveTiles(page);
       await page.goto(server.url + '/');
       await page.waitForSelector('#listeParcoursContent .bloctrace', { state: 'attached', timeout: 60_000 });
       await page.waitForFunction(() => document.getElementById('loader')?.hidden === true, undefined, { timeout: 60_000 });
       await page.tap('#tuile_randotrail');
       await page.waitForSelector('#pageParcours.center');
       await page.tap('#linkCarteParcours');
-      await page.waitForTimeout(1000);
+      await page.waitForFunction(() => !!window.tools.parcours.clusterLayer, undefined, { timeout: 60_000 });
+      // the helpers below are named functions, which the bench's compiler wraps in a naming call
+      await page.evaluate('window.__name = (f) => f');
       return page.evaluate(async () => {
-        // (no named functions in here: the page does not know the bundler's naming helper)
         const { tools } = window as unknown as { tools: any };
         const p = tools.parcours;
         const model = p.features.trail.trail[0];
@@ -37,7 +43,11 @@ export const cases: BenchCase[] = [
         const view = map.getView();
         view.setCenter([820000, 5832000]);
         view.setZoom(11);
-        map.renderSync();
+        // the tiles of the start of the zoom in the page, as after a look at the map
+        await new Promise((resolve) => {
+          map.once('rendercomplete', resolve);
+          map.render();
+        });
 
         const t0 = performance.now();
         p.clusterUpdate();
@@ -46,10 +56,20 @@ export const cases: BenchCase[] = [
         const t2 = performance.now();
 
         const gaps: number[] = [];
+        const work: number[] = [];
+        // the map's whole frame: the view's step, the regrouping, the layers drawn, the controls
+        const renderFrame = map.renderFrame_;
+        map.renderFrame_ = function timed(this: unknown, time: number): void {
+          const start = performance.now();
+          renderFrame.call(this, time);
+          work.push(performance.now() - start);
+        };
         const zoomed = { done: false };
         view.animate({ zoom: 14, duration: 1500 }, () => {
           zoomed.done = true;
         });
+        // a CPU profile of the zoom with npm run bench -- --profile
+        console.profile('zoom');
         let last = performance.now();
         while (!zoomed.done) {
           await new Promise((resolve) => requestAnimationFrame(resolve));
@@ -57,13 +77,17 @@ export const cases: BenchCase[] = [
           gaps.push(now - last);
           last = now;
         }
+        console.profileEnd('zoom');
+        map.renderFrame_ = renderFrame;
         gaps.shift();
-        const sorted = [...gaps].sort((a, b) => a - b);
+        const at = (values: number[], q: number): number => [...values].sort((a, b) => a - b)[Math.floor(values.length * q)];
         return {
           'refill of 500': t1 - t0,
           'first drawing': t2 - t1,
-          'zoom frame, median': sorted[Math.floor(sorted.length / 2)],
-          'zoom frame, 95th percentile': sorted[Math.floor(sorted.length * 0.95)],
+          'zoom frame, median': at(work, 0.5),
+          'zoom frame, 95th percentile': at(work, 0.95),
+          'gap between painted frames, median': at(gaps, 0.5),
+          'gap between painted frames, 95th percentile': at(gaps, 0.95),
         };
       });
     },
