@@ -1,10 +1,12 @@
 import type { BenchCase } from '../run';
 import { appStarted } from '../appStarted';
+import { serveTiles } from '../tiles';
 
 /*
  * Offline copies and filters at the sizes a large territory reaches: one route's box of about a
  * thousand tiles stored from scratch, and the filters applied to a catalogue of 300 routes.
- * Tiles come from the stand-in (a test build points the tile services at it).
+ * Tiles are answered in the page at once; the app's own time is what the page's main thread spent
+ * on its tasks during the job (scripts, the file store, the page's upkeep), the network aside.
  */
 
 /** A box of 16.5 km square (Web Mercator): about 1 000 Swisstopo tiles at zoom 7 to 16. */
@@ -33,12 +35,19 @@ export const cases: BenchCase[] = [
   {
     name: 'storing a route of about 1 000 tiles',
     runs: 3,
+    timeout: 600_000,
     async run({ newPage, server }) {
       const page = await newPage({ storage: { lang: 'fr' } });
+      // every tile answered at once in the page: what is left is the app's own work
+      await serveTiles(page);
       await page.goto(server.url + '/');
       await appStarted(page);
-      // the page's heap, sampled from outside while the job runs
       const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Performance.enable');
+      /** s the page's main thread has spent on tasks so far (scripts, the store, the page's upkeep) */
+      const busy = async (): Promise<number> =>
+        ((await cdp.send('Performance.getMetrics')) as { metrics: Array<{ name: string; value: number }> }).metrics.find((m) => m.name === 'TaskDuration')?.value ?? NaN;
+      // the page's heap, sampled from outside while the job runs
       const used = async (): Promise<number> => ((await cdp.send('Runtime.getHeapUsage')) as { usedSize: number }).usedSize;
       const start = await used();
       let peak = start;
@@ -49,20 +58,27 @@ export const cases: BenchCase[] = [
           await new Promise((r) => setTimeout(r, 50));
         }
       })();
+      const busyBefore = await busy();
       const result = await page.evaluate(async (box) => {
         const { content } = window.tools;
         content.caching = true;
+        // a CPU profile of the job with npm run bench -- --profile
+        console.profile('store');
         const t0 = performance.now();
         const ok = await content.downloadTiles(box.xmin, box.xmax, box.ymin, box.ymax, 7, 16, 999001, 'swisstopo');
         const t1 = performance.now();
+        console.profileEnd('store');
         content.caching = false;
         if (!ok) throw new Error('the job failed');
         const n = Object.values(content.tileList).reduce((sum, rows) => sum + Object.values(rows).reduce((s, cols) => s + Object.keys(cols).length, 0), 0);
+        const missing = (JSON.parse(localStorage.getItem('cacheMissing') ?? '{}') as Record<string, unknown[]>)['999001']?.length ?? 0;
+        if (missing) throw new Error(missing + ' tiles missing');
         return { total: t1 - t0, 'per tile': (t1 - t0) / n, tiles: n };
       }, BOX);
+      const own = (await busy()) - busyBefore;
       running = false;
       await sampling;
-      return { ...result, 'peak heap growth, MB': (peak - start) / 1e6 };
+      return { ...result, "app's own time per tile": (own * 1000) / result.tiles, 'peak heap growth, MB': (peak - start) / 1e6 };
     },
   },
   {
