@@ -5,8 +5,9 @@ import { serveTiles } from '../tiles';
 /*
  * Offline copies and filters at the sizes a large territory reaches: one route's box of about a
  * thousand tiles stored from scratch, and the filters applied to a catalogue of 300 routes.
- * Tiles are answered in the page at once; the app's own time is what the page's main thread spent
- * on its tasks during the job (scripts, the file store, the page's upkeep), the network aside.
+ * Tiles are answered in the page at once. The app's own time is what the page's main thread spent
+ * on its tasks during the job (scripts, the file store, the page's upkeep) less the network's
+ * share, what the same thread spends fetching as many tiles and nothing else.
  */
 
 /** A box of 16.5 km square (Web Mercator): about 1 000 Swisstopo tiles at zoom 7 to 16. */
@@ -75,10 +76,22 @@ export const cases: BenchCase[] = [
         if (missing) throw new Error(missing + ' tiles missing');
         return { total: t1 - t0, 'per tile': (t1 - t0) / n, tiles: n };
       }, BOX);
-      const own = (await busy()) - busyBefore;
+      const job = (await busy()) - busyBefore;
       running = false;
       await sampling;
-      return { ...result, "app's own time per tile": (own * 1000) / result.tiles, 'peak heap growth, MB': (peak - start) / 1e6 };
+      // the network's share: the page fetching as many tiles, each read whole, and nothing else
+      const busyFetching = await busy();
+      await page.evaluate(async (n) => {
+        for (let i = 0; i < n; i++) await (await fetch(`https://wmts.geo.admin.ch/1.0.0/ch.swisstopo.pixelkarte-farbe/default/current/3857/16/${i}/0.jpeg`)).blob();
+      }, result.tiles);
+      const network = (await busy()) - busyFetching;
+      return {
+        ...result,
+        "the job's main thread time per tile": (job * 1000) / result.tiles,
+        "of which the network's": (network * 1000) / result.tiles,
+        "app's own time per tile": ((job - network) * 1000) / result.tiles,
+        'peak heap growth, MB': (peak - start) / 1e6,
+      };
     },
   },
   {

@@ -14,6 +14,8 @@ export const avancement = {
   set(percent: number): void {
     const p = Math.min(100, percent);
     const text = byId('percentProgress');
+    // a copy sets it after each of its thousand tiles: the page is touched only when it changes
+    if (text?.textContent === p + ' %') return;
     if (text) text.textContent = p + ' %';
     const bar = byId('progressVal');
     if (bar) {

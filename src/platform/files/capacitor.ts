@@ -109,6 +109,11 @@ export function capacitorFiles(
     async writeBase64(path, base64) {
       await write(path, { data: base64 });
     },
+    async writeBlob(path, blob) {
+      // the browser store takes the blob as it is; a phone's plugin takes base64 text
+      if (textAsBlob) await write(path, { data: blob });
+      else await service.writeBase64(path, dataUrlToBase64(await blobToDataUrl(blob)));
+    },
     async copyFromPackage(packagePath, path) {
       const dataUrl = await blobToDataUrl(await readBlobPackage(packagePath));
       await service.writeBase64(path, dataUrlToBase64(dataUrl));

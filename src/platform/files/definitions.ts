@@ -24,6 +24,8 @@ export interface FilesService {
   readDataUrl(path: string, mime?: string): Promise<string>;
   writeText(path: string, text: string): Promise<void>;
   writeBase64(path: string, base64: string): Promise<void>;
+  /** bytes as they came (a downloaded picture); the browser's store keeps the blob itself */
+  writeBlob(path: string, blob: Blob): Promise<void>;
   /** copies a package file into the data folder */
   copyFromPackage(packagePath: string, path: string): Promise<void>;
   copy(from: string, to: string): Promise<void>;

@@ -1,4 +1,4 @@
-import { dataUrlToBase64, mimeOf, type FilesService } from './definitions';
+import { blobToDataUrl, dataUrlToBase64, mimeOf, type FilesService } from './definitions';
 
 /** The package and the data folder in memory. Package files are given as text or data URLs. */
 export class FakeFiles implements FilesService {
@@ -54,6 +54,9 @@ export class FakeFiles implements FilesService {
   }
   writeBase64(path: string, base64: string): Promise<void> {
     return this.writeText(path, base64);
+  }
+  async writeBlob(path: string, blob: Blob): Promise<void> {
+    await this.writeBase64(path, dataUrlToBase64(await blobToDataUrl(blob)));
   }
   async copyFromPackage(packagePath: string, path: string): Promise<void> {
     await this.writeBase64(path, dataUrlToBase64(await this.readPackageDataUrl(packagePath)));

@@ -1,5 +1,4 @@
 import { platform } from '../../../platform';
-import { blobToDataUrl, dataUrlToBase64 } from '../../../platform/files';
 import { tools } from '../../tools';
 import type { XYZ } from '../layers/xyz';
 import { endJobFailed, idText } from './routeCopy';
@@ -48,7 +47,7 @@ export async function downloadAndStoreTile(
     try {
       const result = await platform.http.getBlob(tileUrl(layerName, x, y, z), { timeout: TILE_TIMEOUT_MS });
       if (result.ok && result.status === 200 && result.data.size > 0 && /^image\//i.test(result.data.type)) {
-        await platform.files.writeBase64(folder + '/' + tileFileName(layerName, x, y, z), dataUrlToBase64(await blobToDataUrl(result.data)));
+        await platform.files.writeBlob(folder + '/' + tileFileName(layerName, x, y, z), result.data);
         ok = true;
       }
     } catch {
@@ -62,6 +61,24 @@ export async function downloadAndStoreTile(
 }
 
 const wait = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
+
+/**
+ * The tile files of the layer's folder, listed at once, when that costs less than asking for each
+ * tile of the pass: when the folder holds, by the stored routes' counts, no more tiles than the
+ * pass asks for (a phone lists a folder in one call; a browser's store reads each entry, at a
+ * fraction of the cost of asking for one file). Nothing otherwise, or when the folder cannot be
+ * listed: the pass then asks for each tile.
+ */
+async function storedNames(folder: string, pass: number): Promise<Set<string> | null> {
+  let counted = 0;
+  for (const rows of Object.values(tools.content.tileList)) for (const columns of Object.values(rows)) for (const n of Object.values(columns)) if (n > 0) counted++;
+  if (counted > pass) return null;
+  try {
+    return new Set(await platform.files.list(folder));
+  } catch {
+    return null;
+  }
+}
 
 /** What one pass of the download loop leaves: the files it wrote, and the tiles still not on the device. */
 export interface TilePass {
@@ -91,11 +108,12 @@ export async function downloadXYZList(
     return pass;
   }
   const n = tiles.length;
+  const listed = overwrite ? null : await storedNames(folder, n);
   for (let i = 0; i < n; i++) {
     const tile = tiles[i];
     const { x, y, z } = tile;
     const name = tileFileName(layerName, x, y, z);
-    let stored = !overwrite && (await platform.files.exists(folder + '/' + name).catch(() => false));
+    let stored = !overwrite && (listed ? listed.has(name) : await platform.files.exists(folder + '/' + name).catch(() => false));
     if (!stored) {
       content.downloadCount += 1;
       if (content.downloadCount > MAX_DOWNLOADS) await wait(DOWNLOAD_WAIT_MS);

@@ -409,6 +409,27 @@ describe('the download loop', () => {
   });
 });
 
+describe('the files the download loop finds on the device', () => {
+  it.each([
+    ['a folder holding fewer tiles than the pass is listed once', 0, [1, 0]],
+    ['a folder holding more tiles than the pass is asked tile by tile', 3, [0, 2]],
+  ] as const)('%s; a tile there already, even one no route counts, is not fetched again', async (_name, counted, [lists, asks]) => {
+    await started();
+    const { content } = b.tools;
+    content.offLineDirs.otm = folder('otm');
+    content.tileList = {};
+    for (let i = 0; i < counted; i++) content.incrementTileList(400 + i, 300, 10);
+    // left by a removal that could not delete it: on the device, counted by no route
+    b.fakes.files.data.set(folder('otm') + '/otm-9-266-180.png', 'old');
+    const list = vi.spyOn(b.fakes.files, 'list');
+    const exists = vi.spyOn(b.fakes.files, 'exists');
+    await content.downloadXYZList('otm', [{ x: 266, y: 180, z: 9 }, { x: 267, y: 180, z: 9 }], false);
+    expect(tileRequests().map((r) => r.url.replace(/^.*org/, ''))).toEqual(['/9/267/180.png']);
+    expect(b.fakes.files.data.get(folder('otm') + '/otm-9-266-180.png')).toBe('old');
+    expect([list.mock.calls.length, exists.mock.calls.length]).toEqual([lists, asks]);
+  });
+});
+
 describe('tiles shared by two stored routes', () => {
   it('the second copy fetches only its new tiles; removing one keeps the shared ones, removing both frees them all', async () => {
     await started();
