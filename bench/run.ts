@@ -185,7 +185,8 @@ async function main(): Promise<number> {
       for (const [k, v] of samples) {
         caseFigures.set(k, median(v));
         rows.push([c.name + (k ? ` (${k})` : '') + (c.unit ? `, ${c.unit}` : ''), `${v.length}`, median(v)]);
-        console.log(`  ${rows[rows.length - 1][0]}: ${median(v).toFixed(1)} ${c.unit ?? 'ms'}`);
+        // a figure named with its own unit ("peak heap growth, MB") is printed with that one
+        console.log(`  ${rows[rows.length - 1][0]}: ${median(v).toFixed(1)}${/, [A-Za-z]+$/.test(k) ? '' : ` ${c.unit ?? 'ms'}`}`);
       }
       for (const [label, num, den] of c.ratios ?? []) {
         const a = samples.get(num);

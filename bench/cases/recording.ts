@@ -38,12 +38,16 @@ async function routePage(ctx: BenchContext, storage?: Record<string, string>): P
   return openBenchRoute(ctx, VERTICES, { storage, profile: true });
 }
 
-/** ms per fix over the first and the last fixes of a 4-hour run. */
+/**
+ * ms per fix over the first and the last fixes of a 4-hour run, and the growth of the page's heap
+ * over the whole run (after a full garbage collection at either end): what a walker's phone keeps
+ * of a run in memory.
+ */
 async function fourHours(ctx: BenchContext): Promise<Record<string, number>> {
   const page = await routePage(ctx);
   const fixes = walk(FIXES, FIX_STEP);
-  return page.evaluate(
-    ({ fixes, first, window: size }) => {
+  await page.evaluate(
+    ({ fixes, first }) => {
       const { tools } = window as unknown as { tools: any };
       const t = tools.tracking;
       const [lon0, lat0] = fixes[0];
@@ -54,24 +58,36 @@ async function fourHours(ctx: BenchContext): Promise<Record<string, number>> {
       Object.assign(t.playInfos, { traceID: 1, status: 'start', start: Date.now(), n: 1, seuil: 10, lastAlti: 1400, firstAlti: 1400 });
       t.playInfos.lastPoint = { lon: lon0, lat: lat0, x: first[0], y: first[1], duree: 0, pause: 0, z: 1400, m: 0, devpos: 0, devneg: 0 };
       t.play = true;
-      const start = Date.now();
-      const times: number[] = [];
-      for (let i = 1; i < fixes.length; i++) {
-        const fix = { longitude: fixes[i][0], latitude: fixes[i][1], accuracy: 6, time: start + i * 1000, altitude: 1400 + 40 * Math.sin(i / 300), speed: 3 };
-        const t0 = performance.now();
-        t.alarmSuccess(fix);
-        times.push(performance.now() - t0);
-      }
-      // every fix but those at the turns is more than 3 m from the last: they must have been taken
-      if (t.playInfos.n < fixes.length - 5) throw new Error('took ' + t.playInfos.n + ' of ' + fixes.length + ' fixes');
-      t.play = false;
-      // no named helper here: the page gets this function's text alone
-      const firstMs = times.slice(0, size).reduce((a, b) => a + b, 0) / size;
-      const lastMs = times.slice(-size).reduce((a, b) => a + b, 0) / size;
-      return { 'first fixes': firstMs, 'last fixes': lastMs };
+      (window as unknown as { __fixes: number[][] }).__fixes = fixes;
     },
-    { fixes, first: fromLonLat(fixes[0]), window: WINDOW },
+    { fixes, first: fromLonLat(fixes[0]) },
   );
+  const heapBefore = await ctx.heapUsed(page);
+  const times = await page.evaluate((size) => {
+    const { tools } = window as unknown as { tools: any };
+    const t = tools.tracking;
+    const fixes = (window as unknown as { __fixes: number[][] }).__fixes;
+    const start = Date.now();
+    const times: number[] = [];
+    for (let i = 1; i < fixes.length; i++) {
+      const fix = { longitude: fixes[i][0], latitude: fixes[i][1], accuracy: 6, time: start + i * 1000, altitude: 1400 + 40 * Math.sin(i / 300), speed: 3 };
+      const t0 = performance.now();
+      t.alarmSuccess(fix);
+      times.push(performance.now() - t0);
+    }
+    // every fix but those at the turns is more than 3 m from the last: they must have been taken
+    if (t.playInfos.n < fixes.length - 5) throw new Error('took ' + t.playInfos.n + ' of ' + fixes.length + ' fixes');
+    // no named helper here: the page gets this function's text alone
+    const firstMs = times.slice(0, size).reduce((a, b) => a + b, 0) / size;
+    const lastMs = times.slice(-size).reduce((a, b) => a + b, 0) / size;
+    return { 'first fixes': firstMs, 'last fixes': lastMs };
+  }, WINDOW);
+  // measured while the run is still on: what it holds is what the phone holds four hours in
+  const heapAfter = await ctx.heapUsed(page);
+  await page.evaluate(() => {
+    (window as unknown as { tools: any }).tools.tracking.play = false;
+  });
+  return { ...times, 'heap growth over the run, MB': (heapAfter - heapBefore) / 1e6 };
 }
 
 /** ms of drawing a run of 10 000 stored fixes again after a restart. */

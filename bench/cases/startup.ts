@@ -36,6 +36,29 @@ async function scriptsBeforeHome(page: Page, url: string): Promise<number> {
   return bytes / 1024;
 }
 
+/**
+ * ms from navigation start until the home page is shown, and until the largest picture or text
+ * block of the first screen was painted (the browser's largest contentful paint, read once the
+ * page has loaded).
+ */
+async function coldStartPaints(page: Page, url: string): Promise<Record<string, number>> {
+  const home = await coldStart(page, url);
+  // the pictures of the first screen have arrived by the page's load
+  await page.waitForLoadState('load');
+  const lcp = await page.evaluate(
+    () =>
+      new Promise<number>((resolve) => {
+        new PerformanceObserver((list) => {
+          const entries = list.getEntries();
+          resolve(entries[entries.length - 1].startTime);
+        }).observe({ type: 'largest-contentful-paint', buffered: true });
+        // no candidate at all (nothing painted that counts) gives no figure rather than a hang
+        setTimeout(() => resolve(NaN), 5000);
+      }),
+  );
+  return { 'home shown': home, 'largest contentful paint': lcp };
+}
+
 export const cases: BenchCase[] = [
   {
     name: 'JavaScript fetched before the home page shows (gzip -9)',
@@ -48,14 +71,14 @@ export const cases: BenchCase[] = [
   {
     name: 'cold start to home, online',
     async run({ newPage, server }) {
-      return coldStart(await newPage({ storage: { lang: 'fr' } }), server.url);
+      return coldStartPaints(await newPage({ storage: { lang: 'fr' } }), server.url);
     },
   },
   {
     name: 'cold start to home, offline (connection refused), English rewrite',
     async run({ newPage, server }) {
       await server.fault({ match: '/appli/', kind: 'refuse' });
-      return coldStart(await newPage({ storage: { lang: 'en' } }), server.url);
+      return coldStartPaints(await newPage({ storage: { lang: 'en' } }), server.url);
     },
   },
 ];
