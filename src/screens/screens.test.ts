@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { isPageId, PAGE_IDS } from './ids';
 import { mountScreens } from './index';
 
 const table = (lang: string): Record<string, string> => JSON.parse(readFileSync(resolve('i18n', lang, 'strings.json'), 'utf8')).langSpec[0];
@@ -190,5 +191,22 @@ describe('screens', () => {
     }
     expect([el('yesno_1')?.textContent, el('yesno_2')?.textContent]).toEqual(['OK', 'Annuler']);
     expect(el('loader')?.querySelector('img')?.getAttribute('src')).toBe('img/gps.svg');
+  });
+});
+
+describe('page ids', () => {
+  afterEach(() => {
+    vi.unstubAllEnvs();
+    document.body.innerHTML = '<div id="screens"></div>';
+    mountScreens(document.getElementById('screens') as HTMLElement);
+  });
+
+  it('name exactly the pages the screens build with every optional module on, and every link leads to one of them', () => {
+    for (const name of ['VITE_AGENDA', 'VITE_DEFI', 'VITE_RDV', 'VITE_ZONES_MENU', 'VITE_SUIVI']) vi.stubEnv(name, '1');
+    document.body.innerHTML = '<div id="screens"></div>';
+    mountScreens(document.getElementById('screens') as HTMLElement);
+    expect(Array.from(document.querySelectorAll('.page'), (p) => p.id).sort()).toEqual([...PAGE_IDS].sort());
+    const targets = Array.from(document.querySelectorAll<HTMLElement>('[data-target]'), (a) => a.dataset.target ?? '');
+    expect(targets.filter((t) => t !== 'retour' && !isPageId(t))).toEqual([]);
   });
 });

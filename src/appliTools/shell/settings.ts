@@ -1,4 +1,5 @@
 import { tools } from '../tools';
+import { registerPage } from './controls/pageSteps';
 import { byId, el, icon, onTap, setText } from './utils/dom';
 
 const t = (key: string): string => tools.language.text(key);
@@ -149,3 +150,10 @@ export const settings = {
     mark(rotation === true || rotation === 1 || rotation === '1' ? 'settingsRotation1' : 'settingsRotation0');
   },
 };
+
+registerPage('pageSettings', {
+  enter(side) {
+    // a return from one of its sub-pages (from the left) does not fill it again
+    if (side === 'right') tools.settings.update();
+  },
+});

@@ -18,6 +18,8 @@ import { build, read } from './read';
 import { pointsNow, subCategoriesNow, traceNow } from './subCategories';
 import { defaultFiltres, filtresApply, filtresApply0, filtresRead, filtresSetAll, filtresUnsetAll } from './filtres';
 import type { RouteState, SiteState } from './types';
+// the entry and exit steps of the module's pages, registered as its code loads
+import './pages';
 
 export type { RouteState, SiteState } from './types';
 

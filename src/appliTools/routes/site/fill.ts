@@ -2,6 +2,7 @@ import Feature from 'ol/Feature';
 import Point from 'ol/geom/Point';
 import { settings } from '../../../app/settings';
 import { platform } from '../../../platform';
+import { isPageId } from '../../../screens/ids';
 import { isSheetOpen } from '../../shell/controls/panels';
 import { byId, el, escapeHtml, icon, sanitize, setShown, setText } from '../../shell/utils/dom';
 import { tools } from '../../tools';
@@ -327,7 +328,7 @@ function failed(view: SiteView): void {
     const target = byId('btnSiteRetour')?.getAttribute('data-target') ?? 'pageParcours';
     if (target === 'retour') {
       if (controls.previousPage) controls.goPage(controls.previousPage, 'left');
-    } else {
+    } else if (isPageId(target)) {
       controls.goPage(target, 'left');
     }
   } else if (isSheetOpen('panelPoi')) {

@@ -7,6 +7,8 @@ import { tools } from '../../tools';
 import { clearPageWatch, getPosition } from './page';
 import { cutPosition, readMessages, smsRecipients, type CutPosition, type PositionFix, type PositionPage } from './position';
 import { cancelSMS, compose, emergencyText, infoText, linkTo, locationToast, sendSMS } from './sms';
+// the entry and exit steps of the module's pages, registered as its code loads
+import './pages';
 
 const t = (key: string): string => tools.language.text(key);
 

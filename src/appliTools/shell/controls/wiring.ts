@@ -1,3 +1,4 @@
+import { isPageId } from '../../../screens/ids';
 import { tools } from '../../tools';
 import { byId, onTap as bindTap } from '../utils/dom';
 
@@ -35,13 +36,14 @@ export function bindPageLinks(): void {
   document.querySelectorAll<HTMLElement>('[data-target]').forEach((el) =>
     onTap(el, () => {
       const { controls, loader } = tools;
-      const target = loggedOut(el) ? 'pageLogin' : (el.getAttribute('data-target') ?? '');
+      const target = loggedOut(el) ? 'pageLogin' : el.getAttribute('data-target');
       if (target === 'retour') {
         loader.hide();
         if (controls.previousPage) controls.goPage(controls.previousPage, 'left');
         return;
       }
-      controls.goPage(target, el.getAttribute('data-direction'));
+      // a target that names no page (a back button pointed at a page this territory lacks) goes nowhere
+      if (isPageId(target)) controls.goPage(target, el.getAttribute('data-direction'));
     }),
   );
 }
