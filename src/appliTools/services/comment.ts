@@ -40,7 +40,9 @@ const COUNTERS: Record<Origine, string> = { trace: 'detailTraceNbcom', site: 'de
 
 /** The id of the object a list belongs to, read when it is needed (the page may have changed since). */
 function objectId(origine: Origine): string {
-  const id = origine === 'trace' ? tools.trace.traceID : origine === 'site' ? tools.site.siteID : tools.rdv.rdvID;
+  // a route's or a site's comments open from its page, which comes with the map side
+  const map = tools.mapCode.modules;
+  const id = origine === 'trace' ? map?.trace.traceID : origine === 'site' ? map?.site.siteID : tools.rdv.rdvID;
   return encodeURIComponent(String(id ?? ''));
 }
 
@@ -86,7 +88,10 @@ function showCount(origine: Origine, n: number): void {
  * reopened from the catalogue would show the number it had at start.
  */
 function keepCount(origine: Origine, n: number): void {
-  const { parcours, trace, site } = tools;
+  // the state records are the catalogue's, on the map side
+  const map = tools.mapCode.modules;
+  if (!map) return;
+  const { parcours, trace, site } = map;
   const entry = origine === 'trace' ? parcours.etatTraces?.[String(trace.traceID)] : origine === 'site' ? parcours.etatSites?.[String(site.siteID)] : undefined;
   if (entry) entry.nb_com = n;
 }

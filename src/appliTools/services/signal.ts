@@ -9,7 +9,7 @@ import VectorSource from 'ol/source/Vector';
 import { Icon, Style } from 'ol/style';
 import { platform } from '../../platform';
 import { settings } from '../../app/settings';
-import { tools } from '../tools';
+import { mapTools as tools } from '../tools';
 import { activate } from '../shell/controls/maps';
 import { registerPage } from '../shell/controls/pageSteps';
 import { byId, el } from '../shell/utils/dom';

@@ -1,3 +1,4 @@
+import { readMessages } from '../services/secours/position';
 import { tools } from '../tools';
 import { registerPage } from './controls/pageSteps';
 import { byId, el, icon, onTap, setText } from './utils/dom';
@@ -35,9 +36,12 @@ function mark(id: string): void {
   byId(id)?.classList.add('active');
 }
 
-/** The stored messages as a list, whatever form an older record kept them in. */
+/**
+ * The stored messages as a list, whatever form an older record kept them in: by the rule the
+ * position message reads them with, a helper of its own that needs nothing of the map side.
+ */
 function messages(): string[] {
-  return tools.secours.readMessages(tools.user.infos.msgInfo);
+  return readMessages(tools.user.infos.msgInfo);
 }
 
 /** One line of the preset messages page. Its delete removes the message at the line's place now. */

@@ -1,7 +1,7 @@
 import { settings } from '../../../app/settings';
 import { platform } from '../../../platform';
 import { byId, el, escapeHtml, setShown } from '../../shell/utils/dom';
-import { tools } from '../../tools';
+import { mapTools as tools } from '../../tools';
 import type { EventChrono, EventRecord } from './types';
 
 /*

@@ -2,7 +2,7 @@ import { settings } from '../../../app/settings';
 import { platform } from '../../../platform';
 import { byId, el, setShown } from '../../shell/utils/dom';
 import { heures, sansaccent } from '../../shell/utils/format';
-import { tools } from '../../tools';
+import { mapTools as tools } from '../../tools';
 import { rankingDate } from './dates';
 
 /*

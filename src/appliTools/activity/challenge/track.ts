@@ -3,7 +3,7 @@ import { platform } from '../../../platform';
 import { byId, el, setShown } from '../../shell/utils/dom';
 import { findPointInCoords } from '../../shell/utils/geo';
 import { fromhhmmss, toHHMMSS } from '../../shell/utils/format';
-import { tools } from '../../tools';
+import { mapTools as tools } from '../../tools';
 import { isoInstant } from './dates';
 import type { TrackPoint } from './types';
 

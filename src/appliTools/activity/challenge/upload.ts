@@ -2,7 +2,7 @@ import GPX from 'ol/format/GPX';
 import { settings } from '../../../app/settings';
 import type Geometry from 'ol/geom/Geometry';
 import { byId } from '../../shell/utils/dom';
-import { tools } from '../../tools';
+import { mapTools as tools } from '../../tools';
 import type { TrackPoint } from './types';
 
 const t = (key: string): string => tools.language.value(key) ?? '';

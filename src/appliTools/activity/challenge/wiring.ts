@@ -1,6 +1,6 @@
 import { settings } from '../../../app/settings';
 import { byId, onTap } from '../../shell/utils/dom';
-import { tools } from '../../tools';
+import { mapTools as tools } from '../../tools';
 
 /** What a chip tap waits for, so that the chip's active state has changed before the table is filtered. */
 const CHIP_DELAY_MS = 100;

@@ -1,5 +1,5 @@
 import { byId, el, icon } from '../../shell/utils/dom';
-import { tools } from '../../tools';
+import { mapTools as tools } from '../../tools';
 import { chosenNote, setNote } from './stars';
 
 /** hh:mm:ss up to 12 hours, or mm:ss. */

@@ -1,5 +1,5 @@
 import { byId } from '../../shell/utils/dom';
-import { tools } from '../../tools';
+import { mapTools as tools } from '../../tools';
 import { addPhoto, postChrono, resetFormChrono } from './form';
 import { getChronos, openChronos } from './list';
 import { bindStars, getNote } from './stars';

@@ -1,7 +1,7 @@
 import { settings } from '../../../app/settings';
 import { platform } from '../../../platform';
 import { byId, el, escapeHtml, setMarkup, setText } from '../../shell/utils/dom';
-import { tools } from '../../tools';
+import { mapTools as tools } from '../../tools';
 import { challengeFields, localDay, type Fields } from './defi';
 import { photoFields, resetFormChrono } from './form';
 import { chosenNote, getNote } from './stars';

@@ -59,7 +59,7 @@ describe('podium and lists', () => {
   it('server texts are shown as text', async () => {
     const evil = '<img src=x onerror="window.hit=1">';
     await withRanking([{ username: evil, libelle: null, avatar: 'avatar.png', duree: evil }], [{ duree: 60, date: evil }]);
-    const { tools } = await import('../../tools');
+    const { mapTools: tools } = await import('../../tools');
     tools.defi.readPodium();
     tools.defi.readClassement(true);
     expect(document.querySelectorAll('#podium img[src="x"], #listeClassement img[src="x"], #listeMeschronos img')).toHaveLength(0);

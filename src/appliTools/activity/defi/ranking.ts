@@ -1,7 +1,7 @@
 import { settings } from '../../../app/settings';
 import { byId, setSafeMarkup, setShown, setText } from '../../shell/utils/dom';
 import { heures, toHHMMSS } from '../../shell/utils/format';
-import { tools } from '../../tools';
+import { mapTools as tools } from '../../tools';
 
 /** One time of the route's ranking, best first. */
 export interface RankingEntry {

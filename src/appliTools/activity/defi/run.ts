@@ -1,7 +1,7 @@
 import { platform } from '../../../platform';
 import { createRegion, type BeaconRegion, type RangeEvent, type RegionEvent, type StateEvent } from '../../../platform/beacons';
 import { byId } from '../../shell/utils/dom';
-import { tools } from '../../tools';
+import { mapTools as tools } from '../../tools';
 import { ScannerUnavailable } from '../../../platform/qrscanner';
 import { detailText, sameBeaconNext } from './checkpoints';
 import { scannerRefused } from './device';

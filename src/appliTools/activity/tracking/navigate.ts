@@ -7,7 +7,7 @@ import { STRIP_HIDDEN } from '../../../chartlib/profil';
 import { platform } from '../../../platform';
 import type { Heading } from '../../../platform/compass';
 import type { Fix, LocationError } from '../../../platform/geolocation';
-import { tools } from '../../tools';
+import { mapTools as tools } from '../../tools';
 import { byId } from '../../shell/utils/dom';
 
 /** Map metres from the route within which the position shows on the profile. */

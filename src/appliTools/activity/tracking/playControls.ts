@@ -2,7 +2,7 @@ import { fromLonLat } from 'ol/proj';
 import { platform } from '../../../platform';
 import type { Fix, LocationError } from '../../../platform/geolocation';
 import { byId, setShown, showEach } from '../../shell/utils/dom';
-import { tools } from '../../tools';
+import { mapTools as tools } from '../../tools';
 import { appendToLine, centreOn, clearPlayLayers, PLAY_DEPART_LAYER, PLAY_POINT_LAYER, placeMarker } from './playLayers';
 import { DEFAULT_SEUIL_M, pointOf } from './playRecord';
 

@@ -1,6 +1,6 @@
 import Map from 'ol/Map';
 import { byId } from '../../shell/utils/dom';
-import { tools } from '../../tools';
+import { mapTools as tools } from '../../tools';
 import { isTileLayerName, TILE_LAYERS, type TileLayerName } from './tiles';
 import { findLayer } from './lookup';
 

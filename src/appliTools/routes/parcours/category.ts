@@ -1,5 +1,5 @@
 import { byId, setSafeMarkup, setText, showAll } from '../../shell/utils/dom';
-import { tools } from '../../tools';
+import { mapTools as tools } from '../../tools';
 import type { CategoryDescriptor } from '../contentTypes';
 import { lang } from './cards';
 import { showEach } from './infoPanel';

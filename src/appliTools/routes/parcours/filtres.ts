@@ -3,7 +3,7 @@ import type Point from 'ol/geom/Point';
 import { isEmpty } from 'ol/extent';
 import { fromLonLat } from 'ol/proj';
 import { byId, setText } from '../../shell/utils/dom';
-import { tools } from '../../tools';
+import { mapTools as tools } from '../../tools';
 import { searchName } from './cards';
 import { descriptorOf } from './category';
 import { positionFix } from './position';

@@ -7,7 +7,7 @@ import type AnimatedCluster from 'ol-ext/layer/AnimatedCluster';
 import type SelectCluster from 'ol-ext/interaction/SelectCluster';
 import type { CategoryRecord, ContentDocument, TagRecord } from '../contentTypes';
 import { byId, onTap } from '../../shell/utils/dom';
-import { tools } from '../../tools';
+import { mapTools as tools } from '../../tools';
 import { installLayerLookup } from '../layers/lookup';
 import { applyVisibilityClasses, bindCategoryTiles, showCat } from './category';
 import { hideInfoPanel } from './infoPanel';

@@ -1,6 +1,6 @@
 import { isSheetOpen } from '../../shell/controls/panels';
 import { byId, setShown } from '../../shell/utils/dom';
-import { tools } from '../../tools';
+import { mapTools as tools } from '../../tools';
 
 /*
  * The one information panel `mapInfo` at the bottom of the map pages. Several fillers share it

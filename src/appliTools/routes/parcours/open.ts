@@ -1,6 +1,6 @@
 import { settings } from '../../../app/settings';
 import { byId } from '../../shell/utils/dom';
-import { tools } from '../../tools';
+import { mapTools as tools } from '../../tools';
 import { applyVisibilityClasses } from './category';
 import { setShown, showEach } from './infoPanel';
 

@@ -1,7 +1,7 @@
 import Feature from 'ol/Feature';
 import Point from 'ol/geom/Point';
 import { byId } from '../../shell/utils/dom';
-import { tools } from '../../tools';
+import { mapTools as tools } from '../../tools';
 import { findLayer } from '../layers/lookup';
 import type { CategoryDescriptor, RouteEntry, SiteEntry, TagRecord } from '../contentTypes';
 import { cardKit, entryName, filterBox, lang, routeCard, siteCard, type CardKit } from './cards';

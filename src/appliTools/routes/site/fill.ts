@@ -5,7 +5,7 @@ import { platform } from '../../../platform';
 import { isPageId } from '../../../screens/ids';
 import { isSheetOpen } from '../../shell/controls/panels';
 import { byId, el, escapeHtml, icon, sanitize, setShown, setText } from '../../shell/utils/dom';
-import { tools } from '../../tools';
+import { mapTools as tools } from '../../tools';
 import { openInMaps } from '../parcours/links';
 import { contactLinks, isWebAddress, siteResources, type SiteResources } from './resources';
 import type { SiteRecord, SiteView } from './types';

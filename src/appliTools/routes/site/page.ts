@@ -9,7 +9,7 @@ import VectorSource from 'ol/source/Vector';
 import Icon from 'ol/style/Icon';
 import Style from 'ol/style/Style';
 import { byId, onTap } from '../../shell/utils/dom';
-import { tools } from '../../tools';
+import { mapTools as tools } from '../../tools';
 import { hideInfoPanel } from '../parcours/infoPanel';
 import { fitWhole } from '../trace/routeMap';
 import { descriptionLink, navigateTo, showReco } from './fill';

@@ -1,7 +1,7 @@
 import { activate } from '../../shell/controls/maps';
 import { registerPage } from '../../shell/controls/pageSteps';
 import { byId } from '../../shell/utils/dom';
-import { tools } from '../../tools';
+import { mapTools as tools } from '../../tools';
 
 registerPage('pageSite', {
   enter(side) {

@@ -1,6 +1,6 @@
 import { settings } from '../../../app/settings';
 import { byId, icon } from '../../shell/utils/dom';
-import { tools } from '../../tools';
+import { mapTools as tools } from '../../tools';
 import { endJobFailed } from '../offline/routeCopy';
 import { copySizeText, formatCount } from '../offline/size';
 import { storeBox, storedBoxes, storeMissing } from '../offline/store';

@@ -1,6 +1,6 @@
 import { settings } from '../../../app/settings';
 import { getDeviceFile } from '../../shell/utils/files';
-import { tools } from '../../tools';
+import { mapTools as tools } from '../../tools';
 import type { PhotoList, TraceRecord } from '../types';
 import { byId, setMarkup, setSafeMarkup, setShown, setText } from '../../shell/utils/dom';
 import { badge, empty, icon, lang, span, t } from './detailsText';

@@ -1,5 +1,5 @@
 import { settings } from '../../../app/settings';
-import { tools } from '../../tools';
+import { mapTools as tools } from '../../tools';
 import { bindLightbox } from '../lightbox';
 import type { PhotoList, TraceRecord } from '../types';
 import { byId, escapeHtml, setSafeMarkup, setShown, setText } from '../../shell/utils/dom';

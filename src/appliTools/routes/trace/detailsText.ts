@@ -1,6 +1,6 @@
 import { icon as fontIcon } from '../../shell/utils/dom';
 import { escapeHtml } from '../../shell/utils/dom';
-import { tools } from '../../tools';
+import { mapTools as tools } from '../../tools';
 
 /* Small helpers of the details tab's fillers. */
 export const t = (key: string): string => tools.language.value(key) ?? '';

@@ -2,7 +2,7 @@ import { platform } from '../../../platform';
 import { activate } from '../../shell/controls/maps';
 import { registerPage } from '../../shell/controls/pageSteps';
 import { byId } from '../../shell/utils/dom';
-import { tools } from '../../tools';
+import { mapTools as tools } from '../../tools';
 
 /** The route page that was open, reopened at the next start. */
 export interface LastTrace {

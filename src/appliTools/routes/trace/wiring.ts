@@ -1,6 +1,6 @@
 import { closeSheets } from '../../shell/controls/panels';
 import { byId, onTap } from '../../shell/utils/dom';
-import { tools } from '../../tools';
+import { mapTools as tools } from '../../tools';
 import { hideInfoPanel, setShown } from '../parcours/infoPanel';
 import { openInMaps } from '../parcours/links';
 import { openGallery } from './gallery';

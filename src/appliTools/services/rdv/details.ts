@@ -125,8 +125,10 @@ export async function showDetails(rdvID: number, type: string): Promise<void> {
     lieu.onclick = (e) => {
       e.preventDefault();
       if (traceID === null || traceID === 0) return;
-      tools.parcours.clickTrace(traceID, 0, type);
-      byId('btnTraceRetour')?.setAttribute('data-target', 'pageDetailRdv');
+      tools.mapCode.withModules(({ parcours }) => {
+        parcours.clickTrace(traceID, 0, type);
+        byId('btnTraceRetour')?.setAttribute('data-target', 'pageDetailRdv');
+      });
     };
   }
 

@@ -3,7 +3,7 @@ import { setHeadersHidden } from '../../shell/controls/fullscreen';
 import { activate } from '../../shell/controls/maps';
 import { registerPage } from '../../shell/controls/pageSteps';
 import { byId } from '../../shell/utils/dom';
-import { tools } from '../../tools';
+import { mapTools as tools } from '../../tools';
 
 registerPage('pageSecours', {
   enter() {

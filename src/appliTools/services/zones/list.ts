@@ -5,7 +5,7 @@ import { createEmpty, extend, isEmpty } from 'ol/extent';
 import VectorLayer from 'ol/layer/Vector';
 import VectorSource from 'ol/source/Vector';
 import { byId, el, icon, onTap, setShown } from '../../shell/utils/dom';
-import { tools } from '../../tools';
+import { mapTools as tools } from '../../tools';
 import { periodBadge, zoneFeature } from './check';
 import { isOver, type VigilanceZone } from './intake';
 import { hideInfoPanel, natureLabel } from './panel';

@@ -1,6 +1,6 @@
 import { activate } from '../../shell/controls/maps';
 import { registerPage } from '../../shell/controls/pageSteps';
-import { tools } from '../../tools';
+import { mapTools as tools } from '../../tools';
 
 registerPage('pageZones', {
   enter() {

@@ -78,8 +78,10 @@ export function bindChips(root: HTMLElement): void {
       chip.classList.toggle('active');
     }
     if (chip.classList.contains('recherche')) {
-      tools.parcours.filtresRead();
-      tools.parcours.filtresApply0();
+      tools.mapCode.withModules(({ parcours }) => {
+        parcours.filtresRead();
+        parcours.filtresApply0();
+      });
     }
   });
 }
