@@ -65,6 +65,18 @@ const items = (journey: Journey) =>
   journey.page.$$eval('#listeQR li', (lis) => lis.map((li) => ({ valid: li.classList.contains('validation1'), next: li.classList.contains('blink2'), detail: li.querySelector('.qrLigne3')?.textContent ?? '' })));
 
 describe('a challenge timed by QR codes', () => {
+  it('the challenge catalogue: its back button leads home, though its group has no page here', async () => {
+    const journey = await openJourney();
+    const { page, errors } = journey;
+    await openedBefore(journey);
+    await page.tap('#tuile_defi');
+    await onPage(page, 'pageParcours');
+    await page.waitForSelector(`#bloctrace_${ROUTE}`);
+    await page.tap('#btnRetourParcours');
+    await onPage(page, 'pageAccueil');
+    expect(errors).toEqual([]);
+  });
+
   it('GO, the start scanned, the logo back to the run, the chapel and the finish; the time is published with the checkpoint times and the track; back goes home', async () => {
     const journey = await openJourney({ permissions: ['camera'], position: { latitude: checkpoints[0].latitude, longitude: checkpoints[0].longitude } });
     const { page, errors } = journey;
