@@ -74,7 +74,7 @@ export interface Deferred<T> {
   /** the implementation, when it has loaded */
   now(): T | null;
   run(step: (service: T) => void, failed?: (error: unknown) => void): void;
-  /** the answer of an operation that answers a promise, once the implementation is in */
+  /** the answer of an operation that answers a promise, run as `run` runs its steps */
   ask<R>(step: (service: T) => Promise<R>): Promise<R>;
 }
 
@@ -153,21 +153,12 @@ export function lazyService<T extends object, const Q extends QueuedOperations<T
       if (prop === 'then' || typeof prop === 'symbol') return undefined;
       if (known && prop in known) return (known as Record<string, unknown>)[prop];
       const call = (service: T, args: unknown[]): unknown => (service as unknown as Record<string, (...a: unknown[]) => unknown>)[prop](...args);
-      const answer = (service: T, args: unknown[]): Promise<unknown> => call(service, args) as Promise<unknown>;
       return (...args: unknown[]) => {
+        if (!holds.has(prop)) return impl.ask((service) => call(service, args) as Promise<unknown>);
         const loaded = impl.now();
-        if (holds.has(prop)) {
-          if (loaded) return call(loaded, args);
-          impl.run((service) => void call(service, args));
-          return undefined;
-        }
-        if (!loaded) return impl.ask((service) => answer(service, args));
-        // an implementation that throws instead of rejecting is answered as a rejection
-        try {
-          return answer(loaded, args);
-        } catch (e) {
-          return Promise.reject(e);
-        }
+        if (loaded) return call(loaded, args);
+        impl.run((service) => void call(service, args));
+        return undefined;
       };
     },
   });
