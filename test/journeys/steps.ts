@@ -98,17 +98,6 @@ export async function textOf(page: Page, selector: string): Promise<string> {
   return (await page.innerText(selector)).replace(/\s+/g, ' ').trim();
 }
 
-/**
- * Pictures that the platform or the package lacks for now: a ranking member's picture (the app
- * shows its packaged one instead) and the relay list's background (the list shows on its colour).
- */
-const MISSING_PICTURES = [/\/appli\/getAvatar\/inconnue\.jpg$/, /\/img\/bg_relais\.jpg$/];
-
-/** The page's errors but the failed loads of those pictures. */
-export function unexpected(errors: string[]): string[] {
-  return errors.filter((e) => !MISSING_PICTURES.some((m) => /^Failed to load resource/.test(e) && m.test(e)));
-}
-
 /** Waits for the timing form's sheet to have slid up. */
 export async function timingForm(page: Page): Promise<void> {
   await page.waitForSelector('#addRea.open');

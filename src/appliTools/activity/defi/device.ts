@@ -30,9 +30,11 @@ function tell(text: string): void {
  */
 export async function goWithoutBeacons(start: () => void): Promise<void> {
   const d = tools.defi;
+  // the challenge in progress taken up again (its points read once more): it was said at its start
+  const takenUp = d.encours !== null && d.encours.split('_')[0] === String(d.defiID);
   const camera = d.qrcode && (await platform.qrScanner.available().catch(() => false));
   if (camera) {
-    tell(t('defisansbalisesqr'));
+    if (!takenUp) tell(t('defisansbalisesqr'));
     start();
     return;
   }

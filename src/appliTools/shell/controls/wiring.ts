@@ -42,8 +42,9 @@ export function bindPageLinks(): void {
         if (controls.previousPage) controls.goPage(controls.previousPage, 'left');
         return;
       }
-      // a target that names no page (a back button pointed at a page this territory lacks) goes nowhere
-      if (isPageId(target)) controls.goPage(target, el.getAttribute('data-direction'));
+      // a group page this territory's screens do not have (the challenge catalogue's "page_defi") is
+      // no dead end: the link leads home
+      controls.goPage(isPageId(target) && byId(target)?.classList.contains('page') ? target : 'pageAccueil', el.getAttribute('data-direction'));
     }),
   );
 }
