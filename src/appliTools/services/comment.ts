@@ -4,6 +4,7 @@ import { byId, el, icon, sanitize, setMarkup } from '../shell/utils/dom';
 import { isPlainFileName } from '../shell/utils/files';
 import { quietTaps } from '../shell/utils/taps';
 import { tools } from '../tools';
+import type { ElementId } from '../../screens/ids';
 
 export type Origine = 'trace' | 'site' | 'rdv';
 
@@ -36,7 +37,7 @@ const LIST_PATHS: Record<Origine, string> = {
   rdv: '/appli/getCommentairesRdv/',
 };
 
-const COUNTERS: Record<Origine, string> = { trace: 'detailTraceNbcom', site: 'detailSiteNbcom', rdv: 'detailRdvNbcom' };
+const COUNTERS: Record<Origine, ElementId> = { trace: 'detailTraceNbcom', site: 'detailSiteNbcom', rdv: 'detailRdvNbcom' };
 
 /** The id of the object a list belongs to, read when it is needed (the page may have changed since). */
 function objectId(origine: Origine): string {
@@ -115,7 +116,7 @@ export const comment = {
 
   /** Each entry point binds the add action to its origin, then opens its list. */
   initialize(): void {
-    const entries: Array<[string, Origine]> = [
+    const entries: Array<[ElementId, Origine]> = [
       ['detailTraceCom', 'trace'],
       ['detailRdvCom', 'rdv'],
       ['detailSiteCom', 'site'],

@@ -1,7 +1,8 @@
 import { readMessages } from '../services/secours/position';
 import { tools } from '../tools';
 import { registerPage } from './controls/pageSteps';
-import { byId, el, icon, onTap, setText } from './utils/dom';
+import { byId, byNamedId, el, icon, onTap, setText } from './utils/dom';
+import type { ElementId } from '../../screens/ids';
 
 const t = (key: string): string => tools.language.text(key);
 
@@ -32,8 +33,9 @@ function recipientsText(value: unknown): string {
   return value === null || value === undefined || value === '' ? t('aucun') : String(value);
 }
 
+/** Marks the chip of a value: its id is its group's and the value's, as the preferences page writes them. */
 function mark(id: string): void {
-  byId(id)?.classList.add('active');
+  byNamedId(id)?.classList.add('active');
 }
 
 /**
@@ -87,7 +89,7 @@ function addMessage(): void {
 }
 
 /** The input page for a recipients field; one character or less stores none. */
-function editRecipients(field: 'numSms' | 'numInfo', titre: string, explication: string, valueId: string): void {
+function editRecipients(field: 'numSms' | 'numInfo', titre: string, explication: string, valueId: ElementId): void {
   const current = tools.user.infos[field];
   tools.controls.saisie({
     titre: t(titre),

@@ -3,7 +3,7 @@ import { settings as appSettings } from '../../app/settings';
 import { chart } from '../../chartlib/chart';
 import type { RouteState, SiteState } from '../routes/parcours';
 import { tools, type MapTools } from '../tools';
-import { setText, showAll } from './utils/dom';
+import { byId, setText, showAll } from './utils/dom';
 
 export interface StartOptions {
   vInitiale: number;
@@ -95,7 +95,7 @@ export async function initialize(options: StartOptions): Promise<void> {
   tools.loader.show();
   user.deviceID = await deviceId();
 
-  const contact = document.getElementById('contact');
+  const contact = byId('contact');
   if (contact) {
     bindLink(contact, () => utils.open('mailto:' + territoire.email + '?subject=' + encodeURIComponent('App ' + territoire.nom), '_system'));
   }
@@ -104,7 +104,7 @@ export async function initialize(options: StartOptions): Promise<void> {
   );
   platform.device
     .getAppVersion()
-    .then((v) => setText(document.getElementById('version'), 'v ' + v))
+    .then((v) => setText(byId('version'), 'v ' + v))
     .catch(() => {});
   document.querySelectorAll<HTMLAnchorElement>('.telMailLink').forEach((el) => bindLink(el, () => utils.open(el.getAttribute('href') ?? '', '_system')));
 
@@ -221,7 +221,7 @@ function startMapSide(map: MapTools, options: StartOptions, reply: ((map: MapToo
   if (!last) return;
   try {
     const record = JSON.parse(last) as { traceID: number; defiID: number | null; souscat: string | null; profil: boolean };
-    document.getElementById('btnTraceRetour')?.setAttribute('data-target', 'pageAccueil');
+    byId('btnTraceRetour')?.setAttribute('data-target', 'pageAccueil');
     map.parcours.clickTrace(Number(record.traceID), record.defiID ?? null, record.souscat ?? null, record.profil !== false);
   } catch {
     // an unreadable record reopens nothing

@@ -84,7 +84,7 @@ export const access = {
     c.chronos = chronosOf(record?.chronos);
     // cards the catalogue makes later take their mark from the chronos themselves
     for (const id of c.traces) {
-      if (Object.hasOwn(c.chronos, String(id))) byId('bloctrace_' + id)?.querySelector('.intBloc')?.classList.add('validated');
+      if (Object.hasOwn(c.chronos, String(id))) byId(`bloctrace_${id}`)?.querySelector('.intBloc')?.classList.add('validated');
     }
     if (welcome) {
       // names come from the server: as text only

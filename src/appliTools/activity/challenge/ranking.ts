@@ -4,6 +4,7 @@ import { byId, el, setShown } from '../../shell/utils/dom';
 import { heures, sansaccent } from '../../shell/utils/format';
 import { mapTools as tools } from '../../tools';
 import { rankingDate } from './dates';
+import type { ElementId } from '../../../screens/ids';
 
 /*
  * The event's rankings: teams by class ("equipe", "entreprise", "commune") and solo participants by
@@ -134,11 +135,11 @@ export function filterRows(rows: Iterable<HTMLElement>, query: string, cls: stri
   }
 }
 
-function activeChip(id: string): string {
+function activeChip(id: ElementId): string {
   return byId(id)?.querySelector<HTMLElement>('.active')?.dataset.val ?? ALL;
 }
 
-function filterTable(body: string, input: string, chips: string): void {
+function filterTable(body: ElementId, input: ElementId, chips: ElementId): void {
   const rows = byId(body)?.children;
   if (!rows) return;
   filterRows(Array.from(rows) as HTMLElement[], byId<HTMLInputElement>(input)?.value ?? '', activeChip(chips));

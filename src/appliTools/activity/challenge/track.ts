@@ -1,6 +1,6 @@
 import { settings } from '../../../app/settings';
 import { platform } from '../../../platform';
-import { byId, el, setShown } from '../../shell/utils/dom';
+import { byId, byNamedId, el, setShown } from '../../shell/utils/dom';
 import { findPointInCoords } from '../../shell/utils/geo';
 import { fromhhmmss, toHHMMSS } from '../../shell/utils/format';
 import { mapTools as tools } from '../../tools';
@@ -58,10 +58,10 @@ export function examineTrack(track: readonly TrackPoint[], checkpoints: readonly
 }
 
 function validated(key: string, detail: string): void {
-  const item = byId(key);
+  const item = byNamedId(key);
   item?.classList.remove('validation0', 'blink2');
   item?.classList.add('validation1');
-  const line = byId(key + '_detail');
+  const line = byNamedId(key + '_detail');
   if (line) line.textContent = detail;
 }
 

@@ -4,10 +4,11 @@ import { addPhoto, postChrono, resetFormChrono } from './form';
 import { getChronos, openChronos } from './list';
 import { bindStars, getNote } from './stars';
 import { submit } from './submit';
+import type { ElementId } from '../../../screens/ids';
 
 export type { ChronoEntry } from './list';
 
-function onTap(id: string, action: () => void): void {
+function onTap(id: ElementId, action: () => void): void {
   byId(id)?.addEventListener('click', (e) => {
     e.preventDefault();
     e.stopPropagation();

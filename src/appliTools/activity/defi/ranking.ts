@@ -73,8 +73,8 @@ function picture(src: string, fallback: string, cls: string): HTMLImageElement {
 }
 
 function setPlace(place: 1 | 2 | 3, entry: RankingEntry | null): void {
-  const img = byId<HTMLImageElement>('podiumImg' + place);
-  const user = byId('user' + place);
+  const img = byId<HTMLImageElement>(`podiumImg${place}`);
+  const user = byId(`user${place}`);
   if (!entry) {
     setText(user, '');
     if (img) img.src = UNKNOWN_AVATAR;

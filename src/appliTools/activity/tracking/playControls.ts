@@ -83,7 +83,7 @@ export function enterFullScreen(): void {
 
 /** The controls as they are with no recording: the start button, the map as it was. */
 export function idleControls(): void {
-  for (const id of ['pauseTrace', 'choixPlayTraceDiv', 'playPauseauto', 'infosPlayTrace']) setShown(byId(id), false);
+  for (const id of ['pauseTrace', 'choixPlayTraceDiv', 'playPauseauto', 'infosPlayTrace'] as const) setShown(byId(id), false);
   if (fullScreenOn()) {
     byId('btnFullscreen')?.classList.remove('active');
     tools.controls.fullScreenStop();

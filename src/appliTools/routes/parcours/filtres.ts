@@ -264,7 +264,7 @@ export function filtresApply(x: number, y: number): void {
   const ctx = filterContext(x, y);
 
   let kept = 0;
-  const container = byId('liste_' + cat + '_' + souscat);
+  const container = byId(`liste_${cat}_${souscat}`);
   for (const card of Array.from(container?.children ?? []) as HTMLElement[]) {
     const pass = failedTest(cardItem(card), ctx) === undefined;
     card.style.display = pass ? '' : 'none';

@@ -39,7 +39,7 @@ function cssEscape(text: string): string {
 }
 
 function container(categorie: string, souscat: string): HTMLElement | null {
-  const id = 'liste_' + categorie + '_' + souscat;
+  const id = `liste_${categorie}_${souscat}` as const;
   let box = byId(id);
   if (!box) {
     const host = byId('listeParcoursContent');

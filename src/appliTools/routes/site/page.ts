@@ -78,10 +78,10 @@ function markerExtent(): number[] | null {
 
 function bindViews(): void {
   for (const view of ['Site', 'Poi'] as SiteView[]) {
-    onTap('nbPho' + view, () => void openSiteGallery(view, 0));
-    onTap('detail' + view + 'Reco', () => showReco(view));
-    onTap('detail' + view + 'Naviguer', () => navigateTo(view));
-    byId('detail' + view + 'Desc')?.addEventListener('click', (e) => {
+    onTap(`nbPho${view}`, () => void openSiteGallery(view, 0));
+    onTap(`detail${view}Reco`, () => showReco(view));
+    onTap(`detail${view}Naviguer`, () => navigateTo(view));
+    byId(`detail${view}Desc`)?.addEventListener('click', (e) => {
       const link = (e.target as Element | null)?.closest?.('a[href]');
       if (!link) return;
       e.preventDefault();

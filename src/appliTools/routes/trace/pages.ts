@@ -39,7 +39,7 @@ registerPage('pageTrace', {
     }
   },
   leave() {
-    for (const id of ['btnNavigate', 'btnNavigateProfil']) byId(id)?.classList.remove('active');
+    for (const id of ['btnNavigate', 'btnNavigateProfil'] as const) byId(id)?.classList.remove('active');
     tools.tracking.navigateStop();
   },
   keepsLastTrace: true,

@@ -209,7 +209,7 @@ export async function withdraw(): Promise<void> {
   if (!(await participation('desinscription'))) return;
   tools.utils.message(true, value('ok'));
   buttons(false);
-  byId('participant_' + tools.user.userID)?.remove();
+  byId(`participant_${tools.user.userID}`)?.remove();
   deleteOffer();
 }
 
@@ -233,7 +233,7 @@ export function remove(): void {
       }
       utils.message(true, value('ok'));
       const gone = rdvIdOf(result.data?.rdvID);
-      if (gone !== null) byId('rdvBloc_' + gone)?.remove();
+      if (gone !== null) byId(`rdvBloc_${gone}`)?.remove();
       controls.goPage('pageRdv', 'left');
     });
   });

@@ -3,6 +3,7 @@ import type { PageId } from '../../../screens/ids';
 import { tools } from '../../tools';
 import { pageSteps, type Side } from './pageSteps';
 import { closeSheets, closeSidePanels } from './panels';
+import { byId } from '../utils/dom';
 import { quietTaps } from '../utils/taps';
 
 export type { Side } from './pageSteps';
@@ -12,9 +13,9 @@ const SLIDE_MS = 250;
 /** After the slide every page but the active one rests at the right again. */
 const SETTLE_MS = 300;
 
-function pageElement(id: string | null | undefined): HTMLElement | null {
+function pageElement(id: PageId | null | undefined): HTMLElement | null {
   if (!id) return null;
-  const el = document.getElementById(id);
+  const el = byId(id);
   return el?.classList.contains('page') ? el : null;
 }
 

@@ -5,6 +5,7 @@ import { byId, escapeHtml } from '../utils/dom';
 import { oneAtATime } from '../utils/oneAtATime';
 import { closePanels, setMenuPicture, showLoggedIn, showLoggedOut, value } from './menu';
 import { defaultRecord, readInfos, toUserId, type UserRecord } from './record';
+import type { ElementId } from '../../../screens/ids';
 
 export interface LoginReply {
   success?: number | string;
@@ -22,11 +23,11 @@ export interface LoginReply {
 
 export const LOGIN_TIMEOUT_MS = 20000;
 
-const inputValue = (id: string): string => byId<HTMLInputElement>(id)?.value ?? '';
+const inputValue = (id: ElementId): string => byId<HTMLInputElement>(id)?.value ?? '';
 
 /** Nothing typed for one account stays in the form for the next one. */
 export function clearLoginForm(): void {
-  for (const id of ['login', 'password']) {
+  for (const id of ['login', 'password'] as const) {
     const input = byId<HTMLInputElement>(id);
     if (input) input.value = '';
   }
