@@ -1,0 +1,429 @@
+import { readFileSync } from 'node:fs';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { lastScreen, onPage, openJourney, openRouteFromHome, server, still, useDemo } from './harness';
+import { toLonLat } from 'ol/proj';
+import { bubbleText, detailsTab, dialog, liftFinger, logInHere, MARIE, mapSettled, pagePointOf, PHOTO, pictureSize, pressInDialog, handOverSystemLinks, closeOtherTabs, slideFinger, toast, toastsGone } from './routeSteps';
+
+useDemo();
+
+/** "Tour du Plan des Sources", a loop of the demo with its points of interest and photos. */
+const ROUTE = 138001;
+/** "Liaison Tarvolin – Miralune", with two comments. */
+const COMMENTED = 138005;
+/** "Montée au Mont Alpiro", with its road book and a contact. */
+const SUMMIT = 138003;
+/** "Trail des Sources", with two resources. */
+const RACE = 138028;
+/** Near the start of the route, degrees. */
+const HERE = { latitude: 46.3155, longitude: 7.3422, accuracy: 8 };
+
+describe('the route map', () => {
+  it('shows the line with its kilometre markers and points; a point opens its panel; the layer panel switches the route and a base map', async () => {
+    const { page, errors } = await openJourney();
+    await openRouteFromHome(page, ROUTE);
+    await page.tap('#linkCarteTrace');
+    await page.waitForFunction((id) => !!window.tools.trace.map?.getLayer('trace_' + id) && !!window.tools.trace.map?.getLayer('pi_' + id), ROUTE, { timeout: 15_000 });
+    await mapSettled(page, 'trace');
+    const drawn = await page.evaluate((id) => {
+      const map = window.tools.trace.map!;
+      type Src = { getFeatures(): Array<{ getGeometry(): { getCoordinates(): number[]; getType(): string }; get(k: string): unknown }> };
+      const line = (map.getLayer('trace_' + id) as unknown as { getSource(): Src; getStyleFunction(): (f: unknown, r: number) => Array<{ getText(): { getText(): string } | null }> });
+      const feature = line.getSource().getFeatures()[0];
+      const markers = line
+        .getStyleFunction()(feature, map.getView().getResolution()!)
+        .map((s) => s.getText()?.getText())
+        .filter(Boolean);
+      const points = (map.getLayer('pi_' + id) as unknown as { getSource(): Src }).getSource().getFeatures();
+      return { markers, points: points.map((p) => ({ at: p.getGeometry().getCoordinates(), title: String(p.get('infobulleTitre')) })) };
+    }, ROUTE);
+    expect(drawn.markers.slice(0, 3)).toEqual(['1', '2', '3']);
+    expect(drawn.points.length).toBeGreaterThan(2);
+
+    // a finger on a point's icon (its picture stands above the point) opens the point's panel
+    const point = drawn.points[Math.floor(drawn.points.length / 2)];
+    const at = await pagePointOf(page, 'trace', point.at);
+    await page.touchscreen.tap(at.x, at.y - 12);
+    await page.waitForSelector('#mapInfo.open', { timeout: 10_000 });
+    expect((await page.textContent('#mapInfoTitre'))?.trim()).toBe(point.title);
+    expect(await page.textContent('#mapInfoText')).toMatch(/longitude : 7\.\d{4}.*latitude : 46\.\d{4}/s);
+    await still(page);
+    await lastScreen(page, 'route-map-point');
+
+    // the layer panel: the route's card hides and shows its line and points; OpenTopoMap goes under Swisstopo
+    await page.tap('#btnLayers');
+    await page.waitForSelector('#layersPanel.open');
+    await still(page);
+    expect(await page.$$eval('#listeTraces .card', (cards) => cards.map((c) => [c.id, (c.textContent ?? '').trim()]))).toContainEqual([`card_${ROUTE}`, 'Tour du Plan des Sources']);
+    const visible = () =>
+      page.evaluate((id) => ['trace_' + id, 'pi_' + id, 'otm', 'swisstopo'].map((l) => window.tools.trace.map!.getLayer(l)?.getVisible()), ROUTE);
+    expect(await visible()).toEqual([true, true, false, true]);
+    await page.tap(`#card_${ROUTE}`);
+    expect(await visible()).toEqual([false, false, false, true]);
+    await page.tap('#card_otm');
+    expect(await page.$eval('#card_otm', (c) => c.classList.contains('select'))).toBe(true);
+    expect(await visible()).toEqual([false, false, true, true]);
+    await page.tap(`#card_${ROUTE}`);
+    expect(await visible()).toEqual([true, true, true, true]);
+    await lastScreen(page, 'route-map-layers');
+    expect(errors).toEqual([]);
+  });
+});
+
+describe('the route profile', () => {
+  /** Where the strip's bubble and the map's marker stand on the screen. */
+  const stripReadout = (page: Page) =>
+    page.evaluate(() => {
+      const bubble = document.getElementById('bulle') as HTMLElement;
+      const marker = document.getElementById('marker') as HTMLElement;
+      const b = bubble.getBoundingClientRect();
+      const m = marker.getBoundingClientRect();
+      return { text: bubble.innerText.trim(), bubble: bubble.style.display !== 'none' ? Math.round(b.left) : null, marker: marker.style.display !== 'none' ? [Math.round(m.left), Math.round(m.top)] : null };
+    });
+
+  it('a finger slid along the strip moves the bubble and the marker on the map; the full-screen profile follows a finger up the screen', async () => {
+    const { page, context, errors } = await openJourney();
+    await openRouteFromHome(page, ROUTE);
+    await page.tap('#linkCarteTrace');
+    await page.waitForFunction(() => (window as unknown as { chart: { profil: { points: unknown[] } } }).chart.profil.points.length > 0, undefined, { timeout: 15_000 });
+    await page.waitForSelector('#graph2', { state: 'visible' });
+    await mapSettled(page, 'trace');
+    const strip = (await page.locator('#graph2').boundingBox())!;
+    const y = strip.y + strip.height * 0.6;
+    const cdp = await context.newCDPSession(page);
+
+    // a finger put down on the left of the strip and slid to a quarter of it
+    await slideFinger(page, cdp, [[strip.x + 20, y], [strip.x + strip.width * 0.25, y]]);
+    const first = await stripReadout(page);
+    expect(first.text).toMatch(/^\d+(\.\d)? km, \d+ m\nCumul \+ : \d+ m\nCumul - : \d+ m$/);
+    expect(first.bubble).not.toBeNull();
+    expect(first.marker).not.toBeNull();
+    // on to three quarters: farther along the route, the bubble now left of the finger, the marker elsewhere
+    await slideFinger(page, cdp, [[strip.x + strip.width * 0.25, y], [strip.x + strip.width * 0.75, y]]);
+    const second = await stripReadout(page);
+    expect(parseFloat(second.text)).toBeGreaterThan(parseFloat(first.text));
+    expect(second.bubble!).toBeLessThan(strip.x + strip.width * 0.75);
+    expect(second.bubble!).toBeGreaterThan(first.bubble!);
+    expect(second.marker).not.toEqual(first.marker);
+    await lastScreen(page, 'route-profile-strip');
+    await liftFinger(cdp);
+    await page.waitForFunction(() => (document.getElementById('bulle') as HTMLElement).style.display === 'none');
+    expect((await stripReadout(page)).marker).toBeNull();
+
+    // the handle slides the strip out and back
+    await page.tap('#btnProfil');
+    await still(page);
+    expect(await page.$eval('#profil', (e) => Math.round(e.getBoundingClientRect().top))).toBeGreaterThanOrEqual(844);
+    await page.tap('#btnProfil');
+    await still(page);
+    expect(await page.$eval('#profil', (e) => Math.round(e.getBoundingClientRect().bottom))).toBe(844);
+
+    // the full-screen profile is turned a quarter turn: the distance runs up the screen
+    await page.tap('#linkProfilTrace');
+    await page.waitForSelector('#profilGraph2', { state: 'visible' });
+    await still(page);
+    const full = (await page.locator('#profilTraceDiv').boundingBox())!;
+    const x = full.x + full.width / 2;
+    await slideFinger(page, cdp, [[x, full.y + full.height - 150], [x, full.y + full.height - 250]]);
+    const low = await bubbleText(page, 'profilBulle');
+    await slideFinger(page, cdp, [[x, full.y + full.height - 250], [x, full.y + full.height / 2]]);
+    const high = await bubbleText(page, 'profilBulle');
+    expect(low).toMatch(/^\d+(\.\d)? km, \d+ m\nCumul \+ : \d+ m\nCumul - : \d+ m$/);
+    expect(parseFloat(high)).toBeGreaterThan(parseFloat(low));
+    await lastScreen(page, 'route-profile-full');
+    await liftFinger(cdp);
+    expect(errors).toEqual([]);
+  });
+});
+
+describe('the details tab', () => {
+  const favouriteRequests = async () => (await server.requests('/appli/')).filter((r) => /FavoriTrace/.test(r.path)).map((r) => [r.path, r.body.hash]);
+
+  it('the heart asks for a login first; logged in, it adds the route to the favourites and takes it out again', async () => {
+    const { page, errors, stored } = await openJourney();
+    await openRouteFromHome(page, ROUTE);
+    await detailsTab(page);
+    await page.tap('#detailTraceFavAdd');
+    await logInHere(page, 'pageTrace');
+    expect(await favouriteRequests()).toEqual([]);
+    await toastsGone(page);
+
+    await page.tap('#linkDetailTrace');
+    await page.tap('#detailTraceFavAdd');
+    expect(await toast(page, 'Ok')).toBe('Trace ajoutée aux favoris');
+    await page.waitForSelector('#detailTraceFavRm', { state: 'visible' });
+    expect(await page.isVisible('#detailTraceFavAdd')).toBe(false);
+    const hash = await page.evaluate(() => window.tools.user.infos.hash);
+    expect(await favouriteRequests()).toEqual([[`/appli/newFavoriTrace/${ROUTE}/${MARIE.id}`, hash]]);
+    expect(JSON.parse((await stored('tracesfavorites')) ?? '{}')[ROUTE]).toBe(1);
+    await lastScreen(page, 'route-favourite');
+
+    await toastsGone(page);
+    await page.tap('#detailTraceFavRm');
+    expect(await toast(page, 'Ok')).toBe('Trace supprimée des favoris');
+    await page.waitForSelector('#detailTraceFavAdd', { state: 'visible' });
+    expect((await favouriteRequests()).map(([path]) => path)).toEqual([`/appli/newFavoriTrace/${ROUTE}/${MARIE.id}`, `/appli/delFavoriTrace/${ROUTE}/${MARIE.id}`]);
+    expect(JSON.parse((await stored('tracesfavorites')) ?? '{}')[ROUTE]).toBe(0);
+    expect(errors).toEqual([]);
+  });
+
+  it('"Partager" draws the share picture; without a share sheet the picture is downloaded', async () => {
+    const { page, errors, downloads } = await openJourney();
+    await openRouteFromHome(page, ROUTE);
+    await detailsTab(page);
+    expect(await page.evaluate(() => typeof navigator.share)).toBe('undefined');
+    await page.tap('#detailTraceShare');
+    await page.waitForSelector('#shareDialog.open');
+    await still(page);
+    await lastScreen(page, 'route-share-sheet');
+    await page.tap('#sharePartager');
+    await expect.poll(() => downloads.length, { timeout: 15_000 }).toBe(1);
+    const [download] = downloads;
+    expect(download.suggestedFilename()).toMatch(/\.jpg$/);
+    const bytes = readFileSync((await download.path())!);
+    // a JPEG of the picture's size, its texts and lines drawn over the route's cover
+    expect([...bytes.subarray(0, 3)]).toEqual([0xff, 0xd8, 0xff]);
+    const size = await page.evaluate(async (b64) => {
+      const img = new Image();
+      img.src = 'data:image/jpeg;base64,' + b64;
+      await img.decode();
+      return [img.naturalWidth, img.naturalHeight];
+    }, bytes.toString('base64'));
+    expect(size).toEqual([1200, 630]);
+    await page.waitForFunction(() => document.getElementById('loader')?.hidden === true);
+    expect(await page.isVisible('#messageEr')).toBe(false);
+    expect(errors).toEqual([]);
+  });
+
+  it('"Mettre en cache" stores the route with the maps of its area; the same button then removes it', async () => {
+    const { page, errors, stored } = await openJourney();
+    await openRouteFromHome(page, ROUTE);
+    await detailsTab(page);
+    expect((await page.textContent('#traceCacheBtn'))?.trim()).toBe('Mettre en cache');
+    await page.tap('#traceCacheBtn');
+    expect(await dialog(page)).toMatchObject({ title: 'Mise en cache', buttons: ['OpenTopoMap', 'Swisstopo', 'Annuler'] });
+    await pressInDialog(page, 'Swisstopo');
+    await page.waitForSelector('#progress:not([hidden])');
+    expect(await toast(page, 'Ok', 60_000)).toBe('Téléchargement réussi');
+    await page.waitForSelector('#progress', { state: 'hidden' });
+    expect((await page.textContent('#traceCacheBtn'))?.trim()).toBe('Supprimer du cache');
+    expect(JSON.parse((await stored('cacheTraces')) ?? '{}')).toEqual({ [ROUTE]: 'swisstopo' });
+    expect((await server.requests('/appli/getTraceCache/')).map((r) => r.path)).toEqual([`/appli/getTraceCache/${ROUTE}/168103`]);
+    await lastScreen(page, 'route-cached');
+
+    await page.tap('#traceCacheBtn');
+    expect(await dialog(page)).toMatchObject({ title: 'Supprimer du cache', text: 'Vous allez supprimer le parcours de votre cache' });
+    await pressInDialog(page, 'Continuer');
+    await page.waitForFunction(() => /Mettre en cache/.test(document.getElementById('traceCacheBtn')?.textContent ?? ''));
+    await expect.poll(async () => JSON.parse((await stored('cacheTraces')) ?? '{}')).toEqual({});
+    expect(errors).toEqual([]);
+  });
+});
+
+describe('timings of the route', () => {
+  it('the rating line lists the timings; a logged-in user posts one with a photo from the file chooser and sees it first in the list', async () => {
+    const { page, errors } = await openJourney();
+    await openRouteFromHome(page, ROUTE);
+    await detailsTab(page);
+    await page.tap('#detailTraceNote');
+    await onPage(page, 'pageChronos');
+    expect(await page.locator('#listeChronos .li_rea').count()).toBe(6);
+    await page.tap('#pageChronos .btnRetour');
+    await onPage(page, 'pageTrace');
+
+    // logged out, "Ajouter mon chrono" leads to the login page, which leads back to the route
+    await page.tap('#detailTraceChrono');
+    await logInHere(page, 'pageTrace');
+    await toastsGone(page);
+    await page.tap('#linkDetailTrace');
+    await page.tap('#detailTraceChrono');
+    await page.waitForSelector('#addRea.open');
+    await still(page);
+    await page.fill('#rea_date', '2026-06-20');
+    await page.fill('#rea_duree', '01:42:10');
+    await page.selectOption('#rea_meteo', 'ciel dégagé');
+    await page.selectOption('#rea_terrain', 'sec');
+    await page.tap('#star3');
+    const chooser = page.waitForEvent('filechooser');
+    await page.tap('#choosePhotoChrono');
+    await (await chooser).setFiles(PHOTO);
+    await page.waitForSelector('#formChrono .photoChrono img');
+    await page.fill('#rea_description', 'Sentier sec, belle vue au col.');
+    await lastScreen(page, 'route-timing-form');
+    await page.tap('#postChrono');
+    expect(await toast(page, 'Ok')).toBe('Bien joué !');
+
+    const [post] = await server.requests('/appli/newChrono/');
+    expect(post.path).toBe(`/appli/newChrono/168103/${ROUTE}`);
+    expect(post.body).toMatchObject({ list_images: 'userfile_1', date_realisation: '2026-06-20', duree: '01:42:10', meteo: 'ciel dégagé', etat_sentier: 'sec', note: '4', userID: String(MARIE.id), description: 'Sentier sec, belle vue au col.' });
+    // the photo travels as the app's JPEG of the chosen file
+    const photo = String(post.body.userfile_1);
+    expect(photo).toMatch(/^data:image\/jpeg;base64,\/9j\//);
+    expect(await pictureSize(page, photo)).toEqual([640, 480]);
+    expect(await page.textContent('#detailTraceNbrea')).toBe('Chronos 7');
+
+    await toastsGone(page);
+    await page.tap('#detailTraceNote');
+    await onPage(page, 'pageChronos');
+    const first = page.locator('#listeChronos .li_rea').first();
+    expect(await first.locator('.reaNom').textContent()).toBe(MARIE.login);
+    expect(await first.locator('.reaDescription').textContent()).toBe('Sentier sec, belle vue au col.');
+    await page.waitForFunction(() => {
+      const imgs = document.querySelectorAll<HTMLImageElement>('#listeChronos .li_rea:first-child .reaGallery img');
+      return imgs.length === 1 && imgs[0].complete && imgs[0].naturalWidth > 0;
+    });
+    await lastScreen(page, 'route-timing-list');
+    expect(errors).toEqual([]);
+  });
+});
+
+describe('a problem report', () => {
+  it('logged in from the report line, with a photo from the file chooser and a place tapped on the map; the platform gets all of it', async () => {
+    const { page, errors } = await openJourney({ position: HERE });
+    await openRouteFromHome(page, ROUTE);
+    await detailsTab(page);
+    await page.tap('#detailTraceSignal');
+    await logInHere(page, 'pageTrace');
+    await toastsGone(page);
+    await page.tap('#linkDetailTrace');
+    await page.tap('#detailTraceSignal');
+    await onPage(page, 'pageSignal');
+    // the map comes to the device's position
+    await page.waitForFunction(() => document.getElementById('loader')?.hidden === true, undefined, { timeout: 15_000 });
+    await mapSettled(page, 'signal');
+    const centre = await page.evaluate(() => window.tools.signal.map?.getView().getCenter());
+    expect(toLonLat(centre!).map((v) => v.toFixed(4))).toEqual([HERE.longitude.toFixed(4), HERE.latitude.toFixed(4)]);
+
+    // sent at once, the report asks for what it lacks
+    await page.tap('#addSignal');
+    expect((await dialog(page)).text).toBe('Vous devez préciser la nature du problème.');
+    await pressInDialog(page, 'Fermer');
+    await page.selectOption('#rea_nature', 'balisage');
+    await page.fill('#descriptionSignal', 'La flèche du carrefour des Granges a disparu.');
+    await page.tap('#choosePhotoSignal');
+    expect(await dialog(page)).toMatchObject({ title: 'Photo', buttons: ['Choisir existante', 'Prendre une photo', 'Annuler'] });
+    const chooser = page.waitForEvent('filechooser');
+    await pressInDialog(page, 'Choisir existante');
+    await (await chooser).setFiles(PHOTO);
+    await page.waitForSelector('#formSignal img');
+    await page.tap('#addSignal');
+    expect((await dialog(page)).text).toBe('Vous devez localiser votre signalement sur la carte.');
+    await pressInDialog(page, 'Fermer');
+
+    const box = (await page.locator('#mapSignal').boundingBox())!;
+    const tap = { x: Math.round(box.x + box.width * 0.35), y: Math.round(box.y + box.height * 0.6) };
+    await page.touchscreen.tap(tap.x, tap.y);
+    await page.waitForFunction(() => window.tools.signal.coords !== null);
+    const placed = await page.evaluate(({ x, y, left, top }) => window.tools.signal.map!.getCoordinateFromPixel([x - left, y - top]), { ...tap, left: box.x, top: box.y });
+    await lastScreen(page, 'route-report-form');
+    await page.tap('#addSignal');
+    await onPage(page, 'pageTrace');
+    expect(await toast(page, 'Ok')).toBe('Votre signalement a été pris en compte.');
+
+    const [report] = await server.requests('/appli/newSignalement');
+    expect(Object.keys(report.body)).toEqual(['signalImg', 'userID', 'hash', 'portailID', 'traceID', 'x', 'y', 'description', 'nature']);
+    expect(report.body).toMatchObject({ userID: String(MARIE.id), portailID: '168103', traceID: String(ROUTE), description: 'La flèche du carrefour des Granges a disparu.', nature: 'balisage' });
+    expect([Number(report.body.x), Number(report.body.y)]).toEqual([Math.floor(placed[0]), Math.floor(placed[1])]);
+    expect(String(report.body.signalImg)).toMatch(/^data:image\/jpeg;base64,\/9j\//);
+    expect(await pictureSize(page, String(report.body.signalImg))).toEqual([640, 480]);
+    await lastScreen(page, 'route-report-sent');
+    expect(errors).toEqual([]);
+  });
+});
+
+describe('what the details tab leads to', () => {
+  it('comments: the list, and a post from a user logged in on the way', async () => {
+    const { page, errors } = await openJourney();
+    await openRouteFromHome(page, COMMENTED);
+    await detailsTab(page);
+    expect((await page.textContent('#detailTraceNbcom'))?.trim()).toBe('2');
+    await page.tap('#detailTraceCom');
+    await onPage(page, 'pageComments');
+    const texts = () => page.$$eval('#listComments .li_comment .texte_com', (t) => t.map((e) => (e.textContent ?? '').trim()));
+    expect(await texts()).toEqual(['Très agréable en fin de journée, belle lumière sur Miralune.', 'Nice and easy, well signposted all the way.']);
+    await page.fill('#texteCommentaire', 'Fait ce matin, le sentier est sec.');
+    await page.tap('#addComment');
+    await logInHere(page, 'pageComments');
+    await toastsGone(page);
+    expect(await page.inputValue('#texteCommentaire')).toBe('Fait ce matin, le sentier est sec.');
+    await page.tap('#addComment');
+    await page.waitForFunction(() => document.querySelectorAll('#listComments .li_comment').length === 3);
+    expect((await texts())[2]).toBe('Fait ce matin, le sentier est sec.');
+    expect(await page.inputValue('#texteCommentaire')).toBe('');
+    const [post] = await server.requests('/appli/newComment/');
+    expect(post.path).toBe(`/appli/newComment/168103/${COMMENTED}/trace`);
+    expect(post.body).toMatchObject({ userID: String(MARIE.id), commentaire: 'Fait ce matin, le sentier est sec.', login: MARIE.login, origine: 'trace' });
+    expect((await page.textContent('#detailTraceNbcom'))?.trim()).toBe('3');
+    await lastScreen(page, 'route-comments');
+    // the login page came between: route, comments, login, comments is a return, whose back goes home
+    await page.tap('#pageComments .btnRetour');
+    await onPage(page, 'pageAccueil');
+    expect(errors).toEqual([]);
+  });
+
+  it('recommendations, description and photos open over the page; the way to the start opens the maps application', async () => {
+    const journey = await openJourney();
+    const { page, errors, outside } = journey;
+    await handOverSystemLinks(journey);
+    await openRouteFromHome(page, ROUTE);
+    await detailsTab(page);
+    await page.tap('#detailTraceReco');
+    await page.waitForSelector('#traceReco.open');
+    expect((await page.textContent('#traceRecoContent'))?.trim().length).toBeGreaterThan(20);
+    await still(page);
+    await lastScreen(page, 'route-recommendations');
+    await page.tap('#traceReco .closeBtnSwipe');
+    await page.waitForSelector('#traceReco.open', { state: 'detached' });
+
+    await page.tap('#detailTraceDesc');
+    await page.waitForSelector('#traceDescription.open');
+    expect(await page.textContent('#traceDescriptionContent')).toMatch(/Altitude max.*: \d+ m/);
+    await page.tap('#traceDescription .closeBtnSwipe');
+    await page.waitForSelector('#traceDescription.open', { state: 'detached' });
+
+    await page.tap('#nbPho');
+    await page.waitForSelector('.pswp--open .pswp__item img.pswp__img', { timeout: 10_000 });
+    await page.waitForFunction(() => [...document.querySelectorAll<HTMLImageElement>('.pswp__item:not([aria-hidden="true"]) img.pswp__img')].some((i) => i.complete && i.naturalWidth > 0));
+    await lastScreen(page, 'route-photos');
+    await page.tap('.pswp__button--close');
+    await page.waitForSelector('.pswp', { state: 'detached' });
+
+    await page.tap('#detailTraceNaviguer');
+    await expect.poll(() => outside.schemes).toHaveLength(1);
+    expect(outside.schemes[0]).toMatch(/^geo:46\.\d+,7\.\d+\?q=46\.\d+,7\.\d+\?$/);
+    expect(errors).toEqual([]);
+  });
+
+  it('resources: one document opens in another tab; several are offered in a dialog; the contact calls and mails', async () => {
+    const journey = await openJourney();
+    const { page, errors, outside } = journey;
+    await handOverSystemLinks(journey);
+    await openRouteFromHome(page, SUMMIT);
+    await detailsTab(page);
+    expect((await page.textContent('#detailTraceResources'))?.trim()).toBe('Topo du Mont Alpiro');
+    await page.tap('#detailTraceResources');
+    await expect.poll(() => outside.tabs).toEqual([`${server.url}/assets/resources/topo_138003_fr.pdf`]);
+    await closeOtherTabs(journey);
+
+    expect((await page.textContent('#detailTraceContactLib'))?.trim()).toBe('Bureau des guides de Tarvolin');
+    await page.tap('#detailTraceContactTel');
+    await expect.poll(() => outside.schemes).toEqual(['tel:410275550120']);
+    await page.tap('#detailTraceContactMail');
+    await expect.poll(() => outside.schemes).toEqual(['tel:410275550120', 'mailto:guides@tarvolin.example']);
+    await lastScreen(page, 'route-contact');
+
+    await page.tap('#btnTraceRetour');
+    await onPage(page, 'pageParcours');
+    await page.locator(`#bloctrace_${RACE} .traceNom`).scrollIntoViewIfNeeded();
+    await page.tap(`#bloctrace_${RACE} .traceNom`);
+    await onPage(page, 'pageTrace');
+    await detailsTab(page);
+    expect((await page.textContent('#detailTraceResources'))?.trim()).toBe('Ressources');
+    await page.tap('#detailTraceResources');
+    expect(await dialog(page)).toMatchObject({ title: 'Ressources', buttons: ['Inscriptions à la course', 'Règlement de la course', 'Annuler'] });
+    await lastScreen(page, 'route-resources');
+    await pressInDialog(page, 'Règlement de la course');
+    await expect.poll(() => outside.tabs).toEqual([`${server.url}/assets/resources/topo_138003_fr.pdf`, `${server.url}/assets/resources/reglement_138028.pdf`]);
+    expect(errors).toEqual([]);
+  });
+});
