@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { back, lastScreen, onPage, openJourney, openRouteFromHome, server, still, useDemo } from './harness';
-import { dialog, handOverSystemLinks, mapSettled, pressInDialog } from './routeSteps';
+import { dialog, handOverSystemLinks, mapSettled, pressInDialog, toastSays } from './routeSteps';
 
 useDemo();
 
@@ -97,6 +97,32 @@ describe('the emergency page', () => {
     await onPage(page, 'pageTrace');
     expect(await page.isVisible('#mapTrace')).toBe(true);
     await lastScreen(page, 'emergency-from-route');
+    expect(errors).toEqual([]);
+  });
+});
+
+describe('without the location permission', () => {
+  it('the emergency page says the position failed, and its SMS asks for the GPS; the call still dials', async () => {
+    const journey = await openJourney({ position: null });
+    const { page, errors, outside } = journey;
+    await handOverSystemLinks(journey);
+    await page.tap('#tuile_urgence');
+    await onPage(page, 'pageSecours');
+    await page.waitForFunction(() => document.getElementById('precision')?.textContent?.trim() === 'Échec du positionnement', undefined, { timeout: 15_000 });
+    expect(await readout(page)).toEqual(['inconnue', 'inconnue', 'Échec du positionnement']);
+    expect(await page.isVisible('#loader')).toBe(false);
+
+    await page.tap('#alerteSms');
+    await pressInDialog(page, 'OK');
+    await toastSays(page, 'Er', 'Autorisez et activez le GPS');
+    expect(outside.schemes).toEqual([]);
+    await page.waitForSelector('#smsAttente', { state: 'hidden' });
+    await lastScreen(page, 'emergency-no-permission');
+
+    await page.tap('#alerte112');
+    await pressInDialog(page, 'OK');
+    await expect.poll(() => outside.schemes).toEqual(['tel:144']);
+    await lastScreen(page, 'emergency-no-permission-call');
     expect(errors).toEqual([]);
   });
 });

@@ -105,6 +105,7 @@ describe('follow-me on the route map', () => {
     expect(await deviceRecord(page)).toMatchObject({ watches: 0, compass: 0 });
     expect(await page.evaluate(() => window.tools.trace.map!.getView().getRotation())).toBe(0);
     expect(await page.$$eval('#btnNavigate, #btnNavigateProfil', (b) => b.map((x) => x.classList.contains('active')))).toEqual([false, false]);
+    await lastScreen(page, 'follow-left');
     expect(errors).toEqual([]);
   });
 });
@@ -154,6 +155,7 @@ describe('the off-route alarm', () => {
     await onPage(page, 'pageParcours');
     expect((await deviceRecord(page)).watches).toBe(0);
     expect(await page.$eval('#btnAlarm', (b) => b.classList.contains('active'))).toBe(false);
+    await lastScreen(page, 'alarm-ended');
     expect(errors).toEqual([]);
   });
 });

@@ -1,12 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { lastScreen, onPage, openJourney, server, still, useDemo, type Journey } from './harness';
-import { detailsTab, dialog, mapSettled, pagePointOf, pressInDialog, toast, toastsGone } from './routeSteps';
+import { detailsTab, dialog, mapSettled, pagePointOf, pressInDialog, toastSays, toastsGone } from './routeSteps';
 
 useDemo();
 
 /** "Tour du Plan des Sources", a loop of the demo with its points of interest and photos. */
 const ROUTE = 138001;
+/** "Sentier du Bisse Vieux", never stored here. */
+const OTHER = 138002;
 
 /** The file name a tile of an outside map service is stored under, from its online address. */
 function tileFile(url: string): string | null {
@@ -57,7 +59,7 @@ async function storeFromCard(page: Page, map: 'OpenTopoMap' | 'Swisstopo'): Prom
   expect((await dialog(page)).buttons).toEqual(['OpenTopoMap', 'Swisstopo', 'Annuler']);
   await pressInDialog(page, map);
   await page.waitForSelector('#progress:not([hidden])');
-  expect(await toast(page, 'Ok', 60_000)).toBe('Téléchargement réussi');
+  await toastSays(page, 'Ok', 'Téléchargement réussi', 60_000);
   await page.waitForSelector('#progress', { state: 'hidden' });
   expect(await page.getAttribute(`#traceCache${ROUTE}`, 'data-downloaded')).toBe('1');
 }
@@ -104,7 +106,6 @@ async function openStoredRoute(journey: Journey, tilesAsked: string[]): Promise<
   const stored = new Set(await storedTiles(page));
   expect(stored.size).toBeGreaterThan(20);
   expect(tilesAsked.map(tileFile).filter((name) => name !== null && stored.has(name))).toEqual([]);
-  expect(journey.errors.filter((e) => !/ERR_INTERNET_DISCONNECTED|Failed to load resource/.test(e))).toEqual([]);
 }
 
 /** A finger on the route point's icon, and its panel opened with the point's picture. */
@@ -148,6 +149,18 @@ describe('a route stored for offline use', () => {
     await lastScreen(page, 'offline-route-point');
     // nothing reached the platform
     expect((await server.log()).slice(before).filter((r) => r.path.startsWith('/appli/'))).toEqual([]);
+
+    // a route that was not stored cannot open: back to the catalogue, with the advice to store it
+    await page.tap('#btnTraceRetour');
+    await onPage(page, 'pageParcours');
+    await page.locator(`#bloctrace_${OTHER} .traceNom`).scrollIntoViewIfNeeded();
+    await page.tap(`#bloctrace_${OTHER} .traceNom`);
+    await toastSays(page, 'Er', 'Téléchargez le parcours pour une utilisation hors ligne', 30_000);
+    await onPage(page, 'pageParcours');
+    await page.waitForFunction(() => document.getElementById('loader')?.hidden === true);
+    await lastScreen(page, 'offline-not-stored');
+    // the browser notes each request that found no network; nothing else went wrong
+    expect(journey.errors.filter((e) => e !== 'Failed to load resource: net::ERR_INTERNET_DISCONNECTED')).toEqual([]);
   });
 
   it('a second start without network comes from the stored app, and the stored route opens with its OpenTopoMap tiles', async () => {
@@ -161,7 +174,7 @@ describe('a route stored for offline use', () => {
     await journey.reload(false);
     await page.waitForSelector('#pageAccueil.center', { timeout: 20_000 });
     // the start-up request fails: the offline notice, over the home page
-    expect(await toast(page, 'Info')).toContain('Pas de connexion réseau');
+    await toastSays(page, 'Info', 'Pas de connexion réseauÉtat des parcours non disponible');
     await page.waitForFunction(() => document.getElementById('loader')?.hidden === true);
     await page.waitForFunction(() => window.tools.mapCode.ready);
     const asked: string[] = [];
@@ -173,5 +186,6 @@ describe('a route stored for offline use', () => {
     await toastsGone(page);
     await lastScreen(page, 'offline-second-start');
     await context.setOffline(false);
+    expect(journey.errors.filter((e) => e !== 'Failed to load resource: net::ERR_INTERNET_DISCONNECTED')).toEqual([]);
   });
 });

@@ -1,9 +1,9 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
+import type { Download, Page } from 'playwright-core';
 import { lastScreen, onPage, openJourney, openRouteFromHome, server, still, useDemo } from './harness';
 import { toLonLat } from 'ol/proj';
-import { bubbleText, detailsTab, dialog, liftFinger, logInHere, MARIE, mapSettled, pagePointOf, PHOTO, pictureSize, pressInDialog, handOverSystemLinks, closeOtherTabs, slideFinger, toast, toastsGone } from './routeSteps';
+import { bubbleText, detailsTab, dialog, liftFinger, logInHere, MARIE, mapSettled, pagePointOf, PHOTO, pictureSize, pressInDialog, handOverSystemLinks, closeOtherTabs, slideFinger, toastSays, toastsGone } from './routeSteps';
 
 useDemo();
 
@@ -20,7 +20,9 @@ const HERE = { latitude: 46.3155, longitude: 7.3422, accuracy: 8 };
 
 describe('the route map', () => {
   it('shows the line with its kilometre markers and points; a point opens its panel; the layer panel switches the route and a base map', async () => {
-    const { page, errors } = await openJourney();
+    const journey = await openJourney();
+    const { page, context, errors, outside } = journey;
+    await handOverSystemLinks(journey);
     await openRouteFromHome(page, ROUTE);
     await page.tap('#linkCarteTrace');
     await page.waitForFunction((id) => !!window.tools.trace.map?.getLayer('trace_' + id) && !!window.tools.trace.map?.getLayer('pi_' + id), ROUTE, { timeout: 15_000 });
@@ -39,16 +41,64 @@ describe('the route map', () => {
     }, ROUTE);
     expect(drawn.markers.slice(0, 3)).toEqual(['1', '2', '3']);
     expect(drawn.points.length).toBeGreaterThan(2);
+    const lineInView = () =>
+      page.evaluate((id) => {
+        const map = window.tools.trace.map!;
+        const line = (map.getLayer('trace_' + id) as unknown as { getSource(): { getExtent(): number[] } }).getSource().getExtent();
+        const view = map.getView().calculateExtent(map.getSize());
+        return view[0] <= line[0] && view[1] <= line[1] && view[2] >= line[2] && view[3] >= line[3];
+      }, ROUTE);
+    expect(await lineInView()).toBe(true);
 
-    // a finger on a point's icon (its picture stands above the point) opens the point's panel
-    const point = drawn.points[Math.floor(drawn.points.length / 2)];
+    // the help: its slides follow a finger swiped to the left
+    await page.tap('#btnAideTrace');
+    await page.waitForSelector('#aideTraceCarte.open');
+    await still(page);
+    const slide = () => page.$eval('#aideTraceCarte .carousel-item.active h3', (h) => (h.textContent ?? '').trim());
+    const firstSlide = await slide();
+    const sheet = (await page.locator('#aideTraceCarte .carousel').boundingBox())!;
+    const cdp = await context.newCDPSession(page);
+    await slideFinger(page, cdp, [[sheet.x + sheet.width * 0.8, sheet.y + sheet.height / 2], [sheet.x + sheet.width * 0.2, sheet.y + sheet.height / 2]], true);
+    await expect.poll(slide).not.toBe(firstSlide);
+    await page.tap('#aideTraceCarte .closeBtnSwipe');
+    await page.waitForSelector('#aideTraceCarte.open', { state: 'detached' });
+
+    // full screen and back; the tools' route button brings the whole line back into view
+    await page.tap('#btnFullscreen');
+    await page.waitForFunction(() => document.body.classList.contains('headersHidden'));
+    await still(page);
+    expect(await page.$eval('#mapTrace', (m) => Math.round(m.getBoundingClientRect().height))).toBe(844);
+    await page.tap('#btnFullscreen');
+    await page.waitForFunction(() => !document.body.classList.contains('headersHidden'));
+    await page.evaluate(() => window.tools.trace.map!.getView().setCenter([0, 0]));
+    expect(await lineInView()).toBe(false);
+    await page.tap('#btnMoretools');
+    await page.waitForSelector('#sliderTools.open #btnZoomTrace');
+    await still(page);
+    await page.tap('#btnZoomTrace');
+    await expect.poll(lineInView).toBe(true);
+    await page.tap('#btnMoretools');
+    await mapSettled(page, 'trace');
+
+    // a finger on a point's icon (its picture stands above the point) opens the point's panel, its
+    // picture behind its short text; the picture opens in the lightbox, the point in the maps application
+    const point = drawn.points.find((p) => p.title === 'Belvédère des Mélèzes')!;
     const at = await pagePointOf(page, 'trace', point.at);
     await page.touchscreen.tap(at.x, at.y - 12);
     await page.waitForSelector('#mapInfo.open', { timeout: 10_000 });
     expect((await page.textContent('#mapInfoTitre'))?.trim()).toBe(point.title);
     expect(await page.textContent('#mapInfoText')).toMatch(/longitude : 7\.\d{4}.*latitude : 46\.\d{4}/s);
+    await page.waitForFunction(() => /getImagePi\/pi_\d+\.jpg/.test(getComputedStyle(document.getElementById('mapInfoContent')!).backgroundImage));
     await still(page);
     await lastScreen(page, 'route-map-point');
+    await page.tap('#mapInfoImgLink');
+    await page.waitForSelector('.pswp--open img.pswp__img', { timeout: 10_000 });
+    await page.waitForFunction(() => [...document.querySelectorAll<HTMLImageElement>('.pswp img.pswp__img')].some((i) => i.complete && i.naturalWidth > 0 && /getImagePi\//.test(i.src)));
+    await page.tap('.pswp__button--close');
+    await page.waitForSelector('.pswp', { state: 'detached' });
+    await page.tap('#naviguerPI');
+    await expect.poll(() => outside.schemes).toHaveLength(1);
+    expect(outside.schemes[0]).toMatch(/^geo:46\.\d+,7\.\d+\?q=46\.\d+,7\.\d+\?$/);
 
     // the layer panel: the route's card hides and shows its line and points; OpenTopoMap goes under Swisstopo
     await page.tap('#btnLayers');
@@ -136,6 +186,14 @@ describe('the route profile', () => {
   });
 });
 
+/** A downloaded picture: its name, bytes and size. */
+async function downloaded(page: Page, download: Download): Promise<{ name: string; bytes: Buffer; size: number[] }> {
+  const bytes = readFileSync((await download.path())!);
+  // a JPEG, as the share picture is exported
+  expect([...bytes.subarray(0, 3)]).toEqual([0xff, 0xd8, 0xff]);
+  return { name: download.suggestedFilename(), bytes, size: await pictureSize(page, 'data:image/jpeg;base64,' + bytes.toString('base64')) };
+}
+
 describe('the details tab', () => {
   const favouriteRequests = async () => (await server.requests('/appli/')).filter((r) => /FavoriTrace/.test(r.path)).map((r) => [r.path, r.body.hash]);
 
@@ -146,28 +204,29 @@ describe('the details tab', () => {
     await page.tap('#detailTraceFavAdd');
     await logInHere(page, 'pageTrace');
     expect(await favouriteRequests()).toEqual([]);
-    await toastsGone(page);
 
     await page.tap('#linkDetailTrace');
     await page.tap('#detailTraceFavAdd');
-    expect(await toast(page, 'Ok')).toBe('Trace ajoutée aux favoris');
+    await toastSays(page, 'Ok', 'Trace ajoutée aux favoris');
     await page.waitForSelector('#detailTraceFavRm', { state: 'visible' });
     expect(await page.isVisible('#detailTraceFavAdd')).toBe(false);
     const hash = await page.evaluate(() => window.tools.user.infos.hash);
     expect(await favouriteRequests()).toEqual([[`/appli/newFavoriTrace/${ROUTE}/${MARIE.id}`, hash]]);
     expect(JSON.parse((await stored('tracesfavorites')) ?? '{}')[ROUTE]).toBe(1);
-    await lastScreen(page, 'route-favourite');
+    await lastScreen(page, 'route-favourite-added');
 
+    // read, the message fades; then the other heart
     await toastsGone(page);
     await page.tap('#detailTraceFavRm');
-    expect(await toast(page, 'Ok')).toBe('Trace supprimée des favoris');
+    await toastSays(page, 'Ok', 'Trace supprimée des favoris');
     await page.waitForSelector('#detailTraceFavAdd', { state: 'visible' });
     expect((await favouriteRequests()).map(([path]) => path)).toEqual([`/appli/newFavoriTrace/${ROUTE}/${MARIE.id}`, `/appli/delFavoriTrace/${ROUTE}/${MARIE.id}`]);
     expect(JSON.parse((await stored('tracesfavorites')) ?? '{}')[ROUTE]).toBe(0);
+    await lastScreen(page, 'route-favourite');
     expect(errors).toEqual([]);
   });
 
-  it('"Partager" draws the share picture; without a share sheet the picture is downloaded', async () => {
+  it('"Partager" draws the share picture, over a photo from the file chooser if asked; without a share sheet the picture is downloaded', async () => {
     const { page, errors, downloads } = await openJourney();
     await openRouteFromHome(page, ROUTE);
     await detailsTab(page);
@@ -175,23 +234,31 @@ describe('the details tab', () => {
     await page.tap('#detailTraceShare');
     await page.waitForSelector('#shareDialog.open');
     await still(page);
-    await lastScreen(page, 'route-share-sheet');
+    const drawn = () => page.evaluate(() => (document.getElementById('canvasShare') as HTMLCanvasElement).toDataURL('image/png'));
+    const onCover = await drawn();
     await page.tap('#sharePartager');
     await expect.poll(() => downloads.length, { timeout: 15_000 }).toBe(1);
-    const [download] = downloads;
-    expect(download.suggestedFilename()).toMatch(/\.jpg$/);
-    const bytes = readFileSync((await download.path())!);
-    // a JPEG of the picture's size, its texts and lines drawn over the route's cover
-    expect([...bytes.subarray(0, 3)]).toEqual([0xff, 0xd8, 0xff]);
-    const size = await page.evaluate(async (b64) => {
-      const img = new Image();
-      img.src = 'data:image/jpeg;base64,' + b64;
-      await img.decode();
-      return [img.naturalWidth, img.naturalHeight];
-    }, bytes.toString('base64'));
-    expect(size).toEqual([1200, 630]);
+    const first = await downloaded(page, downloads[0]);
+    expect(first.name).toMatch(/\.jpg$/);
+    expect(first.size).toEqual([1200, 630]);
     await page.waitForFunction(() => document.getElementById('loader')?.hidden === true);
+
+    // a photo of the person's own as the background: the picture is drawn again, the sheet stays
+    const chooser = page.waitForEvent('filechooser');
+    await page.tap('#shareChoisirExistante');
+    await (await chooser).setFiles(PHOTO);
+    await expect.poll(drawn, { timeout: 10_000 }).not.toBe(onCover);
+    expect(await page.isVisible('#shareDialog.open')).toBe(true);
+    await still(page);
+    await lastScreen(page, 'route-share-photo');
+    await page.tap('#sharePartager');
+    await expect.poll(() => downloads.length, { timeout: 15_000 }).toBe(2);
+    const second = await downloaded(page, downloads[1]);
+    expect(second.size).toEqual([1200, 630]);
+    expect(second.bytes.equals(first.bytes)).toBe(false);
     expect(await page.isVisible('#messageEr')).toBe(false);
+    await page.waitForFunction(() => document.getElementById('loader')?.hidden === true);
+    await lastScreen(page, 'route-share');
     expect(errors).toEqual([]);
   });
 
@@ -204,7 +271,7 @@ describe('the details tab', () => {
     expect(await dialog(page)).toMatchObject({ title: 'Mise en cache', buttons: ['OpenTopoMap', 'Swisstopo', 'Annuler'] });
     await pressInDialog(page, 'Swisstopo');
     await page.waitForSelector('#progress:not([hidden])');
-    expect(await toast(page, 'Ok', 60_000)).toBe('Téléchargement réussi');
+    await toastSays(page, 'Ok', 'Téléchargement réussi', 60_000);
     await page.waitForSelector('#progress', { state: 'hidden' });
     expect((await page.textContent('#traceCacheBtn'))?.trim()).toBe('Supprimer du cache');
     expect(JSON.parse((await stored('cacheTraces')) ?? '{}')).toEqual({ [ROUTE]: 'swisstopo' });
@@ -216,6 +283,7 @@ describe('the details tab', () => {
     await pressInDialog(page, 'Continuer');
     await page.waitForFunction(() => /Mettre en cache/.test(document.getElementById('traceCacheBtn')?.textContent ?? ''));
     await expect.poll(async () => JSON.parse((await stored('cacheTraces')) ?? '{}')).toEqual({});
+    await lastScreen(page, 'route-cache-removed');
     expect(errors).toEqual([]);
   });
 });
@@ -234,7 +302,6 @@ describe('timings of the route', () => {
     // logged out, "Ajouter mon chrono" leads to the login page, which leads back to the route
     await page.tap('#detailTraceChrono');
     await logInHere(page, 'pageTrace');
-    await toastsGone(page);
     await page.tap('#linkDetailTrace');
     await page.tap('#detailTraceChrono');
     await page.waitForSelector('#addRea.open');
@@ -251,7 +318,7 @@ describe('timings of the route', () => {
     await page.fill('#rea_description', 'Sentier sec, belle vue au col.');
     await lastScreen(page, 'route-timing-form');
     await page.tap('#postChrono');
-    expect(await toast(page, 'Ok')).toBe('Bien joué !');
+    await toastSays(page, 'Ok', 'Bien joué !');
 
     const [post] = await server.requests('/appli/newChrono/');
     expect(post.path).toBe(`/appli/newChrono/168103/${ROUTE}`);
@@ -262,7 +329,6 @@ describe('timings of the route', () => {
     expect(await pictureSize(page, photo)).toEqual([640, 480]);
     expect(await page.textContent('#detailTraceNbrea')).toBe('Chronos 7');
 
-    await toastsGone(page);
     await page.tap('#detailTraceNote');
     await onPage(page, 'pageChronos');
     const first = page.locator('#listeChronos .li_rea').first();
@@ -284,7 +350,6 @@ describe('a problem report', () => {
     await detailsTab(page);
     await page.tap('#detailTraceSignal');
     await logInHere(page, 'pageTrace');
-    await toastsGone(page);
     await page.tap('#linkDetailTrace');
     await page.tap('#detailTraceSignal');
     await onPage(page, 'pageSignal');
@@ -318,7 +383,7 @@ describe('a problem report', () => {
     await lastScreen(page, 'route-report-form');
     await page.tap('#addSignal');
     await onPage(page, 'pageTrace');
-    expect(await toast(page, 'Ok')).toBe('Votre signalement a été pris en compte.');
+    await toastSays(page, 'Ok', 'Votre signalement a été pris en compte.');
 
     const [report] = await server.requests('/appli/newSignalement');
     expect(Object.keys(report.body)).toEqual(['signalImg', 'userID', 'hash', 'portailID', 'traceID', 'x', 'y', 'description', 'nature']);
@@ -344,7 +409,6 @@ describe('what the details tab leads to', () => {
     await page.fill('#texteCommentaire', 'Fait ce matin, le sentier est sec.');
     await page.tap('#addComment');
     await logInHere(page, 'pageComments');
-    await toastsGone(page);
     expect(await page.inputValue('#texteCommentaire')).toBe('Fait ce matin, le sentier est sec.');
     await page.tap('#addComment');
     await page.waitForFunction(() => document.querySelectorAll('#listComments .li_comment').length === 3);
@@ -358,6 +422,7 @@ describe('what the details tab leads to', () => {
     // the login page came between: route, comments, login, comments is a return, whose back goes home
     await page.tap('#pageComments .btnRetour');
     await onPage(page, 'pageAccueil');
+    await lastScreen(page, 'route-comments-back');
     expect(errors).toEqual([]);
   });
 
@@ -391,6 +456,7 @@ describe('what the details tab leads to', () => {
     await page.tap('#detailTraceNaviguer');
     await expect.poll(() => outside.schemes).toHaveLength(1);
     expect(outside.schemes[0]).toMatch(/^geo:46\.\d+,7\.\d+\?q=46\.\d+,7\.\d+\?$/);
+    await lastScreen(page, 'route-to-start');
     expect(errors).toEqual([]);
   });
 
@@ -421,6 +487,7 @@ describe('what the details tab leads to', () => {
     expect((await page.textContent('#detailTraceResources'))?.trim()).toBe('Ressources');
     await page.tap('#detailTraceResources');
     expect(await dialog(page)).toMatchObject({ title: 'Ressources', buttons: ['Inscriptions à la course', 'Règlement de la course', 'Annuler'] });
+    await still(page);
     await lastScreen(page, 'route-resources');
     await pressInDialog(page, 'Règlement de la course');
     await expect.poll(() => outside.tabs).toEqual([`${server.url}/assets/resources/topo_138003_fr.pdf`, `${server.url}/assets/resources/reglement_138028.pdf`]);

@@ -13,13 +13,23 @@ export const MARIE = { login: 'marie.tarvolin', password: 'Edelweiss-501', id: 5
 /** A landscape photo, as a phone's gallery holds one. */
 export const PHOTO = resolve('test/journeys/fixtures/photo.jpg');
 
-/** The text of the success or error toast once it shows. */
-export async function toast(page: Page, kind: 'Ok' | 'Er' | 'Info', timeout = 15_000): Promise<string> {
-  await page.waitForFunction((k) => document.getElementById('message' + k)?.hidden === false, kind, { timeout });
-  return ((await page.textContent('#msg' + kind + 'Txt')) ?? '').trim();
+/** Waits for a toast of the kind ("Ok", "Er" or "Info") that says `text`; one still fading out does not count. */
+export async function toastSays(page: Page, kind: 'Ok' | 'Er' | 'Info', text: string, timeout = 15_000): Promise<void> {
+  await page
+    .waitForFunction(
+      ([k, t]) => {
+        const box = document.getElementById('message' + k);
+        return box?.hidden === false && !box.classList.contains('fading') && document.getElementById('msg' + k + 'Txt')?.textContent?.trim() === t;
+      },
+      [kind, text],
+      { timeout },
+    )
+    .catch(async () => {
+      throw new Error(`no ${kind} toast "${text}"; the box says "${await page.textContent('#msg' + kind + 'Txt')}"`);
+    });
 }
 
-/** Waits until the toasts have faded, so that the next one is the next action's. */
+/** Waits until the toasts have faded, so that the screen shows what lies under them. */
 export async function toastsGone(page: Page): Promise<void> {
   await page.waitForFunction(() => ['messageOk', 'messageEr', 'messageInfo'].every((id) => document.getElementById(id)?.hidden !== false), undefined, { timeout: 10_000 });
 }
@@ -90,25 +100,41 @@ export async function mapSettled(page: Page, module: 'trace' | 'signal' | 'secou
 /**
  * A finger put down at the first point and slid through the others, left on the screen at the last
  * one (`lift` ends the touch). The browser holds back a first move shorter than its slop, so the
- * path should start a little away from where it matters.
+ * path should start a little away from where it matters. The events carry their own times, a
+ * finger's pace (16 ms between moves), so that what the browser makes of the gesture does not hang
+ * on how fast the test sends them.
  */
 export async function slideFinger(page: Page, cdp: CDPSession, path: Array<[number, number]>, lift = false): Promise<void> {
   const [first, ...rest] = path;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: first[0], y: first[1] }] });
+  let time = Date.now() / 1000;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: first[0], y: first[1] }], timestamp: time });
   let from = first;
   for (const to of rest) {
     // two steps per leg, as a finger reports several moves on its way
     for (const f of [0.5, 1]) {
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: from[0] + (to[0] - from[0]) * f, y: from[1] + (to[1] - from[1]) * f }] });
+      time += 0.016;
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: from[0] + (to[0] - from[0]) * f, y: from[1] + (to[1] - from[1]) * f }], timestamp: time });
     }
     from = to;
   }
+  fingerAt.set(cdp, { at: from, time });
   await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => r(null))));
-  if (lift) await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  if (lift) await liftFinger(cdp);
 }
 
+/** Where each session's finger rests, and since when (seconds). */
+const fingerAt = new WeakMap<CDPSession, { at: [number, number]; time: number }>();
+
+/**
+ * Lifts the finger, held still for a moment first: a finger lifted while moving flings, and the
+ * browser takes the next tap as the one that stops the fling, which clicks nothing.
+ */
 export async function liftFinger(cdp: CDPSession): Promise<void> {
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  const rest = fingerAt.get(cdp);
+  const time = Math.max(rest?.time ?? 0, Date.now() / 1000);
+  if (rest) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: rest.at[0], y: rest.at[1] }], timestamp: time + 0.2 });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [], timestamp: time + 0.25 });
+  fingerAt.delete(cdp);
 }
 
 /** What a bubble of the profile says, line by line. */
@@ -211,10 +237,10 @@ export async function recordDevice(page: Page): Promise<void> {
       return remove(type, listener, options);
     }) as typeof window.removeEventListener;
     const vibrate = navigator.vibrate?.bind(navigator);
-    navigator.vibrate = (pattern: VibratePattern) => {
+    navigator.vibrate = ((pattern: VibratePattern) => {
       record.vibrations.push(Number(pattern));
       return vibrate ? vibrate(pattern) : true;
-    };
+    }) as typeof navigator.vibrate;
     const start = OscillatorNode.prototype.start;
     OscillatorNode.prototype.start = function (this: OscillatorNode, when?: number) {
       record.tones.push(this.frequency.value);
