@@ -15,6 +15,8 @@ const COMMENTED = 138005;
 const SUMMIT = 138003;
 /** "Trail des Sources", with two resources. */
 const RACE = 138028;
+/** "Traversée des Mayens", along which vigilance areas are in force. */
+const AREAS = 138017;
 /** Near the start of the route, degrees. */
 const HERE = { latitude: 46.3155, longitude: 7.3422, accuracy: 8 };
 
@@ -491,6 +493,46 @@ describe('what the details tab leads to', () => {
     await lastScreen(page, 'route-resources');
     await pressInDialog(page, 'Règlement de la course');
     await expect.poll(() => outside.tabs).toEqual([`${server.url}/assets/resources/topo_138003_fr.pdf`, `${server.url}/assets/resources/reglement_138028.pdf`]);
+    expect(errors).toEqual([]);
+  });
+});
+
+describe('vigilance areas along the route', () => {
+  it('a route through areas in force warns at once; its details list them, each opening its panel, whose links leave the app for a tab', async () => {
+    const journey = await openJourney();
+    const { page, errors, outside } = journey;
+    await openRouteFromHome(page, AREAS);
+    expect(await dialog(page)).toMatchObject({ title: 'Attention', text: 'Des zones de vigilance sont situées à proximité de votre parcours.', buttons: ['Fermer'] });
+    await pressInDialog(page, 'Fermer');
+    await detailsTab(page);
+    const lines = await page.$$eval('#detailTraceZone .alerteZone', (l) => l.map((e) => (e.textContent ?? '').replace(/\s+/g, ' ').trim()));
+    expect(lines).toEqual(['Battue au Bois de Sorbaz En cours', 'Réfection de la passerelle du torrent En cours', 'Estive des Alpages de Praz-Lentin À venir']);
+
+    await page.locator('#detailTraceZone .alerteZone').first().tap();
+    await page.waitForSelector('#mapInfo.open', { timeout: 10_000 });
+    expect((await page.textContent('#mapInfoTitre'))?.trim()).toBe('Battue au Bois de Sorbaz');
+    expect(await page.textContent('#mapInfoText')).toContain('Zone de chasse');
+    await still(page);
+    await lastScreen(page, 'route-area-panel');
+    // the description's link opens beside the app, which stays where it was
+    await page.tap('#mapInfoText a');
+    await expect.poll(() => outside.tabs).toEqual(['https://www.tarvolin.example/chasse']);
+    await closeOtherTabs(journey);
+    expect(new URL(page.url()).origin).toBe(new URL(server.url).origin);
+    expect(await page.isVisible('#mapInfo.open')).toBe(true);
+
+    // on the map, the areas are drawn with the route; their card in the layer panel hides them
+    await page.tap('#mapInfo .closeBtnSwipe');
+    await page.tap('#linkCarteTrace');
+    await page.waitForFunction(() => !!window.tools.trace.map?.getLayer('zone')?.getVisible());
+    await mapSettled(page, 'trace');
+    await lastScreen(page, 'route-areas-map');
+    await page.tap('#btnLayers');
+    await page.waitForSelector('#layersPanel.open');
+    await still(page);
+    await page.tap('#card_zones');
+    expect(await page.evaluate(() => window.tools.trace.map!.getLayer('zone')?.getVisible())).toBe(false);
+    await lastScreen(page, 'route-areas-hidden');
     expect(errors).toEqual([]);
   });
 });
