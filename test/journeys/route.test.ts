@@ -428,17 +428,31 @@ describe('what the details tab leads to', () => {
     expect(errors).toEqual([]);
   });
 
-  it('recommendations, description and photos open over the page; the way to the start opens the maps application', async () => {
+  it('recommendations, description and photos open over the page, their links beside the app; the way to the start opens the maps application', async () => {
+    // the platform's texts may hold links: this route's introduction and recommendations do
+    const reply = (await (await fetch(`${server.url}/appli/getTraceData/${ROUTE}/168103`)).json()) as { trace: Record<string, string> };
+    reply.trace.intro_fr += ' <a href="https://www.tarvolin.example/plan">Plan du village</a>';
+    reply.trace.reco_fr += ' <a href="https://www.tarvolin.example/meteo">Météo du jour</a>';
+    await server.fault({ match: `/appli/getTraceData/${ROUTE}/`, kind: 'json', body: reply });
     const journey = await openJourney();
     const { page, errors, outside } = journey;
     await handOverSystemLinks(journey);
     await openRouteFromHome(page, ROUTE);
     await detailsTab(page);
+    await page.tap('#detailTraceIntro a');
+    await expect.poll(() => outside.tabs).toEqual(['https://www.tarvolin.example/plan']);
+    await closeOtherTabs(journey);
+
     await page.tap('#detailTraceReco');
     await page.waitForSelector('#traceReco.open');
-    expect((await page.textContent('#traceRecoContent'))?.trim().length).toBeGreaterThan(20);
+    expect((await page.textContent('#traceRecoContent'))?.trim()).toMatch(/^Emportez de l'eau et une veste\. Météo du jour$/);
     await still(page);
     await lastScreen(page, 'route-recommendations');
+    await page.tap('#traceRecoContent a');
+    await expect.poll(() => outside.tabs).toEqual(['https://www.tarvolin.example/plan', 'https://www.tarvolin.example/meteo']);
+    await closeOtherTabs(journey);
+    // the app stayed where it was
+    expect(new URL(page.url()).origin).toBe(new URL(server.url).origin);
     await page.tap('#traceReco .closeBtnSwipe');
     await page.waitForSelector('#traceReco.open', { state: 'detached' });
 
