@@ -399,8 +399,9 @@ describe('a problem report', () => {
 });
 
 describe('what the details tab leads to', () => {
-  it('comments: the list, and a post from a user logged in on the way', async () => {
-    const { page, errors } = await openJourney();
+  it('comments: the list, and a post from a user logged in on the way, whose link opens beside the app', async () => {
+    const journey = await openJourney();
+    const { page, errors, outside } = journey;
     await openRouteFromHome(page, COMMENTED);
     await detailsTab(page);
     expect((await page.textContent('#detailTraceNbcom'))?.trim()).toBe('2');
@@ -408,17 +409,24 @@ describe('what the details tab leads to', () => {
     await onPage(page, 'pageComments');
     const texts = () => page.$$eval('#listComments .li_comment .texte_com', (t) => t.map((e) => (e.textContent ?? '').trim()));
     expect(await texts()).toEqual(['Très agréable en fin de journée, belle lumière sur Miralune.', 'Nice and easy, well signposted all the way.']);
-    await page.fill('#texteCommentaire', 'Fait ce matin, le sentier est sec.');
+    const posted = 'Fait ce matin, le sentier est sec. <a href="https://www.tarvolin.example/webcam">La webcam du col</a>';
+    await page.fill('#texteCommentaire', posted);
     await page.tap('#addComment');
     await logInHere(page, 'pageComments');
-    expect(await page.inputValue('#texteCommentaire')).toBe('Fait ce matin, le sentier est sec.');
+    expect(await page.inputValue('#texteCommentaire')).toBe(posted);
     await page.tap('#addComment');
     await page.waitForFunction(() => document.querySelectorAll('#listComments .li_comment').length === 3);
-    expect((await texts())[2]).toBe('Fait ce matin, le sentier est sec.');
+    expect((await texts())[2]).toBe('Fait ce matin, le sentier est sec. La webcam du col');
     expect(await page.inputValue('#texteCommentaire')).toBe('');
     const [post] = await server.requests('/appli/newComment/');
     expect(post.path).toBe(`/appli/newComment/168103/${COMMENTED}/trace`);
-    expect(post.body).toMatchObject({ userID: String(MARIE.id), commentaire: 'Fait ce matin, le sentier est sec.', login: MARIE.login, origine: 'trace' });
+    expect(post.body).toMatchObject({ userID: String(MARIE.id), commentaire: posted, login: MARIE.login, origine: 'trace' });
+    // a link someone wrote in a comment opens beside the app, which stays on its list
+    await page.tap('#listComments .li_comment:last-child .texte_com a');
+    await expect.poll(() => outside.tabs).toEqual(['https://www.tarvolin.example/webcam']);
+    await closeOtherTabs(journey);
+    expect(new URL(page.url()).origin).toBe(new URL(server.url).origin);
+    await onPage(page, 'pageComments');
     expect((await page.textContent('#detailTraceNbcom'))?.trim()).toBe('3');
     await lastScreen(page, 'route-comments');
     // the login page came between: route, comments, login, comments is a return, whose back goes home

@@ -3,6 +3,7 @@ import { platform } from '../../platform';
 import { byId, el, icon, sanitize, setMarkup } from '../shell/utils/dom';
 import { isPlainFileName } from '../shell/utils/files';
 import { tools } from '../tools';
+import { guardMarkupLinks } from './serverText';
 
 export type Origine = 'trace' | 'site' | 'rdv';
 
@@ -108,6 +109,9 @@ export const comment = {
         void comment.getComments({ origine });
       });
     }
+    // links written in comments open outside the app, never in its own page
+    const list = byId('listComments');
+    if (list) guardMarkupLinks(list);
   },
 
   /** Binds the add action to `origine`, replacing any earlier binding so that one tap posts once. */
