@@ -21,7 +21,7 @@ const AREAS = 138017;
 const HERE = { latitude: 46.3155, longitude: 7.3422, accuracy: 8 };
 
 describe('the route map', () => {
-  it('shows the line with its kilometre markers and points; a point opens its panel; the layer panel switches the route and a base map', async () => {
+  it('shows the line with its kilometre markers and points, its help, full screen and route button; a point opens its panel; the layer panel switches the route and a base map', async () => {
     const journey = await openJourney();
     const { page, context, errors, outside } = journey;
     await handOverSystemLinks(journey);
@@ -72,8 +72,10 @@ describe('the route map', () => {
     expect(await page.$eval('#mapTrace', (m) => Math.round(m.getBoundingClientRect().height))).toBe(844);
     await page.tap('#btnFullscreen');
     await page.waitForFunction(() => !document.body.classList.contains('headersHidden'));
-    await page.evaluate(() => window.tools.trace.map!.getView().setCenter([0, 0]));
-    expect(await lineInView()).toBe(false);
+    // a finger drags the map away from the line
+    const map = (await page.locator('#mapTrace').boundingBox())!;
+    await slideFinger(page, cdp, [[map.x + 100, map.y + 150], [map.x + 300, map.y + 450]], true);
+    await expect.poll(lineInView).toBe(false);
     await page.tap('#btnMoretools');
     await page.waitForSelector('#sliderTools.open #btnZoomTrace');
     await still(page);

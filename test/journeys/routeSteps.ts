@@ -110,8 +110,8 @@ export async function slideFinger(page: Page, cdp: CDPSession, path: Array<[numb
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: first[0], y: first[1] }], timestamp: time });
   let from = first;
   for (const to of rest) {
-    // two steps per leg, as a finger reports several moves on its way
-    for (const f of [0.5, 1]) {
+    // four steps per leg, as a finger reports several moves on its way
+    for (const f of [0.25, 0.5, 0.75, 1]) {
       time += 0.016;
       await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: from[0] + (to[0] - from[0]) * f, y: from[1] + (to[1] - from[1]) * f }], timestamp: time });
     }
