@@ -4,6 +4,7 @@ import { byId, el, icon, sanitize, setMarkup } from '../shell/utils/dom';
 import { isPlainFileName } from '../shell/utils/files';
 import { quietTaps } from '../shell/utils/taps';
 import { tools } from '../tools';
+import { guardMarkupLinks } from './serverText';
 
 export type Origine = 'trace' | 'site' | 'rdv';
 
@@ -129,6 +130,9 @@ export const comment = {
         void comment.getComments({ origine });
       });
     }
+    // links written in comments open outside the app, never in its own page
+    const list = byId('listComments');
+    if (list) guardMarkupLinks(list);
   },
 
   /** Binds the add action to `origine`, replacing any earlier binding so that one tap posts once. */
