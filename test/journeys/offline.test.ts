@@ -160,7 +160,7 @@ describe('a route stored for offline use', () => {
     await page.waitForFunction(() => document.getElementById('loader')?.hidden === true);
     await lastScreen(page, 'offline-not-stored');
     // the browser notes each request that found no network; nothing else went wrong
-    expect(journey.errors.filter((e) => e !== 'Failed to load resource: net::ERR_INTERNET_DISCONNECTED')).toEqual([]);
+    expect(journey.errors.filter((e) => !e.startsWith('Failed to load resource: net::ERR_INTERNET_DISCONNECTED '))).toEqual([]);
   });
 
   it('a second start without network comes from the stored app, and the stored route opens with its OpenTopoMap tiles', async () => {
@@ -186,6 +186,6 @@ describe('a route stored for offline use', () => {
     await toastsGone(page);
     await lastScreen(page, 'offline-second-start');
     await context.setOffline(false);
-    expect(journey.errors.filter((e) => e !== 'Failed to load resource: net::ERR_INTERNET_DISCONNECTED')).toEqual([]);
+    expect(journey.errors.filter((e) => !e.startsWith('Failed to load resource: net::ERR_INTERNET_DISCONNECTED '))).toEqual([]);
   });
 });
