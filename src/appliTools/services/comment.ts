@@ -5,6 +5,7 @@ import { isPlainFileName } from '../shell/utils/files';
 import { quietTaps } from '../shell/utils/taps';
 import { tools } from '../tools';
 import type { ElementId } from '../../screens/ids';
+import { guardMarkupLinks } from './serverText';
 
 export type Origine = 'trace' | 'site' | 'rdv';
 
@@ -135,6 +136,9 @@ export const comment = {
         void comment.getComments({ origine });
       });
     }
+    // links written in comments open outside the app, never in its own page
+    const list = byId('listComments');
+    if (list) guardMarkupLinks(list);
   },
 
   /** Binds the add action to `origine`, replacing any earlier binding so that one tap posts once. */
