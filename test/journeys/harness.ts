@@ -208,3 +208,23 @@ export async function back(page: Page): Promise<void> {
 export function lastScreen(page: Page, name: string): Promise<void> {
   return screenshot(page, 'journeys/' + name);
 }
+
+/** Opens the side menu with its button on the home page, and waits until it has its full width. */
+export async function openMenu(page: Page): Promise<void> {
+  await page.tap('#pageAccueil [data-panel="navPanel"]');
+  await page.waitForFunction(() => document.getElementById('navPanel')?.getBoundingClientRect().width === 250);
+}
+
+/** Taps an entry of the menu's account part, opening the menu and unfolding the part first where needed. */
+export async function accountEntry(page: Page, id: string): Promise<void> {
+  if ((await page.$eval('#navPanel', (e) => e.getBoundingClientRect().width)) !== 250) await openMenu(page);
+  if (!(await page.$eval('#compteKvn', (e) => e.classList.contains('unfold')))) await page.tap('.menuCompteLabel');
+  // unfolded once the entry lies wholly inside the part
+  await page.waitForFunction((entry) => {
+    const box = document.getElementById(entry)?.getBoundingClientRect();
+    const fold = document.querySelector('#compteKvn .sousMenu')?.getBoundingClientRect();
+    return !!box && !!fold && box.height > 0 && fold.bottom >= box.bottom - 1;
+  }, id);
+  await still(page);
+  await page.tap('#' + id);
+}
