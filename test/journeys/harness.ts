@@ -228,3 +228,28 @@ export async function accountEntry(page: Page, id: string): Promise<void> {
   await still(page);
   await page.tap('#' + id);
 }
+
+/** The demo accounts of the stand-in. */
+export const ACCOUNTS = {
+  marie: { login: 'marie.tarvolin', password: 'Edelweiss-501', id: 501 },
+  leo: { login: 'leo.miralune', password: 'Myrtille-502', id: 502 },
+} as const;
+
+/** Waits for a toast of the kind ("Ok", "Er" or "Info") that says `text`. */
+export async function toastSays(page: Page, kind: 'Ok' | 'Er' | 'Info', text: string): Promise<void> {
+  await page
+    .waitForFunction(([k, t]) => document.getElementById('message' + k)?.hidden === false && document.getElementById('msg' + k + 'Txt')?.textContent === t, [kind, text], { timeout: 10_000 })
+    .catch(async () => {
+      throw new Error(`no ${kind} toast "${text}"; the box says "${await page.textContent('#msg' + kind + 'Txt')}"`);
+    });
+}
+
+/** Logs in through the menu's "Connexion" and the login page, and waits for the success toast. */
+export async function logIn(page: Page, account: { login: string; password: string } = ACCOUNTS.marie): Promise<void> {
+  await accountEntry(page, 'connexion');
+  await onPage(page, 'pageLogin');
+  await page.fill('#login', account.login);
+  await page.fill('#password', account.password);
+  await page.tap('#loginValider');
+  await toastSays(page, 'Ok', 'Connexion réussie');
+}
