@@ -141,6 +141,7 @@ export async function openJourney(options: JourneyOptions = {}): Promise<Journey
       return route.fulfill({ status: 200, contentType: 'text/html', body: `<!doctype html><title>outside</title><p>${url}</p>` });
     },
   );
+  await handOverSystemLinks(context, outside);
   const errors: string[] = [];
   const downloads: Download[] = [];
   const watch = (page: Page): void => {
@@ -150,7 +151,7 @@ export async function openJourney(options: JourneyOptions = {}): Promise<Journey
     });
     page.on('download', (d) => downloads.push(d));
     page.on('request', (r: Request) => {
-      if (/^(tel|sms|mailto|geo|maps):/i.test(r.url())) outside.schemes.push(r.url());
+      if (SYSTEM_SCHEMES.test(r.url())) outside.schemes.push(r.url());
     });
   };
   const page = await context.newPage();
@@ -252,4 +253,37 @@ export async function logIn(page: Page, account: { login: string; password: stri
   await page.fill('#password', account.password);
   await page.tap('#loginValider');
   await toastSays(page, 'Ok', 'Connexion réussie');
+}
+
+/**
+ * Starts the app a second time, as a person who comes back: the first start installs the packaged
+ * catalogue, the second fetches the later one the platform announces (sites, points, tags).
+ */
+export async function comeBack(journey: Journey): Promise<void> {
+  await journey.page.waitForSelector('#listeParcoursContent .bloctrace', { state: 'attached', timeout: 20_000 });
+  await journey.reload();
+  await journey.page.waitForFunction((v) => localStorage.getItem('contentVersion') === String(v), DEMO_CONTENT_VERSION, { timeout: 20_000 });
+  await journey.page.waitForSelector('#listeParcoursContent .blocsite', { state: 'attached', timeout: 20_000 });
+}
+
+/** Addresses a phone hands to its system (the dialler, messages, mail, maps) rather than opening them. */
+const SYSTEM_SCHEMES = /^(tel|sms|mailto|geo|maps):/i;
+
+/**
+ * A phone hands such an address to the system and the app stays as it was. chromium would start the
+ * navigation towards an outside handler it does not have, and from then on leave every touch of the
+ * page unanswered; so each such navigation is noted in `outside.schemes` and stopped before it starts.
+ */
+async function handOverSystemLinks(context: BrowserContext, outside: Outside): Promise<void> {
+  await context.exposeBinding('__journeyHandOver', (_source, url: string) => void outside.schemes.push(url));
+  await context.addInitScript((pattern) => {
+    const scheme = new RegExp(pattern, 'i');
+    const navigation = (window as unknown as { navigation?: EventTarget }).navigation;
+    navigation?.addEventListener('navigate', (event) => {
+      const e = event as Event & { destination: { url: string } };
+      if (!e.cancelable || !scheme.test(e.destination.url)) return;
+      e.preventDefault();
+      (window as unknown as { __journeyHandOver(url: string): void }).__journeyHandOver(e.destination.url);
+    });
+  }, SYSTEM_SCHEMES.source);
 }
