@@ -40,6 +40,15 @@ function favourites(value: unknown): Record<string, number> {
   return out;
 }
 
+/**
+ * The user's favourites over the routes or sites the catalogue already flags: the reply lists the
+ * user's favourites, and whatever it leaves out is none of them (left unflagged, the favourites
+ * filter would keep it).
+ */
+function favouritesOver(known: Record<string, number>, reply: unknown): Record<string, number> {
+  return { ...Object.fromEntries(Object.keys(known).map((id) => [id, 0])), ...favourites(reply) };
+}
+
 function applyChallenge(challenge: LoginReply['challenge']): void {
   if (challenge === undefined || challenge === null) return;
   if (typeof challenge === 'object' && challenge.code) tools.challenge.grant(challenge);
@@ -78,9 +87,9 @@ function loggedIn(reply: LoginReply, userID: number): void {
   applyChallenge(reply.challenge);
   showLoggedIn(login);
   utils.message(true, value('connexionreussie'));
-  parcours.tracesFavorites = favourites(reply.fav);
+  parcours.tracesFavorites = favouritesOver(parcours.tracesFavorites, reply.fav);
   platform.store.set('tracesfavorites', JSON.stringify(parcours.tracesFavorites));
-  parcours.sitesFavoris = favourites(reply.favsites);
+  parcours.sitesFavoris = favouritesOver(parcours.sitesFavoris, reply.favsites);
   platform.store.set('sitesfavoris', JSON.stringify(parcours.sitesFavoris));
   if (Array.isArray(reply.zones)) tools.zones.data = reply.zones;
   if (reply.role_zone !== undefined && reply.role_zone !== null) {
