@@ -156,9 +156,13 @@ export async function openJourney(options: JourneyOptions = {}): Promise<Journey
   };
   const page = await context.newPage();
   watch(page);
-  // a tab the app opens: noted with the address it loads
+  // a tab the app opens: noted with the address it loads; then the person comes back to the app,
+  // whose page would otherwise run as a page behind another (its slides and timers held back)
   context.on('page', (tab) => {
-    const note = (): number => outside.tabs.push(tab.url());
+    const note = (): void => {
+      outside.tabs.push(tab.url());
+      void page.bringToFront().catch(() => {});
+    };
     void tab.waitForURL((u) => u.href !== 'about:blank', { waitUntil: 'commit', timeout: 10_000 }).then(note, note);
   });
   await page.goto(server.url + '/');
@@ -286,4 +290,24 @@ async function handOverSystemLinks(context: BrowserContext, outside: Outside): P
       (window as unknown as { __journeyHandOver(url: string): void }).__journeyHandOver(e.destination.url);
     });
   }, SYSTEM_SCHEMES.source);
+}
+
+/**
+ * A finger laid on the element's middle, moved by (dx, dy) over a tenth of a second, held still for
+ * as long, then lifted: the events carry their times, so the browser sees a slow swipe and no fling
+ * (whose end would swallow the next tap).
+ */
+export async function swipe(page: Page, selector: string, dx: number, dy = 0): Promise<void> {
+  const box = await page.locator(selector).boundingBox();
+  if (!box) throw new Error('nothing to swipe at ' + selector);
+  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+  const cdp = await page.context().newCDPSession(page);
+  const t0 = Date.now() / 1000;
+  const touch = (type: string, timestamp: number, points: Array<{ x: number; y: number }>) =>
+    cdp.send('Input.dispatchTouchEvent', { type: type as 'touchStart', touchPoints: points, timestamp });
+  await touch('touchStart', t0, [{ x, y }]);
+  for (let step = 1; step <= 6; step++) await touch('touchMove', t0 + step / 60, [{ x: x + (dx * step) / 6, y: y + (dy * step) / 6 }]);
+  await touch('touchMove', t0 + 0.2, [{ x: x + dx, y: y + dy }]);
+  await touch('touchEnd', t0 + 0.21, []);
+  await cdp.detach();
 }
