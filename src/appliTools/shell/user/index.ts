@@ -8,7 +8,15 @@ import { deconnecte, login, logout, restore } from './session';
 export type { UserRecord } from './record';
 export { defaultRecord } from './record';
 
-/** Binds a tap without default action or propagation (links of the menu and the account pages). */
+/** Enter in a text field runs `action` (the form has no submit button the browser would press). */
+function onEnter(input: HTMLInputElement | null, action: () => void): void {
+  input?.addEventListener('keydown', (e) => {
+    if (e.key !== 'Enter' || e.isComposing) return;
+    e.preventDefault();
+    action();
+  });
+}
+
 /**
  * The user account: who is logged in, the user record with its preferences, and the account screens.
  * `userID` 0 means logged out. The record lives in memory and in "infos" (one record per user id,
@@ -24,6 +32,9 @@ export const user = {
   /** Wires the account screens and the menu entries; run by start-up before the login is restored. */
   initialize(): void {
     onTap('loginValider', () => void login(), true);
+    // the keyboard's Enter: from the identifier to the password, and from the password it logs in
+    onEnter(byId<HTMLInputElement>('login'), () => byId('password')?.focus());
+    onEnter(byId<HTMLInputElement>('password'), () => void login());
     onTap('forgetPassword', () => void sendPasswordMail(), true);
     byId('registerForm')?.addEventListener('submit', (e) => {
       e.preventDefault();
