@@ -123,6 +123,38 @@ describe('login', () => {
   });
 });
 
+describe('the login page\'s links', () => {
+  it('"Mot de passe oublié ?" mails the address typed as identifier; the terms open in another tab; "Pas encore de compte ?" leads to account creation', async () => {
+    const { page, errors, outside } = await openJourney();
+    await accountEntry(page, 'connexion');
+    await onPage(page, 'pageLogin');
+    // nothing typed: the page says what it needs
+    await page.tap('#forgetPassword');
+    expect(await dialogShown(page)).toMatchObject({ title: 'Échec', buttons: ['Fermer'] });
+    await press(page, 'Fermer');
+    expect(await server.requests('/user/sendMailPassword/')).toEqual([]);
+    await page.fill('#login', 'marie.tarvolin@example.org');
+    await page.tap('#forgetPassword');
+    const info = await dialogShown(page);
+    expect(info).toMatchObject({ title: 'Info', buttons: ['Fermer'] });
+    expect(info.text).toContain('Un e-mail vous a été envoyé');
+    expect((await server.requests('/user/sendMailPassword/')).map((r) => [r.path, r.body])).toEqual([['/user/sendMailPassword/168103/fr', { email: 'marie.tarvolin@example.org' }]]);
+    await lastScreen(page, 'account-password-mail');
+    await press(page, 'Fermer');
+    // an address no account has
+    await page.fill('#login', 'personne@example.org');
+    await page.tap('#forgetPassword');
+    await toastSays(page, 'Er', 'Aucun compte ne correspond à cette adresse.');
+
+    await page.tap('#pageLogin .cguLink');
+    await expect.poll(() => outside.tabs).toEqual([server.url + '/downloads/CGU/CGU_tarvolin-miralune_fr.pdf']);
+    await page.waitForFunction(() => document.getElementById('loader')?.hidden === true);
+    await page.tap('#pageLogin [data-target="pageRegister"]');
+    await onPage(page, 'pageRegister');
+    expect(errors).toEqual([]);
+  });
+});
+
 describe('account creation', () => {
   async function fill(page: Page, fields: { login: string; email: string; password: string; password2: string; cgu: boolean }): Promise<void> {
     await page.fill('#loginRegister', fields.login);
@@ -197,6 +229,21 @@ describe('logged in', () => {
     await onPage(page, 'pageProfil');
     expect(await page.inputValue('#profilPrenom')).toBe('Marie-Lou');
     expect(await page.isChecked('#profilNewsletter')).toBe(false);
+    expect(errors).toEqual([]);
+  });
+
+  it('"Lettre d\'information" asks, and sends the answer with the credential', async () => {
+    const { page, errors } = await openJourney();
+    await logIn(page);
+    await onPage(page, 'pageAccueil');
+    const choices = async () => (await server.requests('/appli/setUserNewsletter/')).map((r) => [r.path, (r.body as Record<string, string>).userID]);
+    for (const [answer, choice] of [['Non', '0'], ['Oui', '1']]) {
+      await accountEntry(page, 'newsletter_menu');
+      expect(await dialogShown(page)).toMatchObject({ title: "Lettre d'information", buttons: ['Oui', 'Non'] });
+      if (answer === 'Oui') await lastScreen(page, 'account-newsletter');
+      await press(page, answer);
+      await expect.poll(choices).toContainEqual([`/appli/setUserNewsletter/168103/${choice}`, String(MARIE.id)]);
+    }
     expect(errors).toEqual([]);
   });
 
