@@ -68,10 +68,12 @@ async function noteVibrations(journey: Journey): Promise<void> {
   await journey.context.addInitScript(() => {
     const calls: unknown[] = [];
     (window as unknown as { __vibrations: unknown[] }).__vibrations = calls;
-    navigator.vibrate = (pattern: VibratePattern) => {
-      calls.push(pattern);
-      return true;
-    };
+    Object.defineProperty(navigator, 'vibrate', {
+      value: (pattern: unknown) => {
+        calls.push(pattern);
+        return true;
+      },
+    });
   });
   await journey.reload();
 }
