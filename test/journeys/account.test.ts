@@ -1,34 +1,13 @@
 import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { accountEntry, ACCOUNTS, lastScreen, logIn, onPage, openJourney, openMenu, server, still, toastSays, useDemo } from './harness';
+import { accountEntry, ACCOUNTS, busyGone, dialogShown, lastScreen, logIn, onPage, openJourney, openMenu, pressDialog, server, still, textOf, toastSays, useDemo } from './harness';
 
 useDemo();
 
 const PORTRAIT = resolve('test/journeys/fixtures/portrait.png');
 const MARIE = ACCOUNTS.marie;
 
-const text = (page: Page, selector: string) => page.$eval(selector, (e) => (e.textContent ?? '').replace(/\s+/g, ' ').trim());
-
-/** The dialog on screen: its title, text and buttons. */
-async function dialogShown(page: Page): Promise<{ title: string; text: string; buttons: string[] }> {
-  await page.waitForSelector('#messageConfirm.visible');
-  await still(page);
-  return page.evaluate(() => {
-    const multiple = document.getElementById('dialogBtnsMultiple') as HTMLElement;
-    const box = multiple.style.display === 'none' ? '#dialogBtnsYesNo' : '#dialogBtnsMultiple';
-    return {
-      title: document.getElementById('messageTitre')?.textContent ?? '',
-      text: document.getElementById('messageDialog')?.textContent ?? '',
-      buttons: [...document.querySelectorAll(box + ' button')].map((b) => b.textContent ?? ''),
-    };
-  });
-}
-
-async function press(page: Page, label: string): Promise<void> {
-  await page.locator('#messageConfirm button:visible').getByText(label, { exact: true }).tap();
-  await page.waitForSelector('#messageConfirm', { state: 'hidden' });
-}
 
 /** The menu's picture: where it comes from, and the colour at its middle. */
 const menuPicture = (page: Page) =>
@@ -70,7 +49,7 @@ describe('login', () => {
     await page.waitForFunction(() => (document.getElementById('avatar') as HTMLImageElement).src.startsWith('data:image/'));
     expect((await menuPicture(page)).width).toBeGreaterThan(50);
     await openMenu(page);
-    expect(await text(page, '#compteLibelle')).toBe(MARIE.login);
+    expect(await textOf(page, '#compteLibelle')).toBe(MARIE.login);
     await page.tap('.menuCompteLabel');
     await page.waitForSelector('#deconnexion', { state: 'visible' });
     for (const id of ['#connexion', '#kvnInscription']) expect(await page.isVisible(id), id).toBe(false);
@@ -110,7 +89,7 @@ describe('login', () => {
     expect(await page.$eval('#avatar', (e) => e.getAttribute('src'))).toBe('img/avatar_inconnu.png');
     for (const key of ['userID', 'tracesfavorites', 'sitesfavoris']) expect(await stored(key), key).toBeNull();
     await openMenu(page);
-    expect(await text(page, '#compteLibelle')).toBe('Mon compte');
+    expect(await textOf(page, '#compteLibelle')).toBe('Mon compte');
     await page.tap('.menuCompteLabel');
     await page.waitForSelector('#connexion', { state: 'visible' });
     expect(await page.isVisible('#deconnexion')).toBe(false);
@@ -131,7 +110,7 @@ describe('the login page\'s links', () => {
     // nothing typed: the page says what it needs
     await page.tap('#forgetPassword');
     expect(await dialogShown(page)).toMatchObject({ title: 'Échec', buttons: ['Fermer'] });
-    await press(page, 'Fermer');
+    await pressDialog(page, 'Fermer');
     expect(await server.requests('/user/sendMailPassword/')).toEqual([]);
     await page.fill('#login', 'marie.tarvolin@example.org');
     await page.tap('#forgetPassword');
@@ -140,7 +119,7 @@ describe('the login page\'s links', () => {
     expect(info.text).toContain('Un e-mail vous a été envoyé');
     expect((await server.requests('/user/sendMailPassword/')).map((r) => [r.path, r.body])).toEqual([['/user/sendMailPassword/168103/fr', { email: 'marie.tarvolin@example.org' }]]);
     await lastScreen(page, 'account-password-mail');
-    await press(page, 'Fermer');
+    await pressDialog(page, 'Fermer');
     // an address no account has
     await page.fill('#login', 'personne@example.org');
     await page.tap('#forgetPassword');
@@ -148,7 +127,7 @@ describe('the login page\'s links', () => {
 
     await page.tap('#pageLogin .cguLink');
     await expect.poll(() => outside.tabs).toEqual([server.url + '/downloads/CGU/CGU_tarvolin-miralune_fr.pdf']);
-    await page.waitForFunction(() => document.getElementById('loader')?.hidden === true);
+    await busyGone(page);
     await page.tap('#pageLogin [data-target="pageRegister"]');
     await onPage(page, 'pageRegister');
     expect(errors).toEqual([]);
@@ -180,7 +159,7 @@ describe('account creation', () => {
     for (const [change, message] of wrong) {
       await fill(page, { ...good, ...change });
       expect(await dialogShown(page)).toEqual({ title: 'Échec', text: message, buttons: ['Fermer'] });
-      await press(page, 'Fermer');
+      await pressDialog(page, 'Fermer');
     }
     expect(await server.requests('/user/register/')).toEqual([]);
 
@@ -191,17 +170,17 @@ describe('account creation', () => {
     const [sent] = await server.requests('/user/register/');
     expect(sent).toMatchObject({ path: '/user/register/168103/fr', body: { email: good.email, login: good.login, password: good.password, password2: good.password2, cgu: '1' } });
     await lastScreen(page, 'account-register-welcome');
-    await press(page, 'Fermer');
+    await pressDialog(page, 'Fermer');
     await onPage(page, 'pageAccueil');
     expect(await page.evaluate(() => window.tools.user.userID)).toBe(0);
 
     await logIn(page, { login: good.login, password: good.password });
     // never asked about the newsletter: the question comes once
     expect(await dialogShown(page)).toMatchObject({ title: "Lettre d'information", buttons: ['Oui', 'Non'] });
-    await press(page, 'Non');
+    await pressDialog(page, 'Non');
     expect(await server.requests('/appli/setUserNewsletter/')).toEqual([]);
     await openMenu(page);
-    expect(await text(page, '#compteLibelle')).toBe(good.login);
+    expect(await textOf(page, '#compteLibelle')).toBe(good.login);
     expect(errors).toEqual([]);
   });
 });
@@ -241,7 +220,7 @@ describe('logged in', () => {
       await accountEntry(page, 'newsletter_menu');
       expect(await dialogShown(page)).toMatchObject({ title: "Lettre d'information", buttons: ['Oui', 'Non'] });
       if (answer === 'Oui') await lastScreen(page, 'account-newsletter');
-      await press(page, answer);
+      await pressDialog(page, answer);
       await expect.poll(choices).toContainEqual([`/appli/setUserNewsletter/168103/${choice}`, String(MARIE.id)]);
     }
     expect(errors).toEqual([]);
@@ -258,14 +237,14 @@ describe('logged in', () => {
     expect(await dialogShown(page)).toEqual({ title: 'Personnaliser mon avatar', text: expect.any(String), buttons: ['Prendre une photo', 'Choisir existante', 'Annuler'] });
     await lastScreen(page, 'account-avatar-question');
     // "Annuler" changes nothing
-    await press(page, 'Annuler');
+    await pressDialog(page, 'Annuler');
     expect(await server.requests('/appli/updateAvatar')).toEqual([]);
 
     await openMenu(page);
     await page.tap('#linkAvatar');
     await dialogShown(page);
     const chooser = page.waitForEvent('filechooser');
-    await press(page, 'Choisir existante');
+    await pressDialog(page, 'Choisir existante');
     await (await chooser).setFiles(PORTRAIT);
     await toastSays(page, 'Ok', 'Avatar modifié');
     const [upload] = await server.requests('/appli/updateAvatar');

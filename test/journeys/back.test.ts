@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { accountEntry, back, lastScreen, logIn, onPage, openJourney, openMenu, openRouteFromHome, still, useDemo } from './harness';
+import { accountEntry, back, busyGone, lastScreen, logIn, onPage, openJourney, openMenu, openRouteFromHome, still, useDemo } from './harness';
 
 useDemo();
 
@@ -85,7 +85,7 @@ describe("the browser's back", () => {
   it.each(PAGES)('on %s brings the home page', async (id, reach) => {
     const { page, errors } = await openJourney();
     await reach(page);
-    await page.waitForFunction(() => document.getElementById('loader')?.hidden === true, undefined, { timeout: 15_000 });
+    await busyGone(page);
     await still(page);
     await lastScreen(page, 'back-from-' + id);
     await back(page);

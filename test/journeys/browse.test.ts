@@ -4,7 +4,7 @@ import { toLonLat } from 'ol/proj';
 import { laterDocument } from '../../server/fixtures/content';
 import { territoryData } from '../../server/state';
 import { mapRendered } from '../e2e/harness';
-import { comeBack, lastScreen, onPage, openJourney, server, still, useDemo, type Journey, type JourneyOptions } from './harness';
+import { lastScreen, onPage, openLater, server, still, textOf, useDemo } from './harness';
 
 useDemo();
 
@@ -36,7 +36,6 @@ interface Spot {
   y: number;
 }
 
-const text = (page: Page, selector: string) => page.$eval(selector, (e) => (e.textContent ?? '').replace(/\s+/g, ' ').trim());
 
 async function openCatalogue(page: Page): Promise<void> {
   await page.waitForSelector('#liste_trail_trail > .bloctrace', { state: 'attached', timeout: 20_000 });
@@ -91,13 +90,6 @@ function spread(page: Page): Promise<Spot[]> {
   });
 }
 
-/** The app as a person finds it the second time they open it: with the later catalogue. */
-async function openLater(options: JourneyOptions = {}): Promise<Journey> {
-  const journey = await openJourney(options);
-  await comeBack(journey);
-  return journey;
-}
-
 const infoOpen = (page: Page) => page.$eval('#mapInfo', (e) => e.classList.contains('open'));
 
 /** A marker stands on its point by the middle of its bottom edge: a finger taps its picture. */
@@ -112,8 +104,8 @@ describe('the catalogue as a list', () => {
     // the other sub-categories' lists stay hidden
     expect(await page.locator('#listeParcoursContent > .psContainer:visible').count()).toBe(1);
     const first = TRAIL[0];
-    expect(await text(page, `#bloctrace_${first.traceID} .traceNom`)).toBe(first.nom_fr);
-    expect(await text(page, `#bloctrace_${first.traceID} .traceChiffres`)).toBe(`${first.distance}km ${first.dev_pos}m`);
+    expect(await textOf(page, `#bloctrace_${first.traceID} .traceNom`)).toBe(first.nom_fr);
+    expect(await textOf(page, `#bloctrace_${first.traceID} .traceChiffres`)).toBe(`${first.distance}km ${first.dev_pos}m`);
     const labels = first.tags.split('_').filter(Boolean).map((t) => DOC.tags[t].libelle_fr);
     expect(await page.$$eval(`#bloctrace_${first.traceID} .tagPill`, (p) => p.map((x) => x.textContent))).toEqual(labels);
     await lastScreen(page, 'catalogue-list');
@@ -124,7 +116,7 @@ describe('the catalogue as a list', () => {
     await onPage(page, 'pageTrace');
     await expect.poll(async () => (await server.requests('/appli/getTraceData/')).map((r) => r.path)).toEqual([`/appli/getTraceData/${last.traceID}/168103`]);
     await page.waitForSelector('#traceLoading', { state: 'hidden', timeout: 15_000 });
-    expect(await text(page, '#detailTraceNom')).toBe(last.nom_fr);
+    expect(await textOf(page, '#detailTraceNom')).toBe(last.nom_fr);
     // the route page's back button leads to the list
     await page.tap('#btnTraceRetour');
     await onPage(page, 'pageParcours');
@@ -164,9 +156,9 @@ describe('the catalogue map', () => {
     await page.waitForSelector(`#mapInfo.open #mapInfoTitle_trail_trail_${member.ids[0]}`);
     await still(page);
     const entry = TRAIL.find((e) => Number(e.traceID) === member.ids[0])!;
-    expect(await text(page, '#mapInfoTitre')).toBe(entry.nom_fr);
-    expect(await text(page, '#mapInfoText .mapInfoChiffres')).toBe(`${entry.distance}km ${entry.dev_pos}m ${entry.dev_neg}m`);
-    expect(await text(page, '#naviguerPI')).toBe('Se rendre au départ');
+    expect(await textOf(page, '#mapInfoTitre')).toBe(entry.nom_fr);
+    expect(await textOf(page, '#mapInfoText .mapInfoChiffres')).toBe(`${entry.distance}km ${entry.dev_pos}m ${entry.dev_neg}m`);
+    expect(await textOf(page, '#naviguerPI')).toBe('Se rendre au départ');
 
     // "Se rendre au départ" hands the start point to the maps application
     await page.tap('#naviguerPI');
@@ -309,8 +301,8 @@ describe('a catalogue point', () => {
     await page.waitForSelector('#panelPoi.open');
     await page.waitForSelector('#poiLoading', { state: 'hidden', timeout: 15_000 });
     expect((await server.requests('/appli/getSiteData/')).slice(asked).map((r) => r.path)).toEqual([`/appli/getSiteData/${BUVETTE.siteID}/168103`]);
-    expect(await text(page, '#detailPoiNom')).toBe(BUVETTE.nom_fr);
-    expect(await text(page, '#detailPoiAlerte2')).toMatch(/^Site fermé !/);
+    expect(await textOf(page, '#detailPoiNom')).toBe(BUVETTE.nom_fr);
+    expect(await textOf(page, '#detailPoiAlerte2')).toMatch(/^Site fermé !/);
     expect(await page.evaluate(() => window.tools.controls.activePage)).toBe('pageTrace');
     await still(page);
     await lastScreen(page, 'catalogue-point');

@@ -5,7 +5,7 @@ import { getDistance } from 'ol/sphere';
 import { laterDocument } from '../../server/fixtures/content';
 import { territoryData } from '../../server/state';
 import { mapRendered } from '../e2e/harness';
-import { ACCOUNTS, comeBack, lastScreen, logIn, onPage, openJourney, still, toastSays, useDemo, type Journey, type JourneyOptions } from './harness';
+import { ACCOUNTS, busyGone, dialogShown, lastScreen, logIn, onPage, openLater, pressDialog, still, toastSays, useDemo } from './harness';
 
 useDemo();
 
@@ -109,12 +109,6 @@ async function narrowed(page: Page, expected: string[], name: string): Promise<v
   await counted(page, expected.length);
   await expect.poll(() => shownCards(page), { message: name + ': list' }).toEqual(expected);
   expect(await mapped(page), name + ': map').toEqual(expected);
-}
-
-async function openLater(options: JourneyOptions = {}): Promise<Journey> {
-  const journey = await openJourney(options);
-  await comeBack(journey);
-  return journey;
 }
 
 async function openFilters(page: Page): Promise<void> {
@@ -227,7 +221,7 @@ describe('around my position', () => {
     for (const [chip, km] of radii) {
       await page.tap(chip);
       await narrowed(page, within(km), `< ${km} km`);
-      await page.waitForFunction(() => document.getElementById('loader')?.hidden === true);
+      await busyGone(page);
     }
     expect(within(5).length).toBeLessThan(within(10).length);
     // the radius is measured from where the device is when the chip is tapped
@@ -250,7 +244,7 @@ describe('around my position', () => {
     await narrowed(page, easy, 'easy routes');
     await page.tap('#autourposition_1');
     await toastSays(page, 'Er', 'Autorisez et activez le GPS');
-    await page.waitForFunction(() => document.getElementById('loader')?.hidden === true);
+    await busyGone(page);
     await narrowed(page, easy, 'after the refusal');
     await lastScreen(page, 'filters-around-refused');
     expect(errors).toEqual([]);
@@ -280,8 +274,8 @@ describe('favourites and stored routes', () => {
     // the shortest route, with the Swiss maps
     await page.locator('#traceCache138014').scrollIntoViewIfNeeded();
     await page.tap('#traceCache138014');
-    await page.waitForSelector('#messageConfirm.visible');
-    await page.locator('#messageConfirm button', { hasText: 'Swisstopo' }).tap();
+    await dialogShown(page);
+    await pressDialog(page, 'Swisstopo');
     await page.waitForFunction(() => document.getElementById('traceCache138014')?.getAttribute('data-downloaded') === '1', undefined, { timeout: 60_000 });
     await page.waitForSelector('#progress', { state: 'hidden', timeout: 30_000 });
     await page.tap('#btnFiltreTrace');

@@ -259,17 +259,6 @@ export async function logIn(page: Page, account: { login: string; password: stri
   await toastSays(page, 'Ok', 'Connexion réussie');
 }
 
-/**
- * Starts the app a second time, as a person who comes back: the first start installs the packaged
- * catalogue, the second fetches the later one the platform announces (sites, points, tags).
- */
-export async function comeBack(journey: Journey): Promise<void> {
-  await journey.page.waitForSelector('#listeParcoursContent .bloctrace', { state: 'attached', timeout: 20_000 });
-  await journey.reload();
-  await journey.page.waitForFunction((v) => localStorage.getItem('contentVersion') === String(v), DEMO_CONTENT_VERSION, { timeout: 20_000 });
-  await journey.page.waitForSelector('#listeParcoursContent .blocsite', { state: 'attached', timeout: 20_000 });
-}
-
 /** Addresses a phone hands to its system (the dialler, messages, mail, maps) rather than opening them. */
 const SYSTEM_SCHEMES = /^(tel|sms|mailto|geo|maps):/i;
 
@@ -290,6 +279,50 @@ async function handOverSystemLinks(context: BrowserContext, outside: Outside): P
       (window as unknown as { __journeyHandOver(url: string): void }).__journeyHandOver(e.destination.url);
     });
   }, SYSTEM_SCHEMES.source);
+}
+
+/**
+ * Opens the app as a person finds it the second time they open it: the first start installs the
+ * packaged catalogue, the second fetches the later one the platform announces (sites, points, tags).
+ */
+export async function openLater(options: JourneyOptions = {}): Promise<Journey> {
+  const journey = await openJourney(options);
+  await journey.page.waitForSelector('#listeParcoursContent .bloctrace', { state: 'attached', timeout: 20_000 });
+  await journey.reload();
+  await journey.page.waitForFunction((v) => localStorage.getItem('contentVersion') === String(v), DEMO_CONTENT_VERSION, { timeout: 20_000 });
+  await journey.page.waitForSelector('#listeParcoursContent .blocsite', { state: 'attached', timeout: 20_000 });
+  return journey;
+}
+
+/** The text an element shows, its blanks folded. */
+export function textOf(page: Page, selector: string): Promise<string> {
+  return page.$eval(selector, (e) => (e.textContent ?? '').replace(/\s+/g, ' ').trim());
+}
+
+/** Waits until the busy overlay has gone. */
+export async function busyGone(page: Page): Promise<void> {
+  await page.waitForFunction(() => document.getElementById('loader')?.hidden === true, undefined, { timeout: 15_000 });
+}
+
+/** Waits for the dialog to have faded in, and gives its title, text and buttons. */
+export async function dialogShown(page: Page): Promise<{ title: string; text: string; buttons: string[] }> {
+  await page.waitForSelector('#messageConfirm.visible');
+  await still(page);
+  return page.evaluate(() => {
+    const multiple = document.getElementById('dialogBtnsMultiple') as HTMLElement;
+    const box = multiple.style.display === 'none' ? '#dialogBtnsYesNo' : '#dialogBtnsMultiple';
+    return {
+      title: document.getElementById('messageTitre')?.textContent ?? '',
+      text: document.getElementById('messageDialog')?.textContent ?? '',
+      buttons: [...document.querySelectorAll(box + ' button')].map((b) => b.textContent ?? ''),
+    };
+  });
+}
+
+/** Taps the dialog's button with this label, and waits for the dialog to go. */
+export async function pressDialog(page: Page, label: string): Promise<void> {
+  await page.locator('#messageConfirm button:visible').getByText(label, { exact: true }).tap();
+  await page.waitForSelector('#messageConfirm', { state: 'hidden' });
 }
 
 /**

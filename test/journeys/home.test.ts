@@ -1,11 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { accountEntry, back, lastScreen, onPage, openJourney, openMenu, server, still, useDemo } from './harness';
+import { accountEntry, back, busyGone, dialogShown, lastScreen, onPage, openJourney, openMenu, pressDialog, server, still, textOf, useDemo } from './harness';
 
 useDemo();
 
-const text = (page: Page, selector: string) => page.$eval(selector, (e) => (e.textContent ?? '').replace(/\s+/g, ' ').trim());
-const loaderHidden = (page: Page) => page.waitForFunction(() => document.getElementById('loader')?.hidden === true);
 
 /** What a home tile opens: the page and something on it that shows the page has done its work. */
 const TILES: Array<[string, string, string, (page: Page) => Promise<void>]> = [
@@ -27,10 +25,10 @@ const TILES: Array<[string, string, string, (page: Page) => Promise<void>]> = [
     await page.waitForSelector('#settingsWidth4.active');
   }],
   ['Tarvolin', '#tuile_tarvolin', 'pageTarvolin', async (page) => {
-    expect(await text(page, '#pageTarvolin .langSpecHide_fr h1')).toBe('Tarvolin');
+    expect(await textOf(page, '#pageTarvolin .langSpecHide_fr h1')).toBe('Tarvolin');
   }],
   ['Miralune', '#tuile_miralune', 'pageMiralune', async (page) => {
-    expect(await text(page, '#pageMiralune .langSpecHide_fr h1')).toBe('Miralune');
+    expect(await textOf(page, '#pageMiralune .langSpecHide_fr h1')).toBe('Miralune');
   }],
 ];
 
@@ -40,7 +38,7 @@ describe('the home tiles', () => {
     await page.tap(tile);
     await onPage(page, id);
     await shown(page);
-    await loaderHidden(page);
+    await busyGone(page);
     await still(page);
     await lastScreen(page, 'home-tile-' + id);
     await page.tap(`#${id} .btnRetour`);
@@ -52,7 +50,7 @@ describe('the home tiles', () => {
     const { page, outside, errors } = await openJourney();
     await page.tap('#tuile_remontees');
     await expect.poll(() => outside.tabs).toEqual(['https://www.tarvolin.example/fr/remontees-mecaniques']);
-    await loaderHidden(page);
+    await busyGone(page);
     await onPage(page, 'pageAccueil');
     await lastScreen(page, 'home-tile-remontees');
     expect(errors).toEqual([]);
@@ -67,7 +65,7 @@ describe('the home tiles', () => {
     await onPage(page, id);
     await page.tap(`#${id} ${link}`);
     await expect.poll(() => outside.tabs).toEqual([address]);
-    await loaderHidden(page);
+    await busyGone(page);
     await onPage(page, id);
     expect(errors).toEqual([]);
   });
@@ -87,9 +85,9 @@ describe('the side menu', () => {
     await openMenu(page);
     await page.tap(entry);
     await onPage(page, id);
-    await loaderHidden(page);
+    await busyGone(page);
     await page.waitForFunction(() => document.getElementById('navPanel')?.getBoundingClientRect().width === 0);
-    const shown = await text(page, `#${id} .containerScroll`);
+    const shown = await textOf(page, `#${id} .containerScroll`);
     expect(shown.length, name).toBeGreaterThan(40);
     if (words) expect(shown).toContain(words);
     // one language only
@@ -110,7 +108,7 @@ describe('the side menu', () => {
     await onPage(page, 'pageAccueil');
 
     await openMenu(page);
-    expect(await text(page, '#compteLibelle')).toBe('Compte Utilisateur');
+    expect(await textOf(page, '#compteLibelle')).toBe('Compte Utilisateur');
     await accountEntry(page, 'connexion');
     await onPage(page, 'pageLogin');
     await page.tap('#pageLogin .btnRetour');
@@ -130,10 +128,10 @@ describe('the side menu', () => {
   it('the terms of use open in another tab, "Contact" writes a mail to the territory, and the version is shown', async () => {
     const { page, outside, errors } = await openJourney();
     await openMenu(page);
-    expect(await text(page, '#version')).toBe('v 1.0.0');
+    expect(await textOf(page, '#version')).toBe('v 1.0.0');
     await page.tap('#navPanel .cguLink');
     await expect.poll(() => outside.tabs).toEqual([server.url + '/downloads/CGU/CGU_tarvolin-miralune_fr.pdf']);
-    await loaderHidden(page);
+    await busyGone(page);
     await page.tap('#contact');
     await expect.poll(() => outside.schemes).toEqual(['mailto:contact@tarvolin-miralune.example?subject=App%20Tarvolin%20Miralune%20Alpiro']);
     await onPage(page, 'pageAccueil');
@@ -144,21 +142,21 @@ describe('the side menu', () => {
   it('"Version anglaise" starts the app again in English, and "French version" brings French back', async () => {
     const { page, errors, stored } = await openJourney();
     await openMenu(page);
-    expect(await text(page, '#langLinkText')).toBe('English version');
+    expect(await textOf(page, '#langLinkText')).toBe('English version');
     await page.tap('#langLink');
     await page.waitForFunction(() => document.querySelector('#tuile_meteo .tuileTitre')?.textContent === 'Weather', undefined, { timeout: 20_000 });
     await onPage(page, 'pageAccueil');
-    await page.waitForFunction(() => document.getElementById('loader')?.hidden === true);
+    await busyGone(page);
     expect(await stored('lang')).toBe('en');
     await openMenu(page);
-    expect(await text(page, '#langLinkText')).toBe('French version');
-    expect(await text(page, '#navPanel [data-target="pagePresentation"]')).toBe('About');
+    expect(await textOf(page, '#langLinkText')).toBe('French version');
+    expect(await textOf(page, '#navPanel [data-target="pagePresentation"]')).toBe('About');
     await still(page);
     await lastScreen(page, 'menu-english');
     // a page of the app in English: its English block only
     await page.tap('#navPanel [data-target="pagePresentation"]');
     await onPage(page, 'pagePresentation');
-    expect(await text(page, '#pagePresentation .langSpecHide_en h1')).toBe('Welcome to Tarvolin and Miralune');
+    expect(await textOf(page, '#pagePresentation .langSpecHide_en h1')).toBe('Welcome to Tarvolin and Miralune');
     expect(await page.isVisible('#pagePresentation .langSpecHide_fr')).toBe(false);
     await page.tap('#pagePresentation .btnRetour');
     await onPage(page, 'pageAccueil');
@@ -180,14 +178,9 @@ describe("the browser's back on the home page", () => {
     await back(page);
     await onPage(page, 'pageAccueil');
     await back(page);
-    await page.waitForSelector('#messageConfirm.visible');
-    expect(await text(page, '#messageTitre')).toBe('Attention');
-    expect(await text(page, '#messageDialog')).toBe("Voulez-vous quitter l'application ?");
-    expect([await text(page, '#yesno_1'), await text(page, '#yesno_2')]).toEqual(['Oui', 'Non']);
-    await still(page);
+    expect(await dialogShown(page)).toEqual({ title: 'Attention', text: "Voulez-vous quitter l'application ?", buttons: ['Oui', 'Non'] });
     await lastScreen(page, 'back-quit-question');
-    await page.tap('#yesno_2');
-    await page.waitForSelector('#messageConfirm', { state: 'hidden' });
+    await pressDialog(page, 'Non');
     await onPage(page, 'pageAccueil');
     // still in the app: a tile opens its page, and the back goes home again
     await page.tap('#tuile_preferences');
@@ -196,7 +189,7 @@ describe("the browser's back on the home page", () => {
     await onPage(page, 'pageAccueil');
 
     await back(page);
-    await page.waitForSelector('#messageConfirm.visible');
+    await dialogShown(page);
     await page.tap('#yesno_1');
     await page.waitForURL((url) => !url.href.startsWith(server.url));
     expect(errors).toEqual([]);

@@ -1,16 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { news, notifications } from '../../server/fixtures/news';
-import { lastScreen, onPage, openJourney, openMenu, server, still, swipe, useDemo } from './harness';
+import { busyGone, lastScreen, onPage, openJourney, openMenu, server, still, swipe, textOf, useDemo } from './harness';
 
 useDemo();
 
 const NEWS = news('fr');
 const NOTIFS = notifications('fr');
 
-const text = (page: Page, selector: string) => page.$eval(selector, (e) => (e.textContent ?? '').replace(/\s+/g, ' ').trim());
 const texts = (page: Page, selector: string) => page.$$eval(selector, (els) => els.map((e) => (e.textContent ?? '').replace(/\s+/g, ' ').trim()));
-const loaderHidden = (page: Page) => page.waitForFunction(() => document.getElementById('loader')?.hidden === true, undefined, { timeout: 15_000 });
 const activeSlide = (page: Page) => page.$$eval('#actusCarouselInner > .carousel-item', (els) => els.findIndex((e) => e.classList.contains('active')));
 /** Every picture inside the element has arrived with a size. */
 const picturesShown = (page: Page, selector: string) =>
@@ -25,7 +23,7 @@ describe('news', () => {
     const { page, errors, outside } = await openJourney();
     await page.tap('#tuile_actus');
     await onPage(page, 'pageActus');
-    await loaderHidden(page);
+    await busyGone(page);
     expect(await page.$$eval('#actusCarouselIndicators > li', (els) => els.length)).toBe(NEWS.length);
     expect(await page.isVisible('#aucuneActu')).toBe(false);
 
@@ -37,8 +35,8 @@ describe('news', () => {
       }
       await still(page);
       const card = '#actusCarouselInner .carousel-item.active';
-      expect(await text(page, card + ' .card-quillbe-type')).toBe(BADGES[item.type]);
-      expect(await text(page, card + ' h3, ' + card + ' .card-title').catch(() => '')).toContain(item.titre);
+      expect(await textOf(page, card + ' .card-quillbe-type')).toBe(BADGES[item.type]);
+      expect(await textOf(page, card + ' h3, ' + card + ' .card-title').catch(() => '')).toContain(item.titre);
       expect(await texts(page, card + ' button')).toEqual([item.action === 'interne' ? 'En savoir plus...' : item.nomlien1]);
       await picturesShown(page, card);
       expect(await page.$eval(card + ' img', (img) => (img as HTMLImageElement).src.replace(/^.*\//, ''))).toBe(item.image + '_b2.jpg');
@@ -55,7 +53,7 @@ describe('news', () => {
     }
     await page.tap('#actusCarouselInner .carousel-item.active button');
     await expect.poll(() => outside.tabs).toEqual([NEWS[outsideAt].lien1]);
-    await loaderHidden(page);
+    await busyGone(page);
 
     // the first card is an in-app item
     await swipe(page, '#actusCarouselInner .carousel-item.active', 180);
@@ -65,7 +63,7 @@ describe('news', () => {
     await page.tap('#actusCarouselInner .carousel-item.active button');
     await onPage(page, 'pageActu');
     const item = NEWS[0];
-    expect(await text(page, '#titreActuI')).toBe(item.titre);
+    expect(await textOf(page, '#titreActuI')).toBe(item.titre);
     expect(await page.$$eval('#descriptionActuI li', (els) => els.length)).toBe(2);
     expect(await texts(page, '#liensActuI button')).toEqual([item.nomlien1, item.nomlien2]);
     await picturesShown(page, '#pageActu');
@@ -73,7 +71,7 @@ describe('news', () => {
     expect(await page.$$eval('#photosActuI img', (els) => els.map((e) => (e as HTMLImageElement).src.replace(/^.*\//, '')))).toEqual(['b2', 'c3', 'd4', 'e5'].map((s) => `${item.image}_${s}.jpg`));
     await page.tap('#liensActuI button:nth-child(2)');
     await expect.poll(() => outside.tabs).toEqual([NEWS[outsideAt].lien1, item.lien2]);
-    await loaderHidden(page);
+    await busyGone(page);
     await still(page);
     await lastScreen(page, 'news-item');
 
@@ -101,7 +99,7 @@ describe('news', () => {
     await page.tap('#actusCarouselInner .carousel-item.active button');
     await onPage(page, 'pageActu');
     const item = NEWS[at];
-    expect(await text(page, '#titreActuI')).toBe(item.titre);
+    expect(await textOf(page, '#titreActuI')).toBe(item.titre);
     expect(await page.isVisible('#banniereActuI')).toBe(false);
     expect(await texts(page, '#liensActuI button')).toEqual([item.nomlien1]);
     await picturesShown(page, '#photosActuI');
@@ -118,7 +116,7 @@ describe('notifications', () => {
     await openMenu(page);
     await page.tap('#menu_notifs');
     await onPage(page, 'pageNotifs');
-    await loaderHidden(page);
+    await busyGone(page);
     expect(await texts(page, '#containerNotifs .notif .notifTitre')).toEqual(NOTIFS.map((n) => n.titre));
     const day = (d: string) => d.slice(8, 10) + '/' + d.slice(5, 7) + '/' + d.slice(0, 4);
     expect(await texts(page, '#containerNotifs .notif .dateMessage')).toEqual(NOTIFS.map((n) => day(n.date_debut)));
@@ -150,7 +148,7 @@ describe('weather', () => {
     await page.tap('#tuile_meteo');
     await onPage(page, 'pageMeteo');
     await page.waitForSelector('#meteoPrev .prev3h');
-    await loaderHidden(page);
+    await busyGone(page);
     const [asked] = await server.requests('/data/2.5/forecast');
     expect(asked.query).toMatchObject({ lat: '46.32', lon: '7.36', units: 'metric', lang: 'fr' });
     // what the service answered, as the page's reader expects it in the browser's time zone
@@ -169,12 +167,12 @@ describe('weather', () => {
     expect(await texts(page, '#meteoPrev .wTitre')).toEqual(expected.days);
     expect(await page.$$eval('#meteoPrev .prevDay', (els) => els.length)).toBe(expected.days.length);
     expect(await page.$$eval('#meteoPrev .prev3h', (els) => els.length)).toBe(expected.steps);
-    const first = await text(page, '#meteoPrev .prev3h');
+    const first = await textOf(page, '#meteoPrev .prev3h');
     expect(first.startsWith(expected.first.hour)).toBe(true);
     expect(first).toContain(String(expected.first.temp));
     expect(first).toMatch(/\d+ km\/h$/);
-    expect(await text(page, '#majMeteo')).toMatch(/^Dernière actualisation : \d{1,2}\/\d{1,2}\/\d{4} \d{2}:\d{2}$/);
-    expect(await text(page, '#meteoPrev > .message')).toBe('Source Météo : OpenWeatherMap');
+    expect(await textOf(page, '#majMeteo')).toMatch(/^Dernière actualisation : \d{1,2}\/\d{1,2}\/\d{4} \d{2}:\d{2}$/);
+    expect(await textOf(page, '#meteoPrev > .message')).toBe('Source Météo : OpenWeatherMap');
 
     // the second day's strip, with its eight steps, scrolls under the finger
     const strip = '#meteoPrev .prevDay >> nth=1';
@@ -193,7 +191,7 @@ describe('weather', () => {
     await page.tap('#tuile_meteo');
     await onPage(page, 'pageMeteo');
     await expect.poll(async () => (await server.requests('/data/2.5/forecast')).length).toBe(before + 1);
-    await loaderHidden(page);
+    await busyGone(page);
     expect(errors).toEqual([]);
   });
 });

@@ -4,14 +4,13 @@ import LineString from 'ol/geom/LineString';
 import { toLonLat } from 'ol/proj';
 import { getDistance } from 'ol/sphere';
 import { mapRendered } from '../e2e/harness';
-import { back, lastScreen, onPage, openJourney, openRouteFromHome, server, still, useDemo, type Journey } from './harness';
+import { back, busyGone, dialogShown, lastScreen, onPage, openJourney, openRouteFromHome, pressDialog, server, still, textOf, useDemo, type Journey } from './harness';
 
 useDemo();
 
 const ROUTE = 138001;
 const DEFAULT_MARKS = ['settingsWidth4', 'settingsOpacity8', 'settingsRotation1', 'settingsFrequenceVal75', 'settingsEcartVal50'];
 
-const text = (page: Page, selector: string) => page.$eval(selector, (e) => (e.textContent ?? '').replace(/\s+/g, ' ').trim());
 const marked = (page: Page) => page.$$eval('#pageSettings .choixradio.active', (els) => els.map((e) => e.id));
 const patch = (page: Page) => page.$eval('#settingsColorVal', (e) => getComputedStyle(e).backgroundColor);
 const messages = (page: Page) => page.$$eval('#messageSms .messageTexte', (els) => els.map((e) => e.textContent));
@@ -118,19 +117,19 @@ describe('preferences', () => {
     const { page, errors, outside } = journey;
     await openSettings(page);
     expect(await marked(page)).toEqual(DEFAULT_MARKS);
-    expect([await text(page, '#settingsNumsmsVal'), await text(page, '#settingsNuminfoVal')]).toEqual(['Aucun', 'Aucun']);
+    expect([await textOf(page, '#settingsNumsmsVal'), await textOf(page, '#settingsNuminfoVal')]).toEqual(['Aucun', 'Aucun']);
     expect(await patch(page)).toBe('rgb(56, 129, 176)');
     await lastScreen(page, 'settings-defaults');
 
     // one character is no number: shown until the page is entered again
     await typeValue(page, '#settingsNumsmsDiv', '7');
-    expect(await text(page, '#settingsNumsmsVal')).toBe('7');
+    expect(await textOf(page, '#settingsNumsmsVal')).toBe('7');
     await leaveSettings(page);
     await openSettings(page);
-    expect(await text(page, '#settingsNumsmsVal')).toBe('Aucun');
+    expect(await textOf(page, '#settingsNumsmsVal')).toBe('Aucun');
 
     await typeValue(page, '#settingsNumsmsDiv', '+41 79 123 45 67');
-    expect(await text(page, '#settingsNumsmsVal')).toBe('+41 79 123 45 67');
+    expect(await textOf(page, '#settingsNumsmsVal')).toBe('+41 79 123 45 67');
     await typeValue(page, '#settingsNuminfoDiv', '+41 79 111 22 33, 079 444 55 66');
 
     // the preset messages: the default one is there at once; two more, then the first goes
@@ -158,8 +157,8 @@ describe('preferences', () => {
     await page.tap('#tuile_urgence');
     await onPage(page, 'pageSecours');
     await page.tap('#alerteSms');
-    await page.waitForSelector('#messageConfirm.visible');
-    await page.tap('#yesno_1');
+    await dialogShown(page);
+    await pressDialog(page, 'OK');
     await expect.poll(() => outside.schemes.filter((s) => s.startsWith('sms:')), { timeout: 15_000 }).toHaveLength(1);
     const emergency = outside.schemes.find((s) => s.startsWith('sms:'))!;
     expect(emergency.slice(0, emergency.indexOf('?'))).toBe('sms:+41791234567');
@@ -171,9 +170,7 @@ describe('preferences', () => {
     await routeMap(page);
     await page.tap('#btnMoretools');
     await page.tap('#btnMessage');
-    await page.waitForSelector('#messageConfirm.visible');
-    expect(await page.$$eval('#dialogBtnsMultiple button', (els) => els.map((e) => e.textContent))).toEqual(['Arrivé au col, je redescends', 'Pause au lac', 'Annuler']);
-    await still(page);
+    expect((await dialogShown(page)).buttons).toEqual(['Arrivé au col, je redescends', 'Pause au lac', 'Annuler']);
     await lastScreen(page, 'settings-route-message');
     await page.tap('#multiple_2');
     await expect.poll(() => outside.schemes.filter((s) => s.startsWith('sms:')), { timeout: 15_000 }).toHaveLength(2);
@@ -234,7 +231,7 @@ describe('preferences', () => {
     await alarmOn(page);
     expect(await page.evaluate(() => window.tools.tracking.frequence())).toBe(250);
     await moveTo(places.off.latitude + 0.00001, places.off.longitude);
-    await page.waitForFunction(() => document.getElementById('loader')?.hidden === true);
+    await busyGone(page);
     expect(await vibrations(page)).toBe(before);
     await page.tap('#btnAlarm');
     // no turning with the compass
@@ -258,24 +255,19 @@ describe('preferences', () => {
     await typeValue(page, '#settingsNuminfoDiv', '0791112233');
     // "Annuler" keeps everything
     await page.tap('#delSettings');
-    await page.waitForSelector('#messageConfirm.visible');
-    expect(await text(page, '#messageTitre')).toBe('Attention');
-    expect(await text(page, '#messageDialog')).toBe('Toutes vos préférences seront réinitialisées');
-    expect([await text(page, '#yesno_1'), await text(page, '#yesno_2')]).toEqual(['Continuer', 'Annuler']);
-    await still(page);
+    expect(await dialogShown(page)).toEqual({ title: 'Attention', text: 'Toutes vos préférences seront réinitialisées', buttons: ['Continuer', 'Annuler'] });
     await lastScreen(page, 'settings-reset-question');
-    await page.tap('#yesno_2');
-    await page.waitForSelector('#messageConfirm', { state: 'hidden' });
+    await pressDialog(page, 'Annuler');
     await onPage(page, 'pageSettings');
     expect(await marked(page)).toEqual(['settingsWidth2', 'settingsOpacity10', 'settingsRotation0', 'settingsFrequenceVal500', 'settingsEcartVal25']);
 
     await page.tap('#delSettings');
-    await page.waitForSelector('#messageConfirm.visible');
-    await page.tap('#yesno_1');
+    await dialogShown(page);
+    await pressDialog(page, 'Continuer');
     await onPage(page, 'pageAccueil');
     await openSettings(page);
     expect(await marked(page)).toEqual(DEFAULT_MARKS);
-    expect(await text(page, '#settingsNuminfoVal')).toBe('Aucun');
+    expect(await textOf(page, '#settingsNuminfoVal')).toBe('Aucun');
     expect(await patch(page)).toBe('rgb(204, 16, 70)');
     await lastScreen(page, 'settings-after-reset');
     await back(page);
