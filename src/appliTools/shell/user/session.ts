@@ -45,8 +45,8 @@ function favourites(value: unknown): Record<string, number> {
  * user's favourites, and whatever it leaves out is none of them (left unflagged, the favourites
  * filter would keep it).
  */
-function favouritesOver(known: Record<string, number>, reply: unknown): Record<string, number> {
-  return { ...Object.fromEntries(Object.keys(known).map((id) => [id, 0])), ...favourites(reply) };
+function favouritesOver(known: Record<string, number>, mine: Record<string, number>): Record<string, number> {
+  return { ...Object.fromEntries(Object.keys(known).map((id) => [id, 0])), ...mine };
 }
 
 function applyChallenge(challenge: LoginReply['challenge']): void {
@@ -87,10 +87,13 @@ function loggedIn(reply: LoginReply, userID: number): void {
   applyChallenge(reply.challenge);
   showLoggedIn(login);
   utils.message(true, value('connexionreussie'));
-  parcours.tracesFavorites = favouritesOver(parcours.tracesFavorites, reply.fav);
-  platform.store.set('tracesfavorites', JSON.stringify(parcours.tracesFavorites));
-  parcours.sitesFavoris = favouritesOver(parcours.sitesFavoris, reply.favsites);
-  platform.store.set('sitesfavoris', JSON.stringify(parcours.sitesFavoris));
+  // the store keeps the reply's favourites as they came; the next catalogue build stores every flag
+  const traces = favourites(reply.fav);
+  const sites = favourites(reply.favsites);
+  parcours.tracesFavorites = favouritesOver(parcours.tracesFavorites, traces);
+  platform.store.set('tracesfavorites', JSON.stringify(traces));
+  parcours.sitesFavoris = favouritesOver(parcours.sitesFavoris, sites);
+  platform.store.set('sitesfavoris', JSON.stringify(sites));
   if (Array.isArray(reply.zones)) tools.zones.data = reply.zones;
   if (reply.role_zone !== undefined && reply.role_zone !== null) {
     tools.zones.role = parseInt(String(reply.role_zone), 10) || 0;

@@ -147,7 +147,7 @@ describe('login', () => {
     expect(b.tools.loader.isShown()).toBe(false);
   });
 
-  it('the routes and sites the catalogue flagged and the reply leaves out are no favourites of the user', async () => {
+  it('the routes and sites the catalogue flagged and the reply leaves out are no favourites of the user in this run', async () => {
     const b = await started();
     const { parcours } = b.tools;
     // flagged by the catalogue as it was built before the login
@@ -156,8 +156,9 @@ describe('login', () => {
     await logIn(b, { ...LOGIN_REPLY, favsites: { '240101': 1 } });
     expect(parcours.tracesFavorites).toEqual({ '138001': 0, '138003': 1, '138007': 0, '138012': 1 });
     expect(parcours.sitesFavoris).toEqual({ '240101': 1, '240102': 0 });
-    expect(JSON.parse(b.fakes.store.get('tracesfavorites') as string)).toEqual(parcours.tracesFavorites);
-    expect(JSON.parse(b.fakes.store.get('sitesfavoris') as string)).toEqual(parcours.sitesFavoris);
+    // stored as the reply gave them
+    expect(JSON.parse(b.fakes.store.get('tracesfavorites') as string)).toEqual({ '138003': 1, '138012': 1 });
+    expect(JSON.parse(b.fakes.store.get('sitesfavoris') as string)).toEqual({ '240101': 1 });
   });
 
   it('a reply without favourites keeps empty maps and stores no "undefined"', async () => {
