@@ -20,24 +20,40 @@ export interface RequestBody {
   names?: string[];
 }
 
-/** Largest body accepted; a photo travels as a data-URL text of a few hundred kilobytes. */
-export const BODY_LIMIT = 25 * 1024 * 1024;
-
 export function emptyBody(): RequestBody {
   return { fields: {}, files: {} };
 }
 
-export function readBody(req: IncomingMessage, limit = BODY_LIMIT): Promise<Buffer> {
+/**
+ * The body, up to `limit` bytes. Past it the request is refused at once (413) and the rest is read
+ * and thrown away, so that the client, still sending, gets the reply rather than a reset connection.
+ */
+export function readBody(req: IncomingMessage, limit: number): Promise<Buffer> {
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
     let size = 0;
-    req.on('data', (chunk: Buffer) => {
+    const onData = (chunk: Buffer): void => {
       size += chunk.length;
-      if (size <= limit) chunks.push(chunk);
-    });
-    req.on('end', () => (size > limit ? reject(new HttpError(413, 'body too large')) : resolve(Buffer.concat(chunks))));
+      if (size <= limit) {
+        chunks.push(chunk);
+        return;
+      }
+      chunks.length = 0;
+      req.off('data', onData);
+      req.resume();
+      reject(new HttpError(413, `request body larger than ${limitText(limit)}`));
+    };
+    req.on('data', onData);
+    req.on('end', () => resolve(Buffer.concat(chunks)));
     req.on('error', reject);
   });
+}
+
+/** "25 MB", "512 kB", "300 bytes" */
+export function limitText(bytes: number): string {
+  if (bytes >= 1024 * 1024 && bytes % (1024 * 1024) === 0) return `${bytes / (1024 * 1024)} MB`;
+  if (bytes >= 1024 && bytes % 1024 === 0) return `${bytes / 1024} kB`;
+  return `${bytes} bytes`;
 }
 
 export function parseBody(contentType: string | undefined, raw: Buffer): RequestBody {

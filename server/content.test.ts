@@ -50,19 +50,44 @@ describe('content documents of the demo', () => {
       expect(doc.secteurs).toHaveProperty(e.sectID as string);
       for (const tag of String(e.tags).split('_').filter(Boolean)) expect(tags).toHaveProperty(tag);
       expect(existsSync('img/type_' + e.souscat + '.png')).toBe(true);
+      expect(existsSync('img/bg_' + e.souscat + '.jpg'), 'bg_' + e.souscat).toBe(true);
       expect(existsSync('img/marker_' + e.souscat + '.png')).toBe(true);
       if (d.type === 'poi' || d.type === 'servicepoi') expect(existsSync('img/marker_' + e.categorie + '.png')).toBe(true);
       if (e.traceID) expect(existsSync('server/fixtures/covers/' + e.image)).toBe(true);
     }
   });
 
-  it('the later version has content for every branch of the build', () => {
+  it.each(['type_relais.png', 'marker_relais.png', 'bg_relais.jpg'])("the relay's %s is drawn for it, not the trail's picture again", (name) => {
+    expect(readFileSync('img/' + name).equals(readFileSync('img/' + name.replace('relais', 'trail')))).toBe(false);
+  });
+
+  it('the later version has content for every branch of the build a territory with a trail tile alone leads to', () => {
     const kinds = later.parcours_sites.map((e) => later.cat[e.categorie as string][e.souscat as string].type);
-    expect(new Set(kinds)).toEqual(new Set(['activite', 'service', 'servicepoi', 'poi']));
+    // a site of a plain "service" sub-category would have a card and no place on any map: no tile of
+    // this territory opens its list (the catalogue build's unit tests cover that branch)
+    expect(new Set(kinds)).toEqual(new Set(['activite', 'servicepoi', 'poi']));
     expect(later.parcours_sites.some((e) => e.tags !== '')).toBe(true);
     expect(Object.values(later.cat).some((c) => Object.values(c).some((d) => typeof d === 'object' && d.intro_fr))).toBe(true);
     expect(new Set(later.parcours_sites.map((e) => e.souscat)).size).toBeGreaterThan(1);
   });
+});
+
+describe('the places of the later version', () => {
+  /** ground metres from a point to the nearest vertex of a route (Web Mercator metres shrink by cos(latitude)) */
+  const metresFrom = (x: number, y: number, route: (typeof t.routes)[number]): number => {
+    const scale = Math.cos(2 * Math.atan(Math.exp(y / 6378137)) - Math.PI / 2);
+    return Math.min(...route.points.map((p) => Math.hypot(p.lon - x, p.lat - y) * scale));
+  };
+
+  it.each(later.parcours_sites.filter((e) => e.siteID).map((e) => [e.siteID, e] as const))(
+    '%s is a catalogue point beside a route of the trail catalogue, where the route map shows it',
+    (_id, e) => {
+      expect(later.cat[e.categorie as string][e.souscat as string].type).toMatch(/^(poi|servicepoi)$/);
+      const trail = t.routes.filter((r) => r.categorie === 'trail' && r.souscat === 'trail');
+      const nearest = Math.min(...trail.map((r) => metresFrom(Number(e.x), Number(e.y), r)));
+      expect(nearest).toBeLessThan(250);
+    },
+  );
 });
 
 describe('GET /appli/getData/<territory>/<version>/0', () => {

@@ -1,12 +1,14 @@
 // Starts the stand-in from the command line:
 //   npx tsx server/main.ts
 // PORT (default 8080), RDV_PORT (the meetup service, default 8081), HOST (default 127.0.0.1),
-// DIST (default "dist") and TEST_MODE=1 for the
+// DIST (default "dist"), BODY_LIMIT_MB (the largest request body, default 25), KEEP_MB (what each
+// store of posted pictures, statistics, areas and reports keeps, default 16) and TEST_MODE=1 for the
 // /__test/ paths of end-to-end tests.
 
 import { existsSync } from 'node:fs';
 import { pathToFileURL } from 'node:url';
 import { LATER_VERSION } from './fixtures/content';
+import { MB } from './kept';
 import { startStandIn, type StandInOptions } from './standin';
 
 function rdvPort(text: string): number {
@@ -15,7 +17,16 @@ function rdvPort(text: string): number {
   return port;
 }
 
+function megabytes(name: string, text: string | undefined): number | undefined {
+  if (text === undefined || text === '') return undefined;
+  const value = Number(text);
+  if (!(value > 0) || !Number.isFinite(value)) throw new Error(`${name} must be a number of megabytes above 0, not ${text}`);
+  return Math.round(value * MB);
+}
+
 export function optionsFromEnv(env: NodeJS.ProcessEnv): StandInOptions {
+  const bodyBytes = megabytes('BODY_LIMIT_MB', env.BODY_LIMIT_MB);
+  const keptBytes = megabytes('KEEP_MB', env.KEEP_MB);
   const port = Number(env.PORT ?? 8080);
   if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`PORT must be a port number, not ${env.PORT}`);
   return {
@@ -24,6 +35,7 @@ export function optionsFromEnv(env: NodeJS.ProcessEnv): StandInOptions {
     distDir: env.DIST || 'dist',
     testMode: env.TEST_MODE === '1',
     ...(env.RDV_PORT !== undefined ? { rdvPort: rdvPort(env.RDV_PORT) } : {}),
+    ...(bodyBytes !== undefined || keptBytes !== undefined ? { limits: { ...(bodyBytes !== undefined ? { bodyBytes } : {}), ...(keptBytes !== undefined ? { keptBytes } : {}) } } : {}),
   };
 }
 

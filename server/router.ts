@@ -10,6 +10,8 @@ export interface RouteRequest {
   params: Record<string, string>;
   query: Record<string, string>;
   body: RequestBody;
+  /** the client's address, as the connection gives it */
+  address: string;
 }
 
 export interface Reply {

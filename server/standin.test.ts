@@ -132,12 +132,20 @@ describe('main.ts', () => {
     [{}, { port: 8080, host: '127.0.0.1', distDir: 'dist', testMode: false }],
     [{ PORT: '0', HOST: '0.0.0.0', DIST: 'dist-e2e', TEST_MODE: '1' }, { port: 0, host: '0.0.0.0', distDir: 'dist-e2e', testMode: true }],
     [{ TEST_MODE: 'true' }, { port: 8080, host: '127.0.0.1', distDir: 'dist', testMode: false }],
+    [{ BODY_LIMIT_MB: '2', KEEP_MB: '0.5' }, { port: 8080, host: '127.0.0.1', distDir: 'dist', testMode: false, limits: { bodyBytes: 2 * 1024 * 1024, keptBytes: 512 * 1024 } }],
   ])('reads %j from the environment', (env, opts) => {
     expect(optionsFromEnv(env)).toEqual(opts);
   });
 
   it('refuses a PORT that is no port', () => {
     expect(() => optionsFromEnv({ PORT: 'http' })).toThrow(/PORT/);
+  });
+
+  it.each([
+    [{ BODY_LIMIT_MB: '0' }, /BODY_LIMIT_MB/],
+    [{ KEEP_MB: 'lots' }, /KEEP_MB/],
+  ])('refuses a limit that is no size: %j', (env, message) => {
+    expect(() => optionsFromEnv(env)).toThrow(message);
   });
 
   it('starts, prints its address and serves without test paths', async () => {

@@ -24,6 +24,7 @@ import { registerSites } from './routes/sites';
 import { registerEditor } from './routes/editor';
 import { registerDocuments } from './routes/documents';
 import { registerEvent } from './routes/event';
+import { DEFAULT_LIMITS, type Limits } from './kept';
 import { createState, type State } from './state';
 import { serveStatic } from './static';
 import { applyFault, isPartialReply, TestControl, type PartialReply } from './testmode';
@@ -41,6 +42,8 @@ export interface StandInOptions {
   contentVersion?: number;
   /** port of the meetup service's listener; default 8081, or a free one when `port` is 0 */
   rdvPort?: number;
+  /** the largest request body and what each store of posted things keeps; DEFAULT_LIMITS by default */
+  limits?: Partial<Limits>;
 }
 
 export interface StandIn {
@@ -54,7 +57,7 @@ export interface StandIn {
 }
 
 /** Each area of the platform registers its paths; add new areas here. */
-const AREAS: ((router: Router, state: State) => void)[] = [registerStartup, registerAccount, registerContent, registerFavorites, registerRoutes, registerTraceCache, registerNews, registerMeteo, registerReports, registerChronos, registerComments, registerGeoloc, registerSites, registerEditor, registerZones, registerZoneEdit, registerDocuments, registerEvent];
+const AREAS: ((router: Router, state: State, limits: Limits) => void)[] = [registerStartup, registerAccount, registerContent, registerFavorites, registerRoutes, registerTraceCache, registerNews, registerMeteo, registerReports, registerChronos, registerComments, registerGeoloc, registerSites, registerEditor, registerZones, registerZoneEdit, registerDocuments, registerEvent];
 
 /** Paths of the platform; anything else is a file of the app. */
 const PLATFORM_PREFIXES = ['/appli/', '/user/', '/challenge/', '/downloads/', '/fr/'];
@@ -64,8 +67,9 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> 
   const distDir = opts.distDir ?? 'dist';
   const state = createState();
   if (opts.contentVersion !== undefined) state.contentVersion = opts.contentVersion;
+  const limits: Limits = { ...DEFAULT_LIMITS, ...opts.limits };
   const router = new Router();
-  for (const register of AREAS) register(router, state);
+  for (const register of AREAS) register(router, state, limits);
   const control = opts.testMode ? new TestControl(state) : undefined;
   const testRouter = new Router();
   control?.register(testRouter);
@@ -79,6 +83,7 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> 
     const q = url.indexOf('?');
     const rawPath = q < 0 ? url : url.slice(0, q);
     const query = Object.fromEntries(new URLSearchParams(q < 0 ? '' : url.slice(q + 1)));
+    const address = req.socket.remoteAddress ?? '';
 
     // CORS preflights are answered before the log and the faults, which thus count the real request only
     if (method === 'OPTIONS') {
@@ -92,10 +97,10 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> 
       return;
     }
 
-    const raw = await readBody(req);
+    const raw = await readBody(req, limits.bodyBytes);
     if (control && rawPath.startsWith('/__test/')) {
       const body = parseBody(req.headers['content-type'], raw);
-      send(res, await route(testRouter, method, rawPath, query, body), method);
+      send(res, await route(testRouter, method, rawPath, query, body, address), method);
       return;
     }
 
@@ -122,7 +127,7 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> 
     const normal = async (): Promise<Reply> => {
       if (!platform) return servesApp && (method === 'GET' || method === 'HEAD') ? serveStatic(distDir, rawPath) : errorReply(servesApp ? 405 : 404, servesApp ? 'method not allowed' : 'unknown path');
       if (bodyError) return errorReply(bodyError.status, bodyError.message);
-      return route(router, method, rawPath, query, body);
+      return route(router, method, rawPath, query, body, address);
     };
 
     const fault = control?.takeFault(path);
@@ -191,12 +196,13 @@ async function route(
   rawPath: string,
   query: Record<string, string>,
   body: RequestBody,
+  address: string,
 ): Promise<Reply> {
   try {
     const match = router.match(method, rawPath);
     if (!match) return errorReply(404, 'unknown path');
     if ('allowed' in match) return { ...errorReply(405, 'method not allowed'), headers: { Allow: match.allowed.join(', ') } };
-    return await match.handler({ method, path: decodedOr(rawPath), params: match.params, query, body });
+    return await match.handler({ method, path: decodedOr(rawPath), params: match.params, query, body, address });
   } catch (e) {
     if (e instanceof HttpError) return errorReply(e.status, e.message);
     console.error(e);

@@ -7,8 +7,8 @@ import type { AccountSource, CommentRecord, StateRecord, TerritoryFixture } from
 import { demoChronos, type ChronoRecord } from './fixtures/chronos';
 import { demoZones, type ZoneRecord } from './fixtures/zones';
 import { challengeRoutes, demoRankings } from './fixtures/defi';
-import { demoRdv, type RdvRecord } from './fixtures/rdv';
-import { demoEventRankings, demoRegistrations, eventRoutes, type EventRegistration } from './fixtures/event';
+import { demoRdv, demoRdvComments, type RdvRecord } from './fixtures/rdv';
+import { demoEventRankings, demoRegistrations, eventLoopRankings, eventRoutes, type EventRegistration } from './fixtures/event';
 
 let cached: TerritoryFixture | undefined;
 
@@ -30,8 +30,8 @@ export interface State {
   routeStates: Record<string, StateRecord>;
   /** per site id: state and messages */
   siteStates: Record<string, StateRecord>;
-  /** comment lists per route id and per site id; their lengths are the comment counts */
-  comments: { trace: Record<string, CommentRecord[]>; site: Record<string, CommentRecord[]> };
+  /** comment lists per route id, per site id and per meetup id; their lengths are the comment counts */
+  comments: { trace: Record<string, CommentRecord[]>; site: Record<string, CommentRecord[]>; rdv: Record<string, CommentRecord[]> };
   /** the accounts with their favourites */
   accounts: AccountSource[];
   /** timings per route id, newest first */
@@ -55,20 +55,29 @@ export function createState(t: TerritoryFixture = territoryData()): State {
     comments: {
       trace: Object.fromEntries(t.routes.map((r) => [String(r.traceID), r.comments])),
       site: Object.fromEntries(t.sites.map((s) => [String(s.siteID), s.comments])),
+      rdv: demoRdvComments(),
     },
     accounts: t.accounts,
     chronos: demoChronos(t.routes),
     zones: demoZones(),
-    rankings: demoRankings(),
+    rankings: { ...demoRankings(), ...eventLoopRankings() },
     rdv: demoRdv(),
     // Marie entered her code on an earlier run; Léo has one but has not entered it yet
     event: { registrations: demoRegistrations(), access: [501], rankings: demoEventRankings() },
   });
 }
 
+const resetHooks = new WeakMap<State, Array<() => void>>();
+
+/** `hook` runs at each reset of `state`: for what an area keeps beside it (the login throttle). */
+export function onReset(state: State, hook: () => void): void {
+  resetHooks.set(state, [...(resetHooks.get(state) ?? []), hook]);
+}
+
 /** Puts the state back as the fixture has it, in place (handlers keep their reference). */
 export function resetState(state: State): void {
   Object.assign(state, createState());
+  for (const hook of resetHooks.get(state) ?? []) hook();
 }
 
 /**

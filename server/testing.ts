@@ -4,7 +4,7 @@ import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { afterAll, beforeAll, beforeEach } from 'vitest';
-import { startStandIn, type StandIn } from './standin';
+import { startStandIn, type StandIn, type StandInOptions } from './standin';
 
 export interface TestStandIn extends StandIn {
   /** the folder holding dist/ (and whatever a test puts beside it) */
@@ -14,7 +14,7 @@ export interface TestStandIn extends StandIn {
   post(path: string, body: unknown): Promise<Response>;
 }
 
-export async function startTestStandIn(files: Record<string, string | Buffer> = {}): Promise<TestStandIn> {
+export async function startTestStandIn(files: Record<string, string | Buffer> = {}, options: StandInOptions = {}): Promise<TestStandIn> {
   const root = await mkdtemp(join(tmpdir(), 'standin-'));
   const dist = join(root, 'dist');
   await mkdir(dist);
@@ -22,7 +22,7 @@ export async function startTestStandIn(files: Record<string, string | Buffer> = 
     await mkdir(dirname(join(dist, name)), { recursive: true });
     await writeFile(join(dist, name), content);
   }
-  const standIn = await startStandIn({ port: 0, distDir: dist, testMode: true });
+  const standIn = await startStandIn({ ...options, port: 0, distDir: dist, testMode: true });
   return {
     ...standIn,
     root,
@@ -41,10 +41,10 @@ export async function startTestStandIn(files: Record<string, string | Buffer> = 
  * One stand-in for a test file, started before its first test, reset before each and closed after
  * the last; the returned object reads through to it.
  */
-export function useTestStandIn(): TestStandIn {
+export function useTestStandIn(options: StandInOptions = {}): TestStandIn {
   let current: TestStandIn | undefined;
   beforeAll(async () => {
-    current = await startTestStandIn();
+    current = await startTestStandIn({}, options);
   });
   afterAll(() => current?.close());
   beforeEach(async () => {

@@ -1,5 +1,7 @@
 // @vitest-environment node
+import { request } from 'node:http';
 import { describe, expect, it } from 'vitest';
+import { demoRankings } from '../fixtures/defi';
 import { ACCOUNTS } from '../fixtures/territory';
 import { useTestStandIn } from '../testing';
 
@@ -66,6 +68,54 @@ describe('login', () => {
   it('checks the path', async () => {
     expect((await form('/appli/login/99/dev-1', { login: 'marie.tarvolin', password: 'Edelweiss-501' })).status).toBe(404);
     expect((await form('/appli/login/168103/bad%20device', { login: 'marie.tarvolin', password: 'x' })).status).toBe(400);
+  });
+});
+
+/** A login sent from another address of this machine, as a second phone would. */
+function loginFrom(localAddress: string, name: string, password: string): Promise<Record<string, any>> {
+  const data = new URLSearchParams({ login: name, password, origine: 'brovaalpiro', deviceID: DEVICE }).toString();
+  return new Promise((resolve, reject) => {
+    const req = request(
+      `${s.url}/appli/login/168103/${DEVICE}`,
+      { method: 'POST', localAddress, headers: { 'Content-Type': 'application/x-www-form-urlencoded' } },
+      (res) => {
+        let text = '';
+        res.on('data', (c: Buffer) => (text += c.toString()));
+        res.on('end', () => resolve(JSON.parse(text) as Record<string, any>));
+      },
+    );
+    req.on('error', reject);
+    req.end(data);
+  });
+}
+
+const WAIT = /^Trop d'essais manqués : réessayez dans \d+ s\.$/;
+const REFUSED = 'Identifiant ou mot de passe incorrect.';
+
+describe('repeated failed logins', () => {
+  it('200 wrong passwords at once are all answered, slowed past five, and hold no other request', async () => {
+    const t0 = Date.now();
+    const tries = Array.from({ length: 200 }, (_, i) => login('marie.tarvolin', 'wrong-' + i));
+    const other = s.get('/appli/initAppli/168103/0/dev-1').then((r) => [r.status, Date.now() - t0]);
+    const replies = await Promise.all(tries);
+    expect(replies.every((r) => r.status === 200 && r.body.success === 0)).toBe(true);
+    const messages = replies.map((r) => String(r.body.error_message));
+    expect(messages.filter((m) => m === REFUSED)).toHaveLength(5);
+    expect(messages.filter((m) => WAIT.test(m))).toHaveLength(195);
+    const [status, answeredAfter] = await other;
+    expect(status).toBe(200);
+    expect(answeredAfter).toBeLessThan(1000);
+    // until the wait is over, the right password is refused as well
+    expect((await login('marie.tarvolin', 'Edelweiss-501')).body.error_message).toMatch(WAIT);
+  });
+
+  it('slow the account down from any address, and the address for any account', async () => {
+    for (let i = 0; i < 5; i++) expect((await login('marie.tarvolin', 'wrong-' + i)).body.error_message).toBe(REFUSED);
+    // the same account from a second address waits; another account from the first does not
+    expect((await loginFrom('127.0.0.2', 'marie.tarvolin', 'Edelweiss-501')).error_message).toMatch(WAIT);
+    for (let i = 0; i < 5; i++) expect((await loginFrom('127.0.0.3', 'inconnu-' + i, 'x')).error_message).toBe(REFUSED);
+    expect((await loginFrom('127.0.0.3', 'leo.miralune', 'Myrtille-502')).error_message).toMatch(WAIT);
+    expect((await loginFrom('127.0.0.4', 'leo.miralune', 'Myrtille-502')).success).toBe(1);
   });
 });
 
@@ -149,6 +199,18 @@ describe('profile, newsletter and avatar need the credential', () => {
     ['bytes that are not a picture', 'data:image/jpeg;base64,' + Buffer.from('<html>').toString('base64')],
   ])('refuses an avatar that is %s', async (_name, userfile) => {
     expect((await form('/appli/updateAvatar', { ...auth, userfile }, true)).body.success).toBe(0);
+  });
+
+  // every picture name the stand-in hands out: its accounts, the platform's picture of a user
+  // without one (a fresh comment shows it), and the users of the rankings
+  const handedOut = [...new Set([...ACCOUNTS.map((a) => a.avatar), ...Object.values(demoRankings()).flatMap((r) => r.classement.map((l) => l.avatar))])];
+  it.each(handedOut)('serves the picture %s it names', async (name) => {
+    const res = await fetch(s.url + '/appli/getAvatar/' + name);
+    expect(res.status).toBe(200);
+    const bytes = new Uint8Array(await res.arrayBuffer());
+    expect(name.endsWith('.png') ? [res.headers.get('content-type'), bytes[1]] : [res.headers.get('content-type'), bytes[0]]).toEqual(
+      name.endsWith('.png') ? ['image/png', 0x50] : ['image/jpeg', 0xff],
+    );
   });
 
   it('serves the demo picture and refuses names that are not plain file names', async () => {

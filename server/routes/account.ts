@@ -3,10 +3,13 @@
 // Every change is accepted only with the account's credential ("hash"), as the platform does.
 
 import { randomBytes, timingSafeEqual } from 'node:crypto';
+import { existsSync, readFileSync } from 'node:fs';
 import type { AccountSource } from '../fixtures/territory';
 import { hashPassword, verifyPassword } from '../password';
+import { FailureThrottle } from '../throttle';
+import { Kept, type Limits } from '../kept';
 import { HttpError, json, type Reply, type Router } from '../router';
-import { eventAccess, findAccount, territoryData, userRecord, type State } from '../state';
+import { eventAccess, findAccount, onReset, territoryData, userRecord, type State } from '../state';
 import { deviceId, digits, territory } from '../validate';
 
 /** Same rules as the app's registration form. */
@@ -16,6 +19,9 @@ const LOGIN = /^[A-Za-z0-9_-]{4,}$/;
 export const IDENTIFIER_MAX = 64;
 /** A picture name that may appear in a path: what the app accepts too. */
 const PICTURE_NAME = /^[A-Za-z0-9._-]{1,128}$/;
+/** The app's own picture of a user without one, which the platform serves under the same name. */
+const DEFAULT_AVATAR = new URL('../../img/avatar.png', import.meta.url);
+const MEMBER_PICTURES = new URL('../fixtures/avatars/', import.meta.url);
 /** Largest avatar accepted, decoded. */
 const AVATAR_LIMIT = 2 * 1024 * 1024;
 
@@ -29,6 +35,7 @@ type Lang = 'fr' | 'en';
 
 const TEXTS = {
   loginRefused: "Identifiant ou mot de passe incorrect.",
+  loginWait: (seconds: number) => `Trop d'essais manqués : réessayez dans ${seconds} s.`,
   loginTooLong: `L'identifiant ne peut pas dépasser ${IDENTIFIER_MAX} caractères.`,
   registered: { fr: 'Votre compte a été créé. Vous pouvez maintenant vous connecter.', en: 'Your account has been created. You can now log in.' },
   refused: { fr: "Le compte n'a pas pu être créé.", en: 'The account could not be created.' },
@@ -85,22 +92,31 @@ function pictureFrom(dataUrl: string | undefined): { type: string; data: Buffer 
 
 const favouriteMap = (ids: number[]): Record<string, number> => Object.fromEntries(ids.map((id) => [String(id), 1]));
 
-export function registerAccount(router: Router, state: State): void {
-  /** pictures uploaded while the stand-in runs, by name */
-  const uploads = new Map<string, { type: string; data: Buffer }>();
+export function registerAccount(router: Router, state: State, limits: Limits): void {
+  /** pictures uploaded while the stand-in runs, by name; past the budget the oldest go */
+  const uploads = new Kept<string, { type: string; data: Buffer }>(limits.keptBytes, (p) => p.data.length);
   let uploadCount = 0;
+  let throttle = new FailureThrottle();
+  onReset(state, () => (throttle = new FailureThrottle()));
 
   // POST /appli/login/<territory>/<device>, form: login, password, origine, deviceID
-  router.post('/appli/login/:territory/:device', ({ params, body }) => {
+  router.post('/appli/login/:territory/:device', async ({ params, body, address }) => {
     territory(params.territory);
     deviceId(params.device);
     const { password = '' } = body.fields;
     const login = (body.fields.login ?? '').trim();
     if (login.length > IDENTIFIER_MAX) return json({ success: 0, error_message: TEXTS.loginTooLong });
     const account = login && password ? byLoginOrEmail(state, login) : undefined;
-    if (!account || !verifyPassword(password, account.passwordHash)) {
+    // the account's key holds for every way of naming it; an unknown name counts as itself
+    const keys = ['address:' + address, 'account:' + (account ? account.userID : login.toLowerCase())];
+    const wait = throttle.wait(keys);
+    if (wait > 0) return json({ success: 0, error_message: TEXTS.loginWait(Math.ceil(wait / 1000)) });
+    // counted as failed until the password proves right, so that tries sent all at once are slowed too
+    throttle.failed(keys);
+    if (!account || !(await verifyPassword(password, account.passwordHash))) {
       return json({ success: 0, error_message: TEXTS.loginRefused });
     }
+    throttle.succeeded(keys);
     return json({
       success: 1,
       userID: account.userID,
@@ -116,21 +132,29 @@ export function registerAccount(router: Router, state: State): void {
   });
 
   // POST /user/register/<territory>/<lang>, form: email, login, password, password2, cgu
-  router.post('/user/register/:territory/:lang', ({ params, body }) => {
+  router.post('/user/register/:territory/:lang', async ({ params, body }) => {
     territory(params.territory);
     const l = lang(params.lang);
     const { email = '', login = '', password = '', password2 = '', cgu = '' } = body.fields;
-    const erreur: Record<string, string> = {};
-    if (email.length > IDENTIFIER_MAX) erreur.email = TEXTS.emailLong[l];
-    else if (!EMAIL.test(email)) erreur.email = TEXTS.email[l];
-    else if (state.accounts.some((a) => a.email.toLowerCase() === email.toLowerCase())) erreur.email = TEXTS.emailTaken[l];
-    if (login.length > IDENTIFIER_MAX) erreur.login = TEXTS.loginLong[l];
-    else if (!LOGIN.test(login)) erreur.login = TEXTS.login[l];
-    else if (state.accounts.some((a) => a.username.toLowerCase() === login.toLowerCase())) erreur.login = TEXTS.loginTaken[l];
-    if (password.length < 6) erreur.password = TEXTS.password[l];
-    else if (password2 !== password) erreur.password2 = TEXTS.password2[l];
-    if (cgu !== '1') erreur.cgu = TEXTS.cgu[l];
-    if (Object.keys(erreur).length) return json({ success: 0, msg: TEXTS.refused[l], erreur });
+    const problems = (): Record<string, string> => {
+      const erreur: Record<string, string> = {};
+      if (email.length > IDENTIFIER_MAX) erreur.email = TEXTS.emailLong[l];
+      else if (!EMAIL.test(email)) erreur.email = TEXTS.email[l];
+      else if (state.accounts.some((a) => a.email.toLowerCase() === email.toLowerCase())) erreur.email = TEXTS.emailTaken[l];
+      if (login.length > IDENTIFIER_MAX) erreur.login = TEXTS.loginLong[l];
+      else if (!LOGIN.test(login)) erreur.login = TEXTS.login[l];
+      else if (state.accounts.some((a) => a.username.toLowerCase() === login.toLowerCase())) erreur.login = TEXTS.loginTaken[l];
+      if (password.length < 6) erreur.password = TEXTS.password[l];
+      else if (password2 !== password) erreur.password2 = TEXTS.password2[l];
+      if (cgu !== '1') erreur.cgu = TEXTS.cgu[l];
+      return erreur;
+    };
+    const before = problems();
+    if (Object.keys(before).length) return json({ success: 0, msg: TEXTS.refused[l], erreur: before });
+    const passwordHash = await hashPassword(password);
+    // the same name or address may have been taken while the hash was made
+    const after = problems();
+    if (Object.keys(after).length) return json({ success: 0, msg: TEXTS.refused[l], erreur: after });
     state.accounts.push({
       userID: Math.max(600, ...state.accounts.map((a) => a.userID)) + 1,
       username: login,
@@ -142,7 +166,7 @@ export function registerAccount(router: Router, state: State): void {
       avatar: 'avatar.png',
       libelle: null,
       role_zone: '0',
-      passwordHash: hashPassword(password),
+      passwordHash,
       hash: randomBytes(20).toString('hex'),
       favourites: { traces: [], sites: [] },
     });
@@ -201,6 +225,10 @@ export function registerAccount(router: Router, state: State): void {
     if (territoryData().accounts.some((a) => a.avatar === name && a.avatar !== 'avatar.png')) {
       return { status: 200, body: DEMO_PICTURE, type: 'image/jpeg' };
     }
+    // "avatar.png", the platform's picture of a user without one (a fresh comment shows it), and the
+    // pictures of the platform's users who have no account here (rankings)
+    const file = name === 'avatar.png' ? DEFAULT_AVATAR : new URL(name, MEMBER_PICTURES);
+    if (existsSync(file)) return { status: 200, body: readFileSync(file), type: name.endsWith('.png') ? 'image/png' : 'image/jpeg' };
     throw new HttpError(404, 'no such picture');
   });
 }

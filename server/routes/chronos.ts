@@ -3,6 +3,7 @@
 
 import { existsSync, readFileSync } from 'node:fs';
 import { FIRST_DEMO_ID, meanNote, METEO, TERRAIN, type ChronoRecord } from '../fixtures/chronos';
+import { Kept, type Limits } from '../kept';
 import { HttpError, json, type Reply, type Router } from '../router';
 import { territoryData, type State } from '../state';
 import { digits, territory } from '../validate';
@@ -49,9 +50,9 @@ const refusal = (msg: string): Reply => json({ success: 0, msg });
 
 const pad = (n: number): string => String(n).padStart(2, '0');
 
-export function registerChronos(router: Router, state: State): void {
-  /** photos posted while the stand-in runs, by file name */
-  const uploads = new Map<string, Buffer>();
+export function registerChronos(router: Router, state: State, limits: Limits): void {
+  /** photos posted while the stand-in runs, by file name; past the budget the oldest go */
+  const uploads = new Kept<string, Buffer>(limits.keptBytes, (p) => p.length);
   let nextID = FIRST_DEMO_ID + 10_000;
 
   // GET /appli/getTraceChronos/<route>/<lang>: the route's timings, newest first

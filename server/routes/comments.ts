@@ -1,6 +1,6 @@
-// Comments on routes and sites (meetups have none in this territory): the lists and the post of a
-// new comment, which answers only to the account's credential ("hash"), and the pictures of the
-// territory's own account.
+// Comments on routes, sites and meetups (the meetups themselves live on the meetup service): the
+// lists and the post of a new comment, which answers only to the account's credential ("hash"),
+// and the pictures of the territory's own account.
 
 import { readFileSync } from 'node:fs';
 import type { CommentRecord } from '../fixtures/territory';
@@ -10,6 +10,8 @@ import { digits, territory, TERRITORY_ID } from '../validate';
 import { authenticated } from './account';
 
 const COMMENT_LIMIT = 2000;
+
+type Origine = 'trace' | 'site' | 'rdv';
 const REFUSED = { erreur: '1' };
 const LOGO = new URL('../../img/logo.svg', import.meta.url);
 
@@ -23,19 +25,20 @@ export function registerComments(router: Router, state: State): void {
   const routes = new Set(territoryData().routes.map((r) => String(r.traceID)));
   const sites = new Set(territoryData().sites.map((s) => String(s.siteID)));
 
-  const list = (kind: 'trace' | 'site', known: Set<string>) => (params: Record<string, string>): Reply => {
+  // meetups come and go while the stand-in runs: the ones that stand now
+  const known = (kind: Origine): { has(id: string): boolean } =>
+    kind === 'trace' ? routes : kind === 'site' ? sites : { has: (id) => state.rdv.some((r) => String(r.rdvID) === id) };
+  const NAMES: Record<Origine, string> = { trace: 'route id', site: 'site id', rdv: 'meetup id' };
+
+  const list = (kind: Origine) => (params: Record<string, string>): Reply => {
     lang(params.lang);
-    const id = String(digits(params.id, kind === 'trace' ? 'route id' : 'site id'));
-    if (!known.has(id)) throw new HttpError(404, `unknown ${kind} ${id}`);
+    const id = String(digits(params.id, NAMES[kind]));
+    if (!known(kind).has(id)) throw new HttpError(404, `unknown ${kind} ${id}`);
     return json(state.comments[kind][id] ?? []);
   };
-  router.get('/appli/getCommentairesParcours/:id/:lang', ({ params }) => list('trace', routes)(params));
-  router.get('/appli/getCommentairesSite/:id/:lang', ({ params }) => list('site', sites)(params));
-  router.get('/appli/getCommentairesRdv/:id/:lang', ({ params }) => {
-    lang(params.lang);
-    digits(params.id, 'meetup id');
-    return json([]);
-  });
+  router.get('/appli/getCommentairesParcours/:id/:lang', ({ params }) => list('trace')(params));
+  router.get('/appli/getCommentairesSite/:id/:lang', ({ params }) => list('site')(params));
+  router.get('/appli/getCommentairesRdv/:id/:lang', ({ params }) => list('rdv')(params));
 
   // POST /appli/newComment/<territory>/<object>/<origine>, form: hash, userID, commentaire, login, origine
   router.post('/appli/newComment/:territory/:object/:origine', ({ params, body }) => {
@@ -45,8 +48,7 @@ export function registerComments(router: Router, state: State): void {
     if (origine !== 'trace' && origine !== 'site' && origine !== 'rdv') throw new HttpError(400, 'origine must be trace, site or rdv');
     const f = body.fields;
     if (f.origine !== origine) throw new HttpError(400, 'the form and the path name different origins');
-    if (origine === 'rdv') return json(REFUSED);
-    if (!(origine === 'trace' ? routes : sites).has(id)) throw new HttpError(404, `unknown ${origine} ${id}`);
+    if (!known(origine).has(id)) throw new HttpError(404, `unknown ${origine} ${id}`);
     const account = authenticated(state, f);
     if (!account || f.login !== account.username) return json(REFUSED);
     const text = (f.commentaire ?? '').trim();

@@ -53,4 +53,29 @@ describe('the event rankings', () => {
     expect(body.solo.every((r) => /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/.test(r.debut) && r.nom && r.prenom)).toBe(true);
     expect((await s.get('/challenge/getClassement/8')).status).toBe(404);
   });
+
+  it('tell one story with the loops\' own rankings and the registered team\'s times', async () => {
+    const results = (await (await s.get('/challenge/getClassement/7')).json()) as { equipes: Array<{ equipe: string; duree: string }>; solo: Array<{ prenom: string; nom: string; duree: string }> };
+    const start = (await get('/appli/initAppli/168103/501/dev-1')).body as {
+      traces: Record<string, { classement: { classement: Array<{ libelle: string; duree: string }> } }>;
+      challenge: { equipe: string; chronos: Record<string, { duree: string }> };
+    };
+    const loops = ['138201', '138202', '138203', '138204', '138205', '138206'];
+    const seconds = (t: string): number => t.split(':').reduce((a, p) => a * 60 + Number(p), 0);
+    const onLoop = (loop: string, name: string) => start.traces[loop].classement.classement.find((l) => l.libelle === name)?.duree;
+    // a ranked team's or runner's total is what its loops add up to
+    for (const team of results.equipes) {
+      const times = loops.map((loop) => start.traces[loop].classement.classement.find((l) => l.libelle.endsWith(', ' + team.equipe))?.duree);
+      expect(times.every(Boolean), team.equipe).toBe(true);
+      expect(times.reduce((sum, t) => sum + seconds(t ?? ''), 0), team.equipe).toBe(seconds(team.duree));
+    }
+    for (const r of results.solo) expect(loops.reduce((sum, loop) => sum + seconds(onLoop(loop, `${r.prenom} ${r.nom}`) ?? ''), 0)).toBe(seconds(r.duree));
+    // Marie's team has run the first loop only: its time tops that loop, the team is not ranked yet
+    const own = start.challenge;
+    expect(Object.keys(own.chronos)).toEqual(['138201']);
+    expect(start.traces['138201'].classement.classement[0]).toMatchObject({ libelle: 'Bruno, ' + own.equipe, duree: own.chronos['138201'].duree });
+    expect(results.equipes.map((t) => t.equipe)).not.toContain(own.equipe);
+    // Léo, solo, has not started
+    expect(results.solo.map((r) => r.prenom + ' ' + r.nom)).not.toContain('Léo Moréval');
+  });
 });

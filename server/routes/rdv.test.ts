@@ -36,6 +36,11 @@ describe('the meetup service', () => {
     expect(await post('newRdv', { ...fields, hash: 'x' })).toMatchObject({ erreur: 1 });
     expect(await post('newRdv', { ...fields, type: '<img>' })).toMatchObject({ erreur: 1 });
     expect(await post('newRdv', { ...fields, traceID: '42' })).toMatchObject({ erreur: 1 });
+    // a challenge route's meetup carries the route's own sub-category, and only that one
+    const balises = { ...fields, traceID: '138105', defiID: '55', type: 'balises' };
+    expect(await post('newRdv', balises)).toMatchObject({ erreur: 0 });
+    expect(await post('newRdv', { ...balises, type: 'relais' })).toMatchObject({ erreur: 1 });
+    expect((await list()).at(-1)).toMatchObject({ type: 'balises' });
   });
 
   it('registers and withdraws once each, and needs the credential and its login', async () => {
@@ -53,5 +58,21 @@ describe('the meetup service', () => {
     await post('desinscription', { ...who(MARIE), rdvID: '301' });
     expect(await post('delRdv', { ...who(LEO), rdvID: '301' })).toEqual({ erreur: 0, rdvID: 301, message: '' });
     expect((await list()).map((r) => r.rdvID)).toEqual([302]);
+  });
+
+  it('keeps the comments of its meetups on the platform server, listed and posted as for routes and sites', async () => {
+    const comments = async (id: number) => (await (await s.get(`/appli/getCommentairesRdv/${id}/fr`)).json()) as Array<{ username: string; com: string }>;
+    const detail = async (id: number) => (await (await fetch(s.rdvUrl + `/fr/rdv/detailRdv/${id}/trail`)).json()) as { com: unknown[] };
+    expect((await comments(301)).map((c) => c.username)).toEqual(['marie.tarvolin', 'leo.miralune']);
+    expect((await detail(301)).com).toHaveLength(2);
+    expect(await comments(302)).toEqual([]);
+    expect((await s.get('/appli/getCommentairesRdv/999/fr')).status).toBe(404);
+
+    const say = (fields: Record<string, string>, id = 302) =>
+      fetch(`${s.url}/appli/newComment/168103/${id}/rdv`, { method: 'POST', body: new URLSearchParams({ ...who(MARIE), commentaire: 'Je viens !', origine: 'rdv', ...fields }) }).then((r) => r.json());
+    expect(await say({})).toMatchObject({ erreur: '0', username: MARIE.username, com: 'Je viens !' });
+    expect(await say({ hash: 'x' })).toEqual({ erreur: '1' });
+    expect((await comments(302)).map((c) => c.com)).toEqual(['Je viens !']);
+    expect((await detail(302)).com).toHaveLength(1);
   });
 });

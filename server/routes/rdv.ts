@@ -71,7 +71,7 @@ export function registerRdv(router: Router, state: State): void {
         username: r.username,
         libelle: r.libelle,
       },
-      com: Array.from({ length: r.nbCom }, (_, i) => ({ comID: i + 1 })),
+      com: (state.comments.rdv[String(r.rdvID)] ?? []).map((_, i) => ({ comID: i + 1 })),
       users: r.participants,
     });
   });
@@ -86,7 +86,8 @@ export function registerRdv(router: Router, state: State): void {
     if (!f.nom?.trim() || !f.description?.trim()) return refused('Nom ou description manquant.');
     const route = ID.test(f.traceID ?? '') ? routes.get(Number(f.traceID)) : undefined;
     if (!route) return refused('Parcours inconnu.');
-    if (!RDV_TYPES.includes(f.type ?? '')) return refused('Activité inconnue.');
+    // the activity is the route's own sub-category, or one of the kinds the service knows
+    if (!RDV_TYPES.includes(f.type ?? '') && f.type !== route.souscat) return refused('Activité inconnue.');
     if (!/^-?\d{1,9}$/.test(f.x ?? '') || !/^-?\d{1,9}$/.test(f.y ?? '')) return refused('Position illisible.');
     const rdvID = Math.max(300, ...state.rdv.map((r) => r.rdvID)) + 1;
     const time = f.heure_rdv.length === 5 ? f.heure_rdv + ':00' : f.heure_rdv;
@@ -114,7 +115,6 @@ export function registerRdv(router: Router, state: State): void {
       libelle: a.libelle,
       avatar: a.avatar,
       participants: [],
-      nbCom: 0,
     });
     return json({ erreur: 0, rdvID });
   });
@@ -131,6 +131,7 @@ export function registerRdv(router: Router, state: State): void {
     if (r.userID !== a.userID) return refused("Seul l'organisateur peut supprimer cet entraînement.");
     if (r.participants.length) return refused('Des participants sont inscrits : impossible de supprimer cet entraînement.');
     state.rdv.splice(state.rdv.indexOf(r), 1);
+    delete state.comments.rdv[String(r.rdvID)];
     return json({ erreur: 0, rdvID: r.rdvID, message: '' });
   });
 

@@ -3,6 +3,7 @@
 // data address. The platform answers with the flag "succes" (one s).
 
 import { timingSafeEqual } from 'node:crypto';
+import { Kept, type Limits } from '../kept';
 import { json, type Router } from '../router';
 import { findAccount, territoryData, type State } from '../state';
 import { TERRITORY_ID } from '../validate';
@@ -20,8 +21,8 @@ export interface Report {
   photoBytes: number;
 }
 
-/** Reports received while the stand-in runs. */
-export const received = new WeakMap<State, Report[]>();
+/** Reports received while the stand-in runs, oldest first (the photo itself is not kept). */
+export const received = new WeakMap<State, Kept<number, Report>>();
 
 const refused = (message: string) => json({ succes: 0, message });
 
@@ -31,8 +32,11 @@ function sameSecret(a: string, b: string): boolean {
   return x.length === y.length && timingSafeEqual(x, y);
 }
 
-export function registerReports(router: Router, state: State): void {
+export function registerReports(router: Router, state: State, limits: Limits): void {
   const routes = new Set(territoryData().routes.map((r) => r.traceID));
+  const kept = new Kept<number, Report>(limits.keptBytes, (r) => JSON.stringify(r).length);
+  received.set(state, kept);
+  let count = 0;
 
   // POST /appli/newSignalement, multipart: [signalImg], userID, hash, portailID, traceID, x, y, description, nature
   router.post('/appli/newSignalement', ({ body }) => {
@@ -50,9 +54,7 @@ export function registerReports(router: Router, state: State): void {
       if (!m) return refused('Photo illisible.');
       photoBytes = Buffer.from(m[1], 'base64').length;
     }
-    const list = received.get(state) ?? [];
-    list.push({ userID: account.userID, traceID: Number(f.traceID), x: Number(f.x), y: Number(f.y), nature: f.nature, description: f.description, photoBytes });
-    received.set(state, list);
+    kept.set(++count, { userID: account.userID, traceID: Number(f.traceID), x: Number(f.x), y: Number(f.y), nature: f.nature, description: f.description, photoBytes });
     return json({ succes: 1 });
   });
 }

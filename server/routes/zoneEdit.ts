@@ -2,6 +2,7 @@
 // ("role_zone" 2: the account's own areas, 3: every area); whatever the app believes of its role
 // is never read. Dates arrive as yyyy-mm-dd and are kept as the platform sends them, dd/mm/yyyy.
 
+import type { Limits } from '../kept';
 import { json, type Reply, type Router } from '../router';
 import type { State } from '../state';
 import type { ZoneRecord } from '../fixtures/zones';
@@ -60,7 +61,26 @@ function manager(state: State, f: Record<string, string>): Reply | { account: No
   return { account, role };
 }
 
-export function registerZoneEdit(router: Router, state: State): void {
+/** Ids given to the areas drawn here; those of the demo are below. */
+const FIRST_CREATED_ID = 101;
+
+/**
+ * The areas drawn here count against the store's budget (their outlines and descriptions): past it
+ * the oldest ones go, never the one just saved.
+ */
+function keepWithin(state: State, budget: number, saved: ZoneRecord): void {
+  const size = (z: ZoneRecord): number => JSON.stringify(z).length;
+  const created = state.zones.filter((z) => z.zoneID >= FIRST_CREATED_ID);
+  let bytes = created.reduce((n, z) => n + size(z), 0);
+  const droppable = created.filter((z) => z !== saved).sort((a, b) => a.zoneID - b.zoneID);
+  for (const oldest of droppable) {
+    if (bytes <= budget) break;
+    bytes -= size(oldest);
+    state.zones.splice(state.zones.indexOf(oldest), 1);
+  }
+}
+
+export function registerZoneEdit(router: Router, state: State, limits: Limits): void {
   // POST /appli/editZone, multipart for a creation or a new picture, else form-encoded:
   // [userfile], nom, [description], date_debut, date_fin, nature, geom, xmin, xmax, ymin, ymax,
   // userID, hash, delImg, portailID, zoneID
@@ -101,9 +121,10 @@ export function registerZoneEdit(router: Router, state: State): void {
     };
     const zoneID = Number(f.zoneID);
     if (zoneID === 0) {
-      const id = Math.max(100, ...state.zones.map((z) => z.zoneID)) + 1;
+      const id = Math.max(FIRST_CREATED_ID - 1, ...state.zones.map((z) => z.zoneID)) + 1;
       const zone: ZoneRecord = { zoneID: id, userID: account.userID, ...fields, img: picture ? `zone_${id}.jpg` : null };
       state.zones.push(zone);
+      keepWithin(state, limits.keptBytes, zone);
       return json({ success: 1, operation: 'new', data: { ...zone } });
     }
     const zone = state.zones.find((z) => z.zoneID === zoneID);
@@ -112,6 +133,7 @@ export function registerZoneEdit(router: Router, state: State): void {
     Object.assign(zone, fields);
     if (picture) zone.img = `zone_${zoneID}.jpg`;
     else if (f.delImg === '1') zone.img = null;
+    keepWithin(state, limits.keptBytes, zone);
     // as the platform does, the reply names the picture only when one was sent
     const { img, ...rest } = zone;
     return json({ success: 1, operation: 'update', data: picture ? { ...rest, img } : rest });

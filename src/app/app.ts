@@ -48,13 +48,21 @@ export const app = {
     if (vIni !== null && Number(vIni) < 3) platform.store.remove('contentVersion');
 
     void language.initialize(() => {
-      void tools.initialize({ vInitiale: 4 });
-      if (android && platform.store.get('messageLocalisation') === null) {
-        tools.utils.dialog('GPS', language.value('messageLocalisation'), [language.value('ensavoirplus') ?? '', language.value('cestnote') ?? '', language.value('fermer') ?? ''], false, (reply) => {
-          if (reply.index === 1) tools.controls.goPage('pageLocalisation', 'right');
-          else if (reply.index === 2) platform.store.set('messageLocalisation', '1');
-        });
-      }
+      // A second browser tab would write whole values from a stale copy: it waits for the first.
+      const elsewhere = (): void => tools.utils.dialog(language.value('attention'), language.value('ouvertailleurs'), []);
+      void platform.store.claim(elsewhere).then((atOnce) => {
+        if (!atOnce) {
+          platform.device.reload();
+          return;
+        }
+        void tools.initialize({ vInitiale: 4 });
+        if (android && platform.store.get('messageLocalisation') === null) {
+          tools.utils.dialog('GPS', language.value('messageLocalisation'), [language.value('ensavoirplus') ?? '', language.value('cestnote') ?? '', language.value('fermer') ?? ''], false, (reply) => {
+            if (reply.index === 1) tools.controls.goPage('pageLocalisation', 'right');
+            else if (reply.index === 2) platform.store.set('messageLocalisation', '1');
+          });
+        }
+      });
     });
 
     app.registerBackButton();

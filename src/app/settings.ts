@@ -38,6 +38,12 @@ function keyList(text: string): string[] {
     .filter((key) => /^[A-Za-z0-9-]+_[A-Za-z0-9_-]+$/.test(key));
 }
 
+/** A whole number of at least 1, else the fallback. */
+function count(text: string | undefined, fallback: number): number {
+  const n = text !== undefined && /^\d{1,9}$/.test(text.trim()) ? Number(text.trim()) : 0;
+  return n >= 1 ? n : fallback;
+}
+
 /** A switch that a browser test turns on in the test build (never in a production build). */
 function feature(name: string): boolean {
   return testSwitch()?.features?.includes(name) ?? false;
@@ -62,6 +68,10 @@ export const settings = {
   brandSiteUrl: read('VITE_BRAND_SITE_URL') ?? 'https://www.korvane.example',
   /** the brand web site's name, in the track name of the GPX exports ("<route> sur <name>") */
   brandSiteName: read('VITE_BRAND_SITE_NAME') ?? 'korvane.example',
+  /** the page of the live-tracking service, written on the share pictures that invite to follow the user */
+  get liveTrackingUrl(): string {
+    return read('VITE_LIVE_TRACKING_URL') ?? settings.brandSiteUrl.replace(/\/+$/, '') + '/live';
+  },
   /**
    * Tile services as URL templates: {layer} is the service's layer path, {z}/{x}/{y} the tile, {ext}
    * the format; "{a-c}" picks one mirror at random per tile. A template starting with "/" is on the
@@ -109,6 +119,11 @@ export const settings = {
   eventRulesUrl: read('VITE_EVENT_RULES_URL') ?? 'https://www.tarvolin.example/relais/reglement.pdf',
   eventSupportEmail: read('VITE_EVENT_SUPPORT_EMAIL') ?? 'relais@tarvolin-miralune.example',
   /**
+   * MB: the largest GPX file the event's upload reads. A 12-hour run at one point a second is about
+   * 5 MB; a file far larger would hold up the page while it is read.
+   */
+  gpxMaxMb: Number(read('VITE_GPX_MAX_MB') ?? '') > 0 ? Number(read('VITE_GPX_MAX_MB')) : 20,
+  /**
    * The weather service's address (its forecast path is appended) and its key (32 hexadecimal
    * characters, no built-in value). By default the forecast comes from the platform server's address,
    * where the stand-in answers with a recorded reply.
@@ -137,10 +152,15 @@ export const settings = {
   get suivi(): boolean {
     return read('VITE_SUIVI') === '1' || feature('suivi');
   },
-  /** the events agenda: its home tile and its list ("1" starts it; off in this territory) */
+  /** the events agenda: its side-menu entry and its list ("1" starts it; off in this territory) */
   get agenda(): boolean {
     return read('VITE_AGENDA') === '1' || feature('agenda');
   },
+  /**
+   * Map tiles an offline copy may take without asking first (about what a phone stores in a minute
+   * on a good network); above it the copy says how many tiles and how large before fetching any.
+   */
+  cacheTileLimit: count(read('VITE_CACHE_TILE_LIMIT'), 600),
   /** routes whose card opens the route page without its profile, comma-separated ids */
   routesWithoutProfile: (read('VITE_ROUTES_WITHOUT_PROFILE') ?? '138028')
     .split(',')

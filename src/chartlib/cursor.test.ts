@@ -78,7 +78,7 @@ describe('bubble', () => {
     await vi.waitFor(() => expect(b.tools.global.lang).toBe('en'));
     await vi.waitFor(() => expect(b.tools.language.value('bullecumulpos')).toBeDefined());
     const { bubbleLines: lines } = await import('./cursor');
-    expect(lines(4.37, { x: 4.3, y: 980.6, lon: 0, lat: 0, cumul_pos: 520.4, cumul_neg: 95.9 })).toEqual(['4.3 km, 980 m', 'Climb + : 520 m', 'Descent - : 95 m']);
+    expect(lines(4.37, { x: 4.3, y: 980.6, lon: 0, lat: 0, cumul_pos: 520.4, cumul_neg: 95.9 })).toEqual(['4.3 km, 980 m', 'Climb: 520 m', 'Descent: 95 m']);
   });
 
   // the strip: 390 x 211, no margins but 15 at the top; plot middle at y 113

@@ -20,8 +20,8 @@ function loginPage(): string {
     <i class="fa-solid fa-circle-user accountIcon" aria-hidden="true"></i>
     <p class="accountIntro langSpecHTML" data-text="connectezvouszqr">Connectez-vous à votre compte Tarvolin Miralune Alpiro</p>
     <form id="loginForm" class="accountForm" novalidate>
-      ${field('login', 'login', 'text', 'emailoupseudo', 'E-mail ou identifiant', 'autocomplete="username" autocapitalize="off" autocorrect="off" spellcheck="false"', ['respectcasse', 'Respectez les majuscules et les minuscules'])}
-      ${field('password', 'password', 'password', 'motdepasse', 'Mot de passe', 'autocomplete="current-password"')}
+      ${field('login', 'login', 'text', 'emailoupseudo', 'E-mail ou identifiant', 'autocomplete="username" autocapitalize="off" autocorrect="off" spellcheck="false" enterkeyhint="next"', ['respectcasse', 'Respectez les majuscules et les minuscules'])}
+      ${field('password', 'password', 'password', 'motdepasse', 'Mot de passe', 'autocomplete="current-password" enterkeyhint="go"')}
       <input id="loginOrigine" type="hidden" name="origine" value="brovaalpiro" />
       <input id="loginDeviceID" type="hidden" name="deviceID" value="" />
       <button id="loginValider" type="button" class="accountBtn langSpecHTML" data-text="valider">Valider</button>
@@ -68,7 +68,7 @@ function profilePage(): string {
     `
   <div class="accountPage">
     <i class="fa-solid fa-id-card accountIcon" aria-hidden="true"></i>
-    <h2 class="accountTitle">Profil</h2>
+    <h2 class="accountTitle langSpecHTML" data-text="profil">Profil</h2>
     <form id="profilForm" class="accountForm" novalidate>
       <label class="accountField">
         <span class="accountLabel langSpecHTML" data-text="nom">Nom</span>

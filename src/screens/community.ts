@@ -9,7 +9,8 @@ export function communityScreens(): string {
     page(
       'pageComments',
       `<div class="commentForm">
-        <textarea id="texteCommentaire" class="texteCommentaire" rows="4"></textarea>
+        <p id="commentLength" class="commentLength" aria-live="polite"></p>
+        <textarea id="texteCommentaire" class="texteCommentaire" rows="4" aria-describedby="commentLength"></textarea>
         <button type="button" id="addComment" class="btnPrincipal btnLarge"><i class="fa-solid fa-comment" aria-hidden="true"></i> <span class="langSpecHTML" data-text="ajoutercommentaire">Ajouter un commentaire</span></button>
       </div>
       <ul id="listComments" class="listComments"></ul>`,

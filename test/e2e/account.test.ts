@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { onPage, openApp, screenshot, still, type AppPage } from './harness';
+import { onPage, openApp, openRouteFromHome, overlayHidden, screenshot, still, toastText, type AppPage } from './harness';
 import { browser, server, useStandIn } from './standin';
 
 useStandIn();
@@ -123,6 +123,21 @@ describe('login', () => {
     await app.close();
   });
 
+  it("the keyboard's Enter goes from the identifier to the password, and from there logs in", async () => {
+    const app = await openApp(browser, server, phone());
+    const { page } = app;
+    await accountEntry(page, 'connexion');
+    await onPage(page, 'pageLogin');
+    await page.fill('#login', MARIE.login);
+    await page.press('#login', 'Enter');
+    expect(await page.evaluate(() => document.activeElement?.id)).toBe('password');
+    await page.keyboard.type(MARIE.password);
+    await page.keyboard.press('Enter');
+    expect(await waitToast(page, 'Ok')).toBe('Connexion réussie');
+    expect((await server.requests('/appli/login/')).map((r) => r.body)).toEqual([{ login: MARIE.login, password: MARIE.password, origine: 'brovaalpiro', deviceID: 'e2e-device-1' }]);
+    await app.close();
+  });
+
   it('a refused login shows the message with markup as text', async () => {
     await server.fault({ match: '/appli/login/', kind: 'json', body: { success: 0, error_message: '<b>Compte</b> suspendu <img src=x onerror="document.title=1">' } });
     const app = await openApp(browser, server, phone());
@@ -142,6 +157,22 @@ describe('login', () => {
     expect(await app.page.$eval('#loader', (e) => (e as HTMLElement).hidden)).toBe(true);
     await app.close();
   });
+
+  it.each(['stall', 'cut'] as const)('a reply that stops halfway (%s) ends in "echecconnexion": overlay down, still logged out, the form usable again', async (kind) => {
+    await server.fault({ match: '/appli/login/', kind, times: 1 });
+    const app = await openApp(browser, server, phone());
+    const { page } = app;
+    await logIn(app);
+    expect(await toastText(page, 'Er', 25_000)).toBe("L'opération n'a pas pu aboutir.");
+    expect(await overlayHidden(page)).toBe(true);
+    expect(await page.evaluate(() => [window.tools.user.userID, window.tools.controls.activePage])).toEqual([0, 'pageLogin']);
+    expect(await app.stored('userID')).toBeNull();
+    // the form is still there for a second try, which goes through
+    await page.click('#loginValider');
+    expect(await toastText(page, 'Ok', 10_000)).toBe('Connexion réussie');
+    await page.waitForFunction(() => window.tools.user.userID === 501);
+    await app.close();
+  }, 45_000);
 
   it('a wrong password is refused by the stand-in', async () => {
     const app = await openApp(browser, server, phone());
@@ -163,6 +194,8 @@ describe('in English', () => {
     expect(await page.textContent('#forgetPassword')).toBe('Forgot your password?');
     await screenshot(page, 'account-login-en');
     expect(await page.textContent('label:has(#profilNewsletter)')).toContain('Recevoir la lettre');
+    // the profile page's own title has a translation; its two box labels and the menu entry do not
+    expect([await page.textContent('#pageProfil .accountTitle'), await page.textContent('#profil_menu')]).toEqual(['Profile', 'Profil']);
     await app.close();
   });
 });
@@ -356,6 +389,52 @@ describe('logged in', () => {
     expect(last[last.length - 1].path).toBe('/appli/initAppli/168103/0/e2e-device-1');
     await app.close();
   });
+});
+
+describe('a full device', () => {
+  /** Fills the page storage to the last character its quota allows. */
+  const fillStorage = (page: Page) =>
+    page.evaluate(() => {
+      let n = 0;
+      for (let size = 1 << 20; size >= 1; size = Math.floor(size / 2)) {
+        const chunk = 'x'.repeat(size);
+        for (;;) {
+          try {
+            localStorage.setItem('ballast' + n++, chunk);
+          } catch {
+            break;
+          }
+        }
+      }
+    });
+  const FULL = "Stockage plein : l'application ne peut plus enregistrer ses données sur cet appareil.";
+
+  it('logs in for the run with one "stockage plein", opens a route, and the next start is cleanly logged out', async () => {
+    const app = await openApp(browser, server, phone());
+    const { page } = app;
+    await page.waitForSelector('#listeParcoursContent .bloctrace', { state: 'attached', timeout: 20_000 });
+    await fillStorage(page);
+    await logIn(app);
+    expect(await toastText(page, 'Ok', 10_000)).toBe('Connexion réussie');
+    expect(await toastText(page, 'Er')).toBe(FULL);
+    expect(await overlayHidden(page)).toBe(true);
+    expect(await page.evaluate(() => window.tools.user.userID)).toBe(501);
+    expect(await page.textContent('#compteLibelle')).toBe(MARIE.login);
+    await onPage(page, 'pageAccueil');
+    await screenshot(page, 'account-storage-full');
+    await page.waitForFunction(() => document.getElementById('messageEr')?.hidden === true, undefined, { timeout: 10_000 });
+
+    // the route page stores itself as the one to reopen: refused too, without a word more
+    await openRouteFromHome(page, 138001);
+    await page.waitForSelector('#traceLoading', { state: 'hidden', timeout: 15_000 });
+    expect(await page.textContent('#detailTraceNom')).toBeTruthy();
+    expect(await overlayHidden(page)).toBe(true);
+    expect(await page.isHidden('#messageEr')).toBe(true);
+
+    await app.reload();
+    expect([await app.stored('userID'), await page.textContent('#compteLibelle')]).toEqual([null, 'Compte Utilisateur']);
+    await app.close();
+  }, 45_000);
 });
 
 describe('the browser file store', () => {

@@ -96,7 +96,7 @@ describe('content document and catalogue list', () => {
       'tag_trail_panorama',
       'tag_trail_vertical',
     ]);
-    expect(await page.$$eval('#listePoi .card_poi', (c) => c.map((x) => x.id))).toEqual(['card_poi_services', 'card_poi_restauration']);
+    expect(await page.$$eval('#listePoi .card_poi', (c) => c.map((x) => x.id))).toEqual(['card_poi_services', 'card_poi_restauration', 'card_poi_hebergement']);
     expect(await page.$eval('.instructions.show_cabane', (e) => e.querySelector('strong')?.textContent)).toBe('cabanes');
     await page.$eval('#blocsite_240101', (e) => e.scrollIntoView());
     await screenshot(page, 'catalogue-list-v7');
@@ -151,6 +151,21 @@ describe('content document and catalogue list', () => {
     expect(await app.stored('contentVersion')).toBe('4');
     await app.close();
   });
+
+  it.each(['stall', 'cut'] as const)('an update whose reply stops halfway (%s) leaves the list with its routes', async (kind) => {
+    const app = await openApp(browser, server);
+    await catalogueBuilt(app.page);
+    await server.state({ contentVersion: 7 });
+    await server.fault({ match: '/appli/getData/', kind });
+    await app.reload();
+    await catalogueBuilt(app.page);
+    expect(await getDataPaths()).toEqual(['GET /appli/getData/168103/7/0']);
+    expect(await app.page.$$eval('.bloctrace', (c) => c.length)).toBe(14);
+    expect(await app.stored('contentVersion')).toBe('4');
+    await openCatalogue(app.page);
+    expect(await app.page.isVisible('#bloctrace_138001')).toBe(true);
+    await app.close();
+  }, 45_000);
 
   it('lets no script of an introduction run, and keeps its formatting', async () => {
     const doc = laterDocument(territoryData()) as { cat: Record<string, Record<string, Record<string, unknown>>> };

@@ -129,6 +129,48 @@ describe('catalogue map', () => {
     await app.close();
   });
 
+  it('"zoom to the markers" keeps every marker whole inside the map', async () => {
+    const app = await openApp(browser, server);
+    const { page } = app;
+    await openCatalogue(page);
+    await openMap(page);
+    // a glance elsewhere first, so that the button has something to do
+    await page.evaluate(() => window.tools.parcours.map!.getView().adjustCenter([4000, 0]));
+    await page.tap('#btnZoomParcours');
+    await clustersAtRest(page);
+    const box = (await page.$eval('#mapParcours', (e) => e.getBoundingClientRect().toJSON())) as DOMRect;
+    for (const c of await spots(page)) {
+      // a marker picture is 48 px wide on its point, a count disc about 40 px across
+      const half = c.ids.length === 1 ? 24 : 20;
+      expect([c.x - half >= box.left, c.x + half <= box.right], String(c.ids)).toEqual([true, true]);
+    }
+    await screenshot(page, 'catalogue-map-zoomed');
+    await app.close();
+  });
+
+  it('back from a route, the layer panel of the catalogue map lists no route', async () => {
+    const app = await openApp(browser, server);
+    const { page } = app;
+    await openCatalogue(page);
+    await page.tap('#bloctrace_138003 .traceNom');
+    await page.waitForSelector('#pageTrace.center:not(.transition)');
+    await page.tap('#linkCarteTrace');
+    await page.tap('#btnLayers');
+    await page.waitForSelector('#layersPanel #card_138003', { state: 'visible' });
+    await page.tap('#pageTrace', { position: { x: 40, y: 400 } });
+    await page.waitForFunction(() => document.getElementById('layersPanel')?.getBoundingClientRect().width === 0);
+    await page.tap('#btnTraceRetour');
+    await page.waitForSelector('#pageParcours.center:not(.transition)');
+    await openMap(page);
+    await page.tap('#btnLayersParcours');
+    await page.waitForFunction(() => document.getElementById('layersPanel')?.getBoundingClientRect().width === 250);
+    expect(await page.isVisible('#card_138003')).toBe(false);
+    expect(await page.isVisible('#card_swisstopo')).toBe(true);
+    await still(page);
+    await screenshot(page, 'catalogue-map-layers');
+    await app.close();
+  });
+
   it('a tap on a single marker opens the panel with its name, figures, state and the way to the start', async () => {
     const app = await openApp(browser, server);
     const { page } = app;

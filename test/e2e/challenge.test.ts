@@ -209,6 +209,12 @@ describe('the event relay challenge', () => {
     expect(await page.textContent('#listeQR')).toBe('Ce chrono a été réalisé par votre équipe Les Chamois le 12/12/2026');
     expect(await page.textContent('#chronoDefi')).toBe('00:31:12');
     expect(await page.isVisible('#btnGpx')).toBe(false);
+    // the loop's podium has the teammate's time at its top
+    expect(await page.isVisible('#podium')).toBe(true);
+    expect(await page.textContent('#user1')).toBe('1-Bruno, Les Chamois');
+    await page.waitForSelector('#messageOk', { state: 'hidden', timeout: 10_000 });
+    await still(page);
+    await screenshot(page, 'challenge-loop-timed');
     await backToCatalogue(page);
 
     await openLoop(page, LOOP2);
@@ -234,6 +240,55 @@ describe('the event relay challenge', () => {
     await upload(page, gpx([...run.slice(3), ...run.slice(0, 3)], 2));
     expect((await dialog(page)).title).toBe('Gpx validé');
     await closeDialog(page, 'Fermer');
+    await app.close();
+  });
+
+  it('the GPX button names a challenge left running on another route and leads there; the picker says why a file is refused', async () => {
+    const app = await start();
+    const { page } = app;
+    await logIn(page, MARIE);
+    // a beacon challenge started on an earlier run and never stopped
+    await page.evaluate(() => localStorage.setItem('encours', '55_138105_defi_balises'));
+    await app.reload();
+    await openEvent(page);
+    await openLoop(page, LOOP2);
+    await page.tap('#btnGpx');
+    expect(await dialog(page)).toEqual({
+      title: 'Défi en cours',
+      text: 'Le chrono du parcours « Défi de la Combe » est en cours : arrêtez-le ou réinitialisez-le là-bas avant de charger un gpx.',
+    });
+    await still(page);
+    await screenshot(page, 'challenge-gpx-running-elsewhere');
+    await page.locator('#messageConfirm button:visible', { hasText: 'Aller au défi en cours' }).click();
+    await page.waitForFunction(() => window.tools.trace.traceID === 138105);
+    await onPage(page, 'pageTrace');
+    await page.waitForSelector('#linkDefiTrace.active');
+    await page.waitForSelector('#traceLoading', { state: 'hidden', timeout: 15_000 });
+    // there, the challenge in progress tells that this browser can neither hear its beacons nor scan its codes
+    await page.waitForFunction(() => document.getElementById('messageDialog')?.textContent?.includes('ne peut ni détecter les balises'));
+    await closeDialog(page, 'Fermer');
+    // given up there, the loop takes a file
+    await page.tap('#initDefi');
+    await page.waitForSelector('#messageConfirm.visible');
+    await closeDialog(page, 'Réinitialiser');
+    expect(await app.stored('encours')).toBeNull();
+    await page.evaluate(() => window.tools.controls.goPage('pageAccueil', 'left'));
+    await onPage(page, 'pageAccueil');
+    await openEvent(page);
+    await openLoop(page, LOOP2);
+    const files: Array<[string, { name: string; mimeType: string; buffer: Buffer }, string]> = [
+      ['a picture', { name: 'col.png', mimeType: 'image/png', buffer: Buffer.from('89504e470d0a1a0a0000000d49484452', 'hex') }, "Ce fichier n'est pas un fichier GPX"],
+      ['a text file', { name: 'notes.txt', mimeType: 'text/plain', buffer: Buffer.from('Départ 8 h') }, "Ce fichier n'est pas un fichier GPX"],
+      ['a text named .gpx', { name: 'sortie.gpx', mimeType: 'application/gpx+xml', buffer: Buffer.from('Départ 8 h') }, "Ce fichier n'est pas un fichier GPX"],
+      ['a GPX of 21 MB', { name: 'semaine.gpx', mimeType: 'application/gpx+xml', buffer: Buffer.alloc(21 * 1024 * 1024, ' ') }, 'Ce fichier GPX est trop volumineux (21 Mo) : il ne peut dépasser 20 Mo.'],
+    ];
+    for (const [name, file, words] of files) {
+      const [chooser] = await Promise.all([page.waitForEvent('filechooser'), page.tap('#btnGpx')]);
+      await chooser.setFiles(file);
+      const said = await dialog(page);
+      expect([said.title, said.text], name).toEqual(['Gpx non conforme', expect.stringContaining(words)]);
+      await closeDialog(page, 'Fermer');
+    }
     await app.close();
   });
 
@@ -315,7 +370,7 @@ describe('the event relay challenge', () => {
     await page.tap('#clearEquipesText');
     await expect.poll(async () => (await teams()).length).toBe(7);
 
-    expect((await solo())[0]).toEqual(['1', 'MORÉVAL', 'Léo', '5:10:12']);
+    expect((await solo())[0]).toEqual(['1', 'BERTHOD', 'Camille', '5:10:12']);
     await page.tap('#choixSolo [data-val="semaine"]');
     await expect.poll(async () => (await solo()).map((r) => r[0] + ' ' + r[1])).toEqual(['1 SORBAZ', '2 VÉRANE']);
     await page.fill('#inputSoloText', 'elise');

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { onPage, openApp, openRouteFromHome, screenshot } from './harness';
+import { onPage, openApp, openRouteFromHome, overlayHidden, screenshot, still } from './harness';
 import { browser, server, useStandIn } from './standin';
 
 useStandIn();
@@ -20,8 +20,8 @@ async function openRoute(page: Page, id = ROUTE): Promise<void> {
   await page.waitForSelector('#traceLoading', { state: 'hidden', timeout: 15_000 });
 }
 
-async function toast(page: Page, kind: 'Ok' | 'Er'): Promise<string> {
-  await page.waitForFunction((k) => document.getElementById('message' + k)?.hidden === false, kind);
+async function toast(page: Page, kind: 'Ok' | 'Er', timeout?: number): Promise<string> {
+  await page.waitForFunction((k) => document.getElementById('message' + k)?.hidden === false, kind, { timeout });
   return (await page.textContent('#msg' + kind + 'Txt')) ?? '';
 }
 
@@ -165,7 +165,7 @@ describe('timings of a route', () => {
     await app.close();
   });
 
-  it('checks the form before sending, and a refusal shows the server message as text', async () => {
+  it('checks the form before sending, a date after today included; a refusal shows the server message as text and keeps the form', async () => {
     const app = await openApp(browser, server, { fakes: ['camera'] });
     const { page } = app;
     await openRoute(page);
@@ -181,11 +181,60 @@ describe('timings of a route', () => {
     expect(await server.requests('/appli/newChrono/')).toEqual([]);
 
     await fillForm(page);
+    // a day after the device's today
+    const tomorrow = await page.evaluate(() => {
+      const d = new Date(Date.now() + 86_400_000);
+      return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+    });
+    await page.fill('#rea_date', tomorrow);
+    await page.tap('#postChrono');
+    await page.waitForSelector('#messageConfirm.visible');
+    expect(await page.textContent('#messageDialog')).toBe('La date ne peut pas être dans le futur.');
+    await still(page);
+    await screenshot(page, 'chronos-future-date');
+    await page.tap('#multiple_1');
+    expect(await server.requests('/appli/newChrono/')).toEqual([]);
+
+    await page.fill('#rea_date', '2026-06-20');
     await server.fault({ match: '/appli/newChrono/', kind: 'json', body: { success: 0, msg: 'Chrono <b>refusé</b> <img src=x onerror="window.__hit=1">' }, times: 1 });
     await page.tap('#postChrono');
     expect(await toast(page, 'Er')).toBe('Chrono <b>refusé</b> <img src=x onerror="window.__hit=1">');
     expect(await page.evaluate(() => [document.querySelector('#msgErTxt img'), (window as unknown as { __hit?: number }).__hit ?? null])).toEqual([null, null]);
     expect(await page.isHidden('#loader')).toBe(true);
+    // the form is still there for another try
+    await page.tap('#detailTraceChrono');
+    await page.waitForSelector('#addRea.open');
+    expect([await page.inputValue('#rea_date'), await page.inputValue('#rea_duree'), await page.inputValue('#rea_description')]).toEqual(['2026-06-20', '01:42:10', 'Boue <b>épaisse</b> au col']);
+    await page.tap('#postChrono');
+    expect(await toast(page, 'Ok')).toBe('Bien joué !');
+    expect((await server.requests('/appli/newChrono/')).map((r) => r.body.description)).toEqual(['Boue <b>épaisse</b> au col', 'Boue <b>épaisse</b> au col']);
     await app.close();
   });
+});
+
+describe('a timing on a network that stops halfway', () => {
+  // stall: headers and half the reply, then nothing; cut: the same, then the connection closes
+  it.each(['stall', 'cut'] as const)('%s: "echecconnexion", the overlay down, the form kept for a new try, back tappable', async (kind) => {
+    const app = await openApp(browser, server, { fakes: ['camera'] });
+    const { page } = app;
+    await openRoute(page);
+    await logInFromTheTimingButton(page);
+    await page.tap('#detailTraceChrono');
+    await page.waitForSelector('#addRea.open');
+    await fillForm(page);
+    await server.fault({ match: '/appli/newChrono/', kind, times: 1 });
+    await page.tap('#postChrono');
+    expect(await toast(page, 'Er', 15_000)).toBe("L'opération n'a pas pu aboutir.");
+    expect(await overlayHidden(page)).toBe(true);
+    expect([await page.inputValue('#rea_duree'), await page.inputValue('#rea_description')]).toEqual(['01:42:10', 'Boue <b>épaisse</b> au col']);
+    expect(await page.textContent('#detailTraceNbrea')).toBe('Chronos 6');
+    // the sheet opens again on the kept form, and the second press is not taken for one still sending
+    await page.tap('#detailTraceChrono');
+    await page.waitForSelector('#addRea.open');
+    await page.tap('#postChrono');
+    expect(await toast(page, 'Ok', 10_000)).toBe('Bien joué !');
+    await page.tap('#btnTraceRetour');
+    await onPage(page, 'pageParcours');
+    await app.close();
+  }, 45_000);
 });

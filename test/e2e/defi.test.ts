@@ -274,6 +274,8 @@ describe('beacon and QR-code challenge', () => {
 
 describe('podium, ranking and own times', () => {
   it('show the three best different names, every time with its speed, and the own times as bars', async () => {
+    // one picture the server has lost
+    await server.fault({ match: '/appli/getAvatar/inconnue.jpg', kind: 'status', status: 404 });
     const app = await start({ userID: '501' });
     const { page } = app;
     await openChallenge(page, ROUTE);
@@ -332,6 +334,50 @@ describe('podium, ranking and own times', () => {
     await page.tap('#detailMeschronos');
     await onPage(page, 'pageMeschronos');
     expect(await page.textContent('#sansChrono')).toBe("Vous n'avez pas encore de chrono sur ce défi.");
+    await app.close();
+  });
+});
+
+describe('challenges in a browser, with its own services', () => {
+  it('with no beacon service and no camera, GO says which is missing and what still works, and starts nothing', async () => {
+    await server.state({ contentVersion: 7, zones: [] });
+    // no beacon nor scanner fake: the browser's own services
+    const app = await openApp(browser, server, { features: ['defi'] });
+    const { page } = app;
+    await page.waitForFunction(() => localStorage.getItem('contentVersion') !== null, undefined, { timeout: 20_000 });
+    await app.reload();
+    await page.waitForFunction(() => localStorage.getItem('contentVersion') === '7', undefined, { timeout: 20_000 });
+    expect(await page.evaluate(() => navigator.mediaDevices.enumerateDevices().then((d) => d.filter((x) => x.kind === 'videoinput').length))).toBe(0);
+
+    const go = async (): Promise<string> => {
+      await page.tap('#searchBeacon');
+      await page.waitForSelector('#messageConfirm.visible');
+      return (await page.textContent('#messageDialog')) ?? '';
+    };
+    const close = async (): Promise<void> => {
+      await page.tap('#dialogBtnsMultiple button');
+      await page.waitForSelector('#messageConfirm', { state: 'hidden' });
+    };
+    const phone = " Pour vous chronométrer, utilisez l'application sur un téléphone équipé du Bluetooth.";
+
+    // the route with QR codes: no camera to scan them either
+    await openChallenge(page, ROUTE);
+    expect(await go()).toBe("Cet appareil ne peut ni détecter les balises du défi, ni scanner leurs QR codes : il n'a pas de caméra." + phone);
+    await still(page);
+    await screenshot(page, 'defi-browser-no-beacons');
+    await close();
+    expect([await app.stored('encours'), await page.isEnabled('#searchBeacon'), await page.textContent('#chronoDefi')]).toEqual([null, true, '00:00:00']);
+
+    // the loop timed by beacons alone
+    await page.tap('#pageTrace .btnRetour');
+    await onPage(page, 'pageParcours');
+    await page.tap(`#bloctrace_${LOOP} .traceNom`);
+    await onPage(page, 'pageTrace');
+    await page.waitForSelector('#traceLoading', { state: 'hidden', timeout: 15_000 });
+    await page.waitForSelector('#listeQR li');
+    expect(await go()).toBe("Cet appareil ne peut pas détecter les balises du défi, et ce parcours n'a pas de QR code." + phone);
+    await close();
+    expect(await app.stored('encours')).toBeNull();
     await app.close();
   });
 });

@@ -196,6 +196,19 @@ export async function openRouteFromHome(page: Page, traceID: number): Promise<vo
 }
 
 /**
+ * A finger's double tap on an element: two taps at its middle, `gapMs` apart. The gap is part of the
+ * gesture (a quick second tap lands 60 to 300 ms after the first), not a wait for the app.
+ */
+export async function doubleTap(page: Page, selector: string, gapMs: number): Promise<void> {
+  const box = await (await page.waitForSelector(selector, { state: 'visible' })).boundingBox();
+  if (!box) throw new Error(selector + ' has no box');
+  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+  await page.touchscreen.tap(x, y);
+  await page.waitForTimeout(gapMs);
+  await page.touchscreen.tap(x, y);
+}
+
+/**
  * Waits until nothing on the page moves: no CSS transition or animation running (page slides,
  * fades, panels, unfolding menus). Endless ones (a spinner) do not count.
  */
@@ -246,3 +259,12 @@ export async function screenshot(page: Page, name: string): Promise<void> {
   await picturesArrived(page).catch(() => {});
   await page.screenshot({ path });
 }
+
+/** Waits for a toast to show (success "Ok", error "Er", information "Info") and gives its text. */
+export async function toastText(page: Page, kind: 'Ok' | 'Er' | 'Info', timeout = 5000): Promise<string> {
+  await page.waitForFunction((k) => document.getElementById('message' + k)?.hidden === false, kind, { timeout });
+  return ((await page.textContent('#msg' + kind + 'Txt')) ?? '').replace(/\s+/g, ' ').trim();
+}
+
+/** Whether the busy overlay is down. */
+export const overlayHidden = (page: Page): Promise<boolean> => page.$eval('#loader', (e) => (e as HTMLElement).hidden);

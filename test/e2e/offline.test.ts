@@ -4,7 +4,7 @@ import { transformExtent } from 'ol/proj';
 import { calculateXYZListFromBounds } from '../../src/appliTools/routes/layers/xyz';
 import { traceRecord } from '../../server/routes/routes';
 import { territoryData } from '../../server/state';
-import { openApp, screenshot, type AppPage } from './harness';
+import { openApp, screenshot, still, type AppPage } from './harness';
 import { browser, server, useStandIn } from './standin';
 
 useStandIn();
@@ -65,6 +65,8 @@ async function removeFromCard(page: Page, id: number): Promise<void> {
   await page.waitForSelector('#messageConfirm.visible');
   await page.tap('#yesno_1');
   await page.waitForFunction((i) => !(String(i) in JSON.parse(localStorage.getItem('cacheTraces') ?? '{}')), id);
+  // the card turns back once the copy's tiles are gone too
+  await page.waitForFunction((i) => document.getElementById('traceCache' + i)?.getAttribute('data-downloaded') === '0', id);
 }
 
 const sorted = (names: string[]): string[] => [...new Set(names)].sort();
@@ -217,7 +219,9 @@ describe('tiles shared by two stored routes', () => {
     expect(await page.getAttribute('#traceCache138001', 'data-downloaded')).toBe('0');
 
     await removeFromCard(page, 138002);
-    await page.waitForFunction(async () => {
+    // the data folder's keys, read until no tile of the removed copy is left
+    const tilesLeft = () =>
+      page.evaluate(async () => {
       const files = await new Promise<string[]>((resolve) => {
         const open = indexedDB.open('Disc');
         open.onsuccess = () => {
@@ -228,13 +232,14 @@ describe('tiles shared by two stored routes', () => {
           };
         };
       });
-      return !files.some((k) => k.includes('/swisstopo/swisstopo-'));
+      return files.filter((k) => k.includes('/swisstopo/swisstopo-')).length;
     });
+    await expect.poll(tilesLeft).toBe(0);
     expect(JSON.parse((await app.stored('cacheTraces')) ?? '{}')).toEqual({});
     await app.close();
   });
 
-  it('a portal page answered in place of tiles is not stored; the route is stored all the same', async () => {
+  it('a portal page answered in place of tiles is not stored; the copy says so and is kept as it is', async () => {
     const app = await openApp(browser, server);
     const { page } = app;
     await openCatalogue(page);
@@ -242,6 +247,10 @@ describe('tiles shared by two stored routes', () => {
     await server.fault({ match: SWISS, kind: 'garbage', times: 3 });
     await storeFromCard(page, 138014);
     const all = swissTiles(138014);
+    await page.waitForSelector('#messageConfirm.visible');
+    expect((await page.textContent('#messageDialog'))?.replace(/\s/g, ' ')).toContain(`Tuiles de carte non enregistrées : 3 sur ${all.length}.`);
+    expect(await page.isVisible('#messageOk')).toBe(false);
+    await page.tap('#yesno_2');
     const files = await deviceFiles(page, 'swisstopo');
     expect(files).toEqual(sorted(all.slice(3)));
     expect(JSON.parse((await app.stored('cacheTraces')) ?? '{}')).toEqual({ '138014': 'swisstopo' });
@@ -262,6 +271,58 @@ describe('tiles shared by two stored routes', () => {
     expect(await page.getAttribute('#traceCache138001', 'data-downloaded')).toBe('0');
     expect(await deviceFiles(page, 'swisstopo')).toEqual([]);
     expect(await deviceFiles(page, 'otm')).toEqual([]);
+    await app.close();
+  });
+});
+
+describe('a copy over a weak network', () => {
+  it.each(['stall', 'cut'] as const)('the route copy %s halfway: the job ends with "Échec", the overlay goes, and the next copy is stored', async (kind) => {
+    const app = await openApp(browser, server);
+    const { page } = app;
+    await openCatalogue(page);
+    await server.fault({ match: '/appli/getTraceCache/', kind, times: 1 });
+    await page.tap('#traceCache138014');
+    await page.waitForSelector('#messageConfirm.visible');
+    await page.tap('#multiple_2');
+    await page.waitForFunction(() => document.getElementById('msgErTxt')?.textContent === 'Échec', undefined, { timeout: 20_000 });
+    await page.waitForSelector('#progress', { state: 'hidden' });
+    expect(await page.getAttribute('#traceCache138014', 'data-downloaded')).toBe('0');
+    expect(await app.stored('cacheTraces')).toBeNull();
+    expect(await server.requests(SWISS)).toEqual([]);
+
+    await storeFromCard(page, 138014);
+    expect(await page.textContent('#msgOkTxt')).toBe('Téléchargement réussi');
+    expect(await deviceFiles(page, 'swisstopo')).toEqual(sorted(swissTiles(138014)));
+    await app.close();
+  });
+
+  it.each(['stall', 'cut'] as const)('a tile %s halfway: the job ends telling the tile missing, and a retry fetches it', async (kind) => {
+    const app = await openApp(browser, server);
+    const { page } = app;
+    await openCatalogue(page);
+    await server.fault({ match: SWISS, kind, times: 1 });
+    const all = swissTiles(138014);
+    await page.tap('#traceCache138014');
+    await page.waitForSelector('#messageConfirm.visible');
+    await page.tap('#multiple_2');
+    await page.waitForFunction(() => document.getElementById('traceCache138014')?.getAttribute('data-downloaded') === '1', undefined, { timeout: 30_000 });
+    await page.waitForSelector('#progress', { state: 'hidden' });
+    await page.waitForSelector('#messageConfirm.visible');
+    expect((await page.textContent('#messageDialog'))?.replace(/\s/g, ' ')).toContain(`Tuiles de carte non enregistrées : 1 sur ${all.length}.`);
+    expect(await page.isVisible('#messageOk')).toBe(false);
+    expect(await deviceFiles(page, 'swisstopo')).toHaveLength(all.length - 1);
+    await still(page);
+    await screenshot(page, `offline-missing-tiles-${kind}`);
+
+    await page.tap('#yesno_1');
+    await page.waitForFunction(() => document.getElementById('msgOkTxt')?.textContent === 'Téléchargement réussi');
+    await page.waitForSelector('#progress', { state: 'hidden' });
+    expect(await deviceFiles(page, 'swisstopo')).toEqual(sorted(all));
+    expect(await app.stored('cacheMissing')).toBe('{}');
+
+    // another job starts after
+    await storeFromCard(page, 138010);
+    expect(JSON.parse((await app.stored('cacheTraces')) ?? '{}')).toEqual({ '138014': 'swisstopo', '138010': 'swisstopo' });
     await app.close();
   });
 });

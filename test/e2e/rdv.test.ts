@@ -92,9 +92,11 @@ describe('meetups', () => {
     await openList(page);
     await page.tap('#btnAddRdv');
     await page.waitForSelector('#addRdv.open');
-    // each problem in turn, the first missing field only
+    // each problem in turn, the first missing field only; a day gone by is refused as no date is
+    const day = `${new Date().getFullYear() + 1}-02-03`;
     const order: Array<[string, string, string]> = [
-      ['#date_rdv', '2027-02-03', 'Vous devez indiquer une date.'],
+      ['#date_rdv', '2020-06-01', 'Vous devez indiquer une date.'],
+      ['#date_rdv', day, 'Cette date est déjà passée : un entraînement se propose pour une date à venir.'],
       ['#heure_rdv', '07:45', 'Vous devez indiquer une heure.'],
       ['#nom_rdv', 'Lever de soleil au Plan', "Vous devez donner un nom à l'entraînement."],
       ['#description_rdv', 'Départ frontale, retour pour le café.', "Vous devez décrire l'entraînement."],
@@ -127,7 +129,7 @@ describe('meetups', () => {
       hash: expect.stringMatching(/^[0-9a-f]{40}$/),
       portailID: '168103',
       userID: '501',
-      date_rdv: '2027-02-03',
+      date_rdv: day,
       heure_rdv: '07:45',
       nom: 'Lever de soleil au Plan',
       description: 'Départ frontale, retour pour le café.',
@@ -167,7 +169,7 @@ describe('meetups', () => {
     expect(await shown(page, 'desinscriptionRdv')).toBe(true);
     expect(await text(page, '#participant_501')).toBe('marie.tarvolin');
 
-    // her own meetup 302 had nobody when loaded: her registration since does not stop the app, the service refuses
+    // her own meetup 302 has nobody: "Supprimer" is offered, and goes while she is registered herself
     await toastGone(page);
     await page.tap('#btnRetour, #pageDetailRdv .btnRetour');
     await onPage(page, 'pageRdv');
@@ -175,33 +177,55 @@ describe('meetups', () => {
     expect(await shown(page, 'delRdv')).toBe(true);
     await page.tap('#inscriptionRdv');
     await page.waitForSelector('#participant_501');
+    expect(await shown(page, 'delRdv')).toBe(false);
     await toastGone(page);
-    await page.tap('#delRdv');
-    await page.waitForSelector('#messageConfirm.visible');
-    expect(await text(page, '#messageDialog')).toBe('Cette suppression est définitive. Voulez-vous continuer ?');
-    await page.tap('#yesno_1');
-    expect(await toast(page, 'Er')).toBe('Des participants sont inscrits : impossible de supprimer cet entraînement.');
     await page.tap('#desinscriptionRdv');
     await page.waitForSelector('#participant_501', { state: 'detached' });
     await toastGone(page);
+    expect(await shown(page, 'delRdv')).toBe(true);
     await page.tap('#delRdv');
     await page.waitForSelector('#messageConfirm.visible');
+    expect(await text(page, '#messageDialog')).toBe('Cette suppression est définitive. Voulez-vous continuer ?');
     await page.tap('#yesno_1');
     expect(await toast(page, 'Ok')).toBe('Opération réussie');
     await onPage(page, 'pageRdv');
     expect(await page.locator('#rdvBloc_302').count()).toBe(0);
     await app.close();
 
-    // Léo organises 301, where Marie was registered when he opened it: refused without asking the service
+    // Léo organises 301, where Marie is registered: no "Supprimer" for what the service would refuse
     await server.reset();
     const leo = await openApp(browser, server, { features: ['rdv'] });
     await logIn(leo.page, LEO);
     await openList(leo.page);
     await openMeetup(leo.page, 301);
-    expect(await shown(leo.page, 'delRdv')).toBe(true);
-    await leo.page.tap('#delRdv');
-    expect(await toast(leo.page, 'Er')).toBe('Vous ne pouvez pas supprimer un entraînement qui a déjà des participants.');
+    expect(await leo.page.isVisible('#participant_501')).toBe(true);
+    expect(await shown(leo.page, 'delRdv')).toBe(false);
     expect(await server.requests('/fr/rdv/delRdv')).toHaveLength(0);
     await leo.close();
+  });
+
+  it('a meetup\'s comments are listed, and a comment is posted with the "rdv" origin', async () => {
+    const app = await openApp(browser, server, { features: ['rdv'] });
+    const { page } = app;
+    await logIn(page, MARIE);
+    await openList(page);
+    await openMeetup(page, 301);
+    expect(await text(page, '#detailRdvNbcom')).toBe('2');
+    await page.tap('#detailRdvCom');
+    await onPage(page, 'pageComments');
+    expect(await page.$$eval('#listComments .li_comment .texte_com', (els) => els.map((e) => e.textContent))).toEqual([
+      'On part du parking du Plan ou du village ?',
+      'Du village, devant la fontaine. Prenez une frontale !',
+    ]);
+    await page.fill('#texteCommentaire', 'Parfait, à samedi !');
+    await page.tap('#addComment');
+    await page.waitForFunction(() => document.querySelectorAll('#listComments .li_comment').length === 3);
+    expect(await text(page, '#listComments .li_comment:last-child .texte_com')).toBe('Parfait, à samedi !');
+    await screenshot(page, 'rdv-comments');
+    const [post] = await server.requests('/appli/newComment/');
+    expect(post.path).toBe('/appli/newComment/168103/301/rdv');
+    expect(post.body).toMatchObject({ userID: '501', commentaire: 'Parfait, à samedi !', login: 'marie.tarvolin', origine: 'rdv' });
+    expect(await text(page, '#detailRdvNbcom')).toBe('3');
+    await app.close();
   });
 });

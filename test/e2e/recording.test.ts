@@ -30,6 +30,10 @@ class Walker {
   static async on(app: AppPage): Promise<Walker> {
     return new Walker(app, await app.context.newCDPSession(app.page));
   }
+  /** Location services switched off: the device has no position to give. */
+  async nowhere(): Promise<void> {
+    await this.cdp.send('Emulation.setGeolocationOverride', {});
+  }
   async at(lonLat: number[], place: Place = {}): Promise<void> {
     await this.cdp.send('Emulation.setGeolocationOverride', {
       longitude: lonLat[0],
@@ -265,6 +269,51 @@ describe('recording a run on the route map', () => {
     const [sent] = await server.requests('/appli/newChrono/');
     expect(sent.path).toBe(`/appli/newChrono/168103/${ROUTE}`);
     expect(sent.body).toMatchObject({ date_realisation: ymd, duree, ori_rea: 'appli', userID: '501' });
+    await app.close();
+  });
+
+  it('another route page opened during a run keeps the run\'s controls: no "Démarrer" until it is stopped', async () => {
+    const app = await startApp();
+    const { page } = app;
+    const walker = await Walker.on(app);
+    await walker.at(START);
+    await openRouteMap(page);
+    await startRecording(walker);
+    await walker.walk(north(6));
+    // out of full screen, back to the catalogue, and on to another route's map
+    await page.tap('#btnFullscreen');
+    await page.tap('#btnTraceRetour');
+    await onPage(page, 'pageParcours');
+    await page.tap('#bloctrace_138002 .traceNom');
+    await onPage(page, 'pageTrace');
+    await page.waitForSelector('#traceLoading', { state: 'hidden', timeout: 15_000 });
+    await closeDialog(page);
+    await page.tap('#linkCarteTrace');
+    await page.waitForSelector('#pauseTrace', { state: 'visible' });
+    expect([await shown(page, '.startTrace'), await shown(page, '#infosPlayTrace')]).toEqual([false, true]);
+    await still(page);
+    await screenshot(page, 'recording-other-route');
+    // the run goes on, counted as before
+    await walker.walk(north(12));
+    expect((await record(app))?.n).toBe(3);
+    await page.tap('#pauseTrace');
+    await page.tap('#stopTrace');
+    await page.waitForSelector('#messageEr:not([hidden])');
+    expect(await shown(page, '.startTrace')).toBe(true);
+    await app.close();
+  });
+
+  it('with location services off the start says "Position non disponible." at once, not after 30 s', async () => {
+    const app = await startApp();
+    const { page } = app;
+    const walker = await Walker.on(app);
+    await walker.at(START);
+    await openRouteMap(page);
+    await walker.nowhere();
+    await page.tap('.startTrace');
+    await page.waitForSelector('#messageEr:not([hidden])', { timeout: 5000 });
+    expect(await page.textContent('#msgErTxt')).toBe('Position non disponible.');
+    expect([await page.isVisible('#loader'), await shown(page, '.startTrace'), await shown(page, '#pauseTrace')]).toEqual([false, true, false]);
     await app.close();
   });
 

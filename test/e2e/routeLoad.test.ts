@@ -5,7 +5,7 @@ import { photoList, pointRecords, traceRecord } from '../../server/routes/routes
 import { territoryData } from '../../server/state';
 import type { RouteRecord } from '../../server/fixtures/territory';
 import { toLonLat } from '../../server/fixtures/geo';
-import { mapRendered, openApp, screenshot, still, type AppPage } from './harness';
+import { mapRendered, onPage, openApp, overlayHidden, screenshot, still, toastText, type AppPage } from './harness';
 import { browser, server, useStandIn } from './standin';
 
 useStandIn();
@@ -247,6 +247,33 @@ describe('opening a route', () => {
   });
 });
 
+describe('a route whose reply stops halfway', () => {
+  // stall: headers and half the record, then nothing; cut: the same, then the connection closes
+  it.each(['stall', 'cut'] as const)('%s: back to the catalogue with the offline hint, the busy overlay down, back tappable', async (kind) => {
+    const app = await openApp(browser, server);
+    const { page } = app;
+    await page.waitForSelector('#listeParcoursContent .bloctrace', { state: 'attached', timeout: 20_000 });
+    await server.fault({ match: '/appli/getTraceData/', kind, times: 1 });
+    await page.tap('#tuile_randotrail');
+    await onPage(page, 'pageParcours');
+    await page.tap('#bloctrace_138005 .traceNom');
+    expect(await toastText(page, 'Er', 25_000)).toBe('Téléchargez le parcours pour une utilisation hors ligne');
+    await onPage(page, 'pageParcours');
+    expect(await overlayHidden(page)).toBe(true);
+    if (kind === 'stall') await screenshot(page, 'route-reply-stopped');
+    expect(await routeLayers(page)).toEqual([]);
+    await page.tap('#btnRetourParcours');
+    await onPage(page, 'pageAccueil');
+    // the same route opens once the network answers whole again
+    await page.tap('#tuile_randotrail');
+    await onPage(page, 'pageParcours');
+    await page.tap('#bloctrace_138005 .traceNom');
+    await loaded(page);
+    expect(await routeLayers(page)).toEqual(['trace_138005', 'pi_138005']);
+    await app.close();
+  }, 45_000);
+});
+
 describe('a route opened from its offline copy', () => {
   it('reads its files, asks the server nothing for it and shows the layer it was cached under', async () => {
     const app = await openApp(browser, server);
@@ -277,15 +304,42 @@ describe('a route opened from its offline copy', () => {
     expect(await text(page, '#detailTraceOriAuteur')).toBe('Informations mises à jour le 14/05/2026 par Office du tourisme de Miralune');
     expect(await text(page, '#traceCacheBtn')).toBe('Supprimer du cache');
 
-    // an offline copy whose route file cannot be read fails like a request
+    await app.close();
+  });
+
+  it('a copy whose route file cannot be read says so, opens from the network when there is one, and can be removed', async () => {
+    const app = await openApp(browser, server);
+    const { page } = app;
     await page.evaluate(async () => {
       const files = (window as unknown as { __platform: { files: import('../../src/platform/files').FilesService } }).__platform.files;
       await files.writeText(files.externalDataDir() + '/trace138014/trace.txt', '{"geometry": ');
+      window.tools.content.cacheTraces = { '138014': 'swisstopo' };
+      localStorage.setItem('cacheTraces', JSON.stringify(window.tools.content.cacheTraces));
     });
+    // without the platform: back to the catalogue, with the copy said damaged
+    // (the browser asks a refused request again on a fresh connection: the fault stays until cleared)
+    await server.fault({ match: '/appli/getTraceData/', kind: 'refuse' });
     await openRoute(page, 138014);
     await page.waitForSelector('#pageParcours.center', { timeout: 5000 });
+    await page.waitForSelector('#messageConfirm.visible');
     expect(await page.evaluate(() => window.tools.loader.isShown())).toBe(false);
-    expect(await text(page, '#msgErTxt')).toBe('Téléchargez le parcours pour une utilisation hors ligne');
+    expect(await text(page, '#messageTitre')).toBe('Copie hors ligne abîmée');
+    await page.tap('#yesno_2');
+    await server.clearFaults();
+    const before = (await server.log()).length;
+
+    // with it: the route from the network, and the removal offered
+    await openRoute(page, 138014);
+    await loaded(page);
+    await page.waitForSelector('#messageConfirm.visible');
+    expect(await text(page, '#messageDialog')).toMatch(/^Le parcours est ouvert depuis le réseau\. La copie hors ligne de ce parcours ne peut pas être lue\./);
+    expect(await routeLayers(page)).toEqual(['trace_138014', 'pi_138014']);
+    expect((await server.log()).slice(before).map((q) => q.path).filter((p) => /getTraceData|getPiData/.test(p))).toEqual(['/appli/getTraceData/138014/168103', '/appli/getPiData/138014']);
+    await still(page);
+    await screenshot(page, 'route-copy-damaged');
+    await page.tap('#yesno_1');
+    await page.waitForFunction(() => localStorage.getItem('cacheTraces') === '{}');
+    await page.waitForFunction(() => /Mettre en cache/.test(document.getElementById('traceCacheBtn')?.textContent ?? ''));
     await app.close();
   });
 });

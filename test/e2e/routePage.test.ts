@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { mapRendered, onPage, openApp, openRouteFromHome, screenshot } from './harness';
+import { doubleTap, mapRendered, onPage, openApp, openRouteFromHome, screenshot } from './harness';
 import { browser, server, useStandIn } from './standin';
 
 useStandIn();
@@ -41,6 +41,14 @@ async function logInFromTheHeart(page: Page): Promise<void> {
   await page.waitForFunction(() => document.getElementById('messageOk')?.hidden === true, undefined, { timeout: 10_000 });
 }
 
+/** The route's details, logged in through the heart. */
+async function detailsLoggedIn(page: Page): Promise<void> {
+  await openRoute(page);
+  await detailsTab(page);
+  await logInFromTheHeart(page);
+  await page.tap('#linkDetailTrace');
+}
+
 describe('route favourites', () => {
   it('logged out: the login page and no request; logged in: added, then removed, with the credential', async () => {
     const app = await openApp(browser, server);
@@ -71,13 +79,23 @@ describe('route favourites', () => {
     await app.close();
   });
 
+  it('a double tap on the heart adds once, though the reply comes before the second tap', async () => {
+    const app = await openApp(browser, server);
+    const { page } = app;
+    await detailsLoggedIn(page);
+    await doubleTap(page, '#detailTraceFavAdd', 150);
+    expect(await toast(page, 'Ok')).toBe('Trace ajoutée aux favoris');
+    // the remove button shown in its place takes taps again once its moment is over
+    await page.waitForSelector('#detailTraceFavRm:not(.tapQuiet)');
+    expect((await favouriteRequests()).map((r) => r.path)).toEqual([`/appli/newFavoriTrace/${ROUTE}/${MARIE.id}`]);
+    expect([await buttons(page), (await storedFlags(page))[String(ROUTE)]]).toEqual([[false, true], 1]);
+    await app.close();
+  });
+
   it('a refused reply shows the error and changes neither the buttons nor the stored flags', async () => {
     const app = await openApp(browser, server);
     const { page } = app;
-    await openRoute(page);
-    await detailsTab(page);
-    await logInFromTheHeart(page);
-    await page.tap('#linkDetailTrace');
+    await detailsLoggedIn(page);
     const before = await storedFlags(page);
     await server.fault({ match: '/appli/newFavoriTrace/', kind: 'json', body: { success: 0, error_message: 'Identification refusée.' } });
     await page.tap('#detailTraceFavAdd');

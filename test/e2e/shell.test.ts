@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openApp, screenshot, still, type AppOptions } from './harness';
+import { doubleTap, openApp, picturesArrived, screenshot, still, type AppOptions } from './harness';
 import { browser, server, useStandIn } from './standin';
 
 useStandIn();
@@ -75,6 +75,51 @@ describe('pages', () => {
     expect([back.pageAccueil, back.pageTarvolin]).toEqual([-390, 0]);
     await settled(page);
     expect(await active(page)).toBe('pageAccueil');
+    await app.close();
+  });
+
+  it.each([
+    ['#tuile_randotrail', 60, 'pageParcours'],
+    ['#tuile_meteo', 100, 'pageMeteo'],
+  ])('a second tap on %s %i ms after the first lands nowhere while the pages slide: %s alone opens', async (tile, gap, opened) => {
+    const app = await open();
+    const { page } = app;
+    await page.waitForSelector('#listeParcoursContent .bloctrace', { state: 'attached', timeout: 20_000 });
+    await doubleTap(page, tile, gap);
+    await settled(page);
+    // one page change only: the tile's page, reached from home
+    expect(await page.evaluate(() => [window.tools.controls.activePage, window.tools.controls.previousPage])).toEqual([opened, 'pageAccueil']);
+    expect(await server.requests('/appli/getActus/')).toEqual([]);
+    await app.close();
+  });
+
+  it('with every setting on, eleven tiles: the village names along the bottom of their pictures stay whole', async () => {
+    const app = await open({ features: ['defi', 'rdv', 'zonesMenu', 'suivi', 'agenda'] });
+    const { page } = app;
+    expect(await page.$$eval('#pageAccueil .tuile', (t) => t.length)).toBe(11);
+    await page.$eval('#tuile_miralune', (e) => e.scrollIntoView({ block: 'end' }));
+    await still(page);
+    await picturesArrived(page);
+    for (const id of ['tuile_tarvolin', 'tuile_miralune']) {
+      // the name's white letters end 14 of the picture's 200 units above its bottom: the tile's
+      // bottom band, clear of the rounded corners, holds none of them
+      const box = (await page.$eval('#' + id, (e) => e.getBoundingClientRect().toJSON())) as DOMRect;
+      const band = await page.screenshot({ clip: { x: box.x + box.width / 4, y: box.bottom - 6, width: box.width / 2, height: 6 } });
+      const white = await page.evaluate(async (png) => {
+        const img = new Image();
+        img.src = 'data:image/png;base64,' + png;
+        await img.decode();
+        const canvas = Object.assign(document.createElement('canvas'), { width: img.width, height: img.height });
+        const ctx = canvas.getContext('2d') as CanvasRenderingContext2D;
+        ctx.drawImage(img, 0, 0);
+        const d = ctx.getImageData(0, 0, img.width, img.height).data;
+        let n = 0;
+        for (let i = 0; i < d.length; i += 4) if (d[i] > 235 && d[i + 1] > 235 && d[i + 2] > 235) n++;
+        return n;
+      }, band.toString('base64'));
+      expect(white, id).toBe(0);
+    }
+    await screenshot(page, 'shell-home-eleven-tiles');
     await app.close();
   });
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openApp, screenshot, type AppPage } from './harness';
+import { openApp, overlayHidden, screenshot, toastText, type AppPage } from './harness';
 import { browser, server, useStandIn } from './standin';
 
 useStandIn();
@@ -131,6 +131,23 @@ describe('problem report', () => {
     expect(await page.$$eval('#formSignal > *', (els) => els.length)).toBe(0);
     await app.close();
   });
+
+  it.each(['stall', 'cut'] as const)('a reply that stops halfway (%s): "echecconnexion", the overlay down, the form kept, back tappable', async (kind) => {
+    const app = await reportPage();
+    const { page } = app;
+    await server.fault({ match: '/appli/newSignalement', kind, times: 1 });
+    await page.selectOption('#rea_nature', 'obstacle');
+    await page.fill('#descriptionSignal', 'Arbre couché en travers du sentier');
+    await tapMap(page, 0.4, 0.5);
+    await page.tap('#addSignal');
+    expect(await toastText(page, 'Er', 15_000)).toBe("L'opération n'a pas pu aboutir.");
+    expect(await overlayHidden(page)).toBe(true);
+    expect(await page.evaluate(() => window.tools.controls.activePage)).toBe('pageSignal');
+    expect([await page.inputValue('#rea_nature'), await page.inputValue('#descriptionSignal')]).toEqual(['obstacle', 'Arbre couché en travers du sentier']);
+    await page.tap('#pageSignal .btnRetour');
+    await onPage(page, 'pageTrace');
+    await app.close();
+  }, 45_000);
 
   it('a refused report shows the dialog and keeps the whole form', async () => {
     const app = await reportPage();

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openApp, screenshot, type AppPage } from './harness';
+import { mapRendered, openApp, screenshot, type AppPage } from './harness';
 import { browser, server, useStandIn } from './standin';
 
 useStandIn();
@@ -242,6 +242,36 @@ describe('site favourites and the point sheet', () => {
     await page.tap('#linkDetailSite');
     expect(await Promise.all([heart(page), page.textContent('#detailSiteNbcom'), page.textContent('#detailSiteNom')])).toEqual([[false, true], '2', 'Cabane du Mont Alpiro']);
     expect(await page.evaluate(() => [window.tools.site.siteID, window.tools.site.poiID])).toEqual([HUT, String(INFO_POINT)]);
+    await app.close();
+  });
+
+  it.each([
+    [HUT, 138003, 'Cabane du Mont Alpiro'],
+    [240102, 138007, "Buvette de l'alpage de Vérane"],
+    [INFO_POINT, 138003, 'Point info du col de la Cabane'],
+    [240103, 138010, 'Office du tourisme de Miralune'],
+  ])('from the trail tile: %i shows on the map of route %i as it opens, and a tap on it opens %s', async (id, traceID, name) => {
+    const app = await withSites();
+    const { page } = app;
+    const place = await siteRecord(id).then((r) => [Number(r.x), Number(r.y)]);
+    await page.tap('#tuile_randotrail');
+    await onPage(page, 'pageParcours');
+    await page.tap(`#bloctrace_${traceID} .traceNom`);
+    await onPage(page, 'pageTrace');
+    await page.tap('#linkCarteTrace');
+    await page.waitForSelector('#carteTrace.active');
+    await page.waitForFunction((tid) => !!window.tools.trace.map?.getLayer('trace_' + tid), traceID);
+    await mapRendered(page, 'trace');
+    // where the route's fit put it, in the map and clear of its buttons
+    const at = await screenPoint(page, 'trace', place);
+    const box = (await page.locator('#mapTrace').boundingBox())!;
+    const buttons = (await page.locator('#carteTrace .mapButtons').boundingBox())!;
+    expect([at.x > box.x + 20, at.x < buttons.x, at.y > box.y + 48, at.y < box.y + box.height * 0.75]).toEqual([true, true, true, true]);
+    await page.touchscreen.tap(at.x, at.y - 20);
+    await page.waitForSelector('#panelPoi.open');
+    await page.waitForSelector('#poiLoading', { state: 'hidden', timeout: 15_000 });
+    expect(await page.textContent('#detailPoiNom')).toBe(name);
+    if (id === HUT) await screenshot(page, 'route-map-hut-sheet');
     await app.close();
   });
 

@@ -69,6 +69,38 @@ describe('the pictures of the start', () => {
   });
 });
 
+describe('files asked for by the pages', () => {
+  it("none is missing: the page's icon, and the relay's own pictures on its list, its cards and its map", async () => {
+    await server.state({ contentVersion: 7, zones: [] });
+    const app = await openApp(browser, server, { features: ['defi'] });
+    const { page } = app;
+    // the first start seeds the packaged copy; the next one takes the later content with the relay
+    await page.waitForFunction(() => localStorage.getItem('contentVersion') !== null, undefined, { timeout: 20_000 });
+    const missing: string[] = [];
+    page.on('response', (r) => {
+      if (r.status() >= 400) missing.push(new URL(r.url()).pathname);
+    });
+    await app.reload();
+    await page.waitForFunction(() => localStorage.getItem('contentVersion') === '7', undefined, { timeout: 20_000 });
+    await page.tap('#tuile_relais');
+    await onPage(page, 'pageParcours');
+    await page.tap('#linkCarteParcours');
+    await page.waitForSelector('#carteParcours.active');
+    await page.tap('#linkListeParcours');
+    await page.waitForSelector('#listeParcours.active');
+    const asked = await fetchedPictures(page);
+    for (const own of ['bg_relais.jpg', 'type_relais.png', 'marker_relais.png']) expect(asked).toContain(own);
+    // a page without an icon of its own has the browser ask for "favicon.ico", which the app has not
+    const icon = await page.evaluate(async () => {
+      const link = document.querySelector<HTMLLinkElement>('link[rel="icon"]');
+      return link ? [link.type, (await fetch(link.href)).status] : null;
+    });
+    expect(icon).toEqual(['image/svg+xml', 200]);
+    expect(missing).toEqual([]);
+    await app.close();
+  });
+});
+
 describe('a page with form fields', () => {
   it('rests out of the layout, slides in like any other page and takes what is typed', async () => {
     const app = await openApp(browser, server);

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { openApp, screenshot, still } from './harness';
+import { openApp, overlayHidden, screenshot, still, toastText } from './harness';
 import { browser, server, useStandIn } from './standin';
 
 useStandIn();
@@ -76,6 +76,21 @@ describe('offline start', () => {
     await app.close();
   });
 
+  it.each(['stall', 'cut'] as const)('with a reply that stops halfway (%s): the home page on the stored values, and the toast', async (kind) => {
+    await server.fault({ match: '/appli/initAppli/', kind });
+    const app = await openApp(browser, server, { storage: { ...login, keyIgn: 'cle-gardee' }, waitHome: false });
+    const { page } = app;
+    await page.waitForSelector('#pageAccueil.center', { timeout: 20_000 });
+    expect(await toastText(page, 'Info', 20_000)).toContain('Pas de connexion réseau');
+    expect(await overlayHidden(page)).toBe(true);
+    expect(await page.textContent('#compteLibelle')).toBe('marie.tarvolin');
+    await page.waitForFunction(() => window.tools.mapCode.ready);
+    expect(await page.evaluate(() => [window.tools.parcours.tracesFavorites, window.tools.global.keyIgn, window.tools.parcours.etatTraces])).toEqual([{ '138003': 1 }, 'cle-gardee', null]);
+    await page.waitForSelector('#listeParcoursContent .bloctrace', { state: 'attached' });
+    expect(await page.$$eval('.bloctrace', (c) => c.length)).toBe(14);
+    await app.close();
+  }, 45_000);
+
   it('falls back when the reply takes longer than 10 s', async () => {
     await server.fault({ match: '/appli/initAppli/', kind: 'delay', ms: 15_000 });
     const app = await openApp(browser, server, { waitHome: false });
@@ -89,6 +104,31 @@ describe('offline start', () => {
     expect(await page.evaluate(() => window.tools.parcours.etatTraces)).toBeNull();
     await app.close();
   }, 45_000);
+});
+
+describe('a second tab', () => {
+  it('says the app is open elsewhere and starts nothing, then opens by itself once the first tab is closed', async () => {
+    const first = await openApp(browser, server);
+    await first.page.waitForFunction(() => window.tools.mapCode.ready);
+    const second = await first.context.newPage();
+    await second.goto(server.url + '/');
+    await second.waitForSelector('#messageConfirm.visible');
+    expect(await second.textContent('#messageDialog')).toBe("L'application est déjà ouverte dans un autre onglet. Elle s'ouvrira ici dès que vous l'aurez fermé.");
+    await still(second);
+    await screenshot(second, 'startup-second-tab');
+    expect(await server.requests('/appli/initAppli/')).toHaveLength(1);
+    expect(await second.evaluate(() => window.tools.controls.activePage)).toBeNull();
+
+    // what the first tab stored until its end is what the second one starts from
+    await first.page.evaluate(() => localStorage.setItem('cacheTraces', '{"138005":"otm"}'));
+    await first.page.close();
+    await second.waitForSelector('#pageAccueil.center', { timeout: 20_000 });
+    await second.waitForFunction(() => window.tools.mapCode.ready);
+    expect(await server.requests('/appli/initAppli/')).toHaveLength(2);
+    expect(await second.evaluate(() => window.tools.content.cacheTraces)).toEqual({ '138005': 'otm' });
+    expect(await second.isHidden('#messageConfirm')).toBe(true);
+    await first.close();
+  });
 });
 
 describe('notice on background location', () => {

@@ -159,6 +159,29 @@ describe('the off-route alarm', () => {
     await app.close();
   });
 
+  it('keeps none of the walker’s fixes on the device, and drops those an earlier version left', async () => {
+    const left = JSON.stringify([{ longitude: 7.3, latitude: 46.1, accuracy: 5, time: 1, altitude: null, speed: null }]);
+    const app = await startApp({ storage: { bgLocations: '1', bgLocations_0: left } });
+    const { page } = app;
+    const kept = () => page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('bgLocations')));
+    await page.waitForFunction(() => window.tools.mapCode.ready);
+    expect(await kept()).toEqual([]);
+    const start = [7.342, 46.105];
+    const north = (m: number) => moved(start, m, 0);
+    await moveTo(app, north(0));
+    await openRoute(page);
+    await routeThrough(page, [start, north(3000)]);
+    await noteStreamFixes(page);
+    await switchAlarmOn(page);
+    await streamFixAt(page, north(0));
+    const off = moved(north(300), 80, 90);
+    await moveTo(app, off);
+    await streamFixAt(page, off);
+    expect(await alerts(page)).toEqual(['beep 3', 'vibrate 1000']);
+    expect(await kept()).toEqual([]);
+    await app.close();
+  });
+
   it('on an out-and-back route a fix near the return leg is on the route', async () => {
     const app = await startApp();
     const { page } = app;
@@ -250,6 +273,42 @@ describe('follow-me navigation on the route map', () => {
         active: document.getElementById('btnNavigate')?.classList.contains('active'),
       })),
     ).toEqual({ rotation: 0, overlays: false, circle: false, active: false });
+    await app.close();
+  });
+
+  it('the position message sends the position follow-me has, and starts its own search when it has none yet', async () => {
+    const app = await startApp({ fakes: ['haptics', 'sms'] });
+    const { page } = app;
+    await page.evaluate(() => window.tools.user.updateInfos({ numInfo: '079 444 55 66', msgInfo: 'Tout va bien||Je rentre' }));
+    await openRoute(page);
+    const { onRoute } = await places(page);
+    await moveTo(app, onRoute, 18);
+    await page.tap('#btnNavigate');
+    await page.waitForFunction(() => window.tools.tracking.circleLayer?.getSource()?.getFeatures().length === 1, undefined, { timeout: 10_000 });
+    const composed = () => page.evaluate(() => (window as unknown as { __platform: { sms: { composed: Array<{ recipients: string[]; text: string }> } } }).__platform.sms.composed);
+    const send = async (button: string): Promise<void> => {
+      if (!(await page.isVisible('#sliderTools.open'))) await page.tap('#btnMoretools');
+      await page.waitForSelector('#sliderTools.open #btnMessage');
+      await page.tap('#btnMessage');
+      await page.waitForSelector('#messageConfirm.visible');
+      await page.tap(button);
+    };
+    await send('#multiple_2');
+    await page.waitForFunction(() => (window as unknown as { __platform: { sms: { composed: unknown[] } } }).__platform.sms.composed.length === 1, undefined, { timeout: 3000 });
+    const [lat, lon] = [Math.floor(onRoute[1] * 1e5) / 1e5, Math.floor(onRoute[0] * 1e5) / 1e5];
+    expect((await composed())[0]).toEqual({ recipients: ['0794445566'], text: expect.stringMatching(new RegExp(` - Je rentre ${server.url.replace(/[.]/g, '\\.')}/tarvolin-miralune/position/${lat}/${lon}/18/infos$`)) });
+    expect(await page.isVisible('#loader')).toBe(false);
+    // one watch of follow-me, none left by the message
+    expect((await openWatches(page))[0]).toBe(1);
+
+    // follow-me just started, with no fix yet: the message's own search, beside it, gets the position
+    await page.evaluate(() => {
+      window.tools.tracking.navigateFix = null;
+    });
+    await send('#multiple_1');
+    await page.waitForFunction(() => (window as unknown as { __platform: { sms: { composed: unknown[] } } }).__platform.sms.composed.length === 2, undefined, { timeout: 3000 });
+    expect((await composed())[1].text).toContain(` - Tout va bien ${server.url}/tarvolin-miralune/position/${lat}/${lon}/18/infos`);
+    expect((await openWatches(page))[0]).toBe(1);
     await app.close();
   });
 

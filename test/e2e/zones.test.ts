@@ -153,8 +153,9 @@ describe('the list of all areas', () => {
       ['blocZone_12', 'En cours'],
       ['blocZone_15', 'À venir'],
       ['blocZone_20', 'En cours'],
-      ['blocZone_3', 'En cours'],
     ]);
+    // the hunt of last autumn is over: neither listed nor on the map
+    expect(await page.evaluate(() => window.tools.zones.layerZones!.getSource()!.getFeatures().map((f) => Number(f.get('zoneID'))).sort((a, b) => a - b))).toEqual([7, 12, 15, 20]);
     expect(await page.isVisible('#btnEditZone')).toBe(false);
     await screenshot(page, 'zones-list');
 

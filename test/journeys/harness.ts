@@ -147,7 +147,8 @@ export async function openJourney(options: JourneyOptions = {}): Promise<Journey
   const watch = (page: Page): void => {
     page.on('pageerror', (e) => errors.push(String(e)));
     page.on('console', (m) => {
-      if (m.type() === 'error') errors.push(m.text());
+      // a resource that failed to load is named by its address, which the message leaves out
+      if (m.type() === 'error') errors.push(/^Failed to load resource/.test(m.text()) ? `${m.text()} ${m.location().url}` : m.text());
     });
     page.on('download', (d) => downloads.push(d));
     page.on('request', (r: Request) => {

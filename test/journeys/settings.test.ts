@@ -198,8 +198,14 @@ describe('preferences', () => {
     // the map turns with the compass while it follows the walker
     await page.tap('#btnNavigate');
     await page.waitForSelector('#btnNavigate.active');
-    await turnTo(90);
-    await expect.poll(() => page.evaluate(() => window.tools.trace.map!.getView().getRotation())).toBeCloseTo(-Math.PI / 2, 3);
+    // a compass reads on and on: the heading comes again until the map has turned
+    const rotation = () => page.evaluate(() => window.tools.trace.map!.getView().getRotation());
+    await expect
+      .poll(async () => {
+        await turnTo(90);
+        return rotation();
+      })
+      .toBeCloseTo(-Math.PI / 2, 3);
     await page.tap('#btnNavigate');
     await homeFromRoute(page);
 
@@ -238,10 +244,13 @@ describe('preferences', () => {
     await moveTo(places.start.latitude, places.start.longitude);
     await page.tap('#btnNavigate');
     await page.waitForSelector('#btnNavigate.active');
-    await turnTo(90);
     await page.waitForFunction(() => !!(window.tools.tracking.navigateMarker?.getPosition() ?? window.tools.tracking.navigateHeadingMarker?.getPosition()));
-    expect(await page.evaluate(() => window.tools.trace.map!.getView().getRotation())).toBe(0);
-    await mapRendered(page, 'trace');
+    // the headings of a while, each drawn: the map stays north up
+    for (let i = 0; i < 5; i++) {
+      await turnTo(90);
+      await mapRendered(page, 'trace');
+    }
+    expect(await rotation()).toBe(0);
     await lastScreen(page, 'settings-route-line');
     await page.tap('#btnNavigate');
     expect(errors).toEqual([]);

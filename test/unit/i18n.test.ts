@@ -50,6 +50,10 @@ describe('translation tables', () => {
     expect(missing).toEqual([]);
   });
 
+  it('English texts put no space before a colon, a French habit', () => {
+    expect(Object.entries(en).filter(([, v]) => /\s:/.test(v))).toEqual([]);
+  });
+
   it('hold no empty texts', () => {
     const empty = [...Object.entries(fr), ...Object.entries(en)].filter(([, v]) => typeof v !== 'string' || v.trim() === '').map(([k]) => k);
     expect(empty).toEqual([]);

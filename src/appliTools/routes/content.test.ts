@@ -24,7 +24,7 @@ const LATER = {
   secteurs: { '1': 'Village de Tarvolin' },
 };
 
-async function start(options: { storage?: Record<string, string>; version?: string | null; data?: string } = {}): Promise<Booted> {
+async function start(options: { storage?: Record<string, string>; version?: string | null; data?: string | undefined } = {}): Promise<Booted> {
   const b = await boot({ storage: options.storage, packageFiles: { 'data/data.txt': SEED } });
   if (options.data !== undefined) b.fakes.files.data.set(DATA, options.data);
   if (options.version === null) b.fakes.http.on(INIT, { ok: false, failure: 'network' });
@@ -84,6 +84,7 @@ describe('content version step', () => {
     ['an error object', { ok: true, status: 200, data: { error: 'maintenance' } } as const],
     ['an empty list', { ok: true, status: 200, data: [] } as const],
     ['entries that are no list', { ok: true, status: 200, data: { parcours_sites: {}, cat: {} } } as const],
+    ['entries of which none can be shown', { ok: true, status: 200, data: { ...LATER, parcours_sites: [null, 1, 'x'] } } as const],
   ])('an update answered with %s keeps the old copy and version', async (_name, reply) => {
     const b = await start({ storage: { contentVersion: '4' }, version: '7', data: SEED });
     b.fakes.http.on(GETDATA, reply);
@@ -113,11 +114,47 @@ describe('content version step', () => {
     expect(routeCards()).toBe(14);
   });
 
-  it('a device copy that is no JSON leaves the catalogue empty, silently', async () => {
-    const b = await start({ storage: { contentVersion: '7' }, version: '7', data: '{"parcours_sites": [' });
+  it('an update whose entries are partly unsound: those are dropped and counted, the others replace the copy', async () => {
+    const b = await start({ storage: { contentVersion: '4' }, version: '7', data: SEED });
+    const [routeEntry, siteEntry] = LATER.parcours_sites;
+    const unsound = [
+      null,
+      'x',
+      { ...routeEntry, souscat: 'inconnue' },
+      { ...routeEntry, categorie: 'hebergement', souscat: 'label_fr' },
+      { ...routeEntry, traceID: '../138001' },
+      { ...routeEntry, traceID: '138002', x_depart: null },
+      { ...siteEntry, siteID: '240102', y: 'nord' },
+      { ...routeEntry, traceID: '138003', tags: 'a b' },
+      { ...routeEntry, traceID: '138004', sectID: '1;2' },
+    ];
+    b.fakes.http.json(GETDATA, { ...LATER, parcours_sites: [unsound[0], routeEntry, ...unsound.slice(1), siteEntry] });
     await run(b);
-    expect(routeCards()).toBe(0);
-    expect(document.getElementById('messageEr')?.hidden).toBe(true);
+    expect(b.tools.content.dropped).toBe(unsound.length);
+    expect(JSON.parse(b.fakes.files.data.get(DATA) as string)).toEqual(LATER);
+    expect(b.fakes.store.get('contentVersion')).toBe('7');
+    expect(routeCards()).toBe(1);
+    expect(document.getElementById('blocsite_240101')).not.toBeNull();
+  });
+
+  it.each([
+    ['is missing', undefined],
+    ['is no JSON', '{"parcours_sites": ['],
+    ['holds no entry the catalogue can show', JSON.stringify({ ...JSON.parse(SEED), parcours_sites: [null, 1, 'x'] })],
+  ])('a device copy that %s: the packaged one stands in and the server copy is fetched again', async (_name, data) => {
+    const b = await start({ storage: { contentVersion: '7' }, version: '7', data });
+    b.fakes.http.json(GETDATA, LATER);
+    await run(b);
+    expect(updates(b)).toHaveLength(1);
+    expect(JSON.parse(b.fakes.files.data.get(DATA) as string)).toEqual(LATER);
+    expect([b.fakes.store.get('contentVersion'), routeCards(), document.getElementById('messageEr')?.hidden]).toEqual(['7', 1, true]);
+  });
+
+  it('a device copy that cannot be read while the platform does not answer: the packaged one, fetched again at the next start', async () => {
+    const b = await start({ storage: { contentVersion: '7' }, version: null, data: '{"parcours_sites": [' });
+    await run(b);
+    expect([routeCards(), b.fakes.store.get('contentVersion')]).toEqual([14, '4']);
+    expect(b.fakes.files.data.get(DATA)).toBe(SEED);
   });
 
   it('takes the offline index from the store; the card buttons show what is cached', async () => {

@@ -90,7 +90,7 @@ describe('posting a comment', () => {
   it.each([
     ['as text', '1'],
     ['as a number', 1],
-  ])('a refusal with erreur 1 %s keeps the text and the list', async (_name, erreur) => {
+  ])('a refusal with erreur 1 %s says so, and keeps the text and the list', async (_name, erreur) => {
     const { fakes, tools } = await booted();
     fakes.http.json(LIST, [listed()]);
     fakes.http.json(POST, { erreur });
@@ -100,6 +100,38 @@ describe('posting a comment', () => {
     byId('addComment').click();
     await settle();
     expect([items().length, tools.comment.nb, (byId('texteCommentaire') as HTMLTextAreaElement).value, byId('loader').hidden]).toEqual([1, 1, 'Bonjour', true]);
+    expect([byId('messageEr').hidden, byId('msgErTxt').textContent]).toEqual([false, "Votre commentaire n'a pas été accepté."]);
+  });
+
+  it('the field takes the platform limit of 2000 characters and counts them; a longer text is refused before it is sent', async () => {
+    const { fakes, tools } = await booted();
+    fakes.http.json(POST, { erreur: '0', avatar: 'avatar.png', username: 'marie', date_com: '01/07/2026', com: 'ok' });
+    tools.comment.setClick({ origine: 'trace' });
+    const area = byId('texteCommentaire') as HTMLTextAreaElement;
+    const type = (value: string): void => {
+      area.value = value;
+      area.dispatchEvent(new Event('input'));
+    };
+    expect([area.maxLength, byId('commentLength').textContent]).toEqual([2000, '0 / 2000 caractères']);
+    type('x'.repeat(2001));
+    expect([byId('commentLength').textContent, byId('commentLength').classList.contains('over')]).toEqual(['2001 / 2000 caractères', true]);
+    byId('addComment').click();
+    await settle();
+    expect(fakes.http.requests.filter((r) => POST.test(r.url))).toHaveLength(0);
+    expect([byId('msgErTxt').textContent?.replace(/\s/g, ' '), area.value.length]).toEqual(['Votre commentaire dépasse 2000 caractères : raccourcissez-le.', 2001]);
+
+    type('x'.repeat(2000));
+    byId('addComment').click();
+    await settle();
+    expect(fakes.http.requests.filter((r) => POST.test(r.url)).map((r) => String((r.fields as Record<string, unknown>).commentaire).length)).toEqual([2000]);
+    expect([area.value, byId('commentLength').textContent]).toEqual(['', '0 / 2000 caractères']);
+  });
+
+  it('once the reply is in, the add action takes no tap for a moment: a double tap does not post the emptied text', async () => {
+    const { fakes, tools } = await booted();
+    fakes.http.json(POST, { erreur: '0', avatar: 'avatar.png', username: 'marie', date_com: '01/07/2026', com: 'Oui' });
+    await tools.comment.postComment({ origine: 'trace', message: 'Oui' });
+    expect(byId('addComment').classList.contains('tapQuiet')).toBe(true);
   });
 
   it('an empty text goes to the server unchanged', async () => {

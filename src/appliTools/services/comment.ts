@@ -2,6 +2,7 @@ import { settings } from '../../app/settings';
 import { platform } from '../../platform';
 import { byId, el, icon, sanitize, setMarkup } from '../shell/utils/dom';
 import { isPlainFileName } from '../shell/utils/files';
+import { quietTaps } from '../shell/utils/taps';
 import { tools } from '../tools';
 
 export type Origine = 'trace' | 'site' | 'rdv';
@@ -26,6 +27,8 @@ export interface CommentReply {
 }
 
 const TIMEOUT = 10_000;
+/** The longest comment the platform takes, in characters. */
+export const COMMENT_MAX = 2000;
 
 const LIST_PATHS: Record<Origine, string> = {
   trace: '/appli/getCommentairesParcours/',
@@ -88,6 +91,18 @@ function keepCount(origine: Origine, n: number): void {
   if (entry) entry.nb_com = n;
 }
 
+const t = (key: string): string => tools.language.value(key) ?? '';
+const textArea = (): HTMLTextAreaElement | null => byId<HTMLTextAreaElement>('texteCommentaire');
+
+/** The count of characters typed against the platform's limit, above the field. */
+function showLength(): void {
+  const line = byId('commentLength');
+  if (!line) return;
+  const n = textArea()?.value.length ?? 0;
+  line.textContent = t('commentairecaracteres').replace('{n}', String(n)).replace('{max}', String(COMMENT_MAX));
+  line.classList.toggle('over', n > COMMENT_MAX);
+}
+
 /** Comments of routes, sites and meetups: their list page and the post of a new one. */
 export const comment = {
   /** comments in the list shown; none before the first list */
@@ -100,6 +115,12 @@ export const comment = {
       ['detailRdvCom', 'rdv'],
       ['detailSiteCom', 'site'],
     ];
+    const area = textArea();
+    if (area) {
+      area.maxLength = COMMENT_MAX;
+      area.addEventListener('input', showLength);
+    }
+    showLength();
     for (const [id, origine] of entries) {
       byId(id)?.addEventListener('click', (e) => {
         e.preventDefault();
@@ -116,8 +137,7 @@ export const comment = {
     if (!button) return;
     button.onclick = (e) => {
       e.preventDefault();
-      const area = byId<HTMLTextAreaElement>('texteCommentaire');
-      void comment.postComment({ origine: options.origine, message: area?.value ?? '' });
+      void comment.postComment({ origine: options.origine, message: textArea()?.value ?? '' });
     };
   },
 
@@ -148,6 +168,10 @@ export const comment = {
       controls.goPage('pageLogin', 'right');
       return;
     }
+    if (options.message.length > COMMENT_MAX) {
+      utils.message(false, t('commentairetroplong').replace('{max}', String(COMMENT_MAX)));
+      return;
+    }
     loader.show();
     const url = settings.serverUrl + '/appli/newComment/' + territoire.userID + '/' + objectId(options.origine) + '/' + options.origine;
     const reply = await platform.http.postForm<CommentReply>(
@@ -160,17 +184,22 @@ export const comment = {
       return;
     }
     const data = reply.data && typeof reply.data === 'object' ? reply.data : {};
-    // a refusal says "1", as text or as a number; it leaves the typed text and the list as they are
-    if (String(data.erreur) !== '1') {
-      comment.nb = (comment.nb ?? 0) + 1;
-      showCount(options.origine, comment.nb);
-      keepCount(options.origine, comment.nb);
-      const area = byId<HTMLTextAreaElement>('texteCommentaire');
-      if (area) area.value = '';
-      byId('listComments')?.append(
-        commentItem(serverPicture('/appli/getAvatar/', data.avatar), String(data.username ?? ''), String(data.date_com ?? ''), String(data.com ?? '')),
-      );
-    }
     loader.hide();
+    // a fast reply comes before the second tap of a double tap, which would post the emptied text
+    quietTaps(byId('addComment'));
+    // a refusal says "1", as text or as a number; it leaves the typed text and the list as they are
+    if (String(data.erreur) === '1') {
+      utils.message(false, t('commentairerefuse'));
+      return;
+    }
+    comment.nb = (comment.nb ?? 0) + 1;
+    showCount(options.origine, comment.nb);
+    keepCount(options.origine, comment.nb);
+    const area = textArea();
+    if (area) area.value = '';
+    showLength();
+    byId('listComments')?.append(
+      commentItem(serverPicture('/appli/getAvatar/', data.avatar), String(data.username ?? ''), String(data.date_com ?? ''), String(data.com ?? '')),
+    );
   },
 };

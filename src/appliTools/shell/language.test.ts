@@ -97,7 +97,7 @@ describe('the English table', () => {
     ['parcoursfiltres', 'filtered route(s)'],
     ['parcoursouvert', 'Route opened'],
     ['fermer', 'Close'],
-    ['bullecumulpos', 'Climb + : '],
+    ['bullecumulpos', 'Climb: '],
     ['legendes', 'Thematic layer legend'],
     ['aucunchrono', 'No chrono on this challenge. Be the first !'],
     ['aucunenotif', 'No notification available'],

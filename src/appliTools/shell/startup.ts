@@ -90,6 +90,8 @@ function loadStoredFavourites(): void {
 export async function initialize(options: StartOptions): Promise<void> {
   const { territoire, user, utils, language } = tools;
   pendingReply = null;
+  // a full device keeps what it had: said once, and this run goes on with what it holds in memory
+  platform.store.onWriteFailure(() => utils.message(false, language.value('stockageplein')));
   tools.loader.show();
   user.deviceID = await deviceId();
 
@@ -209,7 +211,10 @@ function startMapSide(options: StartOptions, reply: (() => void) | null): void {
   tools.profil.prepareFonts();
   if (tools.notifs.waiting === 1) tools.notifs.show(true);
 
-  if (tools.territoire.suivi && tools.tracking.playRestore()) return;
+  const restored = tools.territoire.suivi && tools.tracking.playRestore();
+  // fixes left by an earlier run serve only a recording restored just now
+  tools.tracking.dropKeptFixes();
+  if (restored) return;
   const last = platform.store.get('lastTrace');
   if (!last) return;
   try {

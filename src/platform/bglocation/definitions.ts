@@ -53,7 +53,12 @@ export interface BackgroundLocationService {
   stop(): void;
   /** keeps the stream running as a foreground service while the app is in the background */
   startForeground(): void;
-  /** the fixes delivered since the last `deleteAllLocations`, oldest first */
+  /**
+   * Whether the fixes delivered from now on are kept (for a recording, to draw it again after a
+   * restart); off when the service is made. A fix that cannot be kept is delivered all the same.
+   */
+  keepLocations(keep: boolean): void;
+  /** the fixes kept since the last `deleteAllLocations`, oldest first */
   getValidLocations(): Promise<BackgroundFix[]>;
   deleteAllLocations(): Promise<void>;
 }

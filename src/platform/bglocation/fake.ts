@@ -1,7 +1,10 @@
 import { CallRecorder } from '../runtime';
 import type { BackgroundConfig, BackgroundError, BackgroundFix, BackgroundLocationService } from './definitions';
 
-/** The stream as tests drive it: `emit` delivers a fix to the subscribers whether or not it runs, like a late event. */
+/**
+ * The stream as tests drive it: `emit` delivers a fix to the subscribers whether or not it runs, like
+ * a late event, and keeps it while keeping is on.
+ */
 export class FakeBackgroundLocation implements BackgroundLocationService {
   readonly recorder = new CallRecorder('backgroundLocation');
   readonly locationHandlers: Array<(fix: BackgroundFix) => void> = [];
@@ -9,6 +12,7 @@ export class FakeBackgroundLocation implements BackgroundLocationService {
   config: BackgroundConfig | null = null;
   running = false;
   stored: BackgroundFix[] = [];
+  keeping = false;
 
   configure(config: BackgroundConfig): void {
     this.recorder.record('configure', config);
@@ -33,6 +37,9 @@ export class FakeBackgroundLocation implements BackgroundLocationService {
   startForeground(): void {
     this.recorder.record('startForeground');
   }
+  keepLocations(keep: boolean): void {
+    this.keeping = keep;
+  }
   getValidLocations(): Promise<BackgroundFix[]> {
     return Promise.resolve([...this.stored]);
   }
@@ -42,7 +49,7 @@ export class FakeBackgroundLocation implements BackgroundLocationService {
     return Promise.resolve();
   }
   emit(fix: BackgroundFix): void {
-    this.stored.push(fix);
+    if (this.keeping) this.stored.push(fix);
     for (const h of [...this.locationHandlers]) h(fix);
   }
   fail(error: BackgroundError): void {

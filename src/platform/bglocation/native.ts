@@ -1,10 +1,11 @@
-import { registerPlugin } from '@capacitor/core';
 import type { BackgroundGeolocationPlugin, CallbackError, Location } from '@capacitor-community/background-geolocation';
 import type { BackgroundConfig, BackgroundError, BackgroundFix, BackgroundLocationService } from './definitions';
 import { PERMISSION_DENIED } from './definitions';
 import { StoredLocations, type LocationStore } from './stored';
+import { nativePlugin } from '../plugins';
 
-const BackgroundGeolocation = registerPlugin<BackgroundGeolocationPlugin>('BackgroundGeolocation');
+/** Registered with the first phone service made, not when the module loads: browsers never need it. */
+const plugin = (): BackgroundGeolocationPlugin => nativePlugin<BackgroundGeolocationPlugin>('BackgroundGeolocation');
 
 function toFix(l: Location): BackgroundFix {
   return {
@@ -48,14 +49,14 @@ export function createNativeBackgroundLocation(store: () => LocationStore | null
     const old = watcher;
     watcher = null;
     watcherFilter = -1;
-    if (old) void old.then((id) => (id ? BackgroundGeolocation.removeWatcher({ id }) : undefined)).catch(() => {});
+    if (old) void old.then((id) => (id ? plugin().removeWatcher({ id }) : undefined)).catch(() => {});
   };
   const addWatcher = (): void => {
     const distanceFilter = config?.distanceFilter ?? 0;
     if (watcher && watcherFilter === distanceFilter) return;
     removeWatcher();
     watcherFilter = distanceFilter;
-    watcher = BackgroundGeolocation.addWatcher(
+    watcher = plugin().addWatcher(
       {
         backgroundTitle: config?.notificationTitle,
         backgroundMessage: config?.notificationText || 'enabled',
@@ -87,6 +88,9 @@ export function createNativeBackgroundLocation(store: () => LocationStore | null
     },
     startForeground() {
       // the watcher with a background message is the foreground service already
+    },
+    keepLocations(keep) {
+      stored.keep = keep;
     },
     getValidLocations() {
       return Promise.resolve(stored.all());

@@ -9,6 +9,7 @@ describe('the stream’s stored fixes', () => {
   it('outlive the app: a new list over the same store reads them back in delivery order', () => {
     const store = new FakeStore();
     const first = new StoredLocations(() => store);
+    first.keep = true;
     for (let n = 0; n < PAGE_SIZE * 2 + 3; n++) first.add(fixN(n));
     expect(store.get(STORED_LOCATIONS_KEY)).toBe('3');
     const again = new StoredLocations(() => store);
@@ -18,6 +19,7 @@ describe('the stream’s stored fixes', () => {
   it('rewrite only their last page at each fix, so a write stays small however long the run', () => {
     const store = new FakeStore();
     const list = new StoredLocations(() => store);
+    list.keep = true;
     for (let n = 0; n < PAGE_SIZE * 5; n++) list.add(fixN(n));
     const sizes = Object.entries(store.snapshot())
       .filter(([k]) => k !== STORED_LOCATIONS_KEY)
@@ -28,6 +30,7 @@ describe('the stream’s stored fixes', () => {
   it('are all removed by a clearing, and a damaged page loses only its own fixes', () => {
     const store = new FakeStore();
     const list = new StoredLocations(() => store);
+    list.keep = true;
     for (let n = 0; n < PAGE_SIZE + 1; n++) list.add(fixN(n));
     store.set(STORED_LOCATIONS_KEY + '_0', '{not json');
     expect(new StoredLocations(() => store).all().map((f) => f.time)).toEqual([PAGE_SIZE]);

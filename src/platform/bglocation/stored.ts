@@ -14,13 +14,15 @@ export const PAGE_SIZE = 200;
 const pageKey = (n: number): string => STORED_LOCATIONS_KEY + '_' + n;
 
 /**
- * The fixes the stream delivered since the last clearing, kept in the key-value store so that a
- * recording can be drawn again after the app was closed. They are written in pages of
+ * The fixes the stream delivered since the last clearing while keeping was on (a recording runs),
+ * kept in the key-value store so that the recording can be drawn again after the app was closed. They are written in pages of
  * `PAGE_SIZE`: each fix rewrites only the last page, so a write costs the same after four hours as
  * in the first minute.
  */
 export class StoredLocations {
   private pages: BackgroundFix[][] | null = null;
+  /** fixes are kept only while this is on (a recording runs) */
+  keep = false;
   constructor(private readonly store: () => LocationStore | null) {}
 
   private load(): BackgroundFix[][] {
@@ -41,7 +43,17 @@ export class StoredLocations {
     return pages;
   }
 
+  /** Keeps the fix when keeping is on. Never throws: a store that fails loses the kept copy only. */
   add(fix: BackgroundFix): void {
+    if (!this.keep) return;
+    try {
+      this.append(fix);
+    } catch (e) {
+      console.error('a fix could not be kept', e);
+    }
+  }
+
+  private append(fix: BackgroundFix): void {
     const pages = this.load();
     let last = pages[pages.length - 1];
     if (!last || last.length >= PAGE_SIZE) {

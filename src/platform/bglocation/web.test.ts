@@ -56,6 +56,7 @@ describe('the browser stream', () => {
     const got: number[] = [];
     stream.onLocation((f) => got.push(f.latitude));
     stream.configure(config(100));
+    stream.keepLocations(true);
     stream.start();
     stream.start();
     expect(geo.api.watchPosition).toHaveBeenCalledTimes(1);
@@ -72,6 +73,32 @@ describe('the browser stream', () => {
     expect(geo.api.clearWatch).toHaveBeenCalledWith(7);
     await stream.deleteAllLocations();
     expect(await stream.getValidLocations()).toEqual([]);
+  });
+
+  it('keeps fixes only while asked to, and a store that refuses them keeps no fix from the listeners', async () => {
+    const geo = stubGeolocation();
+    let full = false;
+    const values = new Map<string, string>();
+    const store = {
+      get: (k: string) => values.get(k) ?? null,
+      set: (k: string, v: string) => {
+        if (full) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+        values.set(k, v);
+      },
+      remove: (k: string) => void values.delete(k),
+    };
+    const stream = createWebBackgroundLocation(() => store);
+    const got: number[] = [];
+    stream.onLocation((f) => got.push(f.latitude));
+    stream.start();
+    geo.move(7.3, 46.1);
+    stream.keepLocations(true);
+    geo.move(7.3, 46.101);
+    full = true;
+    geo.move(7.3, 46.102);
+    expect(got).toEqual([46.1, 46.101, 46.102]);
+    expect((await stream.getValidLocations()).map((f) => f.latitude)).toEqual([46.101, 46.102]);
+    expect([...values.keys()].sort()).toEqual(['bgLocations', 'bgLocations_0']);
   });
 
   it('reports a refused permission with the stream’s permission code', () => {

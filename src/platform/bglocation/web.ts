@@ -54,6 +54,9 @@ export function createWebBackgroundLocation(store: () => LocationStore | null = 
     startForeground() {
       // a page runs only in the foreground
     },
+    keepLocations(keep) {
+      stored.keep = keep;
+    },
     getValidLocations() {
       return Promise.resolve(stored.all());
     },

@@ -13,8 +13,19 @@ export const PICTURE_QUALITY = 50;
 export const PICTURE_SIZE = 800;
 
 export interface CameraService {
-  /** the picture as base64 JPEG without "data:" prefix; null when the user cancelled or it failed */
+  /**
+   * The picture as base64 JPEG without "data:" prefix; null when the user cancelled or it failed.
+   * Rejects with `NotAPicture` when the file chosen holds no picture.
+   */
   getPicture(options: PictureOptions): Promise<string | null>;
+}
+
+/** The file chosen in place of a picture is none (a text, a document, a damaged picture). */
+export class NotAPicture extends Error {
+  constructor() {
+    super('the file chosen is not a picture');
+    this.name = 'NotAPicture';
+  }
 }
 
 

@@ -1,4 +1,4 @@
-import { fitInto, PICTURE_QUALITY, stripDataPrefix, type CameraService, type PictureSource } from './definitions';
+import { fitInto, NotAPicture, PICTURE_QUALITY, stripDataPrefix, type CameraService, type PictureSource } from './definitions';
 
 /** Lets the user pick a file (or the camera, where the browser offers it); null when cancelled. */
 function pickFile(source: PictureSource): Promise<File | null> {
@@ -32,7 +32,7 @@ function loadImage(file: File): Promise<HTMLImageElement> {
     };
     img.onerror = () => {
       URL.revokeObjectURL(url);
-      reject(new Error('not a picture'));
+      reject(new NotAPicture());
     };
     img.src = url;
   });
@@ -61,7 +61,9 @@ export function createWebCamera(): CameraService {
       if (!file) return null;
       try {
         return await fileToJpeg(file, maxSize);
-      } catch {
+      } catch (e) {
+        // the user is told about a file that is no picture; any other failure passes in silence
+        if (e instanceof NotAPicture) throw e;
         return null;
       }
     },

@@ -1,5 +1,9 @@
 import { Encoding, Filesystem, type Directory } from '@capacitor/filesystem';
+import { underDeadline } from '../deadline';
 import { blobToDataUrl, dataUrlToBase64, mimeOf, type FilesService } from './definitions';
+
+/** ms: a package file comes from the device, or, in a browser, from the service worker or the server */
+export const PACKAGE_READ_TIMEOUT_MS = 30000;
 
 /** Where the plugin finds an absolute data path: a path, and the plugin folder it is relative to. */
 export type Locate = (path: string) => { path: string; directory?: Directory };
@@ -22,11 +26,24 @@ export function capacitorFiles(
   let appStorage = '/app/';
   let externalData = '/external';
 
-  async function readBlobPackage(path: string): Promise<Blob> {
-    const response = await fetch(path);
-    if (!response.ok) throw new Error(`package file missing: ${path}`);
-    return response.blob();
+  /**
+   * A browser build without its service worker takes the package from the server: a read that
+   * stops halfway fails at the deadline like a missing file.
+   */
+  function readPackage<T>(path: string, read: (response: Response) => Promise<T>): Promise<T> {
+    return underDeadline(
+      PACKAGE_READ_TIMEOUT_MS,
+      async (signal) => {
+        const response = await fetch(path, { signal });
+        if (!response.ok) throw new Error(`package file missing: ${path}`);
+        return read(response);
+      },
+      () => {
+        throw new Error(`package file not read in time: ${path}`);
+      },
+    );
   }
+  const readBlobPackage = (path: string): Promise<Blob> => readPackage(path, (r) => r.blob());
 
   /**
    * Writes with the parent folders created on the way. Two writes that create the same folder race,
@@ -54,11 +71,7 @@ export function capacitorFiles(
     },
     appStorageDir: () => appStorage,
     externalDataDir: () => externalData,
-    async readPackageText(path) {
-      const response = await fetch(path);
-      if (!response.ok) throw new Error(`package file missing: ${path}`);
-      return response.text();
-    },
+    readPackageText: (path) => readPackage(path, (r) => r.text()),
     async readPackageDataUrl(path) {
       return blobToDataUrl(await readBlobPackage(path));
     },

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { useTestStandIn } from '../../../server/testing';
 import { createWebHttp } from './web';
 
@@ -39,5 +39,41 @@ describe('web http service: one deadline for the whole exchange', () => {
   it('a whole reply inside the deadline is read', async () => {
     const reply = await http.getJson<{ version: string }>(s.url + INIT, { timeout: 2000 });
     expect(reply.ok && reply.data.version).toBe('4');
+  });
+});
+
+describe('web http service: a request that never hears of the abort', () => {
+  afterEach(() => {
+    vi.unstubAllGlobals();
+  });
+
+  // The phones' HTTP bridge sends posts through the native stack, which the abort signal never
+  // reaches: the request settles only when the native side does.
+  const neverAnswers = () => new Promise<Response>(() => {});
+  const headersThenHalf = () =>
+    Promise.resolve(
+      new Response(
+        new ReadableStream({
+          start(controller) {
+            controller.enqueue(new TextEncoder().encode('{"success":'));
+          },
+        }),
+        { status: 200, headers: { 'Content-Length': '40' } },
+      ),
+    );
+
+  it.each([
+    ['no reply at all', neverAnswers],
+    ['headers and half a body', headersThenHalf],
+  ])('ends as a time-out at the deadline with %s', async (_, fake) => {
+    vi.stubGlobal('fetch', vi.fn(fake));
+    const t0 = Date.now();
+    const results = await Promise.all([
+      http.postForm('https://platform.example/appli/login/1/d', { login: 'a' }, { timeout: 200 }),
+      http.getJson('https://platform.example/appli/initAppli/1/0/d', { timeout: 200 }),
+      http.getBlob('https://platform.example/appli/getAvatar/a.jpg', { timeout: 200 }),
+    ]);
+    for (const result of results) expect(result).toEqual({ ok: false, failure: 'timeout' });
+    expect(Date.now() - t0).toBeLessThan(1000);
   });
 });

@@ -1,45 +1,42 @@
+import { underDeadline } from '../deadline';
 import type { FormFields, HttpResult, HttpService, RequestOptions } from './definitions';
 
 /**
  * One exchange under one deadline: the time-out counts from the request to the last byte of the
  * body, so a reply that stops halfway (a weak mountain network) ends as a time-out like one that
- * never starts.
+ * never starts, on phones too, where posts go through the native stack and never hear of an abort.
  */
-async function exchange<T>(
+function exchange<T>(
   url: string,
   init: RequestInit,
   options: RequestOptions,
   read: (response: Response) => Promise<T>,
 ): Promise<HttpResult<T>> {
-  const controller = new AbortController();
-  let timedOut = false;
-  const timer =
-    options.timeout !== undefined
-      ? setTimeout(() => {
-          timedOut = true;
-          controller.abort();
-        }, options.timeout)
-      : undefined;
+  const cache = options.noStore ? { cache: 'no-store' as const } : {};
+  return underDeadline<HttpResult<T>>(
+    options.timeout,
+    (signal) => attempt(url, { ...init, ...cache, signal }, read),
+    () => ({ ok: false, failure: 'timeout' }),
+  );
+}
+
+/** The request and the read of its body, with no deadline of its own. */
+async function attempt<T>(url: string, init: RequestInit, read: (response: Response) => Promise<T>): Promise<HttpResult<T>> {
+  let response: Response;
   try {
-    let response: Response;
-    try {
-      response = await fetch(url, { ...init, ...(options.noStore ? { cache: 'no-store' as const } : {}), signal: controller.signal });
-    } catch {
-      return { ok: false, failure: timedOut ? 'timeout' : 'network' };
-    }
-    if (!response.ok) {
-      // the body is not wanted: let the connection go
-      response.body?.cancel().catch(() => {});
-      return { ok: false, failure: 'status', status: response.status };
-    }
-    try {
-      return { ok: true, status: response.status, data: await read(response) };
-    } catch (e) {
-      const failure = timedOut ? 'timeout' : e instanceof SyntaxError ? 'parse' : 'network';
-      return { ok: false, failure, status: response.status };
-    }
-  } finally {
-    if (timer !== undefined) clearTimeout(timer);
+    response = await fetch(url, init);
+  } catch {
+    return { ok: false, failure: 'network' };
+  }
+  if (!response.ok) {
+    // the body is not wanted: let the connection go
+    response.body?.cancel().catch(() => {});
+    return { ok: false, failure: 'status', status: response.status };
+  }
+  try {
+    return { ok: true, status: response.status, data: await read(response) };
+  } catch (e) {
+    return { ok: false, failure: e instanceof SyntaxError ? 'parse' : 'network', status: response.status };
   }
 }
 

@@ -1,11 +1,17 @@
 import { CallRecorder } from '../runtime';
-import type { QrScannerService, ScanCallback } from './definitions';
+import { ScannerUnavailable, type QrScannerService, type ScanCallback, type ScannerFailure } from './definitions';
 
 /** A scanner for tests: the test answers the pending scan with a text or an error. */
 export class FakeQrScanner implements QrScannerService {
   readonly recorder = new CallRecorder('qrScanner');
   shown = false;
+  /** the device has a camera */
+  hasCamera = true;
   private pending: ScanCallback | null = null;
+  available(): Promise<boolean> {
+    this.recorder.record('available');
+    return Promise.resolve(this.hasCamera);
+  }
   prepare(): Promise<void> {
     this.recorder.record('prepare');
     return Promise.resolve();
@@ -36,5 +42,11 @@ export class FakeQrScanner implements QrScannerService {
     const cb = this.pending;
     this.pending = null;
     cb?.(new Error(message), null);
+  }
+  /** the camera cannot be used at all */
+  unavailable(reason: ScannerFailure): void {
+    const cb = this.pending;
+    this.pending = null;
+    cb?.(new ScannerUnavailable(reason), null);
   }
 }

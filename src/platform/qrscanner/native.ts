@@ -16,6 +16,11 @@ export function createNativeQrScanner(): QrScannerService {
     void BarcodeScanner.stopScan().catch(() => {});
   };
   return {
+    available: () =>
+      BarcodeScanner.isSupported().then(
+        (r) => r.supported,
+        () => true,
+      ),
     prepare: () => BarcodeScanner.requestPermissions().then(() => undefined),
     scan(callback: ScanCallback) {
       stop();

@@ -1,4 +1,4 @@
-import type { QrScannerService, ScanCallback } from './definitions';
+import { ScannerUnavailable, type QrScannerService, type ScanCallback } from './definitions';
 
 /*
  * Browsers: the camera stream in a video element laid under the page's scanner overlay, each frame
@@ -26,13 +26,27 @@ export function createWebQrScanner(): QrScannerService {
     stream = null;
     if (video) video.srcObject = null;
   };
+  const media = (): MediaDevices | undefined => (typeof navigator !== 'undefined' ? navigator.mediaDevices : undefined);
   const camera = (): Promise<MediaStream> => {
-    const media = typeof navigator !== 'undefined' ? navigator.mediaDevices : undefined;
-    if (!media?.getUserMedia) return Promise.reject(new Error('no camera in this browser'));
-    return media.getUserMedia({ video: { facingMode: 'environment' }, audio: false });
+    const devices = media();
+    if (!devices?.getUserMedia) return Promise.reject(new ScannerUnavailable('nocamera'));
+    return devices.getUserMedia({ video: { facingMode: 'environment' }, audio: false }).catch((e: unknown) => {
+      const name = (e as { name?: unknown })?.name;
+      // a refusal by the user or by the page's settings, else no camera that can be opened
+      throw new ScannerUnavailable(name === 'NotAllowedError' || name === 'SecurityError' ? 'denied' : 'nocamera');
+    });
   };
 
   return {
+    async available() {
+      const devices = media();
+      if (!devices?.getUserMedia || !devices.enumerateDevices) return false;
+      try {
+        return (await devices.enumerateDevices()).some((d) => d.kind === 'videoinput');
+      } catch {
+        return false;
+      }
+    },
     prepare: () =>
       camera().then(
         (s) => s.getTracks().forEach((t) => t.stop()),

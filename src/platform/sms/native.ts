@@ -1,4 +1,5 @@
-import { SmsManager } from '@byteowls/capacitor-sms';
+import type { SmsManagerPlugin } from '@byteowls/capacitor-sms';
+import { nativePlugin } from '../plugins';
 import { smsLink, type SmsService } from './definitions';
 
 /**
@@ -9,7 +10,7 @@ export function createNativeSms(openSystem: (url: string) => void): SmsService {
   return {
     async compose(recipients, text) {
       try {
-        await SmsManager.send({ numbers: recipients, text });
+        await nativePlugin<SmsManagerPlugin>('SmsManager').send({ numbers: recipients, text });
       } catch (e) {
         // the user closing the composer is reported as a failure too; only a missing plugin falls back
         const message = e instanceof Error ? e.message : String(e);

@@ -4,9 +4,7 @@ import { MemoryStore, type StoreService } from './definitions';
 /** Phones: the Preferences plugin, loaded whole before device-ready and written through. */
 export function createNativeStore(): StoreService {
   return new MemoryStore(
-    (key, value) => {
-      void (value === null ? Preferences.remove({ key }) : Preferences.set({ key, value }));
-    },
+    (key, value) => (value === null ? Preferences.remove({ key }) : Preferences.set({ key, value })),
     async () => {
       const { keys } = await Preferences.keys();
       const all: Array<[string, string]> = [];

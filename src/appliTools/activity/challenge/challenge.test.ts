@@ -335,7 +335,8 @@ describe('the order of the loops', () => {
 describe('the GPX upload on a loop', () => {
   /** A booted app showing a loop of the event with three checkpoints. */
   async function onLoop(): Promise<Booted> {
-    await booted();
+    await booted({ lang: 'fr' });
+    await b.tools.language.initialize(() => {});
     loggedIn();
     const { tools } = b;
     Object.assign(tools.challenge, { traces: [138201], isChallenge: true, chronos: {}, dateDebut: '2027-01-01T00:00:00Z', dateFin: '2027-01-31T23:59:59Z' });
@@ -396,28 +397,58 @@ describe('the GPX upload on a loop', () => {
     expect([tools.challenge.gpx, $('messageTitre').textContent]).toEqual([false, 'Date non valide']);
   });
 
-  it('a file without time stamps, and one that is no GPX: the time-stamp dialog; other names are ignored; the picker is cleared', async () => {
+  const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13]);
+  it.each([
+    ['a GPX without time stamps', () => file(goodGpx().replace(/<time>[^<]*<\/time>/g, '')), 'horodatage'],
+    ['a text named .gpx', () => file('not xml at all'), "n'est pas un fichier GPX"],
+    ['another kind of XML named .gpx', () => file('<?xml version="1.0"?><kml><Document/></kml>'), "n'est pas un fichier GPX"],
+    ['a picture', () => new File([PNG], 'sortie.png', { type: 'image/png' }), "n'est pas un fichier GPX"],
+    ['a text file', () => file(goodGpx(), 'sortie.txt'), "n'est pas un fichier GPX"],
+  ])('%s is refused with a message that says why; the picker is cleared', async (_what, made, words) => {
     const { tools } = await onLoop();
     const check = vi.spyOn(tools.challenge, 'checkCoords');
-    await tools.challenge.readGpx(file(goodGpx().replace(/<time>[^<]*<\/time>/g, '')));
-    expect($('messageDialog').textContent).toContain('horodatage');
-    expect(tools.challenge.importCoords).toBeNull();
-    await tools.challenge.readGpx(file('not xml at all'));
-    expect($('messageDialog').textContent).toContain('horodatage');
-    $('messageTitre').textContent = '';
-    await tools.challenge.readGpx(file(goodGpx(), 'sortie.txt'));
-    expect($('messageTitre').textContent).toBe('');
-    expect(check).not.toHaveBeenCalled();
+    ($('fileGpx') as HTMLInputElement).value = '';
+    await tools.challenge.readGpx(made());
+    expect([$('messageTitre').textContent, $('messageDialog').textContent]).toEqual(['Gpx non conforme', expect.stringContaining(words)]);
+    expect([tools.challenge.importCoords, check.mock.calls.length]).toEqual([null, 0]);
     expect(($('fileGpx') as HTMLInputElement).value).toBe('');
+  });
+
+  it('a file above the size limit is refused before it is read, naming its size and the limit', async () => {
+    const { tools } = await onLoop();
+    const big = file(goodGpx());
+    Object.defineProperty(big, 'size', { value: 102.4 * 1024 * 1024 });
+    const read = vi.spyOn(big, 'text');
+    await tools.challenge.readGpx(big);
+    expect(read).not.toHaveBeenCalled();
+    expect($('messageDialog').textContent).toBe('Ce fichier GPX est trop volumineux (102.4 Mo) : il ne peut dépasser 20 Mo. Exportez la seule course de la boucle.');
+    // a long run just under it is read
+    const long = file(goodGpx());
+    Object.defineProperty(long, 'size', { value: 20 * 1024 * 1024 });
+    await tools.challenge.readGpx(long);
+    expect($('messageTitre').textContent).toBe('Gpx validé');
   });
 
   it('the button: refused while a challenge runs or every checkpoint is validated; else the picker opens', async () => {
     const { tools } = await onLoop();
     const pick = vi.fn();
     $('fileGpx').addEventListener('click', pick);
-    tools.defi.encours = '55_138105_defi_trail';
+    tools.defi.encours = '71_138201_relais_relais';
     tools.challenge.chooseGpx();
     expect($('msgErTxt').textContent).toBe('Stoppez ou réinitialisez le chrono avant de charger un gpx');
+    // running on another route: named, with the way there
+    tools.defi.encours = '55_138105_defi_balises';
+    tools.trace.infosTrace['138105'] = { nom: 'Montée du Grand Bec' } as never;
+    const go = vi.spyOn(tools.defi, 'showEncours').mockImplementation(() => {});
+    tools.challenge.chooseGpx();
+    expect([$('messageTitre').textContent, $('messageDialog').textContent, $('yesno_1').textContent, $('yesno_2').textContent]).toEqual([
+      'Défi en cours',
+      'Le chrono du parcours « Montée du Grand Bec » est en cours : arrêtez-le ou réinitialisez-le là-bas avant de charger un gpx.',
+      'Aller au défi en cours',
+      'Annuler',
+    ]);
+    $('yesno_1').click();
+    expect(go).toHaveBeenCalledTimes(1);
     tools.defi.encours = null;
     tools.defi.prochain = 4;
     tools.challenge.chooseGpx();

@@ -1,4 +1,5 @@
 import GPX from 'ol/format/GPX';
+import { settings } from '../../../app/settings';
 import type Geometry from 'ol/geom/Geometry';
 import { byId } from '../../shell/utils/dom';
 import { tools } from '../../tools';
@@ -6,11 +7,12 @@ import type { TrackPoint } from './types';
 
 const t = (key: string): string => tools.language.value(key) ?? '';
 
-/** The file as an XML document; null when it is none. */
-function xmlOf(text: string): Document | null {
+/** The file as a GPX document; null when it is none (not XML, or XML of another kind). */
+export function gpxDocument(text: string): Document | null {
   try {
     const doc = new DOMParser().parseFromString(text, 'application/xml');
-    return doc.getElementsByTagName('parsererror').length ? null : doc;
+    if (doc.getElementsByTagName('parsererror').length) return null;
+    return doc.documentElement?.localName === 'gpx' ? doc : null;
   } catch {
     return null;
   }
@@ -52,8 +54,11 @@ function lineVertices(geometry: Geometry | undefined): number[][] {
  * lacks a value its neighbours have; such a point is left out, not taken as 1970.
  */
 export function gpxTrack(text: string): TrackPoint[] {
-  const doc = xmlOf(text);
-  if (!doc) return [];
+  const doc = gpxDocument(text);
+  return doc ? trackOf(doc) : [];
+}
+
+function trackOf(doc: Document): TrackPoint[] {
   // the document is read once, by the map library's reader and for the per-point flags
   const features = new GPX().readFeatures(doc, { dataProjection: 'EPSG:4326', featureProjection: 'EPSG:3857' });
   const vertices = features.flatMap((f) => lineVertices(f.getGeometry()));
@@ -73,11 +78,33 @@ function notConforming(text: string): void {
   tools.utils.dialog('Gpx non conforme', text, [t('fermer')]);
 }
 
+/** The name of a route as its catalogue card shows it; empty when the catalogue has no such route. */
+function routeName(traceID: string): string {
+  if (!/^\d{1,15}$/.test(traceID)) return '';
+  tools.parcours.traceNow(traceID);
+  const card = document.querySelector(`#bloctrace_${traceID} .traceNom`)?.textContent?.trim();
+  return card || String(tools.trace.infosTrace[traceID]?.nom ?? '');
+}
+
+/** A challenge runs on another route: named, with the way to it. */
+function runningElsewhere(traceID: string): void {
+  const name = routeName(traceID);
+  const text = name ? t('gpxdefiencours').replace('{parcours}', name) : t('gpxdefiencoursailleurs');
+  tools.utils.dialog(t('defiencours'), text, [t('allerdefiencours'), t('annuler')], false, (reply) => {
+    if (Number(reply.index) === 1) tools.defi.showEncours();
+  });
+}
+
 export const upload = {
-  /** The GPX button: the order rules, then nothing may be running on the loop. */
+  /** The GPX button: the order rules, then nothing may be running on the loop, nor anywhere else. */
   chooseGpx(): void {
     const { defi } = tools;
     if (!tools.challenge.checkOrder()) return;
+    const runningOn = defi.encours?.split('_')[1];
+    if (runningOn !== undefined && runningOn !== String(tools.trace.traceID)) {
+      runningElsewhere(runningOn);
+      return;
+    }
     if (defi.encours || defi.prochain > defi.nbQr) {
       tools.utils.message(false, 'Stoppez ou réinitialisez le chrono avant de charger un gpx');
       return;
@@ -85,12 +112,25 @@ export const upload = {
     byId<HTMLInputElement>('fileGpx')?.click();
   },
 
-  /** A file chosen in the picker: read, parsed, checked. Files that are not GPX are ignored. */
+  /**
+   * A file chosen in the picker: read, parsed, checked. A file that is no GPX, or too large to be
+   * read without holding up the page, is refused with a message saying so before it is read.
+   */
   async readGpx(file: File | null | undefined): Promise<void> {
     const c = tools.challenge;
     const picker = byId<HTMLInputElement>('fileGpx');
     try {
-      if (!file || !/\.gpx/i.test(file.name)) return;
+      if (!file) return;
+      if (!/\.gpx/i.test(file.name)) {
+        notConforming(t('gpxpasungpx'));
+        return;
+      }
+      const limit = settings.gpxMaxMb;
+      if (file.size > limit * 1024 * 1024) {
+        const mb = (n: number): string => String(Math.round(n * 10) / 10);
+        notConforming(t('gpxtropvolumineux').replace('{taille}', mb(file.size / 1024 / 1024)).replace('{limite}', mb(limit)));
+        return;
+      }
       let text: string;
       try {
         text = await file.text();
@@ -98,9 +138,14 @@ export const upload = {
         notConforming("Votre gpx n'a pas pu être lu ou le fichier n'est pas accessible en lecture.");
         return;
       }
+      const doc = gpxDocument(text);
+      if (!doc) {
+        notConforming(t('gpxpasungpx'));
+        return;
+      }
       let track: TrackPoint[];
       try {
-        track = gpxTrack(text);
+        track = trackOf(doc);
       } catch {
         track = [];
       }

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { boot, settle, type Booted } from '../../../../test/unit/boot';
+import { inputDay } from './form';
 import type { ChronoEntry } from './list';
 
 const ROUTE = 9001;
@@ -177,27 +178,36 @@ describe('timing form', () => {
     expect(tools.parcours.etatTraces[String(ROUTE)]).toMatchObject({ note: 3.9, n_realisations: 7 });
   });
 
-  it('a refusal shows the message as text and empties the form', async () => {
-    const { fakes } = await booted();
+  it('a refusal shows the message as text and keeps the form, photos included, for another try', async () => {
+    const { fakes, tools } = await booted();
     fakes.http.json(POST, { success: 0, msg: 'Déjà <b>enregistré</b>' });
     fill();
+    (byId('rea_description') as HTMLTextAreaElement).value = 'Neige au col';
+    await addPhotos(2);
     byId('postChrono').click();
     await settle();
-    expect([text('#msgErTxt'), document.querySelector('#msgErTxt b'), byId('loader').hidden, (byId('rea_meteo') as HTMLSelectElement).value]).toEqual([
-      'Déjà <b>enregistré</b>',
-      null,
-      true,
-      '',
-    ]);
+    expect([text('#msgErTxt'), document.querySelector('#msgErTxt b'), byId('loader').hidden, tools.chrono.waiting]).toEqual(['Déjà <b>enregistré</b>', null, true, false]);
+    const kept = ['rea_date', 'rea_duree', 'rea_meteo', 'rea_terrain', 'rea_description'].map((id) => (byId(id) as HTMLInputElement).value);
+    expect([kept, byId('note').dataset.val, names()]).toEqual([['2026-06-20', '01:42:10', 'variable', 'sec', 'Neige au col'], '4', ['list_images', 'userfile_2', 'userfile_1']]);
+
+    fakes.http.json(POST, { success: 1, new_note: 4, nb_rea: 3 });
+    byId('postChrono').click();
+    await settle();
+    const sent = fakes.http.requests.filter((r) => POST.test(r.url)).map((r) => r.fields as Record<string, string>);
+    expect(sent[1]).toEqual(sent[0]);
+    expect([text('#msgOkTxt'), names()]).toEqual(['Bien joué !', []]);
   });
 
-  it('a check failure opens the dialog with the first problem and sends nothing', async () => {
+  it.each([
+    ['no date', () => '', 'Vous devez indiquer une date.'],
+    ['tomorrow', () => inputDay(new Date(Date.now() + 86_400_000)), 'La date ne peut pas être dans le futur.'],
+  ])('a check failure (%s) opens the dialog with the first problem and sends nothing', async (_name, date, message) => {
     const { fakes, tools } = await booted();
     fill();
-    (byId('rea_date') as HTMLInputElement).value = '';
+    (byId('rea_date') as HTMLInputElement).value = date();
     byId('postChrono').click();
     await settle();
-    expect([text('#messageTitre'), text('#messageDialog'), text('#multiple_1'), tools.chrono.waiting]).toEqual(['Attention', 'Vous devez indiquer une date.', 'Fermer', false]);
+    expect([text('#messageTitre'), text('#messageDialog'), text('#multiple_1'), tools.chrono.waiting]).toEqual(['Attention', message, 'Fermer', false]);
     expect(fakes.http.requests.filter((r) => POST.test(r.url))).toHaveLength(0);
   });
 

@@ -9,6 +9,8 @@ export interface ChronoFormValues {
   /** a challenge route takes its date and duration from the checkpoints */
   isDefi: boolean;
   date: string;
+  /** the device's day, "YYYY-MM-DD" as the date input writes it: a timing is never dated after it */
+  today: string;
   duree: string;
   meteo: string;
   terrain: string;
@@ -24,6 +26,8 @@ export function checkChrono(v: ChronoFormValues): string | null {
   if (!v.isDefi) {
     if (!DUREE.test(v.duree)) key = 'erreurduree2';
     else if (v.date === '') key = 'erreurdate';
+    // both "YYYY-MM-DD": their order as texts is the order of the days
+    else if (v.date > v.today) key = 'erreurdatefuture';
     else if (v.duree === '00:00:00' || v.duree === '00:00') key = 'erreurduree';
   }
   if (!v.meteo) key = 'erreurmeteo';
@@ -34,10 +38,17 @@ export function checkChrono(v: ChronoFormValues): string | null {
 
 const fieldValue = (id: string): string => byId<HTMLInputElement | HTMLSelectElement | HTMLTextAreaElement>(id)?.value ?? '';
 
+/** The local day of `d` as a date input writes it. */
+export function inputDay(d: Date): string {
+  const two = (n: number): string => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
+}
+
 export function formValues(): ChronoFormValues {
   return {
     isDefi: tools.trace.isDefi,
     date: fieldValue('rea_date'),
+    today: inputDay(new Date()),
     duree: fieldValue('rea_duree'),
     meteo: fieldValue('rea_meteo'),
     terrain: fieldValue('rea_terrain'),

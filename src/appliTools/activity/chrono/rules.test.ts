@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { floor2, localStamp, spanDuree, validationOf } from './defi';
-import { checkChrono, type ChronoFormValues } from './form';
+import { checkChrono, inputDay, type ChronoFormValues } from './form';
 import { photoCount, photoSources } from './list';
 import { getNote } from './stars';
 
@@ -27,7 +27,7 @@ describe('rating stars', () => {
 });
 
 describe('timing form checks', () => {
-  const ok: ChronoFormValues = { isDefi: false, date: '2026-06-20', duree: '01:30:00', meteo: 'variable', terrain: 'sec', note: 4 };
+  const ok: ChronoFormValues = { isDefi: false, date: '2026-06-20', today: '2026-07-01', duree: '01:30:00', meteo: 'variable', terrain: 'sec', note: 4 };
 
   it.each(['01:30:00', '12:00:00', '10:15:30', '45:30'])('duration %s passes', (duree) => {
     expect(checkChrono({ ...ok, duree })).toBeNull();
@@ -41,6 +41,11 @@ describe('timing form checks', () => {
     ['a zero duration', { duree: '00:00:00' }, 'erreurduree'],
     ['a zero mm:ss', { duree: '00:00' }, 'erreurduree'],
     ['no date', { date: '' }, 'erreurdate'],
+    ['a date after today', { date: '2026-07-02' }, 'erreurdatefuture'],
+    ['a date in a later year', { date: '2027-01-01' }, 'erreurdatefuture'],
+    ['today', { date: '2026-07-01' }, null],
+    ['a future date over a zero duration', { date: '2026-07-02', duree: '00:00' }, 'erreurdatefuture'],
+    ['a challenge route: its date is not the form\'s', { isDefi: true, date: '2099-01-01' }, null],
     ['a bad duration comes before the date', { duree: 'x', date: '' }, 'erreurduree2'],
     ['no weather, over a duration of letters', { duree: 'abc', meteo: '' }, 'erreurmeteo'],
     ['no trail condition', { terrain: '' }, 'erreursentiers'],
@@ -49,6 +54,10 @@ describe('timing form checks', () => {
     ['a challenge route still needs the rating', { isDefi: true, duree: '', note: 0 }, 'erreurnote'],
   ])('%s', (_name, over, expected) => {
     expect(checkChrono({ ...ok, ...over })).toBe(expected);
+  });
+
+  it('takes the local day as a date input writes it, with its leading zeros', () => {
+    expect(inputDay(new Date(2027, 0, 4, 23, 59))).toBe('2027-01-04');
   });
 });
 

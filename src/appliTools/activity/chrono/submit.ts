@@ -85,6 +85,13 @@ export async function submit(event?: Event): Promise<void> {
     utils.timeoutError();
     return;
   }
+  if (String(reply.data.success) !== '1') {
+    // a refusal keeps the form as a failed network does: the description and photos are the user's work
+    loader.hide();
+    // the server's words are shown as they are, never read as markup
+    utils.message(false, escapeHtml(String(reply.data.msg ?? t('echecconnexion'))));
+    return;
+  }
   try {
     await accepted(reply.data, { traceID, isDefi, duree: built.duree, first: built.first });
   } catch {
@@ -102,14 +109,9 @@ interface Sent {
   first: Date | null;
 }
 
+/** What a timing the server took changes on the page and in the stored state. */
 async function accepted(data: ChronoReply, sent: Sent): Promise<void> {
   const { utils, loader } = tools;
-  if (String(data.success) !== '1') {
-    loader.hide();
-    // the server's words are shown as they are, never read as markup
-    utils.message(false, escapeHtml(String(data.msg ?? t('echecconnexion'))));
-    return;
-  }
   if (tools.challenge.isChallenge) markEventLoop(sent);
   platform.store.remove('playInfos');
   tools.chrono.traceID = null;

@@ -260,10 +260,59 @@ describe('running a challenge', () => {
     el('searchBeacon').click();
     await settle();
     expect([b.tools.defi.encours, b.tools.defi.beaconRegion, el('scanQrBloc').hidden]).toEqual([`55_${ROUTE}_defi_trail`, null, false]);
+    expect(el('messageDialog').textContent).toBe('Cet appareil ne peut pas détecter les balises du défi. Le chrono démarre : validez chaque point de contrôle en scannant son QR code.');
     el('scanQR').click();
     b.fakes.qrScanner.answer(`x/tarvolin-miralune/K5/${MAJOR}/11`);
     expect(b.tools.defi.prochain).toBe(2);
     b.tools.defi.runner.stop();
+  });
+
+  const PHONE = " Pour vous chronométrer, utilisez l'application sur un téléphone équipé du Bluetooth.";
+  const GPX = ' Vous pouvez charger le GPX de votre course, enregistré par votre montre ou votre téléphone.';
+  it.each([
+    ['a route with QR codes, no camera', true, false, false, "Cet appareil ne peut ni détecter les balises du défi, ni scanner leurs QR codes : il n'a pas de caméra." + PHONE],
+    ['a route without QR codes', false, true, false, "Cet appareil ne peut pas détecter les balises du défi, et ce parcours n'a pas de QR code." + PHONE],
+    ['a loop of the event, no camera', true, false, true, "Cet appareil ne peut ni détecter les balises du défi, ni scanner leurs QR codes : il n'a pas de caméra." + GPX],
+  ])('a browser, %s: GO starts nothing and says what is missing and what still works', async (_what, qrcode, camera, eventLoop, said) => {
+    await booted();
+    const { usePlatform } = await import('../../../platform');
+    const { createWebBeacons } = await import('../../../platform/beacons/web');
+    usePlatform({ beacons: createWebBeacons() });
+    b.fakes.qrScanner.hasCamera = camera;
+    b.tools.defi.initialize();
+    show(ROUTE, 55, 'K5', ONE_WAY, qrcode);
+    b.tools.challenge.isChallenge = eventLoop;
+    el('searchBeacon').click();
+    await settle();
+    expect([el('messageTitre').textContent, el('messageDialog').textContent]).toEqual(['Attention', said]);
+    expect([b.tools.defi.encours, (el('searchBeacon') as HTMLButtonElement).disabled, b.fakes.stopwatch.running()]).toEqual([null, false, false]);
+  });
+
+  it.each([
+    ['nocamera', "Cet appareil n'a pas de caméra : le QR code ne peut pas être scanné."],
+    ['denied', "L'accès à la caméra est refusé : autorisez-le pour scanner le QR code."],
+  ] as const)('a scan that cannot use the camera (%s) says so and closes the scanner', async (reason, said) => {
+    await running();
+    el('scanQR').click();
+    b.fakes.qrScanner.unavailable(reason);
+    expect([el('messageDialog').textContent, b.fakes.qrScanner.shown, b.tools.defi.prochain]).toEqual([said, false, 1]);
+    b.tools.defi.runner.stop();
+  });
+
+  it.each([
+    ['late in its second', '07:30:00.900Z', 1200, '00:00:02'],
+    ['early in its second', '07:30:00.100Z', 1800, '00:00:01'],
+  ])('a start validated %s: the stopped stopwatch shows the time published', async (_when, start, ms, shown) => {
+    await running();
+    vi.useFakeTimers({ toFake: ['Date', 'setInterval', 'clearInterval'] });
+    vi.setSystemTime(new Date('2026-07-04T' + start));
+    beacons().emitEnter(MAJOR, 11);
+    vi.advanceTimersByTime(ms / 2);
+    beacons().emitEnter(MAJOR, 12);
+    vi.advanceTimersByTime(ms / 2);
+    beacons().emitEnter(MAJOR, 13);
+    const { challengeFields } = await import('../chrono/defi');
+    expect([el('chronoDefi').textContent, challengeFields().duree]).toEqual([shown, shown]);
   });
 
   it('a failed stop of the old region changes nothing: the next one is armed all the same', async () => {

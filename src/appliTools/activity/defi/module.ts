@@ -1,6 +1,7 @@
 import { platform } from '../../../platform';
 import { byId, onTap, setShown, showEach } from '../../shell/utils/dom';
 import { tools } from '../../tools';
+import { goWithoutBeacons } from './device';
 import { show } from './dom';
 import { majorOf } from './keys';
 import { closeScanner, openScanner } from './run';
@@ -72,13 +73,13 @@ export const lifecycle = {
     selector?.addEventListener('change', () => filterRanking(selector.value));
   },
 
-  /** GO: Bluetooth must be on where beacons are heard; a browser goes on with QR codes alone. */
+  /** GO: Bluetooth must be on where beacons are heard; a browser goes on with QR codes alone, where it can scan them. */
   goAction(): void {
     const d = tools.defi;
     if (!tools.challenge.checkOrder()) return;
     const service = d.locationManager;
     if (!service || !service.available) {
-      proceed();
+      void goWithoutBeacons(proceed);
       return;
     }
     service.isBluetoothEnabled().then(

@@ -2,7 +2,9 @@ import { platform } from '../../../platform';
 import { createRegion, type BeaconRegion, type RangeEvent, type RegionEvent, type StateEvent } from '../../../platform/beacons';
 import { byId } from '../../shell/utils/dom';
 import { tools } from '../../tools';
+import { ScannerUnavailable } from '../../../platform/qrscanner';
 import { detailText, sameBeaconNext } from './checkpoints';
+import { scannerRefused } from './device';
 import { clockText, dateText } from './dates';
 import { blinkNext, detail, enableGo, ids, show, showQr } from './dom';
 import { int, isChallengeKey } from './keys';
@@ -180,7 +182,9 @@ export const run = {
     } else {
       blinkNext(d.listQr[n + 1]);
       d.runner.stop();
-      d.runner.startAt(0);
+      // the start is kept to the whole second: counting from it, the stopwatch shows what is
+      // published and what a reopened run shows
+      d.runner.startAt(Math.max(0, Date.now() - time.getTime()));
       detail(key, detailText('depart', time, first));
       show(ids.addChrono, false);
     }
@@ -213,6 +217,7 @@ export const run = {
   didScanQrcode(error: unknown, text: string | null | undefined): void {
     const d = tools.defi;
     closeScanner();
+    if (error instanceof ScannerUnavailable) scannerRefused(error.reason);
     if (error) return;
     const fields = String(text ?? '')
       .trim()

@@ -98,6 +98,7 @@ function halt(keepLooksOf: OlMap | null): void {
   const active = tools.global.activeMap;
   for (const map of new Set([started, active])) if (map) takeOff(map);
   t.navigateMap = null;
+  t.navigateFix = null;
   t.circleLayer?.getSource()?.clear();
   unsetMarkers();
   // the compass goes whenever it runs, even when the preference was switched off meanwhile
@@ -135,6 +136,7 @@ export const trackingNavigate = {
   navigateSuccess(position: Fix): void {
     const t = tools.tracking;
     tools.loader.hide();
+    t.navigateFix = position;
     const xy = fromLonLat([position.longitude, position.latitude]);
     try {
       tools.geoloc.addNewLocation(xy[0], xy[1], Math.floor(position.timestamp / 1000));

@@ -121,11 +121,40 @@ describe('starting a recording', () => {
 
   it('a position unavailable for a moment does not end the wait; the watch timing out does', async () => {
     const b = await onRouteMap();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     tap(document.querySelector('.startTrace') as HTMLElement);
+    b.fakes.geolocation.emit(fixAt(START[0], START[1], { accuracy: 60 }));
     b.fakes.geolocation.fail('unavailable');
+    vi.advanceTimersByTime(4000);
+    // the position is back within the grace: the wait goes on
+    b.fakes.geolocation.emit(fixAt(START[0], START[1], { accuracy: 60 }));
+    vi.advanceTimersByTime(4000);
     expect([b.tools.tracking.playStarting, errorToast()]).toEqual([true, '']);
     b.fakes.geolocation.fail('timeout');
     expect([b.tools.tracking.playStarting, errorToast(), b.fakes.geolocation.watches.size]).toEqual([false, 'Position non disponible.', 0]);
+  });
+
+  it('with location services off it says so at once, or once the position has stayed away 5 s', async () => {
+    const b = await onRouteMap();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const waiting = () => [b.tools.tracking.playStarting, b.tools.loader.isShown(), errorToast()];
+    // no fix at all before the device says it has none
+    tap(document.querySelector('.startTrace') as HTMLElement);
+    b.fakes.geolocation.fail('unavailable');
+    expect(waiting()).toEqual([false, false, 'Position non disponible.']);
+    expect([b.fakes.geolocation.watches.size, shown(document.querySelector('.startTrace')), shown($('pauseTrace'))]).toEqual([0, true, false]);
+
+    // switched off after an inaccurate fix
+    $('msgErTxt').textContent = '';
+    tap(document.querySelector('.startTrace') as HTMLElement);
+    b.fakes.geolocation.emit(fixAt(START[0], START[1], { accuracy: 80 }));
+    b.fakes.geolocation.fail('unavailable');
+    b.fakes.geolocation.fail('unavailable');
+    vi.advanceTimersByTime(4999);
+    expect(waiting()).toEqual([true, true, '']);
+    vi.advanceTimersByTime(1);
+    expect(waiting()).toEqual([false, false, 'Position non disponible.']);
+    expect(b.fakes.geolocation.watches.size).toBe(0);
   });
 
   it('a refused permission tells how to allow it', async () => {
@@ -255,7 +284,8 @@ describe('stopping', () => {
     const b = await walked(4);
     tap($('stopTrace'));
     expect([errorToast(), dialogShown(), b.fakes.store.get('playInfos')]).toEqual(['Parcours non valide', false, null]);
-    expect(b.fakes.backgroundLocation.recorder.named('deleteAllLocations')).toHaveLength(1);
+    expect(b.fakes.backgroundLocation.recorder.named('deleteAllLocations').length).toBeGreaterThan(0);
+    expect(b.fakes.backgroundLocation.stored).toEqual([]);
     expect([b.tools.tracking.play, b.tools.tracking.playPaused, shown(document.querySelector('.startTrace'))]).toEqual([false, false, true]);
   });
 
@@ -294,6 +324,35 @@ describe('stopping', () => {
     }
     expect(b.fakes.backgroundLocation.recorder.named('deleteAllLocations')).toHaveLength(1);
     expect([b.tools.tracking.playInfos.n, b.tools.tracking.playInfos.start, text(document.querySelector('.distancePlay'))]).toEqual([0, null, '0.0']);
+  });
+});
+
+describe('the fixes kept on the device', () => {
+  it('are those of the running recording only: none given to the alarm before it, none across a pause', async () => {
+    const b = await onRouteMap();
+    const bg = b.fakes.backgroundLocation;
+    b.tools.tracking.alarmStart();
+    const w = walker(b);
+    w.step(100);
+    w.step(100);
+    expect(bg.stored).toEqual([]);
+    startRecording(b, w.here);
+    w.step(10);
+    w.step(10);
+    expect(bg.stored).toHaveLength(2);
+    tap($('pauseTrace'));
+    // the alarm still hears these, the paused run does not
+    w.step(100);
+    expect(bg.stored).toHaveLength(2);
+    tap($('resumeTrace'));
+    for (let i = 0; i < 4; i++) w.step(10);
+    expect(bg.stored).toHaveLength(6);
+    // stopped and answered, the run's fixes go, while the alarm goes on keeping none
+    tap($('pauseTrace'));
+    tap($('stopTrace'));
+    tap($('multiple_3'));
+    w.step(100);
+    expect([bg.stored, b.tools.tracking.alarm]).toEqual([[], true]);
   });
 });
 
@@ -341,6 +400,19 @@ describe('a run found at the next start', () => {
     // the first point taken goes on from the stored distance, with the stored duration running again
     b.fakes.backgroundLocation.emit({ ...fix(moved(START, 5 * 49 + 5, 0)), time: START_MS + 60_000 });
     expect([b.tools.tracking.playInfos.lastPoint?.m, b.fakes.stopwatch.running(), b.tools.tracking.playInfos.n]).toEqual([1.23, true, 13]);
+  });
+
+  it('keeps the stream’s fixes through the start, and through an alarm on and off before its route opens', async () => {
+    const b = await app({ playInfos: unfinished() });
+    const run = Array.from({ length: 10 }, (_, i) => ({ ...fix(moved(START, 5 * i, 0)), time: START_MS + 1000 * i }));
+    b.fakes.backgroundLocation.stored = [...run];
+    b.tools.tracking.playRestore();
+    b.tools.tracking.dropKeptFixes();
+    b.tools.tracking.alarmStart();
+    b.tools.tracking.alarmStop();
+    expect(b.fakes.backgroundLocation.stored).toHaveLength(10);
+    await b.tools.tracking.playRestoreLayers();
+    expect(playLine(b)?.getCoordinates()).toHaveLength(10);
   });
 
   it('is not drawn on another route, and is dropped when the stream kept no fix of it', async () => {

@@ -13,6 +13,11 @@ import { DEFAULT_SEUIL_M, pointOf } from './playRecord';
 export const PLAY_KEY = 'playInfos';
 /** ms the start waits for an accurate first fix */
 export const FIRST_FIX_TIMEOUT_MS = 30_000;
+/**
+ * ms a position reported unavailable after some fix has come may take to come back: a browser
+ * reports it at every change of its position source, a phone under cover for a moment.
+ */
+export const UNAVAILABLE_GRACE_MS = 5000;
 /** m: the accuracy a first fix needs (half the tolerance, but never finer than 25 m) */
 export const firstFixAccuracy = (): number => Math.max(25, Math.floor(Number(tools.tracking.playTolerance) / 2));
 /** the climb dead band the first fix sets in the user record */
@@ -20,15 +25,22 @@ const SEUIL_AFTER_START = 10;
 
 const t = (key: string): string => tools.language.value(key) ?? '';
 
-// The first-fix watch and its deadline, owned by the start.
+// The first-fix watch, its deadline and the grace of a position gone unavailable, owned by the start.
 let startWatch: string | null = null;
 let startDeadline: ReturnType<typeof setTimeout> | null = null;
+let startGrace: ReturnType<typeof setTimeout> | null = null;
+
+function endGrace(): void {
+  if (startGrace !== null) clearTimeout(startGrace);
+  startGrace = null;
+}
 
 function endStartWatch(): void {
   if (startWatch !== null) platform.geolocation.clearWatch(startWatch);
   startWatch = null;
   if (startDeadline !== null) clearTimeout(startDeadline);
   startDeadline = null;
+  endGrace();
 }
 
 export function storePlayInfos(): void {
@@ -165,6 +177,15 @@ function startFailed(error: LocationError): void {
 }
 
 export const playControls = {
+  /**
+   * Whether a recording is on the route map: starting, running or paused. A run kept from an
+   * earlier start and not brought back yet does not count: its controls are not on screen.
+   */
+  playOnScreen(): boolean {
+    const tr = tools.tracking;
+    return tr.playStarting || tr.play || (tr.playPaused && Number(tr.playInfos.restore) !== 1);
+  },
+
   /** Starts a recording on the route page: waits for an accurate first fix. */
   playStart(): void {
     const tr = tools.tracking;
@@ -185,6 +206,7 @@ export const playControls = {
     // the tap on the start button lets a browser play the beep
     platform.haptics.unlock();
     endStartWatch();
+    let fixCame = false;
     startWatch = platform.geolocation.watchPosition(
       { enableHighAccuracy: true, timeout: FIRST_FIX_TIMEOUT_MS },
       (fix) => {
@@ -194,12 +216,15 @@ export const playControls = {
           tools.loader.hide();
           return;
         }
+        fixCame = true;
+        endGrace();
         if (Number(fix.accuracy) <= firstFixAccuracy()) firstFix(fix);
       },
-      // A position reported unavailable for a moment (a browser does so at every change of its
-      // position source, a phone under cover) does not end the wait: the deadline below does.
       (error) => {
-        if (error.failure !== 'unavailable') startFailed(error);
+        // With no fix at all yet, an unavailable position is location services switched off: said
+        // at once. After a fix it may be a moment's gap, which gets a short grace to come back.
+        if (error.failure !== 'unavailable' || !fixCame) startFailed(error);
+        else startGrace ??= setTimeout(() => startFailed(error), UNAVAILABLE_GRACE_MS);
       },
     );
     // inaccurate fixes keep a watch alive without ever failing it: the wait has an end of its own

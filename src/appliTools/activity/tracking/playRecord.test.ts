@@ -80,6 +80,11 @@ describe('the kilometre announcement', () => {
   ] as const)('%s', (_what, m, km, audio, expected) => {
     expect(announce(m, km, 600_000, 0, 9, audio, en)).toEqual(expected);
   });
+
+  // a user record from the server may carry the field as null or as an empty text
+  it.each([[null], [''], ['2'], [undefined]] as const)('the setting %o says the average speed', (audio) => {
+    expect(announce(2.05, 1, 600_000, 0, 9, audio, en)).toEqual({ km: 2, text: 'Distance 2 kilometers, average speed 9 kilometers per hour' });
+  });
 });
 
 describe('the speeds', () => {

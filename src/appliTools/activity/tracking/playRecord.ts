@@ -121,7 +121,8 @@ export function announce(
   t: (key: string) => string,
 ): Announce | null {
   const whole = Math.floor(m);
-  if (!(whole > km) || Number(audio) === 0 || audio === '0') return null;
+  // only 0 silences the voice: null, an empty text or no value at all give the average speed
+  if (!(whole > km) || audio === 0 || (typeof audio === 'string' && audio.trim() === '0')) return null;
   if (m - whole >= ANNOUNCE_WINDOW_KM) return { km: whole, text: null };
   const head = 'Distance ' + whole + ' ' + t('km') + ', ';
   if (Number(audio) === 1) {

@@ -2,6 +2,7 @@ import type OlMap from 'ol/Map';
 import type Overlay from 'ol/Overlay';
 import type VectorLayer from 'ol/layer/Vector';
 import type VectorSource from 'ol/source/Vector';
+import type { Fix } from '../../../platform/geolocation';
 
 /** A point of a recording. */
 export interface PlayPoint {
@@ -137,4 +138,6 @@ export const trackingState = {
   circleLayer: null as VectorLayer<VectorSource> | null,
   /** the map navigation was started on, where stopping takes the markers off again */
   navigateMap: null as OlMap | null,
+  /** the last fix of navigation's watch; null when navigation is off or has had none yet */
+  navigateFix: null as Fix | null,
 };

@@ -93,6 +93,18 @@ describe('starting and stopping the consumers', () => {
     expect([b.fakes.backgroundLocation.running, b.fakes.keepAlive.enabled, tracking.alarm]).toEqual([false, false, false]);
   });
 
+  it('keeps none of the alarm’s fixes, and the stream stopped with no recording forgets those kept before', async () => {
+    const b = await routeApp();
+    straightRoute(b);
+    const bg = b.fakes.backgroundLocation;
+    bg.stored = [fix(moved(START, 500, 90))];
+    b.tools.tracking.alarmStart();
+    bg.emit(fix(moved(START, 300, 90)));
+    expect([beeps(b), bg.stored]).toEqual([[3], [fix(moved(START, 500, 90))]]);
+    b.tools.tracking.alarmStop();
+    expect(bg.stored).toEqual([]);
+  });
+
   it('the alarm off while a recording runs leaves the stream on the recording’s 5 m, keep-alive off', async () => {
     const b = await routeApp();
     b.tools.tracking.alarmStart();

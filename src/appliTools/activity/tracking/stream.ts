@@ -106,6 +106,9 @@ export const trackingStream = {
     };
     const service = platform.backgroundLocation;
     service.configure(config);
+    // the walker's fixes are kept on the device for a running recording only, redrawn from them
+    // after a restart
+    service.keepLocations(tools.tracking.play);
     if (subscribedTo !== service) {
       subscribedTo = service;
       service.onLocation((fix) => tools.tracking.alarmSuccess(fix));
@@ -119,11 +122,22 @@ export const trackingStream = {
     platform.backgroundLocation.startForeground();
   },
 
-  /** Once a consumer's flag is off: the stream stops with the last consumer, else follows those left. */
+  /**
+   * Once a consumer's flag is off: the stream stops with the last consumer, else follows those left.
+   * Stopped with no recording left to resume, it keeps no fix either.
+   */
   stopRule(): void {
     const t = tools.tracking;
-    if (!t.alarm && !t.control && !t.play && !t.suivi) platform.backgroundLocation.stop();
-    else t.backgroundConfig();
+    if (!t.alarm && !t.control && !t.play && !t.suivi) {
+      platform.backgroundLocation.stop();
+      t.dropKeptFixes();
+    } else t.backgroundConfig();
+  },
+
+  /** Forgets the fixes kept on the device; a paused recording (one restored at start-up too) still needs them. */
+  dropKeptFixes(): void {
+    if (tools.tracking.play || tools.tracking.playPaused) return;
+    void platform.backgroundLocation.deleteAllLocations();
   },
 
   alarmStart(): void {

@@ -7,7 +7,7 @@ import { createIgnVector } from './ign';
 import { installLayerLookup } from './lookup';
 import { addPoiToLayerPanel, addToLayerPanel, addTraceToLayerPanel, addZonesToLayerPanel, bindPanelOpening, syncTileCards } from './panel';
 import { buildTileLayer, layerLabel, type LayerOptionLike, type TileLayerName } from './tiles';
-import { calculateXYZListFromBounds, type XYZ as TileXYZ } from './xyz';
+import { calculateXYZListFromBounds, countXYZFromBounds, type XYZ as TileXYZ } from './xyz';
 
 let panelBound = false;
 
@@ -42,10 +42,14 @@ export const layers = {
   addPoiToLayerPanel,
   addTraceToLayerPanel,
   addZonesToLayerPanel,
-  /** the tile cards' marks taken from a map's own layers (the active map by default) */
+  /** the cards for a map: tile marks from its own layers, the route's cards on the route map only (the active map by default) */
   syncTileCards,
   calculateXYZListFromBounds(extent: [number, number, number, number], zmin: number, zmax: number): TileXYZ[] {
     return calculateXYZListFromBounds(extent, zmin, zmax);
+  },
+  /** the length of that list, counted without making it */
+  countXYZFromBounds(extent: [number, number, number, number], zmin: number, zmax: number): number {
+    return countXYZFromBounds(extent, zmin, zmax);
   },
 
   createIgnVector,

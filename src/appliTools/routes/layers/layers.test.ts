@@ -187,6 +187,20 @@ describe('layer panel', () => {
     expect([catalogue.getLayer('swisstopopentes')?.getVisible(), route.getLayer('swisstopopentes')?.getVisible()]).toEqual([true, true]);
   });
 
+  it("lists the route's card and the areas card for the route map only, whose layers they switch", async () => {
+    const b = await booted();
+    const [route, catalogue] = [mapWith(b), mapWith(b)];
+    b.tools.trace.map = route;
+    b.tools.layers.addTraceToLayerPanel({ traceID: 138001, traceName: 'Tour', visible: true });
+    b.tools.layers.addZonesToLayerPanel();
+    const section = document.getElementById('listeTraces') as HTMLElement;
+    const listed = (map: Map): boolean => {
+      b.tools.layers.syncTileCards(map);
+      return !section.hidden;
+    };
+    expect([listed(route), listed(catalogue), listed(route)]).toEqual([true, false, true]);
+  });
+
   it('the route card switches the route and its points, ignoring its buttons; the areas card its layer', async () => {
     const b = await booted();
     const map = mapWith(b);

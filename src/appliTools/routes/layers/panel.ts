@@ -33,11 +33,14 @@ function label(text: string): HTMLElement {
 }
 
 /**
- * Tile-card marks follow the map they describe: every map owns its own layers, so the marks are
- * taken again from the active map's layers before the panel is seen or a card is tapped.
+ * The cards follow the map they describe: every map owns its own layers, so the tile-card marks are
+ * taken again from the active map's layers before the panel is seen or a card is tapped. The route
+ * card and the areas card act on the route map's layers: on any other map they are not listed.
  */
 export function syncTileCards(map: Map | null = activeOlMap()): void {
   if (!map) return;
+  const routeSection = byId('listeTraces');
+  if (routeSection) routeSection.hidden = map !== tools.trace.map;
   for (const name of Object.keys(TILE_LAYERS) as TileLayerName[]) {
     const el = byId('card_' + name);
     const layer = findLayer(map, name);

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { fromLonLat, transformExtent } from 'ol/proj';
 import { settle, type Booted } from '../../../../test/unit/boot';
+import type { HttpResult } from '../../../platform/http';
 import type { FakeRequest } from '../../../platform/http/fake';
 import { $, catalogue, catalogueWith, route, shown, tap, text } from '../parcours/testing';
 import { calculateXYZListFromBounds } from '../layers/xyz';
@@ -77,6 +78,7 @@ async function removeFromCard(id: string, confirm = true): Promise<void> {
   await settle(200);
 }
 
+const sorted = (names: string[]): string[] => [...new Set(names)].sort();
 const stored = (key: string): unknown => JSON.parse(b.fakes.store.get(key) ?? 'null');
 const routeFolder = (id: string): string => b.tools.territoire.objDir('trace', id);
 
@@ -189,25 +191,6 @@ describe('storing a route', () => {
     expect($('traceCache138001').getAttribute('data-downloaded')).toBe('0');
   });
 
-  it('a page that is not a picture, or a failed tile, is not stored but still counted; the job succeeds', async () => {
-    await started();
-    let asked = 0;
-    b.fakes.http.on(/opentopomap|\/tiles\//, () => {
-      asked++;
-      if (asked === 1) return { ok: true, status: 200, data: PORTAL };
-      if (asked === 2) return { ok: false, failure: 'status', status: 503 };
-      if (asked === 3) return { ok: true, status: 200, data: new Blob([], { type: 'image/png' }) };
-      return { ok: true, status: 200, data: PNG };
-    });
-    await cacheFromCard('138001', 1);
-    const all = expectedFiles('otm', BOX_A, 1);
-    expect(tileFiles('otm')).toHaveLength(all.length - 3);
-    const counts = stored('otm') as Record<string, Record<string, Record<string, number>>>;
-    expect(boxTiles(BOX_A, 1, 16).every((t) => counts[t.z][t.y][t.x] === 1)).toBe(true);
-    expect(text($('msgOkTxt'))).toBe('Téléchargement réussi');
-    expect(b.tools.content.downloadCount).toBe(0);
-  });
-
   it('ids and pictures from the reply enter no path and no image unchecked', async () => {
     await started();
     b.fakes.http.on('/appli/getTraceCache/', {
@@ -232,6 +215,176 @@ describe('storing a route', () => {
     const dialog = vi.spyOn(b.tools.utils, 'dialog');
     b.tools.trace.cacheAdd('0', '1', '0', '1', '../138001');
     expect(dialog).not.toHaveBeenCalled();
+  });
+});
+
+type Counts = Record<string, Record<string, Record<string, number | undefined> | undefined> | undefined>;
+const countAt = (counts: Counts, t: { x: number; y: number; z: number }): number | undefined => counts[t.z]?.[t.y]?.[t.x];
+const tileName = (t: { x: number; y: number; z: number }): string => tileFileName('otm', t.x, t.y, t.z);
+
+/** Tile replies by the order in which the job asks for them: `reply(n)` answers the n-th tile (from 1). */
+function tilesAnswer(reply: (n: number) => HttpResult<Blob>): void {
+  let asked = 0;
+  b.fakes.http.on(/opentopomap|\/tiles\//, () => reply(++asked));
+}
+const good: HttpResult<Blob> = { ok: true, status: 200, data: PNG };
+
+describe('tiles that could not be stored', () => {
+  const all = () => boxTiles(BOX_A, 1, 16);
+
+  it.each([
+    ['every tile refused', () => tilesAnswer(() => ({ ok: false, failure: 'network' })), () => all().length],
+    ['a 500 on every tile', () => tilesAnswer(() => ({ ok: false, failure: 'status', status: 500 })), () => all().length],
+    ['the network gone after five tiles', () => tilesAnswer((n) => (n <= 5 ? good : { ok: false, failure: 'network' })), () => all().length - 5],
+    [
+      'a portal page, a 503 and an empty picture',
+      () =>
+        tilesAnswer((n) =>
+          n === 1 ? { ok: true, status: 200, data: PORTAL } : n === 2 ? { ok: false, failure: 'status', status: 503 } : n === 3 ? { ok: true, status: 200, data: new Blob([], { type: 'image/png' }) } : good,
+        ),
+      () => 3,
+    ],
+    [
+      'a storage quota that lets 3 tiles be written',
+      () => {
+        const write = b.fakes.files.writeBase64.bind(b.fakes.files);
+        let tiles = 0;
+        vi.spyOn(b.fakes.files, 'writeBase64').mockImplementation((path, data) => (path.includes('/otm/') && ++tiles > 3 ? Promise.reject(new Error('quota')) : write(path, data)));
+      },
+      () => all().length - 3,
+    ],
+  ])('%s: the copy is kept as it is, its missing tiles uncounted, and no success is claimed', async (_name, fault, missing) => {
+    await started();
+    fault();
+    await cacheFromCard('138001', 1);
+    const n = all().length;
+    const stillMissing = missing();
+    expect(text($('messageDialog'))).toBe(`Tuiles de carte non enregistrées : ${stillMissing} sur ${n}. La carte hors ligne de ce parcours aura des trous.Réessayer pour les tuiles manquantes, ou garder la copie ainsi ?`);
+    expect([text($('yesno_1')), text($('yesno_2'))]).toEqual(['Réessayer', 'Garder ainsi']);
+    expect([shown($('messageOk')), $('progress').hidden, b.tools.content.caching]).toEqual([false, true, false]);
+    expect(tileFiles('otm')).toHaveLength(n - stillMissing);
+
+    // a tile is counted only when its file is on the device
+    const counts = stored('otm') as Counts;
+    const onDevice = new Set(tileFiles('otm'));
+    expect(all().filter((t) => countAt(counts, t) !== (onDevice.has(tileName(t)) ? 1 : undefined))).toEqual([]);
+    expect((stored('cacheMissing') as Record<string, string[]>)['138001']).toHaveLength(stillMissing);
+    // the copy is on the device as it is
+    expect(stored('cacheTraces')).toEqual({ '138001': 'otm' });
+    expect($('traceCache138001').getAttribute('data-downloaded')).toBe('1');
+
+    tap($('yesno_2'));
+    await settle(50);
+    expect(shown($('messageOk'))).toBe(false);
+    expect(tileFiles('otm')).toHaveLength(n - stillMissing);
+  });
+
+  it('a retry asks for the missing tiles only, counts them, and then claims the success', async () => {
+    await started();
+    tilesAnswer((n) => (n <= 3 ? { ok: false, failure: 'network' } : good));
+    await cacheFromCard('138001', 1);
+    const missing = all().slice(0, 3).map(tileName);
+    const before = tileRequests().length;
+    const progress = vi.spyOn(b.tools.avancement, 'set');
+    tap($('yesno_1'));
+    await settle(100);
+    expect(tileRequests().slice(before).map((r) => r.url.replace(/^.*\.org\/(\d+)\/(\d+)\/(\d+)\.png$/, 'otm-$1-$2-$3.png'))).toEqual(missing);
+    // 0 % after the first of the three, 67 % after the last
+    expect(progress.mock.calls.map((c) => c[0]).slice(-3)).toEqual([0, 33, 67]);
+    expect(tileFiles('otm')).toEqual(expectedFiles('otm', BOX_A, 1));
+    const counts = stored('otm') as Counts;
+    expect(all().every((t) => countAt(counts, t) === 1)).toBe(true);
+    expect(stored('cacheMissing')).toEqual({});
+    expect([text($('msgOkTxt')), shown($('messageOk')), $('progress').hidden, b.tools.content.caching]).toEqual(['Téléchargement réussi', true, true, false]);
+  });
+
+  it('a retry that fails again asks again, with what is still missing', async () => {
+    await started();
+    // the second tile of the retry fails again
+    tilesAnswer((n) => (n <= 3 || n === all().length + 2 ? { ok: false, failure: 'network' } : good));
+    await cacheFromCard('138001', 1);
+    expect(text($('messageDialog'))).toContain(`: 3 sur ${all().length}.`);
+    tap($('yesno_1'));
+    await settle(100);
+    expect(text($('messageDialog'))).toContain(`: 1 sur ${all().length}.`);
+    expect((stored('cacheMissing') as Record<string, string[]>)['138001']).toEqual([`${all()[1].z}/${all()[1].x}/${all()[1].y}`]);
+    expect(shown($('messageOk'))).toBe(false);
+  });
+
+  it('removing a copy that lacked tiles leaves the counts and files of the copy that fetched them later', async () => {
+    await started();
+    // route A gets none of its levels 1 to 12, which route B shares with it
+    b.fakes.http.on(/opentopomap|\/tiles\//, (req: FakeRequest) => (/\.org\/([1-9]|1[0-2])\//.test(req.url) ? { ok: false, failure: 'network' } : good));
+    await cacheFromCard('138001', 1);
+    tap($('yesno_2'));
+    b.fakes.http.on(/opentopomap|\/tiles\//, good);
+    await cacheFromCard('138002', 1);
+    expect(tileFiles('otm')).toEqual(sorted([...expectedFiles('otm', BOX_B, 1), ...expectedFiles('otm', BOX_A, 1).filter((f) => !/^otm-([1-9]|1[0-2])-/.test(f))]));
+    await removeFromCard('138001');
+    expect(tileFiles('otm')).toEqual(expectedFiles('otm', BOX_B, 1));
+    const counts = stored('otm') as Counts;
+    expect(boxTiles(BOX_B, 1, 16).every((t) => countAt(counts, t) === 1)).toBe(true);
+    expect(stored('cacheMissing')).toEqual({});
+  });
+});
+
+describe('a copy larger than a phone stores in a minute', () => {
+  const WORLD = { xmin: -20037508, xmax: 20037508, ymin: -20037508, ymax: 20037508 };
+  const grouped = (n: number): string => new Intl.NumberFormat('fr-FR').format(n).replace(/\s/g, ' ');
+
+  afterEach(() => {
+    vi.unstubAllEnvs();
+  });
+
+  it('with a limit of 20 tiles: the 21 tiles of OpenTopoMap are announced first, the Swisstopo ones are not', async () => {
+    vi.stubEnv('VITE_CACHE_TILE_LIMIT', '20');
+    await started();
+    expect(boxTiles(BOX_A, 1, 16)).toHaveLength(21);
+    expect(boxTiles(BOX_A, 7, 16).length).toBeLessThanOrEqual(20);
+    tap($('traceCache138001'));
+    tap($('multiple_1'));
+    expect(text($('messageDialog'))).toBe('Ce parcours demande 21 tuiles de carte, environ 1 Mo : le téléchargement peut prendre plusieurs minutes. Continuer ?');
+    expect([text($('yesno_1')), text($('yesno_2'))]).toEqual(['Continuer', 'Annuler']);
+    tap($('yesno_2'));
+    await settle(50);
+    expect([b.fakes.http.requests.length, b.tools.content.caching]).toEqual([0, false]);
+
+    tap($('traceCache138001'));
+    tap($('multiple_1'));
+    tap($('yesno_1'));
+    await settle(400);
+    expect(stored('cacheTraces')).toEqual({ '138001': 'otm' });
+    expect(tileFiles('otm')).toEqual(expectedFiles('otm', BOX_A, 1));
+
+    await cacheFromCard('138002', 2);
+    expect(stored('cacheTraces')).toEqual({ '138001': 'otm', '138002': 'swisstopo' });
+  });
+
+  it('a box of the whole world is refused with its count and size: nothing is fetched, nothing is stuck', async () => {
+    await started([route('138001', texts(WORLD)), route('138002', texts(BOX_B))]);
+    tap($('traceCache138001'));
+    tap($('multiple_1'));
+    // 4 + 16 + ... + 4^16 tiles
+    const n = (4 ** 17 - 4) / 3;
+    expect(text($('messageDialog'))).toBe(`Ce parcours demanderait ${grouped(n)} tuiles de carte, environ ${grouped(Math.round((n * 40_000) / 1e9))} Go : c'est trop pour une copie hors ligne.`);
+    expect(text($('multiple_1'))).toBe('Fermer');
+    tap($('multiple_1'));
+    await settle(50);
+    expect([b.fakes.http.requests.length, b.tools.content.caching, $('progress').hidden]).toEqual([0, false, true]);
+    await cacheFromCard('138002', 1);
+    expect(stored('cacheTraces')).toEqual({ '138002': 'otm' });
+  });
+
+  it('whatever throws in the job ends it with "echec" and the overlay hidden; another job starts after', async () => {
+    await started();
+    vi.spyOn(b.tools.layers, 'calculateXYZListFromBounds').mockImplementationOnce(() => {
+      throw new RangeError('Invalid array length');
+    });
+    await cacheFromCard('138001', 1);
+    expect([text($('msgErTxt')), $('progress').hidden, b.tools.content.caching, b.fakes.store.get('cacheTraces')]).toEqual(['Échec', true, false, null]);
+    expect($('traceCache138001').getAttribute('data-downloaded')).toBe('0');
+    await cacheFromCard('138001', 1);
+    expect(stored('cacheTraces')).toEqual({ '138001': 'otm' });
   });
 });
 
@@ -311,6 +464,42 @@ describe('tiles shared by two stored routes', () => {
     await removeFromCard('138001');
     expect(tileFiles('swisstopo')).toEqual([]);
     expect(stored('cacheTraces')).toEqual({});
+  });
+
+  it('a record that cannot be removed keeps the copy whole and stored, and its removal can be asked again', async () => {
+    await started();
+    await cacheFromCard('138001', 1);
+    await cacheFromCard('138002', 1);
+    const counts = b.fakes.store.get('otm');
+    const files = tileFiles('otm');
+    const remove = b.fakes.files.remove.bind(b.fakes.files);
+    const stuck = vi.spyOn(b.fakes.files, 'remove').mockImplementation((path) => (path.endsWith('/trace.txt') ? Promise.reject(new Error('busy')) : remove(path)));
+    await removeFromCard('138001');
+    expect(text($('msgErTxt'))).toBe("Le parcours n'a pas pu être supprimé du cache. Réessayez.");
+    expect(stored('cacheTraces')).toEqual({ '138001': 'otm', '138002': 'otm' });
+    expect($('traceCache138001').getAttribute('data-downloaded')).toBe('1');
+    expect([b.fakes.store.get('otm'), tileFiles('otm')]).toEqual([counts, files]);
+    expect(['trace.txt', 'pi.txt', 'photos.txt'].every((f) => b.fakes.files.data.has(routeFolder('138001') + '/' + f))).toBe(true);
+    expect(b.tools.content.caching).toBe(false);
+
+    stuck.mockRestore();
+    await removeFromCard('138001');
+    expect(stored('cacheTraces')).toEqual({ '138002': 'otm' });
+    expect(tileFiles('otm')).toEqual(expectedFiles('otm', BOX_B, 1));
+    expect($('traceCache138001').getAttribute('data-downloaded')).toBe('0');
+  });
+
+  it('a stored route whose button says otherwise is not stored twice: the button is set right and offers the removal', async () => {
+    await started();
+    await cacheFromCard('138001', 1);
+    $('traceCache138001').setAttribute('data-downloaded', '0');
+    const dialog = vi.spyOn(b.tools.utils, 'dialog');
+    tap($('traceCache138001'));
+    expect(dialog).not.toHaveBeenCalled();
+    expect($('traceCache138001').getAttribute('data-downloaded')).toBe('1');
+    await removeFromCard('138001');
+    expect(dialog.mock.calls.map((c) => c[0])).toEqual(['Supprimer du cache']);
+    expect([stored('cacheTraces'), tileFiles('otm')]).toEqual([{}, []]);
   });
 
   it('a tile file that cannot be removed is passed over; the others go', async () => {

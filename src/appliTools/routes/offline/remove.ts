@@ -1,12 +1,14 @@
 import { platform } from '../../../platform';
 import { tools } from '../../tools';
-import { storeCounts, storedCounts } from './store';
-import { boxTiles, countOf, isCacheLayerName, parseBox, tileFileName } from './tiles';
+import { idText } from './routeCopy';
+import { storeCounts, storedCounts, storedMissing } from './store';
+import { boxTileCount, boxTiles, countOf, isCacheLayerName, MAX_COPY_TILES, parseBox, tileFileName, tileKey } from './tiles';
 
 /**
  * Lowers the counts of the box's tiles for one removed route and deletes the files no stored
  * route uses any more. Levels a layer never stored (1 to 6 of Swisstopo) are not in its counts and
- * are passed over. Resolves to the names of the files deleted.
+ * are passed over, as are the tiles the route lacked: they were never counted for it. Resolves to
+ * the names of the files deleted.
  */
 export async function deleteTiles(
   xmin: string | number,
@@ -15,15 +17,20 @@ export async function deleteTiles(
   ymax: string | number,
   zmin: number,
   zmax: number,
-  _traceID: string | number,
+  traceID: string | number,
   layerName: string,
 ): Promise<string[]> {
   const box = parseBox(xmin, xmax, ymin, ymax);
-  if (!box || !isCacheLayerName(layerName)) return [];
+  // no copy was ever stored over more tiles: a larger box is none of a copy's
+  if (!box || !isCacheLayerName(layerName) || boxTileCount(box, zmin, zmax) > MAX_COPY_TILES) return [];
   const counts = storedCounts(layerName);
   if (!counts) return [];
+  const id = idText(traceID);
+  const lacked = new Set(id === undefined ? [] : storedMissing(id));
   const marked = new Set<string>();
-  for (const { x, y, z } of boxTiles(box, zmin, zmax)) {
+  for (const tile of boxTiles(box, zmin, zmax)) {
+    const { x, y, z } = tile;
+    if (lacked.has(tileKey(tile))) continue;
     const n = countOf(counts, x, y, z);
     if (n === undefined) continue;
     // counts at 0 stay in the table

@@ -2,7 +2,8 @@ import { settings } from '../../../app/settings';
 import { platform } from '../../../platform';
 import { tools } from '../../tools';
 import type { PhotoList, PointOfInterest, TraceRecord } from '../types';
-import { storeBox, storeIndex } from './store';
+import { parseGeometry } from '../trace/geometry';
+import { storeIndex } from './store';
 
 export const TRACE_CACHE_TIMEOUT_MS = 10000;
 
@@ -92,22 +93,46 @@ export async function downloadTrace(traceID: string | number, callback?: () => v
 }
 
 /**
- * Removes the route's record, points and photo list; once the record is gone the route leaves the
- * index. Point pictures and the folder stay: nothing reads them without the index entry.
+ * The record of the route's offline copy, or nothing when "trace.txt" is missing, is no JSON
+ * object, or holds a geometry that cannot be read: such a copy would open nothing.
  */
-export async function deleteTrace(traceID: string | number): Promise<void> {
+export async function readCopy(traceID: string | number): Promise<TraceRecord | undefined> {
   const id = idText(traceID);
-  if (id === undefined) return;
+  if (id === undefined) return undefined;
+  let record: unknown;
+  try {
+    record = JSON.parse(await platform.files.readText(tools.territoire.objDir('trace', id) + '/trace.txt'));
+  } catch {
+    return undefined;
+  }
+  if (!record || typeof record !== 'object' || Array.isArray(record)) return undefined;
+  try {
+    parseGeometry((record as TraceRecord).geometry);
+  } catch {
+    return undefined;
+  }
+  return record as TraceRecord;
+}
+
+/**
+ * Removes the route's record, then its points and photo list, and takes the route out of the
+ * index. A record that stays (a removal refused) leaves the whole copy as it was, still indexed,
+ * so that its removal can be asked again. Point pictures and the folder stay: nothing reads them
+ * without the index entry. Resolves to whether the route left the index.
+ */
+export async function deleteTrace(traceID: string | number): Promise<boolean> {
+  const id = idText(traceID);
+  if (id === undefined) return false;
   const folder = tools.territoire.objDir('trace', id);
   const removed = await platform.files.remove(folder + '/trace.txt').then(
     () => true,
-    async () => !(await platform.files.exists(folder + '/trace.txt')),
+    async () => !(await platform.files.exists(folder + '/trace.txt').catch(() => true)),
   );
+  if (!removed) return false;
   await platform.files.remove(folder + '/pi.txt').catch(() => {});
   await platform.files.remove(folder + '/photos.txt').catch(() => {});
-  if (!removed) return;
   const { content } = tools;
   delete content.cacheTraces[id];
   storeIndex(content.cacheTraces);
-  storeBox(id, undefined);
+  return true;
 }

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { boot } from '../../../../test/unit/boot';
 import { parseBox, tileFileName } from './tiles';
 
@@ -43,5 +43,26 @@ describe('tile files and addresses of the offline copies', () => {
     [['815000', '819000', 'NaN', '5832000'], undefined],
   ])('the box %j reads as %j', (texts, box) => {
     expect(parseBox(...(texts as [unknown, unknown, unknown, unknown]))).toEqual(box);
+  });
+});
+
+describe('the tile limit of a copy that asks first', () => {
+  afterEach(() => {
+    vi.unstubAllEnvs();
+  });
+
+  it.each([
+    [undefined, 600],
+    ['250', 250],
+    [' 90 ', 90],
+    ['0', 600],
+    ['-3', 600],
+    ['1e3', 600],
+    ['beaucoup', 600],
+  ])('VITE_CACHE_TILE_LIMIT %j gives %i', async (value, limit) => {
+    if (value !== undefined) vi.stubEnv('VITE_CACHE_TILE_LIMIT', value);
+    vi.resetModules();
+    const { settings } = await import('../../../app/settings');
+    expect(settings.cacheTileLimit).toBe(limit);
   });
 });

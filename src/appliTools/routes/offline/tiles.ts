@@ -67,10 +67,32 @@ export function tileUrl(layer: CacheLayerName, x: number, y: number, z: number, 
   return encodeURI(onlineTileUrl(layer, z, x, y, random));
 }
 
+function degrees(box: CacheBox): [number, number, number, number] {
+  return transformExtent([box.xmin, box.ymin, box.xmax, box.ymax], 'EPSG:3857', 'EPSG:4326') as [number, number, number, number];
+}
+
 /** The tiles of a Web Mercator box at the zoom levels zmin to zmax, each once. */
 export function boxTiles(box: CacheBox, zmin: number, zmax: number): XYZ[] {
-  const extent = transformExtent([box.xmin, box.ymin, box.xmax, box.ymax], 'EPSG:3857', 'EPSG:4326') as [number, number, number, number];
-  return tools.layers.calculateXYZListFromBounds(extent, zmin, zmax);
+  return tools.layers.calculateXYZListFromBounds(degrees(box), zmin, zmax);
+}
+
+/** How many tiles `boxTiles` gives, counted without making the list (a box may cover the world). */
+export function boxTileCount(box: CacheBox, zmin: number, zmax: number): number {
+  return tools.layers.countXYZFromBounds(degrees(box), zmin, zmax);
+}
+
+/**
+ * Above this many tiles a copy is refused outright: its tile counts would crowd the key-value
+ * store, and its download would take hours and gigabytes.
+ */
+export const MAX_COPY_TILES = 20_000;
+
+/** Rough size of one stored tile of 256 px, for the size a large copy announces. */
+export const TILE_BYTES: Record<CacheLayerName, number> = { otm: 40_000, swisstopo: 30_000, planign: 25_000, scan: 30_000 };
+
+/** The name of a tile in the list of a copy's missing tiles: "z/x/y". */
+export function tileKey({ x, y, z }: XYZ): string {
+  return `${z}/${x}/${y}`;
 }
 
 /** A box given as texts (card attributes, route record): four finite numbers in order, else nothing. */

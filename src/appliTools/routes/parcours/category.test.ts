@@ -87,7 +87,8 @@ describe('the catalogue map tabs and buttons', () => {
     expect(size.mock.invocationCallOrder[1]).toBeLessThan(fit.mock.invocationCallOrder[1]);
     expect(tools.parcours.mapActivate).toBe(true);
     expect(fit).toHaveBeenCalledTimes(2);
-    expect(fit.mock.calls[0][1]).toEqual({ padding: [50, 15, 50, 15], maxZoom: 16 });
+    // 15 px at either side beyond half a marker picture (24 px): the points are what is fitted
+    expect(fit.mock.calls[0][1]).toEqual({ padding: [50, 39, 50, 39], maxZoom: 16 });
     tools.controls.showTab('linkListeParcours');
     expect($('mapInfo').classList.contains('open')).toBe(false);
     tap($('btnZoomParcours'));

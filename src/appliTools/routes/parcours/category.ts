@@ -20,9 +20,12 @@ function each(selector: string, action: (el: HTMLElement) => void): void {
 export function applyVisibilityClasses(souscat: string | null = tools.parcours.souscat): void {
   showAll('.hide_souscat', true);
   showAll('.show_souscat', false);
-  if (souscat === null || !KEY.test(souscat)) return;
-  showAll('.hide_' + souscat, false);
-  showAll('.show_' + souscat, true);
+  if (souscat !== null && KEY.test(souscat)) {
+    showAll('.hide_' + souscat, false);
+    showAll('.show_' + souscat, true);
+  }
+  // a run being recorded keeps its own controls on whichever route page opens meanwhile
+  if (tools.tracking.playOnScreen()) showEach('.startTrace', false);
 }
 
 export function descriptorOf(cat: string | null, souscat: string | null): CategoryDescriptor | undefined {

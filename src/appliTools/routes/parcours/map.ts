@@ -19,8 +19,16 @@ export const CLUSTER_DISTANCE = 40;
 export const CLUSTER_ANIMATION_MS = 400;
 /** px between the members of a spread cluster */
 export const SPREAD_RADIUS = 20;
-/** Margins of the fit to the markers, px: top, right, bottom, left. */
-export const MARKERS_PADDING = [50, 15, 50, 15];
+/**
+ * A marker picture stands on its point (48 px square, anchored at the middle of its bottom edge), and
+ * a count disc is about 20 px round: a fit of the points keeps this much more room at either side.
+ */
+const MARKER_HALF_WIDTH = 24;
+/**
+ * Margins of the fit to the markers, px: top, right, bottom, left. The points are fitted: the 50 px
+ * above them holds the pictures standing on them; at either side the 15 px lie beyond half a picture.
+ */
+export const MARKERS_PADDING = [50, 15 + MARKER_HALF_WIDTH, 50, 15 + MARKER_HALF_WIDTH];
 export const MARKERS_MAX_ZOOM = 16;
 export const DEFAULT_ICON = 'img/marker-icon.png';
 

@@ -1,29 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { ProfilePoint } from '../types';
-import { drawFigures, drawGeom, drawImgCanvas, drawName, drawProfil, profileOutline, shapeLayout, shapePixels, toPixel, wrapLines, type Ctx } from './draw';
-
-/** A 2-D context that draws nothing and keeps each call with the styles in force. */
-function recorder(charWidth = 20) {
-  const calls: Array<{ op: string; args: unknown[]; fillStyle: unknown; strokeStyle: unknown; font: string; textAlign: string; lineWidth: number }> = [];
-  const state = { fillStyle: '' as unknown, strokeStyle: '' as unknown, font: '', textAlign: 'start', lineWidth: 1, lineJoin: '', lineCap: '' };
-  const ctx = new Proxy(state, {
-    get(target, prop: string) {
-      if (prop in target) return target[prop as keyof typeof target];
-      if (prop === 'measureText') return (t: string) => ({ width: t.length * charWidth });
-      if (prop === 'createRadialGradient')
-        return (...args: number[]) => {
-          const g = { args, stops: [] as Array<[number, string]>, addColorStop: (o: number, c: string) => g.stops.push([o, c]) };
-          return g;
-        };
-      return (...args: unknown[]) => calls.push({ op: prop, args, fillStyle: target.fillStyle, strokeStyle: target.strokeStyle, font: target.font, textAlign: target.textAlign, lineWidth: target.lineWidth });
-    },
-    set(target, prop: string, value) {
-      (target as Record<string, unknown>)[prop] = value;
-      return true;
-    },
-  }) as unknown as Ctx;
-  return { ctx, calls, state };
-}
+import { drawAvatarDisc, drawFigures, drawGeom, drawImgCanvas, drawInvitation, drawName, drawProfil, drawRecord, profileOutline, shapeLayout, shapePixels, toPixel, wrapLines } from './draw';
+import { recorder } from './testing';
 
 const pathOf = (calls: ReturnType<typeof recorder>['calls']): number[][] => calls.filter((c) => c.op === 'moveTo' || c.op === 'lineTo').map((c) => c.args as number[]);
 
@@ -162,5 +140,62 @@ describe('the background', () => {
     const { ctx, calls } = recorder();
     drawImgCanvas(ctx, { width, height } as unknown as HTMLImageElement, 0, 0, 1200, 630);
     expect(calls[0].args.slice(1)).toEqual([...source, 0, 0, 1200, 630]);
+  });
+});
+
+describe('the steps of the live-tracking pictures', () => {
+  const texts = (calls: ReturnType<typeof recorder>['calls']) => calls.filter((c) => c.op === 'fillText').map((c) => [...c.args, c.font, c.textAlign, c.fillStyle]);
+
+  it('the avatar: a ring of radius 54 in the share colour, the picture cut to the disc of 48 inside it, the cut ended after', () => {
+    const { ctx, calls } = recorder();
+    drawAvatarDisc(ctx, '#000000', { width: 200, height: 100 } as unknown as HTMLImageElement, 1130, 70);
+    expect(calls.map((c) => c.op)).toEqual(['save', 'beginPath', 'arc', 'fill', 'beginPath', 'arc', 'clip', 'drawImage', 'restore']);
+    const [ring, disc] = calls.filter((c) => c.op === 'arc');
+    expect([ring.args.slice(0, 3), calls[3].fillStyle, disc.args.slice(0, 3)]).toEqual([[1130, 70, 54], '#000000', [1130, 70, 48]]);
+    // a wide picture covers the disc's square, its sides cut
+    expect(calls[7].args.slice(1)).toEqual([50, 0, 100, 100, 1082, 22, 96, 96]);
+  });
+
+  const invitation = {
+    title: 'Suivez ma sortie en direct !',
+    lead: 'Rendez-vous sur la page de suivi en direct avec :',
+    loginLabel: 'Mon pseudo : ',
+    login: 'marie.tarvolin',
+    codeLabel: 'Mon code de suivi : ',
+    code: 'K7P2',
+    address: 'https://www.korvane.example/live',
+  };
+
+  it('the invitation: the call, how to, the login and the code one under the other, the page along the bottom', () => {
+    const { ctx, calls } = recorder();
+    drawInvitation(ctx, '#ffffff', invitation);
+    expect(texts(calls)).toEqual([
+      ['Suivez ma sortie en direct ! ', 10, 40, 'small-caps 45px Arial', 'left', '#ffffff'],
+      ['Rendez-vous sur la page de suivi en direct avec : ', 10, 110, '40px Arial', 'left', '#ffffff'],
+      ['Mon pseudo : marie.tarvolin', 10, 190, '40px Arial', 'left', '#ffffff'],
+      ['Mon code de suivi : K7P2', 10, 270, 'bold 50px Arial', 'left', '#ffffff'],
+      ['https://www.korvane.example/live', 10, 610, '40px Arial', 'left', '#ffffff'],
+    ]);
+  });
+
+  it('texts too long for the space beside the picture wrap, and what follows moves down with them', () => {
+    const { ctx, calls } = recorder();
+    // 20 px per character: the 1046 px beside the picture hold 52
+    drawInvitation(ctx, '#ffffff', { ...invitation, title: 'Suivez '.repeat(10).trim(), lead: 'avec '.repeat(15).trim() });
+    const shown = texts(calls);
+    expect(shown.map((l) => l[2])).toEqual([40, 85, 155, 200, 280, 360, 610]);
+    expect(shown.slice(0, 4).every((l) => String(l[0]).trim().length * 20 <= 1046)).toBe(true);
+  });
+
+  it('the personal record: what it is of beside the picture, the login, the time and the day large on the left', () => {
+    const { ctx, calls } = recorder();
+    drawRecord(ctx, '#000000', { title: 'Mon record', type: 'Montée au Mont Alpiro', login: 'marie.tarvolin', duree: '0:42:10', date: '20/06/2026', address: 'https://www.korvane.example/live' });
+    expect(texts(calls)).toEqual([
+      ['Mon record - Montée au Mont Alpiro ', 10, 40, 'small-caps 45px Arial', 'left', '#000000'],
+      ['marie.tarvolin', 10, 100, '40px Arial', 'left', '#000000'],
+      ['0:42:10', 180, 230, 'small-caps 60px Arial', 'center', '#000000'],
+      ['20/06/2026', 180, 310, 'small-caps 60px Arial', 'center', '#000000'],
+      ['https://www.korvane.example/live', 10, 610, '40px Arial', 'left', '#000000'],
+    ]);
   });
 });

@@ -176,8 +176,11 @@ export function wrapLines(measure: (text: string) => number, text: string, maxWi
   return lines;
 }
 
-export function wrapText(ctx: Ctx, text: string, x: number, y: number, maxWidth: number, lineHeight: number): void {
-  wrapLines((t) => ctx.measureText(t).width, text, maxWidth).forEach((line, i) => ctx.fillText(line, x, y + i * lineHeight));
+/** Draws the wrapped text; gives the height of the lines after the first, which the next text goes below. */
+export function wrapText(ctx: Ctx, text: string, x: number, y: number, maxWidth: number, lineHeight: number): number {
+  const lines = wrapLines((t) => ctx.measureText(t).width, text, maxWidth);
+  lines.forEach((line, i) => ctx.fillText(line, x, y + i * lineHeight));
+  return (lines.length - 1) * lineHeight;
 }
 
 /** The name, top left, wrapped within the picture's width. */
@@ -198,4 +201,96 @@ export function drawFigures(ctx: Ctx, color: string, distance: number, devpos: n
   ctx.font = LINK_FONT;
   ctx.textAlign = 'left';
   ctx.fillText(link, 10, 610);
+}
+
+/** The user's picture in a disc of radius 48, in a ring of radius 54 of the share colour. */
+export const AVATAR_RADIUS = 48;
+export const AVATAR_RING = 54;
+
+export function drawAvatarDisc(ctx: Ctx, color: string, img: CanvasImageSource & { width: number; height: number }, cx: number, cy: number): void {
+  ctx.save();
+  ctx.beginPath();
+  ctx.arc(cx, cy, AVATAR_RING, 0, Math.PI * 2);
+  ctx.fillStyle = color;
+  ctx.fill();
+  ctx.beginPath();
+  ctx.arc(cx, cy, AVATAR_RADIUS, 0, Math.PI * 2);
+  ctx.clip();
+  drawImgCanvas(ctx, img, cx - AVATAR_RADIUS, cy - AVATAR_RADIUS, 2 * AVATAR_RADIUS, 2 * AVATAR_RADIUS);
+  // the clip ends with the disc: what is drawn next is not cut to it
+  ctx.restore();
+}
+
+/** Where the user's picture stands on the invitation and the record picture: top right. */
+export const AVATAR_PLACE: [number, number] = [WIDTH - AVATAR_RING - 16, AVATAR_RING + 16];
+
+/** The texts of the live-tracking invitation, in the app's language, and what they name. */
+export interface Invitation {
+  /** the call to follow ("suivimessage1") */
+  title: string;
+  /** how to ("suivimessage2") */
+  lead: string;
+  /** "monpseudo" and the user's login */
+  loginLabel: string;
+  login: string;
+  /** "moncodedesuivi" and the user's live-tracking code */
+  codeLabel: string;
+  code: string;
+  /** the live-tracking service's page */
+  address: string;
+}
+
+/** Text to the left of the picture in the top right corner. */
+const BESIDE_AVATAR = AVATAR_PLACE[0] - AVATAR_RING - 20 - 10;
+const LEAD_FONT = '40px Arial';
+const CODE_FONT = 'bold 50px Arial';
+
+/**
+ * The invitation to follow the user live: the call and how to, wrapped beside the user's picture,
+ * the login and the tracking code under them, and the service's page along the bottom.
+ */
+export function drawInvitation(ctx: Ctx, color: string, inv: Invitation): void {
+  ctx.fillStyle = color;
+  ctx.textAlign = 'left';
+  ctx.font = NAME_FONT;
+  let y = 40 + wrapText(ctx, inv.title, 10, 40, BESIDE_AVATAR, 45);
+  ctx.font = LEAD_FONT;
+  y += 70;
+  y += wrapText(ctx, inv.lead, 10, y, BESIDE_AVATAR, 45);
+  ctx.fillText(inv.loginLabel + inv.login, 10, y + 80);
+  ctx.font = CODE_FONT;
+  ctx.fillText(inv.codeLabel + inv.code, 10, y + 160);
+  ctx.font = LINK_FONT;
+  ctx.fillText(inv.address, 10, 610);
+}
+
+/** The texts of the personal-record picture. */
+export interface RecordTexts {
+  /** "monrecord" */
+  title: string;
+  /** what the record is of (a route, a distance) */
+  type: string;
+  login: string;
+  /** "hh:mm:ss" as the record holds it */
+  duree: string;
+  date: string;
+  /** the live-tracking service's page */
+  address: string;
+}
+
+/** The personal record: title and kind beside the user's picture, the login, the time and the day large on the left. */
+export function drawRecord(ctx: Ctx, color: string, r: RecordTexts): void {
+  ctx.fillStyle = color;
+  ctx.textAlign = 'left';
+  ctx.font = NAME_FONT;
+  const below = wrapText(ctx, r.type ? r.title + ' - ' + r.type : r.title, 10, 40, BESIDE_AVATAR, 45);
+  ctx.font = LEAD_FONT;
+  ctx.fillText(r.login, 10, 100 + below);
+  ctx.font = FIGURE_FONT;
+  ctx.textAlign = 'center';
+  ctx.fillText(r.duree, 180, 230 + below);
+  ctx.fillText(r.date, 180, 310 + below);
+  ctx.font = LINK_FONT;
+  ctx.textAlign = 'left';
+  ctx.fillText(r.address, 10, 610);
 }

@@ -6,7 +6,23 @@ import { isSheetOpen } from '../../shell/controls/panels';
 import { byId, onTap } from '../../shell/utils/dom';
 import { tools } from '../../tools';
 import type { ProfilePoint } from '../types';
-import { HEIGHT, PROFILE_BAND, WIDTH, drawFigures, drawGeom, drawImgCanvas, drawName, drawProfil, wrapText, type Ctx } from './draw';
+import { settings } from '../../../app/settings';
+import {
+  AVATAR_PLACE,
+  HEIGHT,
+  PROFILE_BAND,
+  WIDTH,
+  drawAvatarDisc,
+  drawFigures,
+  drawGeom,
+  drawImgCanvas,
+  drawInvitation,
+  drawName,
+  drawProfil,
+  drawRecord,
+  wrapText,
+  type Ctx,
+} from './draw';
 import { routePageLink } from './link';
 
 export { routePageLink } from './link';
@@ -38,7 +54,21 @@ export interface ShareOptions {
   data?: unknown;
 }
 
+/** The record of the personal-record picture: what it is of, the time and the day. */
+export interface PersonalRecord {
+  type?: string | null;
+  duree?: string | null;
+  date?: string | null;
+}
+
 const t = (key: string): string => tools.language.value(key) ?? '';
+const asText = (v: unknown): string => (typeof v === 'string' || typeof v === 'number' ? String(v) : '');
+
+/** The user's picture as the menu shows it (the packaged one when the user has none). */
+function avatarPicture(): string {
+  const img = byId<HTMLImageElement>('avatar');
+  return img?.getAttribute('src') ? img.src : 'img/avatar.png';
+}
 
 /** A picture, loaded for drawing into an exportable canvas; null when it cannot be loaded. */
 function loadPicture(src: string): Promise<HTMLImageElement | null> {
@@ -217,5 +247,43 @@ export const share = {
   },
   wrapText(text: string, x: number, y: number, maxWidth: number, lineHeight: number): void {
     if (share.ctx) wrapText(share.ctx, text, x, y, maxWidth, lineHeight);
+  },
+
+  // Drawing steps of the pictures that invite to follow the user live and show a personal record;
+  // no screen of this territory draws these pictures.
+
+  /** The user's picture in its ring, top right unless placed; false when the picture cannot be had. */
+  async drawAvatar(x = AVATAR_PLACE[0], y = AVATAR_PLACE[1]): Promise<boolean> {
+    const img = (await loadPicture(avatarPicture())) ?? (await loadPicture('img/avatar.png'));
+    if (!share.ctx || !img) return false;
+    drawAvatarDisc(share.ctx, share.color, img, x, y);
+    return true;
+  },
+  /** The invitation: the call to follow, the user's login and live-tracking code, the service's page. */
+  drawSuivi(): void {
+    const infos = tools.user.infos;
+    if (!share.ctx) return;
+    drawInvitation(share.ctx, share.color, {
+      title: t('suivimessage1'),
+      lead: t('suivimessage2'),
+      loginLabel: t('monpseudo'),
+      login: asText(infos.login),
+      codeLabel: t('moncodedesuivi'),
+      code: asText(infos.live),
+      address: settings.liveTrackingUrl,
+    });
+  },
+  /** The personal record held in `data`: what it is of, the user's login, the time and the day. */
+  drawRecord(): void {
+    const record = (share.data && typeof share.data === 'object' ? share.data : {}) as PersonalRecord;
+    if (!share.ctx) return;
+    drawRecord(share.ctx, share.color, {
+      title: t('monrecord'),
+      type: asText(record.type),
+      login: asText(tools.user.infos.login),
+      duree: asText(record.duree),
+      date: asText(record.date),
+      address: settings.liveTrackingUrl,
+    });
   },
 };

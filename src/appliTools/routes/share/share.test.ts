@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { boot, settle, type Booted } from '../../../../test/unit/boot';
 import { $, tap, text } from '../parcours/testing';
 import type { TraceInfos } from '../types';
+import { recorder } from './testing';
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -99,5 +100,58 @@ describe('the share sheet’s actions', () => {
     b.tools.trace.traceID = 999;
     expect(await b.tools.share.open({ type: 'trace' })).toBe(false);
     expect([clear.mock.calls.length, $('shareDialog').classList.contains('open')]).toEqual([2, false]);
+  });
+});
+
+describe('the steps of the live-tracking pictures', () => {
+  const drawn = (calls: ReturnType<typeof recorder>['calls']) => calls.filter((c) => c.op === 'fillText').map((c) => String(c.args[0]).trim());
+
+  it('the invitation and the record take their words from the table, the user record and the service setting', async () => {
+    const b = await sheet();
+    const { ctx, calls } = recorder();
+    b.tools.share.ctx = ctx;
+    Object.assign(b.tools.user.infos, { login: 'marie.tarvolin', live: 'K7P2' });
+    b.tools.share.drawSuivi();
+    const live = 'https://www.korvane.example/live';
+    expect(drawn(calls)).toEqual(['Suivez ma sortie en direct !', 'Rendez-vous sur la page de suivi en direct avec :', 'Mon pseudo : marie.tarvolin', 'Mon code de suivi : K7P2', live]);
+
+    calls.length = 0;
+    b.tools.share.data = { type: 'Montée au Mont Alpiro', duree: '0:42:10', date: '20/06/2026' };
+    b.tools.share.drawRecord();
+    expect(drawn(calls)).toEqual(['Mon record - Montée au Mont Alpiro', 'marie.tarvolin', '0:42:10', '20/06/2026', live]);
+  });
+
+  it("the avatar disc shows the menu's picture, else the packaged one, and without any draws nothing", async () => {
+    const b = await sheet();
+    const asked: string[] = [];
+    let loads = (_src: string): boolean => true;
+    vi.stubGlobal(
+      'Image',
+      class {
+        width = 96;
+        height = 96;
+        crossOrigin = '';
+        onload: (() => void) | null = null;
+        onerror: (() => void) | null = null;
+        set src(value: string) {
+          asked.push(value.replace(location.origin + '/', ''));
+          queueMicrotask(() => (loads(value) ? this.onload?.() : this.onerror?.()));
+        }
+      },
+    );
+    const draw = async (menuPicture: string): Promise<[boolean, string[], number[][]]> => {
+      const { ctx, calls } = recorder();
+      b.tools.share.ctx = ctx;
+      asked.length = 0;
+      $('avatar').setAttribute('src', menuPicture);
+      const done = await b.tools.share.drawAvatar();
+      return [done, [...asked], calls.filter((c) => c.op === 'arc').map((c) => c.args.slice(0, 3) as number[])];
+    };
+    expect(await draw('data:image/jpeg;base64,/9j/AA')).toEqual([true, ['data:image/jpeg;base64,/9j/AA'], [[1130, 70, 54], [1130, 70, 48]]]);
+    loads = (src) => !src.includes('avatar_gone');
+    expect((await draw('avatar_gone.jpg')).slice(0, 2)).toEqual([true, ['avatar_gone.jpg', 'img/avatar.png']]);
+    loads = () => false;
+    expect(await draw('avatar_gone.jpg')).toEqual([false, ['avatar_gone.jpg', 'img/avatar.png'], []]);
+    vi.unstubAllGlobals();
   });
 });

@@ -1,6 +1,7 @@
 import { settings } from '../../../app/settings';
 import { platform } from '../../../platform';
-import { byId, setShown } from '../../shell/utils/dom';
+import { byId } from '../../shell/utils/dom';
+import { replaceControl } from '../../shell/utils/taps';
 import { tools } from '../../tools';
 import { favoriteAccepted } from '../trace/favorites';
 
@@ -33,8 +34,8 @@ export async function sendSiteFavorite(siteID: number | string | null, add: bool
   }
   // the page may show another site by now: its buttons follow the site it shows
   if (String(tools.site.siteID) === String(id)) {
-    setShown(byId('detailSiteFavAdd'), !add);
-    setShown(byId('detailSiteFavRm'), add);
+    if (add) replaceControl(byId('detailSiteFavAdd'), byId('detailSiteFavRm'));
+    else replaceControl(byId('detailSiteFavRm'), byId('detailSiteFavAdd'));
   }
   parcours.sitesFavoris[String(id)] = add ? 1 : 0;
   platform.store.set('sitesfavoris', JSON.stringify(parcours.sitesFavoris));

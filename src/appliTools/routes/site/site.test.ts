@@ -401,6 +401,13 @@ describe('site favourites', () => {
     expect([shown($('detailSiteFavAdd')), JSON.parse(String(b.fakes.store.get('sitesfavoris')))]).toEqual([true, { '240101': 0 }]);
   });
 
+  it('the button shown in place of the tapped one takes no tap at first', async () => {
+    await loggedIn();
+    tap($('detailSiteFavAdd'));
+    await settle();
+    expect([shown($('detailSiteFavRm')), $('detailSiteFavRm').classList.contains('tapQuiet')]).toEqual([true, true]);
+  });
+
   it.each([
     ['a failed request', { ok: false, failure: 'timeout' }],
     ['a refused request', { ok: true, status: 200, data: { success: 0 } }],

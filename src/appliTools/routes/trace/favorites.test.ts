@@ -64,6 +64,14 @@ describe('route favourites', () => {
     expect([buttons(), stored(b)]).toEqual([[false, true], { '138001': 1, '138003': 1 }]);
   });
 
+  it('the button shown in place of the tapped one takes no tap at first: a fast reply comes before a second tap', async () => {
+    const b = await loggedIn();
+    b.fakes.http.json(ADD, { success: 1 }).json(REMOVE, { success: 1 });
+    tap($('detailTraceFavAdd'));
+    await settle();
+    expect([buttons(), $('detailTraceFavRm').classList.contains('tapQuiet'), $('detailTraceFavAdd').classList.contains('tapQuiet')]).toEqual([[false, true], true, false]);
+  });
+
   it('remove: the other path, the flag 0 stored, the other toast', async () => {
     const b = await loggedIn();
     b.tools.trace.traceID = 138003;

@@ -2,6 +2,7 @@ import { settings } from '../../../app/settings';
 import { platform } from '../../../platform';
 import { byId } from '../../shell/utils/dom';
 import { oneAtATime } from '../../shell/utils/oneAtATime';
+import { replaceControl } from '../../shell/utils/taps';
 import { tools } from '../../tools';
 import { setShown } from '../parcours/infoPanel';
 
@@ -35,7 +36,9 @@ const sendFavorite = oneAtATime(async (traceID: number | null, add: boolean): Pr
     utils.timeoutError();
     return;
   }
-  showFavoriteButtons(add);
+  // the finger that tapped one button may tap again on the one shown in its place
+  if (add) replaceControl(byId('detailTraceFavAdd'), byId('detailTraceFavRm'));
+  else replaceControl(byId('detailTraceFavRm'), byId('detailTraceFavAdd'));
   parcours.tracesFavorites[String(traceID)] = add ? 1 : 0;
   platform.store.set('tracesfavorites', JSON.stringify(parcours.tracesFavorites));
   loader.hide();

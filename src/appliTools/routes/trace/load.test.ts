@@ -276,19 +276,53 @@ describe('a route opened from its offline copy', () => {
     expect(document.querySelectorAll('#galleryPho a')).toHaveLength(1);
   });
 
-  it.each([
+  const DAMAGED = [
     ['missing', null],
     ['not JSON', '{"geometry":'],
-  ])('a trace.txt that is %s is a failed load: catalogue, overlay hidden, toast', async (_name, text) => {
-    const b = await booted();
+    ['no record', '"trace"'],
+    ['a record whose geometry cannot be read', JSON.stringify(record({ geometry: '[{"lon":' }))],
+  ] as const;
+
+  function damaged(b: Booted, text: string | null): void {
     b.tools.parcours.cache = true;
+    b.tools.content.cacheTraces = { '9001': 'otm' };
     if (text !== null) b.fakes.files.data.set(DIR + '/trace.txt', text);
+    b.fakes.files.data.set(DIR + '/pi.txt', '[]');
     b.tools.trace.traceID = 9001;
     b.tools.controls.goPage('pageTrace', 'right');
+  }
+
+  it.each(DAMAGED)('a trace.txt that is %s, without network: back to the catalogue, the copy said damaged and offered for removal', async (_name, text) => {
+    const b = await booted();
+    damaged(b, text);
     await settle();
     expect(b.tools.controls.activePage).toBe('pageParcours');
     expect(b.tools.loader.isShown()).toBe(false);
-    expect(document.getElementById('msgErTxt')?.textContent).toBe('Téléchargez le parcours pour une utilisation hors ligne');
+    expect(document.getElementById('messageTitre')?.textContent).toBe('Copie hors ligne abîmée');
+    expect(document.getElementById('messageDialog')?.textContent?.replace(/\s/g, ' ')).toBe(
+      'La copie hors ligne de ce parcours ne peut pas être lue. Voulez-vous la supprimer ? Vous pourrez ensuite enregistrer le parcours à nouveau.',
+    );
+    expect([document.getElementById('yesno_1')?.textContent, document.getElementById('yesno_2')?.textContent]).toEqual(['Supprimer du cache', 'Annuler']);
+    expect(document.getElementById('messageEr')?.hidden).toBe(true);
+  });
+
+  it('a damaged copy with a network: the route and its points come from the network, and the copy can be removed', async () => {
+    const b = await booted();
+    b.fakes.http.on(TRACE, { ok: true, status: 200, data: { trace: record(), photos: { listPho: [{ image: 'p1.jpg' }, { image: 'p2.jpg' }] } } });
+    damaged(b, '{"geometry":');
+    await settle();
+    expect(b.tools.controls.activePage).toBe('pageTrace');
+    expect(line(b, 9001)).toBeDefined();
+    expect(b.fakes.http.requests.map((r) => r.url.replace(/^.*(\/appli\/\w+\/).*$/, '$1'))).toEqual([TRACE, PI]);
+    expect(document.querySelectorAll('#galleryPho a')).toHaveLength(2);
+    expect(document.getElementById('messageDialog')?.textContent).toMatch(/^Le parcours est ouvert depuis le réseau\. La copie hors ligne de ce parcours ne peut pas être lue\./);
+
+    document.getElementById('yesno_1')?.click();
+    await settle();
+    expect(b.tools.content.cacheTraces).toEqual({});
+    expect(JSON.parse(b.fakes.store.get('cacheTraces') ?? 'null')).toEqual({});
+    expect([...b.fakes.files.data.keys()].filter((k) => k.startsWith(DIR + '/'))).toEqual([]);
+    expect(document.getElementById('traceCacheBtn')?.textContent?.trim()).toBe('Mettre en cache');
   });
 });
 

@@ -7,9 +7,9 @@ import type Style from 'ol/style/Style';
 import { settings } from '../../../app/settings';
 import { platform } from '../../../platform';
 import { byId } from '../../shell/utils/dom';
-import { getDeviceFile } from '../../shell/utils/files';
 import { tools } from '../../tools';
 import { findLayer } from '../layers/lookup';
+import { readCopy } from '../offline/routeCopy';
 import type { PhotoList, TraceRecord, TraceReply } from '../types';
 import { fillDetails } from './details';
 import { parseGeometry } from './geometry';
@@ -45,6 +45,8 @@ function removeLayers(map: OlMap, id: string): void {
 interface Loaded {
   record: TraceRecord;
   photos: PhotoList | null;
+  /** the offline copy could not be read: the record came from the network */
+  damaged?: boolean;
 }
 
 async function fromServer(id: number): Promise<Loaded | null> {
@@ -56,17 +58,25 @@ async function fromServer(id: number): Promise<Loaded | null> {
   return { record: reply.trace, photos: reply.photos ?? null };
 }
 
-async function fromCopy(id: number): Promise<Loaded | null> {
-  const record = await getDeviceFile<TraceRecord>('trace.txt', tools.territoire.objDir('trace', id));
+/** The offline copy could not be read, and the network did not give the route either. */
+const DAMAGED = 'damaged';
+
+async function fromCopy(id: number): Promise<Loaded | typeof DAMAGED> {
+  const record = await readCopy(id);
   // the photos of an offline copy come with the details (their own file)
-  return record && typeof record === 'object' ? { record, photos: null } : null;
+  if (record) return { record, photos: null };
+  // a copy that cannot be read gives way to the network, and its points with it
+  const online = await fromServer(id);
+  if (!online) return DAMAGED;
+  if (stillCurrent(id)) tools.parcours.cache = false;
+  return { ...online, damaged: true };
 }
 
-/** The load failed: back to the catalogue with the offline hint. */
-function failed(): void {
+/** The load failed: back to the catalogue with the offline hint, or with what else went wrong. */
+function failed(tell = (): void => tools.utils.message(false, tools.language.value('telechargerparcours'))): void {
   tools.controls.goPage('pageParcours', 'left');
   tools.loader.hide();
-  tools.utils.message(false, tools.language.value('telechargerparcours'));
+  tell();
 }
 
 function challenge(record: TraceRecord): void {
@@ -151,7 +161,11 @@ export const traceLoad = {
     void source.then((loaded) => {
       if (ticket !== latestLoad || routeId(tools.trace.traceID) !== id) return;
       if (id === null || !loaded) failed();
-      else show(id, loaded, options, copy);
+      else if (loaded === DAMAGED) failed(() => tools.trace.copyDamaged(id, false));
+      else {
+        show(id, loaded, options, copy && !loaded.damaged);
+        if (loaded.damaged) tools.trace.copyDamaged(id, true);
+      }
     });
   },
 

@@ -1,6 +1,6 @@
 import { byId } from '../../shell/utils/dom';
 import { tools } from '../../tools';
-import { rdvIdOf, rdvPost, rdvType } from './service';
+import { rdvIdOf, rdvKind, rdvPost } from './service';
 
 const value = (key: string): string => tools.language.value(key) ?? key;
 
@@ -14,17 +14,32 @@ export interface RouteChoice {
   type: string;
 }
 
-/** "<traceID>_<defiID>_<x>_<y>_<souscat>" of the route choice; a missing challenge is 0. */
+/**
+ * "<traceID>_<defiID>_<x>_<y>_<souscat>" of the route choice; a missing challenge is 0. The
+ * meetup's kind is the route's own sub-category, whatever picture the app has for it.
+ */
 export function parseChoice(text: string): RouteChoice | null {
-  const [trace, defi, x, y, type] = text.split('_');
+  const [trace, defi, x, y, souscat] = text.split('_');
   const traceID = rdvIdOf(trace);
-  if (traceID === null || traceID === 0) return null;
+  const type = rdvKind(souscat);
+  if (traceID === null || traceID === 0 || type === null) return null;
   const whole = (v: string | undefined): number => (v !== undefined && /^-?\d{1,12}$/.test(v) ? Number(v) : 0);
-  return { traceID, defiID: rdvIdOf(defi) ?? 0, x: whole(x), y: whole(y), type: rdvType(type) };
+  return { traceID, defiID: rdvIdOf(defi) ?? 0, x: whole(x), y: whole(y), type };
 }
 
-/** The first empty field of the form, as the key of its message; null when all are filled. */
-export function missingField(): string | null {
+/** The meetup's day and time as a local instant; NaN while one of them is not a full value. */
+function meetupTime(date: string, time = '00:00'): number {
+  const d = /^(\d{4})-(\d{2})-(\d{2})$/.exec(date.trim());
+  const t = /^(\d{2}):(\d{2})/.exec(time.trim());
+  if (!d || !t) return NaN;
+  return new Date(Number(d[1]), Number(d[2]) - 1, Number(d[3]), Number(t[1]), Number(t[2])).getTime();
+}
+
+/**
+ * The first problem of the form, as the key of its message; null when there is none. A meetup is
+ * to come: a day before today, or a time already gone today, is refused like a missing date.
+ */
+export function missingField(now: number = Date.now()): string | null {
   const checks: Array<[string, string]> = [
     ['date_rdv', 'erreurdate'],
     ['heure_rdv', 'erreurhorairerdv'],
@@ -32,7 +47,14 @@ export function missingField(): string | null {
     ['description_rdv', 'erreurdescriptionrdv'],
     ['choix_trace', 'erreurparcoursrdv'],
   ];
-  for (const [id, key] of checks) if (fieldValue(id).trim() === '') return key;
+  const today = new Date(now);
+  today.setHours(0, 0, 0, 0);
+  const date = fieldValue('date_rdv');
+  for (const [id, key] of checks) {
+    if (fieldValue(id).trim() === '') return key;
+    if (id === 'date_rdv' && meetupTime(date) < today.getTime()) return 'erreurdaterdvpassee';
+    if (id === 'heure_rdv' && meetupTime(date, fieldValue('heure_rdv')) < now) return 'erreurdaterdvpassee';
+  }
   return null;
 }
 

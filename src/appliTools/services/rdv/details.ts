@@ -3,7 +3,7 @@ import { byId, el, icon, setShown, setText } from '../../shell/utils/dom';
 import { isPlainFileName } from '../../shell/utils/files';
 import { dateFormat } from '../../shell/utils/format';
 import { tools } from '../../tools';
-import { rdvGet, rdvIdOf, rdvPost, rdvType, userName, userPicture, type RdvUser } from './service';
+import { rdvGet, rdvIdOf, rdvKind, rdvPost, userName, userPicture, type RdvUser } from './service';
 
 const DEFAULT_PICTURE = 'img/bg_trail.jpg';
 
@@ -59,6 +59,19 @@ const buttons = (registered: boolean): void => {
   setShown(byId('desinscriptionRdv'), registered);
 };
 
+/** The organiser of the meetup shown, while it is on screen. */
+let organiserID: string | null = null;
+
+/**
+ * "Supprimer" is the organiser's, and only while nobody is registered: the service refuses the
+ * deletion of a meetup with participants, so it is not offered then.
+ */
+function deleteOffer(): void {
+  const { user } = tools;
+  const participants = byId('listeInscrits')?.querySelector('.participant') ?? null;
+  setShown(byId('delRdv'), user.userID > 0 && organiserID === String(user.userID) && participants === null);
+}
+
 /** The picture of a meetup: a plain file name from the territory's folder on the phone, else the packaged one. */
 async function showPicture(image: unknown): Promise<void> {
   const img = byId<HTMLImageElement>('detailRdvImg');
@@ -78,7 +91,7 @@ export async function showDetails(rdvID: number, type: string): Promise<void> {
   const id = rdvIdOf(rdvID);
   if (id === null) return;
   loader.show();
-  const result = await rdvGet<DetailReply>(`detailRdv/${id}/${encodeURIComponent(rdvType(type) === type ? type : 'trace')}`);
+  const result = await rdvGet<DetailReply>(`detailRdv/${id}/${rdvKind(type) ?? 'trace'}`);
   if (!result.ok || !result.data?.data) {
     utils.timeoutError();
     return;
@@ -89,7 +102,7 @@ export async function showDetails(rdvID: number, type: string): Promise<void> {
   const com = Array.isArray(result.data.com) ? result.data.com.length : 0;
   const users = Array.isArray(result.data.users) ? (result.data.users as RdvUser[]) : [];
 
-  setShown(byId('delRdv'), user.userID > 0 && String(data.userID) === String(user.userID));
+  organiserID = String(data.userID);
   const lang = tools.global.lang;
   const own = data['nom_' + lang];
   const place = String(own !== null && own !== undefined && own !== '' ? own : (data.nom_fr ?? ''));
@@ -141,6 +154,7 @@ export async function showDetails(rdvID: number, type: string): Promise<void> {
     if (b) list?.append(b);
     if (user.userID > 0 && pid === user.userID) buttons(true);
   }
+  deleteOffer();
   controls.goPage('pageDetailRdv', 'right');
 }
 
@@ -186,6 +200,7 @@ export async function register(): Promise<void> {
     byId('listeInscrits')?.append(b);
     setShown(document.querySelector<HTMLElement>('#pageDetailRdv .listeInscrits'), true);
   }
+  deleteOffer();
 }
 
 export async function withdraw(): Promise<void> {
@@ -193,6 +208,7 @@ export async function withdraw(): Promise<void> {
   tools.utils.message(true, value('ok'));
   buttons(false);
   byId('participant_' + tools.user.userID)?.remove();
+  deleteOffer();
 }
 
 export function remove(): void {

@@ -1,7 +1,7 @@
 import { byId, el, icon, setShown } from '../../shell/utils/dom';
 import { dateFormat } from '../../shell/utils/format';
 import { tools } from '../../tools';
-import { rdvGet, rdvIdOf, rdvType, typePicture, userName } from './service';
+import { rdvGet, rdvIdOf, rdvKind, rdvType, typePicture, userName } from './service';
 
 /** A meetup of the list as the service sends it. */
 export interface RdvItem {
@@ -42,7 +42,9 @@ function line(iconClass: string, text: string, cls: string): HTMLElement {
 }
 
 function block(item: RdvItem, id: number): HTMLElement {
+  // the picture and the look know a few kinds; the details are asked with the meetup's own
   const type = rdvType(item.type);
+  const kind = rdvKind(item.type) ?? type;
   const bloc = el('div', 'rdvBloc');
   bloc.id = 'rdvBloc_' + id;
   bloc.dataset.type = type;
@@ -67,7 +69,7 @@ function block(item: RdvItem, id: number): HTMLElement {
     e.preventDefault();
     tools.rdv.rdvID = id;
     // the service names the running kind "trace" in its detail path
-    void tools.rdv.showDetails(id, type === 'running' ? 'trace' : type);
+    void tools.rdv.showDetails(id, kind === 'running' ? 'trace' : kind);
   });
   return bloc;
 }

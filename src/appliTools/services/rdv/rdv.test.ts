@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { boot, settle, type Booted } from '../../../../test/unit/boot';
-import { parseChoice } from './create';
+import { missingField, parseChoice } from './create';
 import { placeOf } from './list';
 import { rdvType, userName, userPicture } from './service';
 
@@ -63,11 +63,47 @@ describe('what a meetup shows', () => {
   it.each([
     ['138001_null_817308_5830489_trail', { traceID: 138001, defiID: 0, x: 817308, y: 5830489, type: 'trail' }],
     ['138001_12_1_-2_running', { traceID: 138001, defiID: 12, x: 1, y: -2, type: 'running' }],
-    ['138001_0_1_2_<b>', { traceID: 138001, defiID: 0, x: 1, y: 2, type: 'trail' }],
+    // the route's own sub-category, also where the app has no picture of its own for it
+    ['138105_55_1_2_balises', { traceID: 138105, defiID: 55, x: 1, y: 2, type: 'balises' }],
+    ['138201_71_1_2_relais', { traceID: 138201, defiID: 71, x: 1, y: 2, type: 'relais' }],
+    ['138001_0_1_2_<b>', null],
+    ['138001_0_1_2', null],
     ['', null],
     ['x_0_1_2_trail', null],
   ])('the route choice "%s" gives %o', (choice, parsed) => {
     expect(parseChoice(choice)).toEqual(parsed);
+  });
+});
+
+describe('the creation form', () => {
+  const fill = (values: Record<string, string>): void => {
+    for (const [id, v] of Object.entries(values)) ($(id) as HTMLInputElement).value = v;
+  };
+  // 2027-03-07 at 09:05, local time
+  const NOW = new Date(2027, 2, 7, 9, 5).getTime();
+  const FILLED = { date_rdv: '2027-03-07', heure_rdv: '09:06', nom_rdv: 'Sortie', description_rdv: 'Au frais.' };
+
+  it.each([
+    ['a time still to come today', {}, 'erreurparcoursrdv'],
+    ['a time gone by today', { heure_rdv: '09:04' }, 'erreurdaterdvpassee'],
+    ['yesterday, before its time is even given', { date_rdv: '2027-03-06', heure_rdv: '' }, 'erreurdaterdvpassee'],
+    ['a day of last year', { date_rdv: '2026-12-31' }, 'erreurdaterdvpassee'],
+    ['no date', { date_rdv: '' }, 'erreurdate'],
+    ['no time', { heure_rdv: '' }, 'erreurhorairerdv'],
+  ])('%s: %s', async (_what, over, problem) => {
+    await started();
+    fill({ ...FILLED, ...over });
+    expect(missingField(NOW)).toBe(problem);
+  });
+
+  it('refuses a date gone by in the dialog of the date, and sends nothing', async () => {
+    const b = await started();
+    b.tools.user.userID = 501;
+    fill({ ...FILLED, date_rdv: '2020-01-01' });
+    tap($('creerRdv'));
+    await settle();
+    expect([text($('messageTitre')), text($('messageDialog'))]).toEqual(['Attention', 'Cette date est déjà passée : un entraînement se propose pour une date à venir.']);
+    expect(b.fakes.http.requests).toHaveLength(0);
   });
 });
 
@@ -93,6 +129,13 @@ describe('the list of meetups', () => {
     expect(b.tools.rdv.rdvID).toBe(303);
     await b.tools.rdv.update(false);
     expect(b.fakes.http.requests.filter((r) => r.url.includes('getRdv'))).toHaveLength(1);
+    // a meetup on a challenge route: the trail picture and look, the details asked with its own kind
+    b.tools.rdv.refresh = true;
+    b.fakes.http.json('http://rdv.test/fr/rdv/getRdv/168103', [{ ...LIST[0], rdvID: 304, type: 'balises' }]);
+    await b.tools.rdv.update(false);
+    expect([$('rdvBloc_304').dataset.type, document.querySelector('#rdvBloc_304 img')?.getAttribute('src')]).toEqual(['trail', 'img/tuiles/trail.svg']);
+    tap($('rdvBloc_304'));
+    expect(details).toHaveBeenLastCalledWith(304, 'balises');
   });
 
   it('says there is none for an empty list, and keeps the page on a failure', async () => {
@@ -144,12 +187,12 @@ describe('one meetup', () => {
     expect(($('detailRdvImg') as HTMLImageElement).getAttribute('src')).toBe('img/bg_trail.jpg');
   });
 
-  it('the organiser may not delete what had participants when loaded; nobody logged in is asked to log in', async () => {
+  it('the organiser may not delete what had participants when loaded, and is not offered to; nobody logged in is asked to log in', async () => {
     const b = await started();
     b.tools.user.userID = 502;
     b.fakes.http.json('detailRdv/301/trail', DETAIL);
     await b.tools.rdv.showDetails(301, 'trail');
-    expect(shown($('delRdv'))).toBe(true);
+    expect(shown($('delRdv'))).toBe(false);
     tap($('delRdv'));
     expect(text($('msgErTxt'))).toBe('Vous ne pouvez pas supprimer un entraînement qui a déjà des participants.');
     b.tools.user.userID = 0;
@@ -157,6 +200,23 @@ describe('one meetup', () => {
     await settle();
     expect(text($('msgErTxt'))).toBe('Vous devez être connecté pour effectuer cette action.');
     expect(b.fakes.http.requests.filter((r) => r.method === 'POST')).toHaveLength(0);
+  });
+
+  it('"Supprimer" shows to the organiser while nobody is registered, and follows the registrations made on the page', async () => {
+    const b = await started();
+    b.tools.user.userID = 502;
+    b.fakes.http.json('detailRdv/302/balises', { ...DETAIL, users: [] });
+    await b.tools.rdv.showDetails(302, 'balises');
+    expect(b.fakes.http.requests[0].url).toBe('http://rdv.test/fr/rdv/detailRdv/302/balises');
+    expect(shown($('delRdv'))).toBe(true);
+    b.fakes.http.json('/fr/rdv/inscription', { erreur: 0, data: { userID: 502, avatar: 'avatar.png', username: 'leo', libelle: null }, message: '' });
+    tap($('inscriptionRdv'));
+    await settle();
+    expect(shown($('delRdv'))).toBe(false);
+    b.fakes.http.json('/fr/rdv/desinscription', { erreur: 0, message: '' });
+    tap($('desinscriptionRdv'));
+    await settle();
+    expect(shown($('delRdv'))).toBe(true);
   });
 
   it('a refused registration shows the service message and leaves the buttons', async () => {

@@ -28,7 +28,15 @@ export function rdvPost<T>(path: string, fields: Record<string, string | number>
   return platform.http.postForm<T>(`${base}/fr/rdv/${path}`, fields, { timeout: RDV_TIMEOUT_MS });
 }
 
-/** Activity kinds a meetup may have; any other is shown as a trail outing. */
+/**
+ * A meetup's own activity kind: the sub-category of its route, as the service stores it. Only a
+ * plain key goes into a path; null for anything else.
+ */
+export function rdvKind(value: unknown): string | null {
+  return typeof value === 'string' && /^[A-Za-z0-9-]{1,64}$/.test(value) ? value : null;
+}
+
+/** Activity kinds with a picture and a look of their own; any other is shown as a trail outing. */
 export const RDV_TYPES = ['trail', 'running', 'trace', 'rando', 'vtt', 'skirando', 'defi'] as const;
 export type RdvType = (typeof RDV_TYPES)[number];
 

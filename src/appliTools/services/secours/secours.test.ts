@@ -228,6 +228,40 @@ describe('the preset position message of the route map', () => {
     expect(b.tools.loader.isShown()).toBe(false);
   });
 
+  it('with follow-me on, takes its last fix; before its first, a search of its own beside it, for 5 s at most', async () => {
+    const b = await started({ msgInfo: 'Je rentre', numInfo: '0794445566' });
+    const geo = b.fakes.geolocation;
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    // the promises settle under the fake clock
+    const flush = async (): Promise<void> => {
+      for (let i = 0; i < 10; i++) await vi.advanceTimersByTimeAsync(0);
+    };
+    b.tools.global.activeMap = b.tools.trace.map;
+    b.tools.tracking.navigateStart();
+    const send = async (): Promise<void> => {
+      b.tools.trace.sms();
+      pressDialog('yesno_1');
+      await flush();
+    };
+    // no fix of follow-me yet: a watch of the message's own, which takes a recent position too
+    await send();
+    const own = geo.recorder.named('watchPosition')[1];
+    expect(own.args[0]).toEqual({ enableHighAccuracy: true, timeout: 5000, maximumAge: 30_000 });
+    await vi.advanceTimersByTimeAsync(5000);
+    await flush();
+    expect([text('msgErTxt'), b.fakes.sms.composed.length, geo.watches.size, b.tools.loader.isShown()]).toEqual(['Position non disponible.', 0, 1, false]);
+    await send();
+    geo.emit(fixAt(7.36, 46.321, { accuracy: 40 }));
+    await flush();
+    expect(b.fakes.sms.composed.map((m) => m.text)).toEqual([expect.stringContaining(' - Je rentre ' + location.origin + '/tarvolin-miralune/position/46.321/7.36/40/infos')]);
+    expect(geo.watches.size).toBe(1);
+    // follow-me has its fix now: the message goes with it at once
+    geo.emit(fixAt(7.37, 46.33, { accuracy: 12 }));
+    await send();
+    expect(b.fakes.sms.composed[1].text).toContain('/position/46.33/7.37/12/infos');
+    expect([geo.recorder.named('getCurrentPosition').length, geo.recorder.named('watchPosition').length]).toEqual([0, 3]);
+  });
+
   it('offers the default message when none is stored, and reports a position that does not come', async () => {
     const b = await started({ msgInfo: 'null' });
     b.fakes.geolocation.current = 'timeout';

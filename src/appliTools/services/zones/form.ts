@@ -1,5 +1,6 @@
 import { platform } from '../../../platform';
 import { byId, el, icon } from '../../shell/utils/dom';
+import { pictureRefused } from '../../shell/utils/camera';
 import { dateFromString, getToday } from '../../shell/utils/format';
 import { tools } from '../../tools';
 
@@ -142,7 +143,7 @@ function choosePicture(): void {
       await platform.statusBar.show().catch(() => {});
       if (picture) showNewPicture(picture);
     })
-    .catch(() => {});
+    .catch(pictureRefused);
 }
 
 /** One date moved past the other drags the other along; an empty one takes the other's date. */

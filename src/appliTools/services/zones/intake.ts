@@ -56,6 +56,11 @@ export function endLimitOf(zone: Pick<VigilanceZone, 'date_fin'>): number {
   return new Date(y, m - 1, d + 1).getTime();
 }
 
+/** Whether the area's last day is over at `now`. */
+export function isOver(zone: Pick<VigilanceZone, 'date_fin'>, now: number): boolean {
+  return !(now <= endLimitOf(zone));
+}
+
 function points(geom: unknown): ZonePoint[] {
   let value = geom;
   if (typeof value === 'string') {
@@ -96,7 +101,8 @@ export function readZone(record: unknown, now: number): VigilanceZone | null {
     ymax: Number(r.ymax),
     periode: 'active',
   };
-  // the end is not looked at here: the route check leaves out areas that are over
+  // the end is not looked at here: an area that is over stays indexed, and the route check, the
+  // list and the map of all areas leave it out when they are made
   zone.periode = now >= startOf(zone) ? 'active' : 'avenir';
   return zone;
 }
@@ -145,7 +151,7 @@ export function areasAlong(index: ZoneIndex, route: Box, now: number): CheckResu
   const ids = [...index.keys()].sort((a, b) => a - b);
   for (const id of ids) {
     const zone = index.get(id) as VigilanceZone;
-    if (!(now <= endLimitOf(zone))) continue;
+    if (isOver(zone, now)) continue;
     if (!boxesMeet(zone, route)) continue;
     if (startOf(zone) <= now) {
       result.actives.push(id);

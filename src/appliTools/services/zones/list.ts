@@ -7,7 +7,7 @@ import VectorSource from 'ol/source/Vector';
 import { byId, el, icon, onTap, setShown } from '../../shell/utils/dom';
 import { tools } from '../../tools';
 import { periodBadge, zoneFeature } from './check';
-import type { VigilanceZone } from './intake';
+import { isOver, type VigilanceZone } from './intake';
 import { hideInfoPanel, natureLabel } from './panel';
 import { zoneStyle } from './style';
 
@@ -87,21 +87,31 @@ export function entry(zone: VigilanceZone, saved = false): HTMLElement {
   return bloc;
 }
 
+/** The areas whose last day is not over: an area that has ended is neither listed nor drawn. */
+function inForce(areas: Iterable<VigilanceZone>, now = Date.now()): VigilanceZone[] {
+  return [...areas].filter((zone) => !isOver(zone, now));
+}
+
 /**
  * The entries again with the right of the user now logged in: a login or a logout after start-up
- * changes which areas may be edited, and the creation button with them.
+ * changes which areas may be edited, and the creation button with them. An area that has ended
+ * since (the app may run for days) leaves the list and the map of all areas.
  */
 export function refreshEntries(areas: Iterable<VigilanceZone>): void {
   setShown(byId('btnEditZone'), tools.zones.role > 1);
-  const all = [...areas];
-  if (all.length) byId('listZones')?.replaceChildren(...all.map((zone) => entry(zone)));
+  const shown = inForce(areas);
+  byId('listZones')?.replaceChildren(...shown.map((zone) => entry(zone)));
+  setShown(byId('aucuneZone'), shown.length === 0);
+  const source = tools.zones.layerZones?.getSource();
+  const now = Date.now();
+  for (const feature of source?.getFeatures() ?? []) if (isOver({ date_fin: String(feature.get('date_fin')) }, now)) source?.removeFeature(feature);
 }
 
 /** The list entries and the polygons of the map of all areas, from the areas as indexed at start-up. */
 export function buildList(areas: Iterable<VigilanceZone>): void {
   const zones = tools.zones;
   const list = byId('listZones');
-  const all = [...areas];
+  const all = inForce(areas);
   if (!all.length) return;
   setShown(byId('aucuneZone'), false);
   list?.replaceChildren(...all.map((zone) => entry(zone)));

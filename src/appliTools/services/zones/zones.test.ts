@@ -271,4 +271,31 @@ describe('the list of all areas', () => {
     expect(b.tools.zones.zoneID).toBe(7);
     expect(goPage).toHaveBeenCalledWith('pageZone', 'right');
   });
+
+  const listed = (b: Booted) => ({
+    entries: [...document.querySelectorAll('#listZones .blocZone')].map((e) => e.id),
+    drawn: b.tools.zones.layerZones!.getSource()!.getFeatures().map((f) => f.get('zoneID') as number).sort((x, y) => x - y),
+    none: shown($('aucuneZone')),
+  });
+
+  it('leaves out an area whose last day is over, on the list and on its map, and one that ends while the app runs', async () => {
+    const b = await boot({ storage: { lang: 'fr' } });
+    await b.tools.language.initialize(() => {});
+    // over since yesterday, last day today, running on
+    b.tools.zones.data = [area(3, -90, -1, box, { nom: "Battue de l'automne passé" }), area(5, -3, 0, box), area(8, -3, 9, box)];
+    b.tools.zones.initialize();
+    b.tools.controls.initialize();
+    expect(listed(b)).toEqual({ entries: ['blocZone_5', 'blocZone_8'], drawn: [5, 8], none: false });
+    // still indexed: the page of one area and the route check read from the same areas
+    expect(b.tools.zones.data instanceof Map ? [...b.tools.zones.data.keys()] : null).toEqual([3, 5, 8]);
+
+    vi.setSystemTime(new Date(NOW.getFullYear(), NOW.getMonth(), NOW.getDate() + 1, 8, 0));
+    b.tools.controls.goPage('pageZones', 'right');
+    expect(listed(b)).toEqual({ entries: ['blocZone_8'], drawn: [8], none: false });
+
+    vi.setSystemTime(new Date(NOW.getFullYear(), NOW.getMonth(), NOW.getDate() + 20));
+    b.tools.controls.goPage('pageAccueil', 'left');
+    b.tools.controls.goPage('pageZones', 'right');
+    expect(listed(b)).toEqual({ entries: [], drawn: [], none: true });
+  });
 });

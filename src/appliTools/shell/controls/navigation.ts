@@ -1,10 +1,13 @@
 import { tools } from '../../tools';
 import { entryActions, exitActions } from './actions';
 import { closeSheets, closeSidePanels } from './panels';
+import { quietTaps } from '../utils/taps';
 
 export type Side = 'left' | 'right';
 
-/** After the 0.25 s slide every page but the active one rests at the right again. */
+/** The slide of the pages (main.css: .page.transition). */
+const SLIDE_MS = 250;
+/** After the slide every page but the active one rests at the right again. */
 const SETTLE_MS = 300;
 
 function pageElement(id: string | null | undefined): HTMLElement | null {
@@ -69,6 +72,9 @@ export function goPage(pageId: string, sideAsked?: Side | string | null): void {
     leaving.classList.add('transition', side === 'left' ? 'right' : 'left');
   }
   controls.activePage = pageId;
+  // While the two pages slide, a second tap of the finger would land on whatever moves under it.
+  quietTaps(next, SLIDE_MS);
+  quietTaps(leaving, SLIDE_MS);
 
   // A return A → B → A: "back" from A now leads home rather than to B again.
   if (controls.previousPage2 === pageId) controls.previousPage = 'pageAccueil';

@@ -41,7 +41,9 @@ export function bindPageLinks(): void {
         if (controls.previousPage) controls.goPage(controls.previousPage, 'left');
         return;
       }
-      controls.goPage(target, el.getAttribute('data-direction'));
+      // a group page this territory's screens do not have (the challenge catalogue's "page_defi") is
+      // no dead end: the link leads home
+      controls.goPage(byId(target)?.classList.contains('page') ? target : 'pageAccueil', el.getAttribute('data-direction'));
     }),
   );
 }

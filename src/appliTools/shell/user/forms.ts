@@ -69,6 +69,16 @@ export function registrationProblem(r: Registration): string | null {
   return null;
 }
 
+/** Once the account exists nothing typed for it (its password above all) stays in the form. */
+function clearRegisterForm(): void {
+  for (const id of ['loginRegister', 'emailRegister', 'passwordRegister', 'password2Register']) {
+    const input = field(id);
+    if (input) input.value = '';
+  }
+  const cgu = field('cgu');
+  if (cgu) cgu.checked = false;
+}
+
 /** Submission of the registration form: checks, then the request; the new account is not logged in. */
 export const register = oneAtATime(async (): Promise<void> => {
   const { territoire, loader, global, controls } = tools;
@@ -97,6 +107,7 @@ export const register = oneAtATime(async (): Promise<void> => {
   loader.hide();
   const reply = result.data;
   if (Number(reply.success) === 1) {
+    clearRegisterForm();
     closeDialog(value('bienvenue'), escapeHtml(String(reply.msg ?? '')), () => controls.goPage('pageAccueil', 'left'));
   } else {
     closeDialog(value('echec'), refusal(reply));

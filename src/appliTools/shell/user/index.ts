@@ -68,8 +68,9 @@ export const user = {
   /**
    * Merges one field, or every field of a record, into the current record and stores it under the
    * current user id. The credential goes to protected storage whenever it changes, never to "infos".
+   * False when the device refused the record (full): the record in memory holds the change all the same.
    */
-  updateInfos(fieldOrRecord: string | Record<string, unknown>, value?: unknown): void {
+  updateInfos(fieldOrRecord: string | Record<string, unknown>, value?: unknown): boolean {
     const toBoolean = (v: unknown): boolean => v === 1 || v === true || v === '1';
     const previousHash = user.infos.hash;
     if (typeof fieldOrRecord === 'string') {
@@ -78,9 +79,10 @@ export const user = {
       for (const [k, v] of Object.entries(fieldOrRecord)) user.infos[k] = BOOLEAN_FIELDS.includes(k) ? toBoolean(v) : v;
     }
     if (typeof user.infos.hash !== 'string') user.infos.hash = String(user.infos.hash ?? '');
-    storeRecord(user.userID, user.infos);
+    const stored = storeRecord(user.userID, user.infos);
     const hash = user.infos.hash;
     if (user.userID > 0 && hash && hash !== previousHash) void platform.credentials.set(user.userID, hash).catch(() => {});
+    return stored;
   },
 
   /** Merges a server record (or none) and shows the avatar, downloading it first when asked. */

@@ -65,12 +65,12 @@ export function readInfos(): Record<string, Partial<UserRecord>> {
   }
 }
 
-/** Rewrites "infos" with `record` under `userID`, without its credential; other ids stay. */
-export function storeRecord(userID: number, record: UserRecord): void {
+/** Rewrites "infos" with `record` under `userID`, without its credential; other ids stay. False when the device refused it. */
+export function storeRecord(userID: number, record: UserRecord): boolean {
   const all = readInfos();
   const { hash: _credential, ...stored } = record;
   all[String(userID)] = stored;
-  platform.store.set('infos', JSON.stringify(all));
+  return platform.store.set('infos', JSON.stringify(all));
 }
 
 /** A user id from the store or a reply: a positive integer, else 0. */

@@ -81,8 +81,11 @@ function loggedIn(reply: LoginReply, userID: number): void {
   user.userID = userID;
   const login = String(reply.user?.username ?? '');
   // Merged into the record held until now, so that preferences set while logged out carry over.
-  user.updateInfos({ login, hash: String(reply.blowfish ?? '') });
-  platform.store.set('userID', String(userID));
+  const kept = user.updateInfos({ login, hash: String(reply.blowfish ?? '') });
+  // The next start restores the login from both keys: without its record (a full device) it would
+  // come back nameless, so the login then lasts for this run only.
+  if (kept) platform.store.set('userID', String(userID));
+  else platform.store.remove('userID');
   user.updateUserInfos({ infos: reply.user ?? null, updateAvatar: true });
   applyChallenge(reply.challenge);
   showLoggedIn(login);

@@ -112,6 +112,22 @@ describe('login', () => {
     expect(posts(b, LOGIN)).toHaveLength(0);
   });
 
+  it("the keyboard's Enter: in the identifier it moves to the password, in the password it logs in once", async () => {
+    const b = await started();
+    b.fakes.http.json(LOGIN, LOGIN_REPLY);
+    const enter = (id: string): boolean => byId(id).dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true, cancelable: true }));
+    type('login', 'marie.tarvolin');
+    byId('login').focus();
+    expect(enter('login')).toBe(false);
+    expect(document.activeElement?.id).toBe('password');
+    expect(posts(b, LOGIN)).toHaveLength(0);
+    type('password', 'Alpage-501');
+    enter('password');
+    await settle(20);
+    expect(posts(b, LOGIN).map((p) => p.fields)).toEqual([{ login: 'marie.tarvolin', password: 'Alpage-501', origine: 'brovaalpiro', deviceID: b.tools.user.deviceID }]);
+    expect(b.tools.user.userID).toBe(501);
+  });
+
   it('sends the form, logs in with a numeric id, stores the record without credential and fills the menu', async () => {
     const b = await started({ deviceId: 'dev-9' });
     b.tools.controls.goPage('pageLogin', 'right');
@@ -159,6 +175,22 @@ describe('login', () => {
     // stored as the reply gave them
     expect(JSON.parse(b.fakes.store.get('tracesfavorites') as string)).toEqual({ '138003': 1, '138012': 1 });
     expect(JSON.parse(b.fakes.store.get('sitesfavoris') as string)).toEqual({ '240101': 1 });
+  });
+
+  it('on a full device: logged in for this run, the whole sequence done, "stockage plein" once, no nameless login for the next start', async () => {
+    const b = await started();
+    b.tools.controls.goPage('pageLogin', 'right');
+    b.fakes.store.full = true;
+    await logIn(b);
+    const { user, parcours } = b.tools;
+    expect([user.userID, user.infos.login, user.infos.hash]).toEqual([501, 'marie.tarvolin', 'cred-501']);
+    expect(byId('compteLibelle').textContent).toBe('marie.tarvolin');
+    expect(parcours.tracesFavorites).toEqual({ '138003': 1, '138012': 1 });
+    expect(b.tools.controls.activePage).toBe('pageAccueil');
+    expect([toast('Ok'), toast('Er')]).toEqual(['Connexion réussie', "Stockage plein : l'application ne peut plus enregistrer ses données sur cet appareil."]);
+    expect(b.tools.loader.isShown()).toBe(false);
+    // the record could not be kept, so neither is the id that would restore it
+    expect(b.fakes.store.get('userID')).toBeNull();
   });
 
   it('a reply without favourites keeps empty maps and stores no "undefined"', async () => {
@@ -367,6 +399,17 @@ describe('account creation', () => {
     press('Fermer');
     expect(b.tools.controls.activePage).toBe('pageAccueil');
     expect(b.tools.user.userID).toBe(0);
+  });
+
+  it.each([
+    ['an accepted registration empties the form', { success: 1, msg: 'Compte créé' }, ['', '', '', '', false]],
+    ['a refused one keeps it to be corrected', { success: 0, msg: 'Identifiant déjà pris' }, ['lena_92', 'lena@example.org', 'glacier', 'glacier', true]],
+  ])('%s', async (_name, reply, fields) => {
+    const b = await started();
+    b.fakes.http.json('/user/register/', reply);
+    await fillRegistration(b);
+    const form = ['loginRegister', 'emailRegister', 'passwordRegister', 'password2Register'].map((id) => byId<HTMLInputElement>(id).value);
+    expect([...form, byId<HTMLInputElement>('cgu').checked]).toEqual(fields);
   });
 
   it('a double tap on "valider" sends the registration once', async () => {

@@ -30,6 +30,16 @@ describe('camera and photo library', () => {
     await settle();
     expect(called).toBe(false);
   });
+
+  it('a file that holds no picture calls nothing and says so', async () => {
+    const b = await boot({ platform: 'browser', storage: { lang: 'en' } });
+    await b.tools.language.initialize(() => {});
+    b.fakes.camera.notAPicture = true;
+    let called = false;
+    b.tools.utils.camera('library', true, () => (called = true));
+    await settle();
+    expect([called, document.getElementById('msgErTxt')?.textContent]).toEqual([false, 'This file is not a picture: choose a photo (JPEG, PNG…).']);
+  });
 });
 
 describe('picture helpers', () => {

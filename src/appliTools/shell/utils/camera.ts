@@ -1,5 +1,11 @@
 import { platform } from '../../../platform';
-import type { PictureSource } from '../../../platform/camera';
+import { NotAPicture, type PictureSource } from '../../../platform/camera';
+import { tools } from '../../tools';
+
+/** What a picker's failure tells the user: a file that is no picture is named; the rest passes in silence. */
+export function pictureRefused(error: unknown): void {
+  if (error instanceof NotAPicture) tools.utils.message(false, tools.language.value('pasuneimage') ?? '');
+}
 
 /**
  * A picture from the camera or the photo library, handed to `success` as JPEG in base64 without
@@ -18,5 +24,5 @@ export function camera(source: PictureSource, allowEdit: boolean, success: (base
       }
       if (picture) success(picture);
     })
-    .catch(() => {});
+    .catch(pictureRefused);
 }

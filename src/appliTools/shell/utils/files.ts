@@ -111,10 +111,13 @@ export async function removeFile(name: string, folder: string, completion?: (out
   return outcome;
 }
 
+/** ms: a picture that stops coming is given up, and the earlier file stays */
+export const PICTURE_DOWNLOAD_TIMEOUT_MS = 20000;
+
 /** The picture at `address` downloaded into the data folder under `name`; true when written. */
 async function downloadPicture(name: string, address: string): Promise<boolean> {
   if (!isPlainFileName(name)) return false;
-  const result = await platform.http.getBlob(encodeURI(address));
+  const result = await platform.http.getBlob(encodeURI(address), { timeout: PICTURE_DOWNLOAD_TIMEOUT_MS });
   // Only a picture replaces the file: an error page written there would be shown as the avatar.
   if (!result.ok || !result.data.type.startsWith('image/') || result.data.size === 0) return false;
   try {
