@@ -1,12 +1,12 @@
 import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { accountEntry, ACCOUNTS, busyGone, dialogShown, lastScreen, logIn, onPage, openJourney, openMenu, pressDialog, server, still, textOf, toastSays, useDemo } from './harness';
+import { lastScreen, onPage, openJourney, server, still, useDemo } from './harness';
+import { accountEntry, answer, busyGone, dialog, logIn, MARIE, openMenu, textOf, toast } from './steps';
 
 useDemo();
 
 const PORTRAIT = resolve('test/journeys/fixtures/portrait.png');
-const MARIE = ACCOUNTS.marie;
 
 
 /** The menu's picture: where it comes from, and the colour at its middle. */
@@ -31,7 +31,7 @@ describe('login', () => {
     await page.fill('#login', 'ma');
     await page.fill('#password', MARIE.password);
     await page.tap('#loginValider');
-    await toastSays(page, 'Er', 'Identifiant incorrect');
+    await toast(page, 'Er', 'Identifiant incorrect');
     expect(await server.requests('/appli/login/')).toEqual([]);
 
     await page.fill('#login', MARIE.login);
@@ -40,7 +40,7 @@ describe('login', () => {
     await page.keyboard.type(MARIE.password);
     await lastScreen(page, 'account-login-typed');
     await page.keyboard.press('Enter');
-    await toastSays(page, 'Ok', 'Connexion réussie');
+    await toast(page, 'Ok', 'Connexion réussie');
     await onPage(page, 'pageAccueil');
     const [sent] = await server.requests('/appli/login/');
     const device = await stored('platform.deviceIdentifier');
@@ -56,7 +56,7 @@ describe('login', () => {
     await still(page);
     await lastScreen(page, 'account-logged-in-menu');
     // the credential is kept apart from the stored record
-    expect(JSON.parse((await stored('infos')) ?? '{}')[String(MARIE.id)]).not.toHaveProperty('hash');
+    expect(JSON.parse((await stored('infos')) ?? '{}')[String(MARIE.userID)]).not.toHaveProperty('hash');
     expect(errors).toEqual([]);
   });
 
@@ -71,7 +71,7 @@ describe('login', () => {
     expect(await server.requests('/appli/login/')).toEqual([]);
     await page.keyboard.type('edelweiss-501');
     await page.keyboard.press('Enter');
-    await toastSays(page, 'Er', 'Identifiant ou mot de passe incorrect.');
+    await toast(page, 'Er', 'Identifiant ou mot de passe incorrect.');
     await onPage(page, 'pageLogin');
     expect(await page.evaluate(() => window.tools.user.userID)).toBe(0);
     await lastScreen(page, 'account-login-refused');
@@ -81,10 +81,10 @@ describe('login', () => {
   it('logout forgets the user: the toast, the menu for a logged-out user, and the next start logged out', async () => {
     const journey = await openJourney();
     const { page, errors, stored } = journey;
-    await logIn(page);
+    await logIn(page, MARIE);
     await onPage(page, 'pageAccueil');
     await accountEntry(page, 'deconnexion');
-    await toastSays(page, 'Ok', 'Déconnexion');
+    await toast(page, 'Ok', 'Déconnexion');
     await page.waitForFunction(() => document.getElementById('navPanel')?.getBoundingClientRect().width === 0);
     expect(await page.$eval('#avatar', (e) => e.getAttribute('src'))).toBe('img/avatar_inconnu.png');
     for (const key of ['userID', 'tracesfavorites', 'sitesfavoris']) expect(await stored(key), key).toBeNull();
@@ -109,21 +109,21 @@ describe('the login page\'s links', () => {
     await onPage(page, 'pageLogin');
     // nothing typed: the page says what it needs
     await page.tap('#forgetPassword');
-    expect(await dialogShown(page)).toMatchObject({ title: 'Échec', buttons: ['Fermer'] });
-    await pressDialog(page, 'Fermer');
+    expect(await dialog(page)).toMatchObject({ title: 'Échec', buttons: ['Fermer'] });
+    await answer(page, 'Fermer');
     expect(await server.requests('/user/sendMailPassword/')).toEqual([]);
     await page.fill('#login', 'marie.tarvolin@example.org');
     await page.tap('#forgetPassword');
-    const info = await dialogShown(page);
+    const info = await dialog(page);
     expect(info).toMatchObject({ title: 'Info', buttons: ['Fermer'] });
     expect(info.text).toContain('Un e-mail vous a été envoyé');
     expect((await server.requests('/user/sendMailPassword/')).map((r) => [r.path, r.body])).toEqual([['/user/sendMailPassword/168103/fr', { email: 'marie.tarvolin@example.org' }]]);
     await lastScreen(page, 'account-password-mail');
-    await pressDialog(page, 'Fermer');
+    await answer(page, 'Fermer');
     // an address no account has
     await page.fill('#login', 'personne@example.org');
     await page.tap('#forgetPassword');
-    await toastSays(page, 'Er', 'Aucun compte ne correspond à cette adresse.');
+    await toast(page, 'Er', 'Aucun compte ne correspond à cette adresse.');
 
     await page.tap('#pageLogin .cguLink');
     await expect.poll(() => outside.tabs).toEqual([server.url + '/downloads/CGU/CGU_tarvolin-miralune_fr.pdf']);
@@ -158,26 +158,31 @@ describe('account creation', () => {
     ];
     for (const [change, message] of wrong) {
       await fill(page, { ...good, ...change });
-      expect(await dialogShown(page)).toEqual({ title: 'Échec', text: message, buttons: ['Fermer'] });
-      await pressDialog(page, 'Fermer');
+      expect(await dialog(page)).toEqual({ title: 'Échec', text: message, buttons: ['Fermer'] });
+      await answer(page, 'Fermer');
     }
     expect(await server.requests('/user/register/')).toEqual([]);
 
     await fill(page, good);
-    const welcome = await dialogShown(page);
+    const welcome = await dialog(page);
     expect(welcome.title).toBe('Bienvenue');
     expect(welcome.text).toContain('Votre compte a été créé');
     const [sent] = await server.requests('/user/register/');
     expect(sent).toMatchObject({ path: '/user/register/168103/fr', body: { email: good.email, login: good.login, password: good.password, password2: good.password2, cgu: '1' } });
     await lastScreen(page, 'account-register-welcome');
-    await pressDialog(page, 'Fermer');
+    await answer(page, 'Fermer');
     await onPage(page, 'pageAccueil');
     expect(await page.evaluate(() => window.tools.user.userID)).toBe(0);
 
-    await logIn(page, { login: good.login, password: good.password });
+    await accountEntry(page, 'connexion');
+    await onPage(page, 'pageLogin');
+    await page.fill('#login', good.login);
+    await page.fill('#password', good.password);
+    await page.tap('#loginValider');
+    await toast(page, 'Ok', 'Connexion réussie');
     // never asked about the newsletter: the question comes once
-    expect(await dialogShown(page)).toMatchObject({ title: "Lettre d'information", buttons: ['Oui', 'Non'] });
-    await pressDialog(page, 'Non');
+    expect(await dialog(page)).toMatchObject({ title: "Lettre d'information", buttons: ['Oui', 'Non'] });
+    await answer(page, 'Non');
     expect(await server.requests('/appli/setUserNewsletter/')).toEqual([]);
     await openMenu(page);
     expect(await textOf(page, '#compteLibelle')).toBe(good.login);
@@ -188,7 +193,7 @@ describe('account creation', () => {
 describe('logged in', () => {
   it('the profile shows the record, and saving it sends the form with the credential', async () => {
     const { page, errors } = await openJourney();
-    await logIn(page);
+    await logIn(page, MARIE);
     await onPage(page, 'pageAccueil');
     await accountEntry(page, 'profil_menu');
     await onPage(page, 'pageProfil');
@@ -198,11 +203,11 @@ describe('logged in', () => {
     await page.tap('#profilNewsletter');
     await lastScreen(page, 'account-profile');
     await page.tap('#profilValider');
-    await toastSays(page, 'Ok', 'OK');
+    await toast(page, 'Ok', 'OK');
     await onPage(page, 'pageAccueil');
     const [sent] = await server.requests('/appli/saveProfil');
     const hash = await page.evaluate(() => window.tools.user.infos.hash);
-    expect(sent.body).toEqual({ nom: 'Favrelle', prenom: 'Marie-Lou', mail_espace: '1', userID: String(MARIE.id), hash });
+    expect(sent.body).toEqual({ nom: 'Favrelle', prenom: 'Marie-Lou', mail_espace: '1', userID: String(MARIE.userID), hash });
     // opened again, the profile holds what was saved
     await accountEntry(page, 'profil_menu');
     await onPage(page, 'pageProfil');
@@ -213,43 +218,43 @@ describe('logged in', () => {
 
   it('"Lettre d\'information" asks, and sends the answer with the credential', async () => {
     const { page, errors } = await openJourney();
-    await logIn(page);
+    await logIn(page, MARIE);
     await onPage(page, 'pageAccueil');
     const choices = async () => (await server.requests('/appli/setUserNewsletter/')).map((r) => [r.path, (r.body as Record<string, string>).userID]);
-    for (const [answer, choice] of [['Non', '0'], ['Oui', '1']]) {
+    for (const [reply, choice] of [['Non', '0'], ['Oui', '1']]) {
       await accountEntry(page, 'newsletter_menu');
-      expect(await dialogShown(page)).toMatchObject({ title: "Lettre d'information", buttons: ['Oui', 'Non'] });
-      if (answer === 'Oui') await lastScreen(page, 'account-newsletter');
-      await pressDialog(page, answer);
-      await expect.poll(choices).toContainEqual([`/appli/setUserNewsletter/168103/${choice}`, String(MARIE.id)]);
+      expect(await dialog(page)).toMatchObject({ title: "Lettre d'information", buttons: ['Oui', 'Non'] });
+      if (reply === 'Oui') await lastScreen(page, 'account-newsletter');
+      await answer(page, reply);
+      await expect.poll(choices).toContainEqual([`/appli/setUserNewsletter/168103/${choice}`, String(MARIE.userID)]);
     }
     expect(errors).toEqual([]);
   });
 
   it('the avatar: a picture chosen from the files goes up and shows in the menu', async () => {
     const { page, errors } = await openJourney();
-    await logIn(page);
+    await logIn(page, MARIE);
     await onPage(page, 'pageAccueil');
     await page.waitForFunction(() => (document.getElementById('avatar') as HTMLImageElement).src.startsWith('data:image/'));
     const before = await menuPicture(page);
     await openMenu(page);
     await page.tap('#linkAvatar');
-    expect(await dialogShown(page)).toEqual({ title: 'Personnaliser mon avatar', text: expect.any(String), buttons: ['Prendre une photo', 'Choisir existante', 'Annuler'] });
+    expect(await dialog(page)).toEqual({ title: 'Personnaliser mon avatar', text: expect.any(String), buttons: ['Prendre une photo', 'Choisir existante', 'Annuler'] });
     await lastScreen(page, 'account-avatar-question');
     // "Annuler" changes nothing
-    await pressDialog(page, 'Annuler');
+    await answer(page, 'Annuler');
     expect(await server.requests('/appli/updateAvatar')).toEqual([]);
 
     await openMenu(page);
     await page.tap('#linkAvatar');
-    await dialogShown(page);
+    await dialog(page);
     const chooser = page.waitForEvent('filechooser');
-    await pressDialog(page, 'Choisir existante');
+    await answer(page, 'Choisir existante');
     await (await chooser).setFiles(PORTRAIT);
-    await toastSays(page, 'Ok', 'Avatar modifié');
+    await toast(page, 'Ok', 'Avatar modifié');
     const [upload] = await server.requests('/appli/updateAvatar');
     const body = upload.body as Record<string, string>;
-    expect(body.userID).toBe(String(MARIE.id));
+    expect(body.userID).toBe(String(MARIE.userID));
     expect(body.userfile).toMatch(/^data:image\/jpeg;base64,\/9j\//);
     const name = await page.evaluate(() => window.tools.user.infos.avatar);
     expect((await server.requests('/appli/getAvatar/')).map((r) => r.path)).toContain('/appli/getAvatar/' + name);

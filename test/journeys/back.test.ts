@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { accountEntry, back, busyGone, lastScreen, logIn, onPage, openJourney, openMenu, openRouteFromHome, still, useDemo } from './harness';
+import { back, lastScreen, onPage, openJourney, openRouteFromHome, still, useDemo } from './harness';
+import { accountEntry, busyGone, logIn, MARIE, openMenu } from './steps';
 
 useDemo();
 
@@ -43,7 +44,7 @@ const PAGES: Array<[string, (page: Page) => Promise<void>]> = [
     await tapTo('#detailTraceCom', 'pageComments')(page);
   }],
   ['pageSignal', async (page) => {
-    await logIn(page);
+    await logIn(page, MARIE);
     await onPage(page, 'pageAccueil');
     await onRouteDetails(page);
     await tapTo('#detailTraceSignal', 'pageSignal')(page);
@@ -74,7 +75,7 @@ const PAGES: Array<[string, (page: Page) => Promise<void>]> = [
     await onPage(page, 'pageRegister');
   }],
   ['pageProfil', async (page) => {
-    await logIn(page);
+    await logIn(page, MARIE);
     await onPage(page, 'pageAccueil');
     await accountEntry(page, 'profil_menu');
     await onPage(page, 'pageProfil');

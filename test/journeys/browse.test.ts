@@ -4,7 +4,8 @@ import { toLonLat } from 'ol/proj';
 import { laterDocument } from '../../server/fixtures/content';
 import { territoryData } from '../../server/state';
 import { mapRendered } from '../e2e/harness';
-import { lastScreen, onPage, openLater, server, still, textOf, useDemo } from './harness';
+import { lastScreen, onPage, server, still, useDemo } from './harness';
+import { openAgain, textOf } from './steps';
 
 useDemo();
 
@@ -97,7 +98,7 @@ const tapMarker = (page: Page, at: { x: number; y: number }) => page.touchscreen
 
 describe('the catalogue as a list', () => {
   it('shows every trail route with its figures, state and tags, and a card opens its route', async () => {
-    const { page, errors } = await openLater();
+    const { page, errors } = await openAgain();
     await openCatalogue(page);
     const cards = page.locator('#liste_trail_trail > .bloctrace:visible');
     expect(await cards.count()).toBe(TRAIL.length);
@@ -127,7 +128,7 @@ describe('the catalogue as a list', () => {
 
 describe('the catalogue map', () => {
   it('draws every start as a marker or in a count disc; a disc spreads, a marker opens its panel, its name the route', async () => {
-    const { page, errors, outside } = await openLater();
+    const { page, errors, outside } = await openAgain();
     await openCatalogue(page);
     await openCatalogueMap(page);
     const shown = await spots(page);
@@ -192,7 +193,7 @@ describe('the catalogue map', () => {
   });
 
   it('"zoom to markers" brings every marker back into view; the list tab hides the panel, and the map tab shows every marker again', async () => {
-    const { page, errors } = await openLater();
+    const { page, errors } = await openAgain();
     await openCatalogue(page);
     await openCatalogueMap(page);
     const fitted = await page.evaluate(() => window.tools.parcours.map!.getView().getZoom());
@@ -228,7 +229,7 @@ describe('the catalogue map', () => {
   });
 
   it('the layer panel switches the base map of the catalogue map', async () => {
-    const { page, errors } = await openLater();
+    const { page, errors } = await openAgain();
     await openCatalogue(page);
     await openCatalogueMap(page);
     await page.tap('#btnLayersParcours');
@@ -249,7 +250,7 @@ describe('the catalogue map', () => {
   });
 
   it('follow-me shows the browser\'s position on the catalogue map', async () => {
-    const { page, errors, moveTo } = await openLater({ position: { latitude: 46.3, longitude: 7.35, accuracy: 10 } });
+    const { page, errors, moveTo } = await openAgain({ position: { latitude: 46.3, longitude: 7.35, accuracy: 10 } });
     await openCatalogue(page);
     await openCatalogueMap(page);
     await page.tap('#btnNavigateParcours');
@@ -275,7 +276,7 @@ describe('the catalogue map', () => {
 
 describe('a catalogue point', () => {
   it('tapped on the route map, opens its sheet over the route page with its name, state and contact', async () => {
-    const { page, errors } = await openLater();
+    const { page, errors } = await openAgain();
     await openCatalogue(page);
     // the snack bar of the Vérane pasture lies along this route
     await page.locator('#bloctrace_138007 .traceNom').scrollIntoViewIfNeeded();

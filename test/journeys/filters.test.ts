@@ -5,7 +5,8 @@ import { getDistance } from 'ol/sphere';
 import { laterDocument } from '../../server/fixtures/content';
 import { territoryData } from '../../server/state';
 import { mapRendered } from '../e2e/harness';
-import { ACCOUNTS, busyGone, dialogShown, lastScreen, logIn, onPage, openLater, pressDialog, still, toastSays, useDemo } from './harness';
+import { lastScreen, onPage, still, useDemo } from './harness';
+import { answer, busyGone, dialog, logIn, MARIE, openAgain, toast } from './steps';
 
 useDemo();
 
@@ -120,7 +121,7 @@ async function openFilters(page: Page): Promise<void> {
 
 describe('the filter page', () => {
   it('offers the rows of the trail routes, each chip and box narrowing the list and the map as it says', async () => {
-    const { page, errors } = await openLater();
+    const { page, errors } = await openAgain();
     await openFilters(page);
     const rows = await page.$$eval('#pageFiltres .blocFiltre', (r) => r.filter((x) => (x as HTMLElement).style.display !== 'none').map((x) => x.id));
     expect(rows.sort()).toEqual(['bloc_difficulte_parcours', 'bloc_duree_parcours', 'bloc_distance1_parcours', 'bloc_devpos_parcours', 'bloc_devneg_parcours', 'bloc_tag_parcours', 'bloc_secteur_parcours'].sort());
@@ -140,7 +141,7 @@ describe('the filter page', () => {
   });
 
   it('"Supprimer les filtres" lets every route back; the result line leads to the narrowed list and map', async () => {
-    const { page, errors } = await openLater();
+    const { page, errors } = await openAgain();
     await openFilters(page);
     await page.tap('#difficulte_4');
     await page.check('#sect_trail_1');
@@ -186,7 +187,7 @@ describe('the filter page', () => {
   });
 
   it('the search field finds a name written with accents, and its clear button lets every route back', async () => {
-    const { page, errors } = await openLater();
+    const { page, errors } = await openAgain();
     await openFilters(page);
     await page.tap('#inputFiltreText');
     await page.keyboard.type('verane');
@@ -215,7 +216,7 @@ describe('around my position', () => {
   const within = (km: number) => ids((r) => getDistance([longitude, latitude], toLonLat([n(r.x_depart), n(r.y_depart)])) / 1000 <= km);
 
   it('each radius keeps the routes that start within it of the browser\'s position; "Inactif" all', async () => {
-    const { page, errors, moveTo } = await openLater({ position: { latitude, longitude, accuracy: 10 } });
+    const { page, errors, moveTo } = await openAgain({ position: { latitude, longitude, accuracy: 10 } });
     await openFilters(page);
     const radii: Array<[string, number]> = [['#autourposition_1', 5], ['#autourposition_2', 10], ['#autourposition_3', 25], ['#autourposition_4', 50]];
     for (const [chip, km] of radii) {
@@ -237,13 +238,13 @@ describe('around my position', () => {
   });
 
   it('without the location permission: "Autorisez et activez le GPS", and the list stays as it was', async () => {
-    const { page, errors } = await openLater({ position: null });
+    const { page, errors } = await openAgain({ position: null });
     await openFilters(page);
     await page.tap('#difficulte_1');
     const easy = ids((r) => ['1', 'trail'].includes(level(r)));
     await narrowed(page, easy, 'easy routes');
     await page.tap('#autourposition_1');
-    await toastSays(page, 'Er', 'Autorisez et activez le GPS');
+    await toast(page, 'Er', 'Autorisez et activez le GPS');
     await busyGone(page);
     await narrowed(page, easy, 'after the refusal');
     await lastScreen(page, 'filters-around-refused');
@@ -253,9 +254,9 @@ describe('around my position', () => {
 
 describe('favourites and stored routes', () => {
   it('"Uniquement mes favoris" keeps the routes of the logged-in user\'s favourites', async () => {
-    const journey = await openLater();
+    const journey = await openAgain();
     const { page, errors } = journey;
-    await logIn(page, ACCOUNTS.marie);
+    await logIn(page, MARIE);
     await onPage(page, 'pageAccueil');
     await openFilters(page);
     await page.tap('#filtreFavoris');
@@ -268,14 +269,14 @@ describe('favourites and stored routes', () => {
   });
 
   it('"Uniquement les parcours en cache" keeps the route stored from its card', async () => {
-    const { page, errors } = await openLater();
+    const { page, errors } = await openAgain();
     await page.tap('#tuile_randotrail');
     await onPage(page, 'pageParcours');
     // the shortest route, with the Swiss maps
     await page.locator('#traceCache138014').scrollIntoViewIfNeeded();
     await page.tap('#traceCache138014');
-    await dialogShown(page);
-    await pressDialog(page, 'Swisstopo');
+    await dialog(page);
+    await answer(page, 'Swisstopo');
     await page.waitForFunction(() => document.getElementById('traceCache138014')?.getAttribute('data-downloaded') === '1', undefined, { timeout: 60_000 });
     await page.waitForSelector('#progress', { state: 'hidden', timeout: 30_000 });
     await page.tap('#btnFiltreTrace');

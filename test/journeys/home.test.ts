@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { accountEntry, back, busyGone, dialogShown, lastScreen, onPage, openJourney, openMenu, pressDialog, server, still, textOf, useDemo } from './harness';
+import { back, lastScreen, onPage, openJourney, server, still, useDemo } from './harness';
+import { accountEntry, answer, busyGone, dialog, openMenu, textOf } from './steps';
 
 useDemo();
 
@@ -178,9 +179,9 @@ describe("the browser's back on the home page", () => {
     await back(page);
     await onPage(page, 'pageAccueil');
     await back(page);
-    expect(await dialogShown(page)).toEqual({ title: 'Attention', text: "Voulez-vous quitter l'application ?", buttons: ['Oui', 'Non'] });
+    expect(await dialog(page)).toEqual({ title: 'Attention', text: "Voulez-vous quitter l'application ?", buttons: ['Oui', 'Non'] });
     await lastScreen(page, 'back-quit-question');
-    await pressDialog(page, 'Non');
+    await answer(page, 'Non');
     await onPage(page, 'pageAccueil');
     // still in the app: a tile opens its page, and the back goes home again
     await page.tap('#tuile_preferences');
@@ -189,7 +190,7 @@ describe("the browser's back on the home page", () => {
     await onPage(page, 'pageAccueil');
 
     await back(page);
-    await dialogShown(page);
+    await dialog(page);
     await page.tap('#yesno_1');
     await page.waitForURL((url) => !url.href.startsWith(server.url));
     expect(errors).toEqual([]);

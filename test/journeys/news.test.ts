@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { news, notifications } from '../../server/fixtures/news';
-import { busyGone, lastScreen, onPage, openJourney, openMenu, server, still, swipe, textOf, useDemo } from './harness';
+import { lastScreen, onPage, openJourney, server, still, useDemo } from './harness';
+import { busyGone, openMenu, swipe, textOf } from './steps';
 
 useDemo();
 
@@ -35,7 +36,8 @@ describe('news', () => {
       }
       await still(page);
       const card = '#actusCarouselInner .carousel-item.active';
-      expect(await textOf(page, card + ' .card-quillbe-type')).toBe(BADGES[item.type]);
+      // the badge's words as written (the page shows them in capitals)
+      expect((await page.textContent(card + ' .card-quillbe-type'))?.trim()).toBe(BADGES[item.type]);
       expect(await textOf(page, card + ' h3, ' + card + ' .card-title').catch(() => '')).toContain(item.titre);
       expect(await texts(page, card + ' button')).toEqual([item.action === 'interne' ? 'En savoir plus...' : item.nomlien1]);
       await picturesShown(page, card);

@@ -4,7 +4,8 @@ import LineString from 'ol/geom/LineString';
 import { toLonLat } from 'ol/proj';
 import { getDistance } from 'ol/sphere';
 import { mapRendered } from '../e2e/harness';
-import { back, busyGone, dialogShown, lastScreen, onPage, openJourney, openRouteFromHome, pressDialog, server, still, textOf, useDemo, type Journey } from './harness';
+import { back, lastScreen, onPage, openJourney, openRouteFromHome, server, still, useDemo, type Journey } from './harness';
+import { answer, busyGone, dialog, textOf } from './steps';
 
 useDemo();
 
@@ -157,8 +158,8 @@ describe('preferences', () => {
     await page.tap('#tuile_urgence');
     await onPage(page, 'pageSecours');
     await page.tap('#alerteSms');
-    await dialogShown(page);
-    await pressDialog(page, 'OK');
+    await dialog(page);
+    await answer(page, 'OK');
     await expect.poll(() => outside.schemes.filter((s) => s.startsWith('sms:')), { timeout: 15_000 }).toHaveLength(1);
     const emergency = outside.schemes.find((s) => s.startsWith('sms:'))!;
     expect(emergency.slice(0, emergency.indexOf('?'))).toBe('sms:+41791234567');
@@ -170,7 +171,7 @@ describe('preferences', () => {
     await routeMap(page);
     await page.tap('#btnMoretools');
     await page.tap('#btnMessage');
-    expect((await dialogShown(page)).buttons).toEqual(['Arrivé au col, je redescends', 'Pause au lac', 'Annuler']);
+    expect((await dialog(page)).buttons).toEqual(['Arrivé au col, je redescends', 'Pause au lac', 'Annuler']);
     await lastScreen(page, 'settings-route-message');
     await page.tap('#multiple_2');
     await expect.poll(() => outside.schemes.filter((s) => s.startsWith('sms:')), { timeout: 15_000 }).toHaveLength(2);
@@ -264,15 +265,15 @@ describe('preferences', () => {
     await typeValue(page, '#settingsNuminfoDiv', '0791112233');
     // "Annuler" keeps everything
     await page.tap('#delSettings');
-    expect(await dialogShown(page)).toEqual({ title: 'Attention', text: 'Toutes vos préférences seront réinitialisées', buttons: ['Continuer', 'Annuler'] });
+    expect(await dialog(page)).toEqual({ title: 'Attention', text: 'Toutes vos préférences seront réinitialisées', buttons: ['Continuer', 'Annuler'] });
     await lastScreen(page, 'settings-reset-question');
-    await pressDialog(page, 'Annuler');
+    await answer(page, 'Annuler');
     await onPage(page, 'pageSettings');
     expect(await marked(page)).toEqual(['settingsWidth2', 'settingsOpacity10', 'settingsRotation0', 'settingsFrequenceVal500', 'settingsEcartVal25']);
 
     await page.tap('#delSettings');
-    await dialogShown(page);
-    await pressDialog(page, 'Continuer');
+    await dialog(page);
+    await answer(page, 'Continuer');
     await onPage(page, 'pageAccueil');
     await openSettings(page);
     expect(await marked(page)).toEqual(DEFAULT_MARKS);
