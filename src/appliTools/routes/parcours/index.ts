@@ -43,15 +43,17 @@ function bindFilterControls(): void {
   });
 }
 
-/** The map tab: measured the first time it shows (the map was built hidden), fitted every time. */
+/**
+ * The map tab: measured and fitted every time it shows. The map was built hidden, and while the list
+ * shows its pane is out of the layout, where the map takes its size for 0 × 0: a fit on that size
+ * would end at the largest zoom, beside the markers.
+ */
 function bindMapTabs(map: Map | null): void {
   const { parcours } = tools;
   byId('linkListeParcours')?.addEventListener('tabshown', hideInfoPanel);
   byId('linkCarteParcours')?.addEventListener('tabshown', () => {
-    if (!parcours.mapActivate) {
-      map?.updateSize();
-      parcours.mapActivate = true;
-    }
+    map?.updateSize();
+    parcours.mapActivate = true;
     fitToMarkers();
   });
 }

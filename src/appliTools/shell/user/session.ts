@@ -41,6 +41,15 @@ function favourites(value: unknown): Record<string, number> {
   return out;
 }
 
+/**
+ * The user's favourites over the routes or sites the catalogue already flags: the reply lists the
+ * user's favourites, and whatever it leaves out is none of them (left unflagged, the favourites
+ * filter would keep it).
+ */
+function favouritesOver(known: Record<string, number>, mine: Record<string, number>): Record<string, number> {
+  return { ...Object.fromEntries(Object.keys(known).map((id) => [id, 0])), ...mine };
+}
+
 function applyChallenge({ challenge }: MapTools, access: LoginReply['challenge']): void {
   if (access === undefined || access === null) return;
   if (typeof access === 'object' && access.code) challenge.grant(access);
@@ -85,10 +94,13 @@ function loggedIn(reply: LoginReply, userID: number): void {
   showLoggedIn(login);
   utils.message(true, value('connexionreussie'));
   mapCode.withModules(({ parcours, zones }) => {
-    parcours.tracesFavorites = favourites(reply.fav);
-    platform.store.set('tracesfavorites', JSON.stringify(parcours.tracesFavorites));
-    parcours.sitesFavoris = favourites(reply.favsites);
-    platform.store.set('sitesfavoris', JSON.stringify(parcours.sitesFavoris));
+    // the store keeps the reply's favourites as they came; the next catalogue build stores every flag
+    const traces = favourites(reply.fav);
+    const sites = favourites(reply.favsites);
+    parcours.tracesFavorites = favouritesOver(parcours.tracesFavorites, traces);
+    platform.store.set('tracesfavorites', JSON.stringify(traces));
+    parcours.sitesFavoris = favouritesOver(parcours.sitesFavoris, sites);
+    platform.store.set('sitesfavoris', JSON.stringify(sites));
     if (Array.isArray(reply.zones)) zones.data = reply.zones;
     if (reply.role_zone !== undefined && reply.role_zone !== null) {
       zones.role = parseInt(String(reply.role_zone), 10) || 0;
