@@ -38,10 +38,12 @@ async function app(newPage: (init?: { storage?: Record<string, string> }) => Pro
   return page;
 }
 
-/** The results page's elements, where the build does not start the challenges. */
+/** The results page's elements, with their classes, where the build does not start the challenges. */
 const RESULTS = `<div id="benchResults">
-  <input id="inputEquipesText"><div id="choixEquipes"><button class="choixradio active" data-val="tous"></button></div><table><tbody id="bodyEquipes"></tbody></table>
-  <input id="inputSoloText"><div id="choixSolo"><button class="choixradio active" data-val="tous"></button></div><table><tbody id="bodySolo"></tbody></table></div>`;
+  <input id="inputEquipesText"><div id="choixEquipes"><button class="choixradio active" data-val="tous"></button></div>
+  <table class="rankingTable"><thead><tr><th scope="col">#</th><th scope="col">Équipe</th><th scope="col">Temps</th></tr></thead><tbody id="bodyEquipes"></tbody></table>
+  <input id="inputSoloText"><div id="choixSolo"><button class="choixradio active" data-val="tous"></button></div>
+  <table class="rankingTable"><thead><tr><th scope="col">#</th><th scope="col">Nom</th><th scope="col">Prénom</th><th scope="col">Temps</th></tr></thead><tbody id="bodySolo"></tbody></table></div>`;
 
 export const cases: BenchCase[] = [
   {
