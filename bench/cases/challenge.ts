@@ -70,11 +70,12 @@ export const cases: BenchCase[] = [
           const t1 = performance.now();
           if (!tools.challenge.gpx) throw new Error('the bench track was not validated: ' + document.getElementById('messageDialog')?.textContent);
           if (tools.challenge.importCoords?.length !== 20_000) throw new Error('points lost');
-          // the browser's own reading of the XML, which the upload needs in any case
+          // for comparison: the browser building a document of the same text, which the upload
+          // no longer does (it reads the points in one pass over the text)
           const t2 = performance.now();
           new DOMParser().parseFromString(gpx, 'application/xml');
           const xml = performance.now() - t2;
-          return { total: t1 - t0, 'of which XML parsing': xml };
+          return { total: t1 - t0, "the browser's XML document of the text": xml };
         },
         { gpx, checkpoints },
       );
