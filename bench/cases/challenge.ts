@@ -35,6 +35,10 @@ async function app(newPage: (init?: { storage?: Record<string, string> }) => Pro
   await appStarted(page);
   // the bench's page functions keep their names when compiled, through a helper the page lacks
   await page.evaluate('window.__name = (f) => f');
+  // what the start leaves for idle moments (the catalogue's cards) is made before, as when a
+  // runner uploads a track some time after opening the app: it would otherwise run in the
+  // upload's own idle moments and count as its time
+  await page.evaluate(() => window.tools.parcours.subCategoriesNow());
   return page;
 }
 

@@ -40,36 +40,53 @@ class NotGpx extends Error {}
 
 const XML_NAMESPACE = 'http://www.w3.org/XML/1998/namespace';
 
+/** An element's name read: its local part and whether its namespace is one of GPX's. */
+interface Name {
+  local: string;
+  gpx: boolean;
+}
+
+interface Scope {
+  prefixes: Map<string, string>;
+  /** the names already read in this scope: a track's thousands of points have three */
+  names: Map<string, Name>;
+}
+
 /**
  * The namespaces in force, kept here rather than by the parser: the attributes of a GPX file's
  * points are many and plain, and it is the root, if anything, that declares namespaces. Each
  * element that declares some has its own scope; the others share their parent's.
  */
 class Namespaces {
-  private scopes: Array<Map<string, string>> = [new Map([['xml', XML_NAMESPACE]])];
+  private scopes: Scope[] = [{ prefixes: new Map([['xml', XML_NAMESPACE]]), names: new Map() }];
   /** per open element, whether it opened a scope */
   private opened: boolean[] = [];
 
-  /** Enters an element: its declarations, and its own name's namespace ("" for none). */
-  enter(tag: SaxesTagPlain): string {
-    let scope: Map<string, string> | null = null;
+  /** Enters an element: its declarations, and its own name. */
+  enter(tag: SaxesTagPlain): Name {
+    let prefixes: Map<string, string> | null = null;
     let prefixed: string[] | null = null;
     const attributes = tag.attributes;
     for (const name in attributes) {
       const colon = name.indexOf(':');
       if (name === 'xmlns' || (colon === 5 && name.startsWith('xmlns'))) {
-        scope ??= new Map(this.scopes[this.scopes.length - 1]);
-        scope.set(colon < 0 ? '' : name.slice(6), attributes[name]);
+        prefixes ??= new Map(this.scopes[this.scopes.length - 1].prefixes);
+        prefixes.set(colon < 0 ? '' : name.slice(6), attributes[name]);
       } else if (colon > 0) (prefixed ??= []).push(name.slice(0, colon));
     }
-    if (scope) this.scopes.push(scope);
-    this.opened.push(scope !== null);
-    const names = this.scopes[this.scopes.length - 1];
-    if (prefixed && prefixed.some((prefix) => !names.has(prefix))) throw new NotGpx();
-    const colon = tag.name.indexOf(':');
-    const uri = names.get(colon > 0 ? tag.name.slice(0, colon) : '');
-    if (colon > 0 && uri === undefined) throw new NotGpx();
-    return uri ?? '';
+    if (prefixes) this.scopes.push({ prefixes, names: new Map() });
+    this.opened.push(prefixes !== null);
+    const scope = this.scopes[this.scopes.length - 1];
+    if (prefixed && prefixed.some((prefix) => !scope.prefixes.has(prefix))) throw new NotGpx();
+    let name = scope.names.get(tag.name);
+    if (!name) {
+      const colon = tag.name.indexOf(':');
+      const uri = scope.prefixes.get(colon > 0 ? tag.name.slice(0, colon) : '');
+      if (colon > 0 && uri === undefined) throw new NotGpx();
+      name = { local: colon > 0 ? tag.name.slice(colon + 1) : tag.name, gpx: GPX_NAMESPACES.includes(uri || null) };
+      scope.names.set(tag.name, name);
+    }
+    return name;
   }
 
   leave(): void {
@@ -105,8 +122,7 @@ export function readGpxPoints(text: string): TrackPoint[] | null {
   let value = '';
 
   const namespaces = new Namespaces();
-  const roleOf = (local: string, uri: string, parent: Role | undefined): Role => {
-    const inGpx = GPX_NAMESPACES.includes(uri || null);
+  const roleOf = ({ local, gpx: inGpx }: Name, parent: Role | undefined): Role => {
     if (parent === undefined) {
       if (local !== 'gpx') throw new NotGpx();
       readable = inGpx;
@@ -131,13 +147,11 @@ export function readGpxPoints(text: string): TrackPoint[] | null {
 
   const parser = new SaxesParser({ xmlns: false, position: false });
   parser.on('opentag', (tag) => {
-    const uri = namespaces.enter(tag);
-    const colon = tag.name.indexOf(':');
-    const local = colon > 0 ? tag.name.slice(colon + 1) : tag.name;
-    const role = roleOf(local, uri, roles[roles.length - 1]);
+    const name = namespaces.enter(tag);
+    const role = roleOf(name, roles[roles.length - 1]);
     roles.push(role);
     if (role === Role.Line) {
-      route = local === 'rte';
+      route = name.local === 'rte';
       lineStart = both.length;
       lineEle = lineTime = false;
     } else if (role === Role.Point) {
