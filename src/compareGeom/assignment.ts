@@ -29,12 +29,17 @@ const FAR_RANK = 8;
 /**
  * One row of the working copy: the input's cells (none for a row below the input), padded on the
  * right, turned into costs from the profit matrix's largest cell when given. Returns its smallest
- * value, which row reduction takes off.
+ * value, which row reduction takes off. With the row's number, its cells are checked on the way:
+ * one that is missing, not a number, NaN or infinite would make the steps loop or pick nonsense.
  */
-function loadRow(row: Float64Array, input: readonly number[] | undefined, profitMax: number | null): number {
+function loadRow(row: Float64Array, input: readonly number[] | undefined, profitMax: number | null, checked?: number): number {
   const n = row.length;
   const filled = input ? Math.min(input.length, n) : 0;
-  for (let c = 0; c < filled; c++) row[c] = input![c];
+  for (let c = 0; c < filled; c++) {
+    const v: unknown = input![c];
+    if (checked !== undefined && !(typeof v === 'number' && v - v === 0)) throw new TypeError(`hungarian: cell [${checked}][${c}] is not a finite number`);
+    row[c] = v as number;
+  }
   row.fill(PAD, filled);
   if (profitMax !== null) for (let c = 0; c < n; c++) row[c] = profitMax - row[c];
   let min = row[0];
@@ -49,12 +54,12 @@ export class Assignment {
 
   // The mask is kept as indexes: a row or a column holds at most one star, and a row at most one
   // prime between two series (a primed row with a star is covered at once, one without ends the
-  // search), so these lists say the same as a mask of cells, with no scan to find a mark.
+  // search), so these lists say the same as a mask of cells, with no scan to find a mark. The
+  // covers need no flags of their own: the uncovered columns are those without a star and those
+  // a search has uncovered (listed below), a covered row is marked in `low` and `level`.
   readonly starInRow: Int32Array;
   private readonly starInColumn: Int32Array;
   private readonly primeInRow: Int32Array;
-  private readonly rowCover: Uint8Array;
-  private readonly colCover: Uint8Array;
 
   // Cell (r, c) of the working matrix is cells[c * n + r] + rowAdd[r] - colSub[c]. While a search
   // runs, step 6 only moves the running total `shift`: a covered row has gained what the total
@@ -108,7 +113,8 @@ export class Assignment {
   /**
    * Step 1, row reduction only, and step 2, the first stars from the top left in rows and columns
    * that hold none yet, on the square working copy of `matrix` (padded on the right or at the
-   * bottom, turned into costs from `profitMax` when given).
+   * bottom, turned into costs from `profitMax` when given). Its rows are all as long as the first;
+   * a cell that is no finite number is refused here, before any step.
    */
   constructor(matrix: readonly (readonly number[])[], profitMax: number | null) {
     const rows = matrix.length;
@@ -119,8 +125,6 @@ export class Assignment {
     this.starInRow = new Int32Array(n).fill(-1);
     this.starInColumn = new Int32Array(n).fill(-1);
     this.primeInRow = new Int32Array(n).fill(-1);
-    this.rowCover = new Uint8Array(n);
-    this.colCover = new Uint8Array(n);
     this.rowAdd = new Float64Array(n);
     this.colSub = new Float64Array(n);
     this.coveredAt = new Float64Array(n);
@@ -150,7 +154,7 @@ export class Assignment {
       const r1 = Math.min(n, r0 + BLOCK);
       for (let r = r0; r < r1; r++) {
         const row = work.subarray((r - r0) * n, (r - r0 + 1) * n);
-        mins[r - r0] = loadRow(row, r < rows ? matrix[r] : undefined, profitMax);
+        mins[r - r0] = loadRow(row, r < rows ? matrix[r] : undefined, profitMax, r);
         this.firstStar(row, mins[r - r0], r);
       }
       this.copyBlock(work, mins, r0, r1);
@@ -252,26 +256,27 @@ export class Assignment {
     while (this.startSearch()) this.makeSeries(this.search());
   }
 
-  /** Step 3: cover the starred columns; false when the assignment is complete. */
+  /**
+   * Step 3: cover the starred columns, and with them every row's cells but those of the columns
+   * without a star; false when the assignment is complete (every column starred).
+   */
   private startSearch(): boolean {
-    const { n, colCover, starInColumn, low, lowCol, level, freeMin, freeCol, rowAdd } = this;
-    let covered = 0;
-    for (let c = 0; c < n; c++) {
-      colCover[c] = starInColumn[c] >= 0 ? 1 : 0;
-      covered += colCover[c];
-    }
-    if (covered >= n) return false;
+    if (this.freeCount === 0) return false;
+    const { n, low, lowCol, level, freeMin, freeCol, rowAdd } = this;
     const freeSub = this.colSub[this.free[0]];
+    let lowest = -Infinity;
     for (let r = 0; r < n; r++) {
-      low[r] = freeMin[r] - freeSub;
+      const key = freeMin[r] - freeSub;
+      low[r] = key;
       lowCol[r] = freeCol[r];
-      const v = low[r] + rowAdd[r];
+      const v = key + rowAdd[r];
       level[r] = v > 0 ? v : 0;
+      if (key > lowest) lowest = key;
     }
     this.shift = 0;
     this.moved = 0;
     this.from = 0;
-    this.lowest = this.largestLow();
+    this.lowest = lowest;
     this.lowestExact = true;
     return true;
   }
@@ -320,12 +325,10 @@ export class Assignment {
 
   /** A primed row with a star: the row covered, the star's column uncovered. */
   private cover(r: number, star: number): void {
-    this.rowCover[r] = 1;
     if (this.low[r] === this.lowest) this.lowestExact = false;
     this.low[r] = -Infinity;
     this.level[r] = Infinity;
     this.coveredAt[r] = this.shift;
-    this.colCover[star] = 0;
     this.uncoveredAt[star] = this.shift;
     this.coveredRows[this.moved] = r;
     this.uncoveredColumns[this.moved++] = star;
@@ -390,13 +393,12 @@ export class Assignment {
    * the stars, and the covers and primes cleared.
    */
   private makeSeries(r: number): void {
-    const { n, rowCover, starInRow, starInColumn, primeInRow, rowAdd, colSub, shift } = this;
+    const { n, starInRow, starInColumn, primeInRow, rowAdd, colSub, shift } = this;
     for (let k = 0; k < this.moved; k++) {
       const row = this.coveredRows[k];
       const column = this.uncoveredColumns[k];
       rowAdd[row] += shift - this.coveredAt[row];
       colSub[column] += shift - this.uncoveredAt[column];
-      rowCover[row] = 0;
     }
     for (let i = 0; i < this.freeCount; i++) colSub[this.free[i]] += shift;
 

@@ -11,30 +11,23 @@ import { Assignment } from './assignment';
 /** A [row, column] pair of the input matrix. */
 export type Pair = [number, number];
 
-/** One row of the input: as long as the first, of finite numbers. */
-function checkRow(row: unknown, r: number, cols: number): void {
-  if (!Array.isArray(row) || row.length !== cols) throw new TypeError(`hungarian: row ${r} must hold ${cols} cells like the first row`);
-  for (let c = 0; c < cols; c++) {
-    const v: unknown = row[c];
-    if (typeof v !== 'number' || !Number.isFinite(v)) throw new TypeError(`hungarian: cell [${r}][${c}] is not a finite number`);
-  }
-}
-
 /**
- * Checks the input: a list of rows, all as long as the first, of finite numbers. A cell that is
- * missing, not a number, NaN or infinite would make the steps loop or pick nonsense, so it is
- * refused up front.
+ * Checks the input's shape: a list of rows, all as long as the first (the solver refuses a cell
+ * that is no finite number as it copies it).
  */
 function checkMatrix(matrix: readonly (readonly number[])[]): void {
   if (!Array.isArray(matrix)) throw new TypeError('hungarian: the matrix must be a list of rows');
   const cols = matrix.length ? matrix[0]?.length : 0;
-  for (let r = 0; r < matrix.length; r++) checkRow(matrix[r], r, cols);
+  for (let r = 0; r < matrix.length; r++) {
+    const row: unknown = matrix[r];
+    if (!Array.isArray(row) || row.length !== cols) throw new TypeError(`hungarian: row ${r} must hold ${cols} cells like the first row`);
+  }
 }
 
 /** The largest cell of a profit matrix, searched from the smallest positive number. */
 function largestCell(matrix: readonly (readonly number[])[]): number {
   let max = Number.MIN_VALUE;
-  for (const row of matrix) for (const v of row) if (v > max) max = v;
+  for (const row of matrix) for (let c = 0; c < row.length; c++) if (row[c] > max) max = row[c];
   return max;
 }
 
