@@ -35,6 +35,7 @@ export const GOALS: Goal[] = [
   { label: 'event GPX upload of 20 000 points', case: GPX_UPLOAD, figure: 'total', max: 300, unit: 'ms' },
   { label: 'assignment 128x128 beside munkres', case: ASSIGNMENT, figure: ['hungarian 128x128', 'munkres 128x128'], max: 1, unit: 'x' },
   { label: 'assignment 512x512 beside munkres', case: ASSIGNMENT, figure: ['hungarian 512x512', 'munkres 512x512'], max: 1, unit: 'x' },
+  { label: 'full-screen profile touch move beside uPlot setCursor', case: 'profile beside uPlot: full-screen touch move, 20000 points', figure: 'touch move, app / uPlot setCursor', max: 0.8, unit: 'x' },
   // kept from earlier work
   { label: 'cold start LCP, online', case: 'cold start to home, online', figure: 'largest contentful paint', max: 600, unit: 'ms' },
   { label: 'cold start LCP, offline', case: 'cold start to home, offline (connection refused), English rewrite', figure: 'largest contentful paint', max: 600, unit: 'ms' },

@@ -126,7 +126,7 @@ describe('notifications', () => {
     await page.waitForFunction(() => typeof (window as unknown as { __platform?: { push?: { tapped?: unknown } } }).__platform?.push?.tapped === 'function');
     await pushTap(page);
     await onPage(page, 'pageNotifs');
-    await page.waitForFunction(async () => document.getElementById('loader')?.hidden === true, undefined, { timeout: 15_000 });
+    await page.waitForFunction(() => document.getElementById('loader')?.hidden === true, undefined, { timeout: 15_000 });
     await expect.poll(async () => (await server.requests('/appli/getNotifs/')).length, { timeout: 10_000 }).toBe(2);
     const [init] = await server.requests('/appli/initAppli/');
     const [first] = await server.requests('/appli/getNotifs/');

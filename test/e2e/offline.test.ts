@@ -219,7 +219,9 @@ describe('tiles shared by two stored routes', () => {
     expect(await page.getAttribute('#traceCache138001', 'data-downloaded')).toBe('0');
 
     await removeFromCard(page, 138002);
-    await page.waitForFunction(async () => {
+    // the data folder's keys, read until no tile of the removed copy is left
+    const tilesLeft = () =>
+      page.evaluate(async () => {
       const files = await new Promise<string[]>((resolve) => {
         const open = indexedDB.open('Disc');
         open.onsuccess = () => {
@@ -230,8 +232,9 @@ describe('tiles shared by two stored routes', () => {
           };
         };
       });
-      return !files.some((k) => k.includes('/swisstopo/swisstopo-'));
+      return files.filter((k) => k.includes('/swisstopo/swisstopo-')).length;
     });
+    await expect.poll(tilesLeft).toBe(0);
     expect(JSON.parse((await app.stored('cacheTraces')) ?? '{}')).toEqual({});
     await app.close();
   });

@@ -82,7 +82,8 @@ describe('the emergency page', () => {
     expect((await linkCalls(page)).filter((l) => l.startsWith('sms:'))).toEqual([]);
 
     await app.context.setGeolocation({ longitude: 8.00002, latitude: 46.3211119, accuracy: 30 });
-    await page.waitForFunction(async () => {
+    // a plain predicate: an async one answers a promise, which counts as met at once
+    await page.waitForFunction(() => {
       const calls = (window as unknown as { __platform: { links: { recorder: { calls: Call[] } } } }).__platform.links.recorder.calls;
       return calls.some((c) => String(c.args[0]).startsWith('sms:'));
     });

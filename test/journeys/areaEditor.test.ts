@@ -2,7 +2,7 @@ import { resolve } from 'node:path';
 import type { Page, Request } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { back, lastScreen, onPage, openJourney, screenshot, server, still, useDemo } from './harness';
-import { answer, dialog, LEO, logIn, openMenu, textOf, toast, toastGone, unexpected } from './steps';
+import { answer, dialog, LEO, logIn, openMenu, textOf, toast, toastGone } from './steps';
 
 /*
  * The area editor of the full build, reached from the side menu's "Zones de vigilance" by the
@@ -179,6 +179,6 @@ describe('the area editor', () => {
 
     await back(page);
     await onPage(page, 'pageAccueil');
-    expect(unexpected(errors)).toEqual([]);
+    expect(errors).toEqual([]);
   });
 });

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { back, lastScreen, onPage, openJourney, screenshot, server, still, useDemo } from './harness';
-import { answer, dialog, logIn, MARIE, textOf, toast, toastGone, unexpected } from './steps';
+import { answer, dialog, logIn, MARIE, textOf, toast, toastGone } from './steps';
 
 /*
  * Meetups on the full build, whose meetup service is the stand-in's own listener: the list, a
@@ -80,8 +80,13 @@ describe('meetups', () => {
     // its comments: the list, and a comment of her own sent to the platform
     await page.tap('#detailRdvCom');
     await onPage(page, 'pageComments');
+    await page.waitForSelector('#listComments .li_comment');
+    const listed = await page.locator('#listComments .li_comment').count();
+    expect(listed).toBeGreaterThan(0);
     await page.fill('#texteCommentaire', 'Je prends la frontale, départ de nuit.');
     await page.tap('#addComment');
+    await expect.poll(() => page.locator('#listComments .li_comment').count()).toBe(listed + 1);
+    expect(await page.locator('#listComments .li_comment').last().textContent()).toContain('Je prends la frontale, départ de nuit.');
     await expect.poll(async () => (await server.requests('/appli/newComment/')).length).toBe(1);
     const [comment] = await server.requests('/appli/newComment/');
     expect(comment.path).toBe(`/appli/newComment/168103/${SATURDAY}/rdv`);
@@ -143,6 +148,6 @@ describe('meetups', () => {
 
     await back(page);
     await onPage(page, 'pageAccueil');
-    expect(unexpected(errors)).toEqual([]);
+    expect(errors).toEqual([]);
   });
 });

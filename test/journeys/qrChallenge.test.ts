@@ -7,7 +7,7 @@ import { challengeRoutes } from '../../server/fixtures/defi';
 import { territoryData } from '../../server/state';
 import { fakeCamera, filmQrCode } from './camera';
 import { back, lastScreen, onPage, openJourney, screenshot, useDemo, type Journey } from './harness';
-import { answer, dialog, logIn, MARIE, openedBefore, postTiming, timingForm, toast, toastGone, unexpected } from './steps';
+import { answer, dialog, logIn, MARIE, openedBefore, postTiming, timingForm, toast, toastGone } from './steps';
 
 /*
  * A timed challenge run with the QR codes posted at its checkpoints, filmed by chromium's fake
@@ -65,6 +65,18 @@ const items = (journey: Journey) =>
   journey.page.$$eval('#listeQR li', (lis) => lis.map((li) => ({ valid: li.classList.contains('validation1'), next: li.classList.contains('blink2'), detail: li.querySelector('.qrLigne3')?.textContent ?? '' })));
 
 describe('a challenge timed by QR codes', () => {
+  it('the challenge catalogue: its back button leads home, though its group has no page here', async () => {
+    const journey = await openJourney();
+    const { page, errors } = journey;
+    await openedBefore(journey);
+    await page.tap('#tuile_defi');
+    await onPage(page, 'pageParcours');
+    await page.waitForSelector(`#bloctrace_${ROUTE}`);
+    await page.tap('#btnRetourParcours');
+    await onPage(page, 'pageAccueil');
+    expect(errors).toEqual([]);
+  });
+
   it('GO, the start scanned, the logo back to the run, the chapel and the finish; the time is published with the checkpoint times and the track; back goes home', async () => {
     const journey = await openJourney({ permissions: ['camera'], position: { latitude: checkpoints[0].latitude, longitude: checkpoints[0].longitude } });
     const { page, errors } = journey;
@@ -80,10 +92,13 @@ describe('a challenge timed by QR codes', () => {
     expect(await page.textContent('#chronoDefi')).toBe('00:00:00');
     expect(await items(journey)).toHaveLength(3);
 
-    // a browser has no Bluetooth to ask about: GO starts at once, with the QR codes to validate
+    // a browser hears no beacon: GO says so and starts at once, with the QR codes to validate
     await page.tap('#searchBeacon');
     await page.waitForSelector('#scanQrBloc', { state: 'visible' });
-    expect(await page.isVisible('#messageConfirm.visible')).toBe(false);
+    expect((await dialog(page)).text).toBe(
+      'Cet appareil ne peut pas détecter les balises du défi. Le chrono démarre : validez chaque point de contrôle en scannant son QR code.',
+    );
+    await answer(page, 'Fermer');
     expect(await page.isDisabled('#searchBeacon')).toBe(true);
     expect(await page.getAttribute('#pageTrace .logoHeader', 'class')).toContain('blink');
     expect(await journey.stored('encours')).toBe(`${DEFI}_${ROUTE}_defi_balises`);
@@ -171,6 +186,6 @@ describe('a challenge timed by QR codes', () => {
 
     await back(page);
     await onPage(page, 'pageAccueil');
-    expect(unexpected(errors)).toEqual([]);
+    expect(errors).toEqual([]);
   });
 });

@@ -2,7 +2,7 @@ import { resolve } from 'node:path';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { back, lastScreen, onPage, openJourney, screenshot, server, still, useDemo } from './harness';
-import { answer, dialog, LEO, logIn, openedBefore, postTiming, textOf, timingForm, toast, toastGone, unexpected } from './steps';
+import { answer, dialog, LEO, logIn, openedBefore, postTiming, textOf, timingForm, toast, toastGone } from './steps';
 
 /*
  * The event relay on the full build: the personal code, the loops in their order, a run uploaded
@@ -158,6 +158,6 @@ describe('the event relay', () => {
 
     await back(page);
     await onPage(page, 'pageAccueil');
-    expect(unexpected(errors)).toEqual([]);
+    expect(errors).toEqual([]);
   });
 });

@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { territoryData } from '../../server/state';
 import { back, lastScreen, onPage, openJourney, openRouteFromHome, screenshot, still, useDemo, type Journey } from './harness';
-import { answer, dialog, logIn, MARIE, postTiming, timingForm, toast, toastGone, unexpected } from './steps';
+import { answer, dialog, logIn, MARIE, postTiming, timingForm, toast, toastGone } from './steps';
 
 /*
  * Run recording on the route map of the full build: the browser's own geolocation feeds the
@@ -126,7 +126,7 @@ describe('recording a run', () => {
 
     await back(page);
     await onPage(page, 'pageAccueil');
-    expect(unexpected(errors)).toEqual([]);
+    expect(errors).toEqual([]);
   });
 
   it('the app closed during a run offers it again at the next start: its line comes back from the stored positions and the run goes on', async () => {
@@ -184,6 +184,6 @@ describe('recording a run', () => {
     await page.waitForSelector('.startTrace', { state: 'visible' });
     await still(page);
     await lastScreen(page, 'recording-resumed-dropped');
-    expect(unexpected(errors)).toEqual([]);
+    expect(errors).toEqual([]);
   });
 });

@@ -1,10 +1,14 @@
-import { isNative } from '../runtime';
+import { isNative, lazyService } from '../runtime';
 import type { BeaconService } from './definitions';
-import { createNativeBeacons } from './native';
-import { createWebBeacons } from './web';
 
 export * from './definitions';
 
 export function createBeacons(): BeaconService {
-  return isNative() ? createNativeBeacons() : createWebBeacons();
+  const native = isNative();
+  return lazyService(
+    () => (native ? import('./native').then((m) => m.createNativeBeacons()) : import('./web').then((m) => m.createWebBeacons())),
+    ['setDelegate'],
+    // only a phone's plugin hears beacons
+    { available: native },
+  );
 }

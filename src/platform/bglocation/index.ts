@@ -1,12 +1,16 @@
-import { isNative } from '../runtime';
+import { isNative, lazyService } from '../runtime';
 import type { BackgroundLocationService } from './definitions';
 import type { LocationStore } from './stored';
-import { createNativeBackgroundLocation } from './native';
-import { createWebBackgroundLocation } from './web';
 
 export * from './definitions';
 
 /** `store` keeps the delivered fixes across a restart of the app. */
 export function createBackgroundLocation(store: () => LocationStore | null = () => null): BackgroundLocationService {
-  return isNative() ? createNativeBackgroundLocation(store) : createWebBackgroundLocation(store);
+  return lazyService(
+    () =>
+      isNative()
+        ? import('./native').then((m) => m.createNativeBackgroundLocation(store))
+        : import('./web').then((m) => m.createWebBackgroundLocation(store)),
+    ['configure', 'onLocation', 'onError', 'start', 'stop', 'startForeground', 'keepLocations'],
+  );
 }

@@ -1,10 +1,11 @@
-import { isNative } from '../runtime';
+import { isNative, lazyService } from '../runtime';
 import type { KeepAliveService } from './definitions';
-import { createNativeKeepAlive } from './native';
-import { createWebKeepAlive } from './web';
 
 export * from './definitions';
 
 export function createKeepAlive(): KeepAliveService {
-  return isNative() ? createNativeKeepAlive() : createWebKeepAlive();
+  return lazyService(
+    () => (isNative() ? import('./native').then((m) => m.createNativeKeepAlive()) : import('./web').then((m) => m.createWebKeepAlive())),
+    ['enable', 'disable'],
+  );
 }

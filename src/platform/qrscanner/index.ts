@@ -1,10 +1,11 @@
-import { isNative } from '../runtime';
+import { isNative, lazyService } from '../runtime';
 import type { QrScannerService } from './definitions';
-import { createNativeQrScanner } from './native';
-import { createWebQrScanner } from './web';
 
 export * from './definitions';
 
 export function createQrScanner(): QrScannerService {
-  return isNative() ? createNativeQrScanner() : createWebQrScanner();
+  return lazyService(
+    () => (isNative() ? import('./native').then((m) => m.createNativeQrScanner()) : import('./web').then((m) => m.createWebQrScanner())),
+    ['scan', 'show', 'hide'],
+  );
 }

@@ -1,10 +1,10 @@
-import { isNative } from '../runtime';
+import { isNative, lazyService } from '../runtime';
 import type { SmsService } from './definitions';
-import { createNativeSms } from './native';
-import { createWebSms } from './web';
 
 export * from './definitions';
 
 export function createSms(openSystem: (url: string) => void): SmsService {
-  return isNative() ? createNativeSms(openSystem) : createWebSms(openSystem);
+  return lazyService(() =>
+    isNative() ? import('./native').then((m) => m.createNativeSms(openSystem)) : import('./web').then((m) => m.createWebSms(openSystem)),
+  );
 }

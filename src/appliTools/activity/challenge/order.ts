@@ -1,4 +1,4 @@
-import { tools } from '../../tools';
+import { mapTools as tools } from '../../tools';
 
 /** Text of the relay rule: a team member runs one loop, and one only. */
 export const RELAY_RULE = "Chaque membre de l'équipe doit réaliser un et un seul relais de l'événement";

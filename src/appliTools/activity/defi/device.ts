@@ -1,6 +1,6 @@
 import { platform } from '../../../platform';
 import type { ScannerFailure } from '../../../platform/qrscanner';
-import { tools } from '../../tools';
+import { mapTools as tools } from '../../tools';
 
 /*
  * What this device can time a challenge with. A browser hears no beacon, and a computer often has
@@ -30,9 +30,11 @@ function tell(text: string): void {
  */
 export async function goWithoutBeacons(start: () => void): Promise<void> {
   const d = tools.defi;
+  // the challenge in progress taken up again (its points read once more): it was said at its start
+  const takenUp = d.encours !== null && d.encours.split('_')[0] === String(d.defiID);
   const camera = d.qrcode && (await platform.qrScanner.available().catch(() => false));
   if (camera) {
-    tell(t('defisansbalisesqr'));
+    if (!takenUp) tell(t('defisansbalisesqr'));
     start();
     return;
   }

@@ -1,6 +1,6 @@
 import { platform } from '../../../platform';
 import { byId, onTap, setShown, showEach } from '../../shell/utils/dom';
-import { tools } from '../../tools';
+import { mapTools as tools } from '../../tools';
 import { goWithoutBeacons } from './device';
 import { show } from './dom';
 import { majorOf } from './keys';
@@ -107,7 +107,7 @@ export const lifecycle = {
     const d = tools.defi;
     const { controls, trace, parcours } = tools;
     if (!d.encours) return;
-    for (const id of ['uploadGpx', 'actionBeacon', 'scanQrBloc', 'initDefi']) byId(id)?.classList.remove('disabledGo');
+    for (const id of ['uploadGpx', 'actionBeacon', 'scanQrBloc', 'initDefi'] as const) byId(id)?.classList.remove('disabledGo');
     const [defiID, traceID, cat, souscat] = d.encours.split('_');
     if (controls.activePage === 'pageTrace' && String(d.defiID) === defiID) {
       if (!byId('linkDefiTrace')?.classList.contains('active')) controls.showTab('linkDefiTrace');

@@ -1,5 +1,5 @@
 import { platform } from '../../../platform';
-import { tools } from '../../tools';
+import { mapTools as tools } from '../../tools';
 import type { XYZ } from '../layers/xyz';
 import { endJobFailed, idText } from './routeCopy';
 import { storeBox, storeCounts, storedCounts, storeIndex, storeMissing } from './store';

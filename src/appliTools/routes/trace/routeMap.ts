@@ -13,7 +13,7 @@ import Stroke from 'ol/style/Stroke';
 import Style from 'ol/style/Style';
 import { settings } from '../../../app/settings';
 import { byId, sanitize } from '../../shell/utils/dom';
-import { tools } from '../../tools';
+import { mapTools as tools } from '../../tools';
 import { TurningVectorLayer } from '../layers/turning';
 import { hideInfoPanel, openInfoPanel, plainPanel, setPanelHeight, setShown } from '../parcours/infoPanel';
 

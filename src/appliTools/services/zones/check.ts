@@ -2,7 +2,7 @@ import Feature, { type FeatureLike } from 'ol/Feature';
 import Polygon from 'ol/geom/Polygon';
 import { getUid } from 'ol/util';
 import { byId, el, setShown } from '../../shell/utils/dom';
-import { tools } from '../../tools';
+import { mapTools as tools } from '../../tools';
 import { areasAlong, indexOf, type VigilanceZone, type ZoneIndex } from './intake';
 
 const t = (key: string): string => tools.language.text(key);

@@ -1,7 +1,7 @@
 import { settings } from '../../../app/settings';
 import { hideInfoPanel as hidePanel, openInfoPanel, plainPanel, setPanelHeight } from '../../routes/parcours/infoPanel';
 import { byId, el, icon, sanitize, setShown } from '../../shell/utils/dom';
-import { tools } from '../../tools';
+import { mapTools as tools } from '../../tools';
 
 /** What the panel shows of an area: the properties of its feature, or its record. */
 export interface ZoneProperties {
