@@ -314,6 +314,38 @@ describe('dialogs and toasts', () => {
     await app.close();
   });
 
+  it('fades in over 0.2 s, and answered halfway fades out from there, never darker after the answer', async () => {
+    const app = await open();
+    const { page } = app;
+    // the veil's opacity at each frame: rising while it opens, then, from the answer on, falling only
+    const seen = await page.evaluate(async () => {
+      const veil = document.getElementById('messageConfirm') as HTMLElement;
+      const opacity = () => Number(getComputedStyle(veil).opacity);
+      const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+      window.tools.utils.dialog('Attention', 'Voulez-vous quitter l’application ?', ['Oui', 'Non'], false, null);
+      const opening: number[] = [];
+      const start = performance.now();
+      while (performance.now() - start < 80) {
+        await frame();
+        opening.push(opacity());
+      }
+      (document.getElementById('yesno_2') as HTMLElement).click();
+      const closing: number[] = [opacity()];
+      while (!veil.hidden) {
+        await frame();
+        if (!veil.hidden) closing.push(opacity());
+      }
+      return { opening, closing };
+    });
+    const rising = seen.opening.every((o, i) => i === 0 || o >= seen.opening[i - 1]);
+    const falling = seen.closing.every((o, i) => i === 0 || o <= seen.closing[i - 1]);
+    expect([rising, falling]).toEqual([true, true]);
+    // halfway: neither transparent nor opaque yet when answered
+    expect(seen.opening[seen.opening.length - 1]).toBeGreaterThan(0);
+    expect(seen.opening[seen.opening.length - 1]).toBeLessThan(1);
+    await app.close();
+  });
+
   it('server texts reach the dialog and the toasts as text: no element, no script', async () => {
     const app = await open();
     const { page } = app;

@@ -11,6 +11,8 @@ export type DialogCallback<D = unknown> = (reply: DialogReply<D>) => void;
 
 const FADE_MS = 200;
 let hideTimer: ReturnType<typeof setTimeout> | undefined;
+/** the veil's fade in, while it plays */
+let fadeIn: Animation | undefined;
 
 /** Markup through the allow-list: translation texts keep their line breaks, server texts lose any script. */
 function write(el: Element | null, markup: string | null | undefined): void {
@@ -78,7 +80,7 @@ export function dialog<D = unknown>(
     // A veil that was not displayed has no opacity to pass from: its fade in is played here,
     // which spares the style and layout of the whole page that a transition would have to read
     // first (the page that opens a dialog has often just been changed).
-    veil.animate?.([{ opacity: 0 }, { opacity: 1 }], { duration: FADE_MS });
+    fadeIn = veil.animate?.([{ opacity: 0 }, { opacity: 1 }], { duration: FADE_MS });
   }
   veil.classList.add('visible');
   document.body.classList.add('noScroll');
@@ -87,6 +89,9 @@ export function dialog<D = unknown>(
     button.onclick = (e) => {
       e.preventDefault();
       e.stopPropagation();
+      // a dialog answered while it fades in fades out from where it got to
+      fadeIn?.cancel();
+      fadeIn = undefined;
       veil.classList.remove('visible');
       hideTimer = setTimeout(() => {
         hideTimer = undefined;
