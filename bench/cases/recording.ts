@@ -1,6 +1,9 @@
+import { existsSync } from 'node:fs';
+import { resolve } from 'node:path';
 import { fromLonLat, toLonLat } from 'ol/proj.js';
 import type { Page } from 'playwright-core';
 import type { BenchCase, BenchContext } from '../run';
+import { startServer } from '../../test/e2e/harness';
 import { openBenchRoute, routeX, routeY } from '../routeRecord';
 
 /*
@@ -90,25 +93,39 @@ async function fourHours(ctx: BenchContext): Promise<Record<string, number>> {
   return { ...times, 'heap growth over the run, MB': (heapAfter - heapBefore) / 1e6 };
 }
 
-/** ms of drawing a run of 10 000 stored fixes again after a restart. */
+/** The build with run recording started, which the return of a run needs. */
+const FULL_DIST = resolve('dist-full');
+
+/**
+ * ms of drawing a run of 10 000 stored fixes again after a restart: the full build (where runs are
+ * recorded) started with a run left paused on another route, whose stored fixes the start keeps,
+ * then the run's line drawn on the bench route.
+ */
 async function restore(ctx: BenchContext): Promise<number> {
+  if (!existsSync(resolve(FULL_DIST, 'index.html'))) throw new Error('build the full build first: npm run build:full');
   const start = Date.parse('2027-01-01T08:00:00Z');
   const fixes = walk(10_000, FIX_STEP).map(([longitude, latitude], i) => ({ longitude, latitude, accuracy: 6, time: start + i * 1000, altitude: 1400, speed: 3 }));
-  const storage: Record<string, string> = { bgLocations: String(fixes.length / 200) };
+  const storage: Record<string, string> = { bgLocations: String(fixes.length / 200), playInfos: JSON.stringify({ traceID: 2, status: 'pause', start }) };
   for (let p = 0; p < fixes.length / 200; p++) storage['bgLocations_' + p] = JSON.stringify(fixes.slice(p * 200, (p + 1) * 200));
-  const page = await routePage(ctx, storage);
-  return page.evaluate(async (startMs) => {
-    const { tools } = window as unknown as { tools: any };
-    const t = tools.tracking;
-    Object.assign(t.playInfos, { traceID: 1, status: 'start', start: startMs, restore: 1, n: 10_000 });
-    t.playInfos.lastPoint = { lon: 0, lat: 0, x: 0, y: 0, duree: 10_000_000, pause: 0, z: 1400, m: 42, devpos: 0, devneg: 0 };
-    const t0 = performance.now();
-    await t.playRestoreLayers();
-    const ms = performance.now() - t0;
-    const drawn = tools.trace.map.getLayer('play').getSource().getFeatures()[0].getGeometry().getCoordinates().length;
-    if (drawn !== 10_000) throw new Error('restored ' + drawn + ' points');
-    return ms;
-  }, start);
+  const full = await startServer({ distDir: FULL_DIST });
+  try {
+    const page = await openBenchRoute({ ...ctx, server: full }, VERTICES, { storage, profile: true });
+    return await page.evaluate(async (startMs) => {
+      const { tools } = window as unknown as { tools: any };
+      const t = tools.tracking;
+      // the paused run, as if it had been left on this route
+      Object.assign(t.playInfos, { traceID: 1, status: 'start', start: startMs, restore: 1, n: 10_000 });
+      t.playInfos.lastPoint = { lon: 0, lat: 0, x: 0, y: 0, duree: 10_000_000, pause: 0, z: 1400, m: 42, devpos: 0, devneg: 0 };
+      const t0 = performance.now();
+      await t.playRestoreLayers();
+      const ms = performance.now() - t0;
+      const drawn = tools.trace.map.getLayer('play').getSource().getFeatures()[0].getGeometry().getCoordinates().length;
+      if (drawn !== 10_000) throw new Error('restored ' + drawn + ' points');
+      return ms;
+    }, start);
+  } finally {
+    await full.close();
+  }
 }
 
 export const cases: BenchCase[] = [
