@@ -9,9 +9,6 @@ import { setShown, showEach } from './infoPanel';
  * event challenge's loops.
  */
 
-/** The start controls of a loop, switched off once the loop has its time. */
-const LOOP_CONTROLS = ['uploadGpx', 'actionBeacon', 'scanQrBloc', 'initDefi'];
-
 /** A loading veil at full opacity again (its fade-out is a class and an opacity of its own). */
 function showVeil(id: string): void {
   const veil = byId(id);
@@ -43,7 +40,7 @@ function eventGate(traceID: number): boolean {
   }
   event.isChallenge = true;
   const done = !!event.chronos && Object.hasOwn(event.chronos, String(traceID));
-  for (const id of LOOP_CONTROLS) byId(id)?.classList.toggle('disabledGo', done);
+  event.loopStartOff(done);
 
   const now = Date.now();
   const start = event.dateDebut ? Date.parse(event.dateDebut) : NaN;
