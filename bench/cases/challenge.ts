@@ -35,13 +35,19 @@ async function app(newPage: (init?: { storage?: Record<string, string> }) => Pro
   await appStarted(page);
   // the bench's page functions keep their names when compiled, through a helper the page lacks
   await page.evaluate('window.__name = (f) => f');
+  // what the start leaves for idle moments (the catalogue's cards) is made before, as when a
+  // runner uploads a track some time after opening the app: it would otherwise run in the
+  // upload's own idle moments and count as its time
+  await page.evaluate(() => window.tools.parcours.subCategoriesNow());
   return page;
 }
 
-/** The results page's elements, where the build does not start the challenges. */
+/** The results page's elements, with their classes, where the build does not start the challenges. */
 const RESULTS = `<div id="benchResults">
-  <input id="inputEquipesText"><div id="choixEquipes"><button class="choixradio active" data-val="tous"></button></div><table><tbody id="bodyEquipes"></tbody></table>
-  <input id="inputSoloText"><div id="choixSolo"><button class="choixradio active" data-val="tous"></button></div><table><tbody id="bodySolo"></tbody></table></div>`;
+  <input id="inputEquipesText"><div id="choixEquipes"><button class="choixradio active" data-val="tous"></button></div>
+  <table class="rankingTable"><thead><tr><th scope="col">#</th><th scope="col">Équipe</th><th scope="col">Temps</th></tr></thead><tbody id="bodyEquipes"></tbody></table>
+  <input id="inputSoloText"><div id="choixSolo"><button class="choixradio active" data-val="tous"></button></div>
+  <table class="rankingTable"><thead><tr><th scope="col">#</th><th scope="col">Nom</th><th scope="col">Prénom</th><th scope="col">Temps</th></tr></thead><tbody id="bodySolo"></tbody></table></div>`;
 
 export const cases: BenchCase[] = [
   {
@@ -68,11 +74,12 @@ export const cases: BenchCase[] = [
           const t1 = performance.now();
           if (!tools.challenge.gpx) throw new Error('the bench track was not validated: ' + document.getElementById('messageDialog')?.textContent);
           if (tools.challenge.importCoords?.length !== 20_000) throw new Error('points lost');
-          // the browser's own reading of the XML, which the upload needs in any case
+          // for comparison: the browser building a document of the same text, which the upload
+          // no longer does (it reads the points in one pass over the text)
           const t2 = performance.now();
           new DOMParser().parseFromString(gpx, 'application/xml');
           const xml = performance.now() - t2;
-          return { total: t1 - t0, 'of which XML parsing': xml };
+          return { total: t1 - t0, "the browser's XML document of the text": xml };
         },
         { gpx, checkpoints },
       );

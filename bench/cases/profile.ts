@@ -145,6 +145,73 @@ async function touchMove(ctx: BenchContext, n: number): Promise<number> {
   });
 }
 
+/**
+ * ms of one finger move on the full-screen profile (cursor, bubble), its overlay flushed and the
+ * bubble laid out after each, beside the reference chart moving its cursor (`setCursor`: its cursor
+ * line and its live legend of the values there, laid out after each) over the same series on a
+ * plot of the same size: the mean of 81 moves up the profile, each kind timed as a whole (a
+ * reference move alone is below the clock's resolution), after one move not counted (the first
+ * drawing on the overlay has the browser make its pixels).
+ */
+async function touchMoveBeside(ctx: BenchContext, n: number): Promise<Record<string, number>> {
+  const page = await routePage(ctx, n, 'fullscreen');
+  await page.addScriptTag({ path: uPlotScript });
+  return page.evaluate(() => {
+    const { tools, uPlot } = window as unknown as { tools: any; uPlot: any };
+    tools.profil.initialize({ fullscreen: true });
+    tools.profil.draw('profilTraceDiv');
+    const overlay = document.getElementById('profilGraph2') as HTMLCanvasElement;
+    const bubble = document.getElementById('profilBulle') as HTMLElement;
+    const { width, height } = (document.getElementById('profilGraph') as HTMLCanvasElement).getBoundingClientRect();
+    const screenH = document.body.clientHeight;
+    // (no named functions in here: the page does not know the bundler's naming helper)
+    const moves = 81;
+    // finger positions up the screen, clear of the ends where the profile scrolls by itself
+    const at: number[] = [];
+    for (let i = 0; i < moves; i++) at.push(160 + ((screenH - 280) * i) / (moves - 1));
+    const touches = at.map((y) => new Touch({ identifier: 1, target: overlay, pageX: 200, pageY: y, clientX: 200, clientY: y }));
+    overlay.dispatchEvent(new TouchEvent('touchmove', { touches: [touches[moves - 1]], bubbles: true, cancelable: true }));
+    overlay.getContext('2d')?.getImageData(0, 0, 1, 1);
+    void bubble.offsetHeight;
+    let t0 = performance.now();
+    for (const touch of touches) {
+      overlay.dispatchEvent(new TouchEvent('touchmove', { touches: [touch], bubbles: true, cancelable: true }));
+      overlay.getContext('2d')?.getImageData(0, 0, 1, 1);
+      void bubble.offsetHeight;
+    }
+    const app = (performance.now() - t0) / moves;
+
+    const points = tools.trace.infosTrace['1'].points as Array<{ x: number; y: number }>;
+    const data = [points.map((p) => p.x), points.map((p) => p.y)];
+    const host = document.createElement('div');
+    host.style.cssText = 'position:fixed;left:0;top:0;z-index:-1';
+    document.body.append(host);
+    const plot = new uPlot(
+      {
+        width: Math.round(width),
+        height: Math.round(height),
+        legend: { show: true, live: true },
+        cursor: { show: true, x: true, y: false, points: { show: false } },
+        scales: { x: { time: false } },
+        series: [{}, { stroke: '#3881B0', width: 1, fill: 'rgba(56,129,176,0.7)' }],
+      },
+      data,
+      host,
+    );
+    const legend = host.querySelector('.u-legend') as HTMLElement;
+    const lefts = at.map((y) => Math.round(((y - 160) / (screenH - 280)) * (width - 100)) + 50);
+    plot.setCursor({ left: lefts[moves - 1], top: 100 });
+    void legend.offsetHeight;
+    t0 = performance.now();
+    for (const left of lefts) {
+      plot.setCursor({ left, top: 100 });
+      void legend.offsetHeight;
+    }
+    const reference = (performance.now() - t0) / moves;
+    return { app, uPlot: reference };
+  });
+}
+
 export const cases: BenchCase[] = [
   ...[2000, 5000, 20000].map((n) => ({
     name: `profile: full-screen draw, ${n} points`,
@@ -165,5 +232,12 @@ export const cases: BenchCase[] = [
     name: 'profile: strip touch move, 20000 points',
     runs: 5,
     run: (ctx: BenchContext) => touchMove(ctx, 20000),
+  },
+  {
+    name: 'profile beside uPlot: full-screen touch move, 20000 points',
+    runs: 9,
+    warmup: 1,
+    ratios: [['touch move, app / uPlot setCursor', 'app', 'uPlot']],
+    run: (ctx: BenchContext) => touchMoveBeside(ctx, 20000),
   },
 ];

@@ -21,7 +21,11 @@ async function appPage(newPage: () => Promise<Page>, url: string): Promise<Page>
 export const cases: BenchCase[] = [
   {
     name: 'minimum-cost assignment: own hungarian beside the munkres package, random reals',
-    runs: 3,
+    runs: 5,
+    ratios: [
+      ['128 x 128, own / munkres', 'hungarian 128x128', 'munkres 128x128'],
+      ['512 x 512, own / munkres', 'hungarian 512x512', 'munkres 512x512'],
+    ],
     async run({ newPage, server }) {
       const page = await appPage(() => newPage({ storage: { lang: 'fr' } }), server.url);
       await page.addScriptTag({ type: 'module', content: munkresSource() });

@@ -1,6 +1,7 @@
 import { platform } from '../platform';
 import { tools } from '../appliTools/tools';
 import { bindLink } from '../appliTools/shell/startup';
+import { byId } from '../appliTools/shell/utils/dom';
 import { settings } from './settings';
 
 function showAll(selector: string, visible: boolean): void {
@@ -26,7 +27,7 @@ export const app = {
     void platform.device.splashHide();
 
     if (!android) {
-      document.getElementById('fileGpx')?.setAttribute('accept', '.gpx');
+      byId('fileGpx')?.setAttribute('accept', '.gpx');
       showAll('.android', false);
     } else {
       showAll('.android', true);
@@ -105,7 +106,7 @@ export const app = {
         if (href && href !== '#') utils.open(href, '_blank');
       }),
     );
-    const lift = document.getElementById('tuile_remontees');
+    const lift = byId('tuile_remontees');
     if (lift) bindLink(lift, () => utils.open(settings.liftStatusUrl.replace('{lang}', lang()), '_blank'));
     document.querySelectorAll('.link_tarvolin').forEach((el) => bindLink(el, () => utils.open(settings.tarvolinUrl + lang(), '_blank')));
     document.querySelectorAll('.link_miralune').forEach((el) =>

@@ -17,8 +17,7 @@ import { mapCode } from './shell/mapCode';
 import { initialize, initializeSuccess } from './shell/startup';
 import { user } from './shell/user';
 import { utils } from './shell/utils';
-import type { MapSideName } from './mapSide';
-import { tools, type Tools } from './tools';
+import { mapTools, tools, type StartTools } from './tools';
 
 /**
  * Every module of the shell, registered once; the type check holds each one to its place in `Tools`.
@@ -44,20 +43,22 @@ const modules = {
   territoire,
   user,
   utils,
-} satisfies Omit<Tools, MapSideName>;
+} satisfies StartTools;
 
 Object.assign(tools, modules);
 
 // The profile reads the route and the user through these, never through the namespace itself.
+// It draws routes, which the map side opens: before that side is in there is no route to read.
 connectProfile({
-  traceInfos: (id) => tools.trace.infosTrace[id],
+  traceInfos: (id) => tools.mapCode.modules?.trace.infosTrace[id],
   userColour: () => String(tools.user.infos?.color ?? ''),
   fullScreenTemplate: () => tools.territoire.username,
   pentes: () => tools.territoire.pentes,
   text: (key) => tools.language.value(key),
-  travelled: () => Number(tools.tracking.playInfos.avancement) || 0,
-  markerOverlay: () => tools.trace.suiviLayer,
-  followMap: () => tools.trace.map,
+  travelled: () => Number(tools.mapCode.modules?.tracking.playInfos.avancement) || 0,
+  markerOverlay: () => tools.mapCode.modules?.trace.suiviLayer ?? null,
+  followMap: () => tools.mapCode.modules?.trace.map ?? null,
 });
 
-export { tools };
+/** The namespace whole, as the page's global `tools` and the tests look at it once the app is up. */
+export { mapTools as tools };

@@ -13,32 +13,13 @@ import { trace } from './routes/trace';
 import { secours } from './services/secours';
 import { signal } from './services/signal';
 import { zones } from './services/zones';
-import type { Tools } from './tools';
+import type { MapTools } from './tools';
 
 /*
  * The modules that draw on maps or build map features, with the map library they need: they load
  * in a chunk of their own after the home page is shown (see shell/mapCode.ts), so that the
  * start-up does not wait for the largest part of the code.
  */
-
-export type MapSideName =
-  | 'challenge'
-  | 'chrono'
-  | 'content'
-  | 'defi'
-  | 'layers'
-  | 'parcours'
-  | 'pi'
-  | 'poi'
-  | 'secours'
-  | 'share'
-  | 'signal'
-  | 'site'
-  | 'trace'
-  | 'tracking'
-  | 'zones';
-
-export type MapModules = Pick<Tools, MapSideName>;
 
 export const mapModules = {
   challenge,
@@ -56,4 +37,4 @@ export const mapModules = {
   trace,
   tracking,
   zones,
-} satisfies MapModules;
+} satisfies MapTools;

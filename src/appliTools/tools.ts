@@ -37,48 +37,70 @@ import type { utils } from './shell/utils';
  * Modules read and write each other's state directly through it.
  *
  * This file is a leaf: it only names the shape of every module (type imports, erased at build),
- * so no module imports another one's code to reach it. `appliTools/index.ts` fills the object
- * once, checked against this interface. A member another module calls must be declared on its
- * module; a misspelt or missing one fails the type check. Operations that return values declare
- * their return types, so that the namespace's type does not depend on itself.
+ * so no module imports another one's code to reach it. A member another module calls must be
+ * declared on its module; a misspelt or missing one fails the type check. Operations that return
+ * values declare their return types, so that the namespace's type does not depend on itself.
+ *
+ * The namespace fills in two stages. `appliTools/index.ts` puts in the modules present from the
+ * start; the map side (the map library and every module that draws on a map or builds map
+ * features) comes with a chunk of its own after the home page is up (shell/mapCode.ts).
  */
 
-export interface Tools {
+/** The modules present from the start. */
+export interface StartTools {
   actus: typeof actus;
   agenda: typeof agenda;
   avancement: typeof avancement;
-  challenge: typeof challenge;
-  chrono: typeof chrono;
   comment: typeof comment;
-  content: typeof content;
   controls: typeof controls;
-  defi: typeof defi;
   geoloc: typeof geoloc;
   global: typeof global;
   initialize: typeof initialize;
   initializeSuccess: typeof initializeSuccess;
   language: typeof language;
-  layers: typeof layers;
   loader: typeof loader;
   mapCode: typeof mapCode;
   notifs: typeof notifs;
+  profil: typeof profil;
+  rdv: typeof rdv;
+  settings: typeof settings;
+  territoire: typeof territoire;
+  user: typeof user;
+  utils: typeof utils;
+}
+
+/** The modules of the map side, in the namespace once their chunk has loaded. */
+export interface MapTools {
+  challenge: typeof challenge;
+  chrono: typeof chrono;
+  content: typeof content;
+  defi: typeof defi;
+  layers: typeof layers;
   parcours: typeof parcours;
   pi: typeof pi;
   poi: typeof poi;
-  profil: typeof profil;
-  rdv: typeof rdv;
   secours: typeof secours;
-  settings: typeof settings;
   share: typeof share;
   signal: typeof signal;
   site: typeof site;
-  territoire: typeof territoire;
   trace: typeof trace;
   tracking: typeof tracking;
-  user: typeof user;
-  utils: typeof utils;
   zones: typeof zones;
 }
 
-/** Filled by `appliTools/index.ts` before anything runs. */
-export const tools = {} as Tools;
+export interface Tools extends StartTools, MapTools {}
+
+const namespace = {} as Tools;
+
+/**
+ * The namespace as code loaded at start sees it: the map side's members are not in it before their
+ * chunk is, and are reached through `mapCode` (`whenReady()`, `withModules()`, or `modules` once in).
+ */
+export const tools: StartTools = namespace;
+
+/**
+ * The namespace whole, for the map side's own code: it comes with the chunk that puts every map-side
+ * module in, so none of it runs before they are there. No file loaded at start imports it but the
+ * entry that hands the namespace to the page's global (tools.test.ts checks).
+ */
+export const mapTools: Tools = namespace;

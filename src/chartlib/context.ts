@@ -86,7 +86,10 @@ export function sizeCanvas(canvas: HTMLCanvasElement, ctx: Ctx2D | null, W: numb
   }
   canvas.style.width = w + 'px';
   canvas.style.height = h + 'px';
-  if (ctx) blank.delete(ctx);
+  if (ctx) {
+    blank.delete(ctx);
+    drawn.set(ctx, null);
+  }
   ctx?.setTransform(ratio, 0, 0, ratio, 0, 0);
 }
 
@@ -112,12 +115,40 @@ export function sizeBlankCanvas(canvas: HTMLCanvasElement, ctx: Ctx2D | null, W:
   }
   canvas.style.width = w + 'px';
   canvas.style.height = h + 'px';
-  if (ctx) blank.set(ctx, ratio);
+  if (ctx) {
+    blank.set(ctx, ratio);
+    drawn.set(ctx, null);
+  }
 }
 
 /** Whether the canvas of the context is still empty since `sizeBlankCanvas`. */
 export function isBlank(ctx: Ctx2D): boolean {
   return blank.has(ctx);
+}
+
+/**
+ * Per context, the box (screen units: left, top, right, bottom) holding all that was drawn on it
+ * since it was last empty; null when empty, nothing known when drawn on by other means. A canvas
+ * that follows a finger is emptied by clearing that box: the rest is empty already, and clearing a
+ * full-screen canvas whole at every move costs more than the drawing.
+ */
+const drawn = new WeakMap<Ctx2D, [number, number, number, number] | null>();
+
+/** Notes that a box of the context is drawn on. */
+export function noteDrawn(ctx: Ctx2D, left: number, top: number, right: number, bottom: number): void {
+  const box = drawn.get(ctx);
+  if (box === undefined) return;
+  drawn.set(ctx, box ? [Math.min(box[0], left), Math.min(box[1], top), Math.max(box[2], right), Math.max(box[3], bottom)] : [left, top, right, bottom]);
+}
+
+/** Empties the context's W x H drawing space, through the box drawn on when it is known. */
+export function clearDrawn(ctx: Ctx2D, W: number, H: number): void {
+  const box = drawn.get(ctx);
+  if (box === null) return;
+  // a pixel of room around the box for the edges that antialiasing softens
+  if (box) ctx.clearRect(box[0] - 1, box[1] - 1, box[2] - box[0] + 2, box[3] - box[1] + 2);
+  else ctx.clearRect(0, 0, W, H);
+  drawn.set(ctx, null);
 }
 
 /** The context, scaled to screen units if `sizeBlankCanvas` left it so, ready to draw on. */

@@ -106,7 +106,8 @@ describe('touching the strip', () => {
     const t = await drawn();
     // page x 200 on the 390-wide strip: 6.3077 km, between the points at 6.30 and 6.31 km
     t.touch(200, 700);
-    expect(t.overlay.of('clearRect').map((d) => d.rect)).toEqual([[0, 0, 390, 211]]);
+    // nothing to clear on an overlay still empty
+    expect(t.overlay.of('clearRect')).toEqual([]);
     expect(t.overlay.of('stroke')).toMatchObject([{ style: 'rgba(204,16,70,.6)', lineWidth: 5, path: [[[200, 15], [200, 211]]] }]);
     const bulle = byId('bulle');
     expect(bubbleText('bulle')).toBe('6.3 km, 2000 m<br>Cumul + : 600 m<br>Cumul - : 0 m');
@@ -114,6 +115,22 @@ describe('touching the strip', () => {
     expect(t.setPosition).toHaveBeenCalledWith([700000 + 6.3 * 1000, 5800000]);
     expect(byId('marker').style.display).toBe('block');
     expect(t.animate).not.toHaveBeenCalled();
+  });
+
+  it('clears what the move before drew, with a pixel around it, not the whole overlay', async () => {
+    const t = await drawn();
+    t.touch(200, 700);
+    t.overlay.reset();
+    t.touch(100, 700);
+    // the first cursor, 5 wide about x 200 from the top margin to the bottom
+    expect(t.overlay.of('clearRect').map((d) => d.rect)).toEqual([[196.5, 14, 7, 198]]);
+    expect(t.overlay.of('stroke')).toMatchObject([{ path: [[[100, 15], [100, 211]]] }]);
+    t.overlay.reset();
+    t.lift();
+    expect(t.overlay.of('clearRect').map((d) => d.rect)).toEqual([[96.5, 14, 7, 198]]);
+    t.overlay.reset();
+    t.lift();
+    expect(t.overlay.draws).toEqual([]);
   });
 
   it('re-centres the map in 250 ms when the marker leaves its view', async () => {
@@ -149,7 +166,7 @@ describe('touching the strip', () => {
     t.draw();
     t.overlay.reset();
     t.touch(200, 700);
-    expect(t.overlay.of('clearRect')).toHaveLength(1);
+    expect(t.overlay.of('stroke')).toHaveLength(1);
     expect(t.setPosition).toHaveBeenCalledTimes(1);
   });
 
@@ -158,11 +175,13 @@ describe('touching the strip', () => {
     t.tools.tracking.playInfos = { ...t.tools.tracking.playInfos, avancement: 3.2, restore: 0 };
     t.touch(200, 700);
     // the cursor over the shading of the first 3.2 km (x 101)
-    expect(t.overlay.draws.map((d) => d.kind)).toEqual(['clearRect', 'clearRect', 'fillRect', 'stroke']);
+    expect(t.overlay.draws.map((d) => d.kind)).toEqual(['fillRect', 'stroke']);
     expect(t.overlay.of('fillRect')[0]).toMatchObject({ style: 'rgba(78,78,78,0.6)', rect: [0, 15, 101, 196] });
     t.overlay.reset();
     t.lift();
+    // cleared from the shading's left edge to the cursor's right one
     expect(t.overlay.draws.map((d) => d.kind)).toEqual(['clearRect', 'fillRect']);
+    expect(t.overlay.of('clearRect')[0].rect).toEqual([-1, 14, 204.5, 198]);
     expect(t.overlay.of('fillRect')[0]).toMatchObject({ rect: [0, 15, 101, 196] });
     expect(byId('marker').style.display).toBe('none');
   });

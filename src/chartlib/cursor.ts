@@ -4,7 +4,7 @@
  * never redrawn while a finger moves: one move costs one clearing, a line, a bisection and a
  * bubble update.
  */
-import { isBlank, readyContext } from './context';
+import { clearDrawn, isBlank, noteDrawn, readyContext } from './context';
 import { hooks } from './hooks';
 import { floorTenth, getDist, getIndex, getXPixel, getYPixel, hasMapping, shortNumber, type ChartPoint, type Frame } from './mapping';
 import { frameOf, type RendererState } from './state';
@@ -64,17 +64,23 @@ export function drawPositionAvt(s: RendererState, d: number): void {
   const f = overlayFrame(s);
   if (!f || !s.ctxt2) return;
   const ctx = readyContext(s.ctxt2);
-  ctx.clearRect(0, 0, f.W, f.H);
+  clearDrawn(ctx, f.W, f.H);
+  const x = getXPixel(f, d);
   ctx.fillStyle = TRAVELLED_COLOUR;
-  ctx.fillRect(f.L, f.T, getXPixel(f, d) - f.L, f.H - f.B - f.T);
+  ctx.fillRect(f.L, f.T, x - f.L, f.H - f.B - f.T);
+  noteDrawn(ctx, Math.min(f.L, x), f.T, Math.max(f.L, x), f.H - f.B);
 }
 
 /** The cursor at distance d (km), over the travelled shading when a recording runs. */
 export function drawPosition(s: RendererState, d: number): void {
   const f = overlayFrame(s);
-  if (!f || !s.ctxt2) return;
+  if (f) drawCursor(s, f, d);
+}
+
+function drawCursor(s: RendererState, f: Frame, d: number): void {
+  if (!s.ctxt2) return;
   const ctx = readyContext(s.ctxt2);
-  ctx.clearRect(0, 0, f.W, f.H);
+  clearDrawn(ctx, f.W, f.H);
   const done = hooks.travelled();
   if (done > 0) drawPositionAvt(s, done);
   const x = getXPixel(f, d);
@@ -84,6 +90,7 @@ export function drawPosition(s: RendererState, d: number): void {
   ctx.lineWidth = CURSOR_WIDTH;
   ctx.strokeStyle = CURSOR_COLOUR;
   ctx.stroke();
+  noteDrawn(ctx, x - CURSOR_WIDTH / 2, f.T, x + CURSOR_WIDTH / 2, f.H - f.B);
 }
 
 /** Empties the overlay but for the travelled shading. */
@@ -96,7 +103,7 @@ function clearOverlay(s: RendererState): void {
     return;
   }
   // an overlay not drawn on since it was sized is empty already
-  if (!isBlank(s.ctxt2)) s.ctxt2.clearRect(0, 0, f.W, f.H);
+  if (!isBlank(s.ctxt2)) clearDrawn(s.ctxt2, f.W, f.H);
 }
 
 function moveMarker(marker: HTMLElement | null, point: ChartPoint): void {
@@ -156,8 +163,8 @@ export function moveEvent(s: RendererState, pix: PagePoint, rotate: boolean, bul
     hideElement(marker);
     return;
   }
-  if (bulle) bulle.className = BUBBLE_CLASS;
-  drawPosition(s, d);
+  if (bulle && bulle.className !== BUBBLE_CLASS) bulle.className = BUBBLE_CLASS;
+  drawCursor(s, f, d);
   const i = getIndex(s.points, d);
   if (i === undefined) return;
   const point = s.points[i];

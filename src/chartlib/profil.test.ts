@@ -183,9 +183,10 @@ describe('drawing', () => {
     s.tools.profil.draw();
     expect(main(s, 'graph').log.slice(0, 3)).toEqual(cleared);
     expect(main(s, 'graph2').log).toEqual([]);
-    // the overlay is scaled to screen units at its first drawing, and cleared by the next profile drawing
+    // the overlay is scaled to screen units at its first drawing (nothing on it to clear), and
+    // cleared by the next profile drawing
     s.chart.profil.drawPosition(1);
-    expect(main(s, 'graph2').log.slice(0, 2)).toEqual([['setTransform', 1, 0, 0, 1, 0, 0], ['clearRect', 0, 0, 390, 211]]);
+    expect(main(s, 'graph2').log.slice(0, 2)).toEqual([['setTransform', 1, 0, 0, 1, 0, 0], ['beginPath']]);
     main(s, 'graph2').reset();
     s.tools.profil.draw();
     expect(main(s, 'graph2').log.slice(0, 3)).toEqual(cleared);

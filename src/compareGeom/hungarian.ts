@@ -6,27 +6,29 @@
  * the one these orders find (first stars from the top left; in the priming step the rightmost
  * uncovered zero of the topmost row that has one). Zeros are exact, without tolerance.
  */
+import { Assignment } from './assignment';
 
 /** A [row, column] pair of the input matrix. */
 export type Pair = [number, number];
 
-/** fills the cells a non-square matrix is padded with */
-const PAD = -1;
-
 /**
- * Checks the input: a list of rows, all as long as the first, of finite numbers. A cell that is
- * missing, not a number, NaN or infinite would make the steps loop or pick nonsense, so it is
- * refused up front.
+ * Checks the input's shape: a list of rows, all as long as the first (the solver refuses a cell
+ * that is no finite number as it copies it).
  */
 function checkMatrix(matrix: readonly (readonly number[])[]): void {
   if (!Array.isArray(matrix)) throw new TypeError('hungarian: the matrix must be a list of rows');
   const cols = matrix.length ? matrix[0]?.length : 0;
-  matrix.forEach((row, r) => {
+  for (let r = 0; r < matrix.length; r++) {
+    const row: unknown = matrix[r];
     if (!Array.isArray(row) || row.length !== cols) throw new TypeError(`hungarian: row ${r} must hold ${cols} cells like the first row`);
-    row.forEach((v, c) => {
-      if (typeof v !== 'number' || !Number.isFinite(v)) throw new TypeError(`hungarian: cell [${r}][${c}] is not a finite number`);
-    });
-  });
+  }
+}
+
+/** The largest cell of a profit matrix, searched from the smallest positive number. */
+function largestCell(matrix: readonly (readonly number[])[]): number {
+  let max = Number.MIN_VALUE;
+  for (const row of matrix) for (let c = 0; c < row.length; c++) if (row[c] > max) max = row[c];
+  return max;
 }
 
 /**
@@ -42,134 +44,17 @@ export function hungarian(matrix: readonly (readonly number[])[], isProfitMatrix
   checkMatrix(matrix);
   const rows = matrix.length;
   const cols = rows ? matrix[0].length : 0;
-  const k = Math.min(rows, cols);
-  if (k === 0) return returnSum === true ? 0 : [];
+  if (Math.min(rows, cols) === 0) return returnSum === true ? 0 : [];
 
-  // the working copy, square, padded on the right or at the bottom
-  const n = Math.max(rows, cols);
-  const m: number[][] = [];
-  for (let r = 0; r < n; r++) {
-    const row = new Array<number>(n);
-    for (let c = 0; c < n; c++) row[c] = r < rows && c < cols ? matrix[r][c] : PAD;
-    m.push(row);
-  }
-
-  if (isProfitMatrix === true) {
-    // the search starts from the smallest positive number: a matrix without a positive cell counts
-    // that tiny value as its largest; the pads are converted with the rest
-    let max = Number.MIN_VALUE;
-    for (const row of m) for (const v of row) if (v > max) max = v;
-    for (const row of m) for (let c = 0; c < n; c++) row[c] = max - row[c];
-  }
-
-  // The mask is kept as indexes: a row or a column holds at most one star, and a row at most one
-  // prime between two series (a primed row with a star is covered at once, one without ends the
-  // search), so these lists say the same as a mask of cells, with no scan to find a mark.
-  const starInRow = new Array<number>(n).fill(-1);
-  const starInColumn = new Array<number>(n).fill(-1);
-  const primeInRow = new Array<number>(n).fill(-1);
-  const rowCover = new Uint8Array(n);
-  const colCover = new Uint8Array(n);
-  /** per uncovered row, its rightmost uncovered zero (-1: none); rows are only covered and columns only uncovered while priming */
-  const zeroAt = new Array<number>(n).fill(-1);
-
-  // Step 1: row reduction only
-  for (const row of m) {
-    let min = row[0];
-    for (let c = 1; c < n; c++) if (row[c] < min) min = row[c];
-    for (let c = 0; c < n; c++) row[c] -= min;
-  }
-
-  // Step 2: first stars from the top left, in rows and columns that hold none yet
-  for (let r = 0; r < n; r++) {
-    for (let c = 0; c < n; c++) {
-      if (m[r][c] === 0 && starInRow[r] < 0 && starInColumn[c] < 0) {
-        starInRow[r] = c;
-        starInColumn[c] = r;
-      }
-    }
-  }
-
-  const findZeros = (): void => {
-    for (let r = 0; r < n; r++) {
-      zeroAt[r] = -1;
-      if (rowCover[r]) continue;
-      const row = m[r];
-      for (let c = n - 1; c >= 0; c--) {
-        if (row[c] === 0 && !colCover[c]) {
-          zeroAt[r] = c;
-          break;
-        }
-      }
-    }
-  };
-
-  for (;;) {
-    // Step 3: cover the starred columns; enough of them means the assignment is complete
-    let covered = 0;
-    for (let c = 0; c < n; c++) {
-      colCover[c] = starInColumn[c] >= 0 ? 1 : 0;
-      covered += colCover[c];
-    }
-    if (covered >= n) break;
-    findZeros();
-
-    // Step 4: prime the rightmost uncovered zero of the topmost row that has one, until a prime
-    // has no star in its row; step 6 whenever no uncovered zero is left
-    let primed: Pair | null = null;
-    while (!primed) {
-      let r = 0;
-      while (r < n && (rowCover[r] || zeroAt[r] < 0)) r++;
-      if (r === n) {
-        // Step 6: shift the smallest uncovered value from the uncovered columns to the covered rows
-        let min = Number.MAX_VALUE;
-        for (let i = 0; i < n; i++) {
-          if (rowCover[i]) continue;
-          const row = m[i];
-          for (let c = 0; c < n; c++) if (!colCover[c] && row[c] < min) min = row[c];
-        }
-        for (let i = 0; i < n; i++) {
-          const row = m[i];
-          const add = rowCover[i] === 1;
-          for (let c = 0; c < n; c++) {
-            if (add) row[c] += min;
-            if (!colCover[c]) row[c] -= min;
-          }
-        }
-        findZeros();
-        continue;
-      }
-      const c = zeroAt[r];
-      primeInRow[r] = c;
-      const star = starInRow[r];
-      if (star < 0) {
-        primed = [r, c];
-        break;
-      }
-      rowCover[r] = 1;
-      colCover[star] = 0;
-      // the column coming back may hold the new rightmost zero of an uncovered row
-      for (let i = 0; i < n; i++) if (!rowCover[i] && m[i][star] === 0 && star > zeroAt[i]) zeroAt[i] = star;
-    }
-
-    // Step 5: the alternating series from the remembered prime (star in its column, prime in that
-    // star's row, ...), whose primes become the stars
-    let [r, c] = primed;
-    for (;;) {
-      const starRow = starInColumn[c];
-      starInRow[r] = c;
-      starInColumn[c] = r;
-      if (starRow < 0) break;
-      r = starRow;
-      c = primeInRow[r];
-    }
-    rowCover.fill(0);
-    colCover.fill(0);
-    primeInRow.fill(-1);
-  }
+  // a profit matrix becomes costs: the largest cell less each cell, the pads converted alike
+  const solver = new Assignment(matrix, isProfitMatrix === true ? largestCell(matrix) : null);
+  solver.solve();
 
   const pairs: Pair[] = [];
-  for (let r = 0; r < rows; r++) if (starInRow[r] >= 0 && starInRow[r] < cols) pairs.push([r, starInRow[r]]);
+  for (let r = 0; r < rows; r++) {
+    const c = solver.starInRow[r];
+    if (c >= 0 && c < cols) pairs.push([r, c]);
+  }
   if (returnSum !== true) return pairs;
   let sum = 0;
   for (const [r, c] of pairs) sum += matrix[r][c];

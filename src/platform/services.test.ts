@@ -113,7 +113,8 @@ describe('device services load as plugins do', () => {
       watchModule(dir, 'native');
       watchModule(dir, 'web');
       await c.run(side);
-      await vi.waitFor(() => expect(loaded).toEqual(c.loads[side]));
+      // a first import is transformed on the spot: give a busy machine its time
+      await vi.waitFor(() => expect(loaded).toEqual(c.loads[side]), { timeout: 10_000 });
     },
   );
 

@@ -1,8 +1,10 @@
+import type { PageId, PageTarget } from './ids';
+
 /** Building blocks shared by the screens: page header, page, bottom sheet and help carousel. */
 
 export interface HeaderOptions {
   /** page id or "retour" */
-  back?: string;
+  back?: PageTarget;
   /** id of the back button, for the pages whose code retargets it */
   backId?: string;
   /** markup of the right-hand button */
@@ -30,7 +32,7 @@ export interface PageOptions extends HeaderOptions {
   top?: string;
 }
 
-export function page(id: string, body: string, options: PageOptions = {}): string {
+export function page(id: PageId, body: string, options: PageOptions = {}): string {
   return `
 <section id="${id}" class="page${options.cls ? ' ' + options.cls : ''}">
   ${header(options)}
@@ -40,7 +42,7 @@ export function page(id: string, body: string, options: PageOptions = {}): strin
 }
 
 /** A page whose content its own module fills; it stands so that navigation can reach it. */
-export function shellPage(id: string, back: string, options: PageOptions = {}, body = ''): string {
+export function shellPage(id: PageId, back: PageTarget, options: PageOptions = {}, body = ''): string {
   return page(id, body, { back, ...options });
 }
 

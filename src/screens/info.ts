@@ -1,11 +1,12 @@
 import { page } from './blocks';
+import type { PageId } from './ids';
 
 /** One block per language; the other language's block is hidden at start. */
 const both = (fr: string, en: string): string => `
     <div class="langSpecHide langSpecHide_fr">${fr}</div>
     <div class="langSpecHide langSpecHide_en">${en}</div>`;
 
-const fixedPage = (id: string, body: string, cls = ''): string => page(id, `<div class="texte">${body}</div>`, { back: 'pageAccueil', cls: 'pageFixe' + (cls ? ' ' + cls : '') });
+const fixedPage = (id: PageId, body: string, cls = ''): string => page(id, `<div class="texte">${body}</div>`, { back: 'pageAccueil', cls: 'pageFixe' + (cls ? ' ' + cls : '') });
 
 function presentation(): string {
   return fixedPage(
@@ -38,7 +39,7 @@ function presentation(): string {
   );
 }
 
-function villagePage(id: string, picture: string, linkClass: string, fr: string, en: string): string {
+function villagePage(id: PageId, picture: string, linkClass: string, fr: string, en: string): string {
   return fixedPage(
     id,
     `<img loading="lazy" class="villageImg" src="img/villages/${picture}.svg" alt="" />

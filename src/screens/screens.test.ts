@@ -1,7 +1,23 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { byId } from '../appliTools/shell/utils/dom';
+import { accountScreens } from './account';
+import { catalogueScreens } from './catalogue';
+import { challengeScreens } from './challenge';
+import { chronoScreens } from './chronos';
+import { communityScreens } from './community';
+import { homeScreens } from './home';
+import { ABSENT_IDS, DOCUMENT_IDS, isPageId, MADE_IDS, PAGE_IDS, SCREEN_IDS } from './ids';
 import { mountScreens } from './index';
+import { newsScreens } from './news';
+import { overlayScreens } from './overlays';
+import { panelScreens } from './panels';
+import { saisieScreens } from './saisie';
+import { settingsScreens } from './settings';
+import { siteScreens } from './site';
+import { traceScreens } from './trace';
+import { zoneScreens } from './zones';
 
 const table = (lang: string): Record<string, string> => JSON.parse(readFileSync(resolve('i18n', lang, 'strings.json'), 'utf8')).langSpec[0];
 const TABLES = { fr: table('fr'), en: table('en') };
@@ -190,5 +206,67 @@ describe('screens', () => {
     }
     expect([el('yesno_1')?.textContent, el('yesno_2')?.textContent]).toEqual(['OK', 'Annuler']);
     expect(el('loader')?.querySelector('img')?.getAttribute('src')).toBe('img/gps.svg');
+  });
+});
+
+describe('page ids', () => {
+  afterEach(() => {
+    vi.unstubAllEnvs();
+    document.body.innerHTML = '<div id="screens"></div>';
+    mountScreens(document.getElementById('screens') as HTMLElement);
+  });
+
+  it('name exactly the pages the screens build with every optional module on, and every link leads to one of them', () => {
+    for (const name of ['VITE_AGENDA', 'VITE_DEFI', 'VITE_RDV', 'VITE_ZONES_MENU', 'VITE_SUIVI']) vi.stubEnv(name, '1');
+    document.body.innerHTML = '<div id="screens"></div>';
+    mountScreens(document.getElementById('screens') as HTMLElement);
+    expect(Array.from(document.querySelectorAll('.page'), (p) => p.id).sort()).toEqual([...PAGE_IDS].sort());
+    const targets = Array.from(document.querySelectorAll<HTMLElement>('[data-target]'), (a) => a.dataset.target ?? '');
+    expect(targets.filter((t) => t !== 'retour' && !isPageId(t))).toEqual([]);
+  });
+});
+
+describe('element ids', () => {
+  const MARKUP: Record<keyof typeof SCREEN_IDS, () => string> = {
+    home: homeScreens,
+    account: accountScreens,
+    catalogue: catalogueScreens,
+    trace: traceScreens,
+    site: siteScreens,
+    chronos: chronoScreens,
+    challenge: challengeScreens,
+    community: communityScreens,
+    news: newsScreens,
+    zones: zoneScreens,
+    settings: settingsScreens,
+    saisie: saisieScreens,
+    panels: panelScreens,
+    overlays: overlayScreens,
+  };
+  /** The ids a screen gives, with every optional module on. */
+  const idsOf = (markup: () => string): string[] => {
+    for (const name of ['VITE_AGENDA', 'VITE_DEFI', 'VITE_RDV', 'VITE_ZONES_MENU', 'VITE_SUIVI']) vi.stubEnv(name, '1');
+    const box = document.createElement('div');
+    box.innerHTML = markup();
+    vi.unstubAllEnvs();
+    return Array.from(box.querySelectorAll('[id]'), (e) => e.id);
+  };
+
+  it.each(Object.keys(MARKUP) as Array<keyof typeof SCREEN_IDS>)('the modules look up on the %s screen only ids it gives', (screen) => {
+    const given = new Set(idsOf(MARKUP[screen]));
+    expect(SCREEN_IDS[screen].filter((id) => !given.has(id))).toEqual([]);
+  });
+
+  it('those the modules make, and those no screen has, are on no screen; the document has its own', () => {
+    const onScreens = new Set(Object.values(MARKUP).flatMap(idsOf));
+    expect([...MADE_IDS, ...ABSENT_IDS].filter((id) => onScreens.has(id))).toEqual([]);
+    const page = readFileSync(resolve('index.html'), 'utf8');
+    for (const id of DOCUMENT_IDS) expect(page).toContain(`id="${id}"`);
+  });
+
+  it('refuses an id no screen gives at the type check', () => {
+    // @ts-expect-error a misspelt id
+    expect(byId('btnTraceRetuor')).toBeNull();
+    expect(byId('btnTraceRetour')).not.toBeNull();
   });
 });

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
+import type { ElementId } from '../../src/screens/ids';
 import { onPage, openApp } from './harness';
 import { browser, server, useStandIn } from './standin';
 
@@ -139,7 +140,7 @@ describe('a closed sheet or side menu', () => {
     const app = await openApp(browser, server);
     const { page } = app;
     /** how the element shows (content-visibility, or display for one with form fields) and how far it has moved in, now, 120 ms and 500 ms after the change */
-    const watch = (id: string, change: string): Promise<Array<[string, number]>> =>
+    const watch = (id: ElementId, change: string): Promise<Array<[string, number]>> =>
       page.evaluate(
         ([id, change]) =>
           new Promise((resolve) => {
@@ -159,7 +160,7 @@ describe('a closed sheet or side menu', () => {
             setTimeout(() => seen.push(look()), 120);
             setTimeout(() => resolve([...seen, look()]), 500);
           }),
-        [id, change],
+        [id, change] as const,
       );
     const rest = (id: string): Promise<string[]> => page.$eval('#' + id, (e) => [getComputedStyle(e).contentVisibility, getComputedStyle(e).display]);
     expect(await rest('aideAccueil')).toEqual(['hidden', 'flex']);

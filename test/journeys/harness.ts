@@ -141,6 +141,7 @@ export async function openJourney(options: JourneyOptions = {}): Promise<Journey
       return route.fulfill({ status: 200, contentType: 'text/html', body: `<!doctype html><title>outside</title><p>${url}</p>` });
     },
   );
+  await handOverSystemLinks(context, outside);
   const errors: string[] = [];
   const downloads: Download[] = [];
   const watch = (page: Page): void => {
@@ -151,14 +152,18 @@ export async function openJourney(options: JourneyOptions = {}): Promise<Journey
     });
     page.on('download', (d) => downloads.push(d));
     page.on('request', (r: Request) => {
-      if (/^(tel|sms|mailto|geo|maps):/i.test(r.url())) outside.schemes.push(r.url());
+      if (SYSTEM_SCHEMES.test(r.url())) outside.schemes.push(r.url());
     });
   };
   const page = await context.newPage();
   watch(page);
-  // a tab the app opens: noted with the address it loads
+  // a tab the app opens: noted with the address it loads; then the person comes back to the app,
+  // whose page would otherwise run as a page behind another (its slides and timers held back)
   context.on('page', (tab) => {
-    const note = (): number => outside.tabs.push(tab.url());
+    const note = (): void => {
+      outside.tabs.push(tab.url());
+      void page.bringToFront().catch(() => {});
+    };
     void tab.waitForURL((u) => u.href !== 'about:blank', { waitUntil: 'commit', timeout: 10_000 }).then(note, note);
   });
   await page.goto(server.url + '/');
@@ -208,4 +213,26 @@ export async function back(page: Page): Promise<void> {
 /** Keeps a 390x844 screenshot of the journey's last screen under test-output/journeys/. */
 export function lastScreen(page: Page, name: string): Promise<void> {
   return screenshot(page, 'journeys/' + name);
+}
+
+/** Addresses a phone hands to its system (the dialler, messages, mail, maps) rather than opening them. */
+const SYSTEM_SCHEMES = /^(tel|sms|mailto|geo|maps):/i;
+
+/**
+ * A phone hands such an address to the system and the app stays as it was. chromium would start the
+ * navigation towards an outside handler it does not have, and from then on leave every touch of the
+ * page unanswered; so each such navigation is noted in `outside.schemes` and stopped before it starts.
+ */
+async function handOverSystemLinks(context: BrowserContext, outside: Outside): Promise<void> {
+  await context.exposeBinding('__journeyHandOver', (_source, url: string) => void outside.schemes.push(url));
+  await context.addInitScript((pattern) => {
+    const scheme = new RegExp(pattern, 'i');
+    const navigation = (window as unknown as { navigation?: EventTarget }).navigation;
+    navigation?.addEventListener('navigate', (event) => {
+      const e = event as Event & { destination: { url: string } };
+      if (!e.cancelable || !scheme.test(e.destination.url)) return;
+      e.preventDefault();
+      (window as unknown as { __journeyHandOver(url: string): void }).__journeyHandOver(e.destination.url);
+    });
+  }, SYSTEM_SCHEMES.source);
 }

@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { DEMO_CONTENT_VERSION, onPage, server, still, type Journey } from './harness';
+import { DEMO_CONTENT_VERSION, onPage, openJourney, server, still, type Journey, type JourneyOptions } from './harness';
 
 /*
  * Steps that several journeys take the way a person does: the app opened a second time, the login
@@ -120,4 +120,50 @@ export async function postTiming(page: Page, timing: Timing): Promise<{ path: st
   await toast(page, 'Ok', 'Bien joué !');
   const [sent] = await server.requests('/appli/newChrono/');
   return { path: sent.path, body: sent.body as Record<string, string> };
+}
+
+/** Taps an entry of the menu's account part, opening the menu and unfolding the part first where needed. */
+export async function accountEntry(page: Page, id: string): Promise<void> {
+  if ((await page.$eval('#navPanel', (e) => e.getBoundingClientRect().width)) !== 250) await openMenu(page);
+  if (!(await page.$eval('#compteKvn', (e) => e.classList.contains('unfold')))) await page.tap('.menuCompteLabel');
+  // unfolded once the entry lies wholly inside the part
+  await page.waitForFunction((entry) => {
+    const box = document.getElementById(entry)?.getBoundingClientRect();
+    const fold = document.querySelector('#compteKvn .sousMenu')?.getBoundingClientRect();
+    return !!box && !!fold && box.height > 0 && fold.bottom >= box.bottom - 1;
+  }, id);
+  await still(page);
+  await page.tap('#' + id);
+}
+
+/** Waits until the busy overlay has gone. */
+export async function busyGone(page: Page): Promise<void> {
+  await page.waitForFunction(() => document.getElementById('loader')?.hidden === true, undefined, { timeout: 15_000 });
+}
+
+/**
+ * A finger laid on the element's middle, moved by (dx, dy) over a tenth of a second, held still for
+ * as long, then lifted: the events carry their times, so the browser sees a slow swipe and no fling
+ * (whose end would swallow the next tap).
+ */
+export async function swipe(page: Page, selector: string, dx: number, dy = 0): Promise<void> {
+  const box = await page.locator(selector).boundingBox();
+  if (!box) throw new Error('nothing to swipe at ' + selector);
+  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+  const cdp = await page.context().newCDPSession(page);
+  const t0 = Date.now() / 1000;
+  const touch = (type: string, timestamp: number, points: Array<{ x: number; y: number }>) =>
+    cdp.send('Input.dispatchTouchEvent', { type: type as 'touchStart', touchPoints: points, timestamp });
+  await touch('touchStart', t0, [{ x, y }]);
+  for (let step = 1; step <= 6; step++) await touch('touchMove', t0 + step / 60, [{ x: x + (dx * step) / 6, y: y + (dy * step) / 6 }]);
+  await touch('touchMove', t0 + 0.2, [{ x: x + dx, y: y + dy }]);
+  await touch('touchEnd', t0 + 0.21, []);
+  await cdp.detach();
+}
+
+/** Opens the app on a phone that has opened it before (`openedBefore`): with the later catalogue. */
+export async function openAgain(options?: JourneyOptions): Promise<Journey> {
+  const journey = await openJourney(options);
+  await openedBefore(journey);
+  return journey;
 }

@@ -1,6 +1,6 @@
 import { platform } from '../../platform';
 import { settings } from '../../app/settings';
-import { tools } from '../tools';
+import { mapTools as tools } from '../tools';
 import type { CacheIndex, ContentDocument } from './contentTypes';
 import { offlineCache } from './offline';
 

@@ -4,6 +4,8 @@ import { byId, el, icon, setMarkup, setSafeMarkup } from '../shell/utils/dom';
 import { isPlainFileName } from '../shell/utils/files';
 import { quietTaps } from '../shell/utils/taps';
 import { tools } from '../tools';
+import type { ElementId } from '../../screens/ids';
+import { guardMarkupLinks } from './serverText';
 
 export type Origine = 'trace' | 'site' | 'rdv';
 
@@ -36,11 +38,13 @@ const LIST_PATHS: Record<Origine, string> = {
   rdv: '/appli/getCommentairesRdv/',
 };
 
-const COUNTERS: Record<Origine, string> = { trace: 'detailTraceNbcom', site: 'detailSiteNbcom', rdv: 'detailRdvNbcom' };
+const COUNTERS: Record<Origine, ElementId> = { trace: 'detailTraceNbcom', site: 'detailSiteNbcom', rdv: 'detailRdvNbcom' };
 
 /** The id of the object a list belongs to, read when it is needed (the page may have changed since). */
 function objectId(origine: Origine): string {
-  const id = origine === 'trace' ? tools.trace.traceID : origine === 'site' ? tools.site.siteID : tools.rdv.rdvID;
+  // a route's or a site's comments open from its page, which comes with the map side
+  const map = tools.mapCode.modules;
+  const id = origine === 'trace' ? map?.trace.traceID : origine === 'site' ? map?.site.siteID : tools.rdv.rdvID;
   return encodeURIComponent(String(id ?? ''));
 }
 
@@ -86,7 +90,10 @@ function showCount(origine: Origine, n: number): void {
  * reopened from the catalogue would show the number it had at start.
  */
 function keepCount(origine: Origine, n: number): void {
-  const { parcours, trace, site } = tools;
+  // the state records are the catalogue's, on the map side
+  const map = tools.mapCode.modules;
+  if (!map) return;
+  const { parcours, trace, site } = map;
   const entry = origine === 'trace' ? parcours.etatTraces?.[String(trace.traceID)] : origine === 'site' ? parcours.etatSites?.[String(site.siteID)] : undefined;
   if (entry) entry.nb_com = n;
 }
@@ -110,7 +117,7 @@ export const comment = {
 
   /** Each entry point binds the add action to its origin, then opens its list. */
   initialize(): void {
-    const entries: Array<[string, Origine]> = [
+    const entries: Array<[ElementId, Origine]> = [
       ['detailTraceCom', 'trace'],
       ['detailRdvCom', 'rdv'],
       ['detailSiteCom', 'site'],
@@ -129,6 +136,9 @@ export const comment = {
         void comment.getComments({ origine });
       });
     }
+    // links written in comments open outside the app, never in its own page
+    const list = byId('listComments');
+    if (list) guardMarkupLinks(list);
   },
 
   /** Binds the add action to `origine`, replacing any earlier binding so that one tap posts once. */

@@ -9,7 +9,9 @@ import VectorSource from 'ol/source/Vector';
 import { Icon, Style } from 'ol/style';
 import { platform } from '../../platform';
 import { settings } from '../../app/settings';
-import { tools } from '../tools';
+import { mapTools as tools } from '../tools';
+import { activate } from '../shell/controls/maps';
+import { registerPage } from '../shell/controls/pageSteps';
 import { byId, el } from '../shell/utils/dom';
 
 export const SIGNAL_TIMEOUT_MS = 10000;
@@ -209,3 +211,12 @@ export const signal = {
     signal.resetFormSignal();
   },
 };
+
+registerPage('pageSignal', {
+  enter() {
+    // the page starts afresh at every entry: a new report, its map at the user's position
+    tools.signal.initialize();
+    activate(tools.signal.map);
+    tools.territoire.setEtatLayers();
+  },
+});

@@ -1,5 +1,6 @@
 import { platform } from '../../platform';
 import { tools } from '../tools';
+import { byId } from './utils/dom';
 
 export interface LangTable {
   langSpec: Array<Record<string, string>>;
@@ -8,7 +9,7 @@ export interface LangTable {
 type Lang = 'fr' | 'en';
 
 function setLabel(text: string, french: boolean): void {
-  const label = document.getElementById('langLinkText');
+  const label = byId('langLinkText');
   if (!label) return;
   label.textContent = text;
   label.classList.toggle('french', french);
@@ -42,9 +43,9 @@ export const language = {
       platform.store.set('lang', lang);
     }
     tools.global.lang = lang;
-    document.getElementById('langLink')?.addEventListener('click', (e) => {
+    byId('langLink')?.addEventListener('click', (e) => {
       e.preventDefault();
-      const french = document.getElementById('langLinkText')?.classList.contains('french') ?? false;
+      const french = byId('langLinkText')?.classList.contains('french') ?? false;
       platform.store.set('lang', french ? 'en' : 'fr');
       void platform.device.splashShow();
       platform.device.reload();

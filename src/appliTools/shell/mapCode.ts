@@ -1,5 +1,4 @@
-import type { MapModules } from '../mapSide';
-import { tools } from '../tools';
+import { tools, type MapTools } from '../tools';
 
 /*
  * The map side of the app (the map library and every module that draws on a map, see mapSide.ts)
@@ -17,10 +16,10 @@ const CONTROLS = 'a, button, input, select, textarea, label, [data-target], [dat
 const IDLE_TIMEOUT_MS = 300;
 
 let loading: Promise<void> | null = null;
-let startUp: (() => void) | null = null;
+let startUp: ((modules: MapTools) => void) | null = null;
 let held: HTMLElement | null = null;
 let replaying = false;
-const waiting: Array<() => void> = [];
+const waiting: Array<(modules: MapTools) => void> = [];
 
 function whenIdle(run: () => void): void {
   if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(run, { timeout: IDLE_TIMEOUT_MS });
@@ -54,15 +53,16 @@ function holdTap(e: MouseEvent): void {
 }
 
 function start(): void {
-  if (mapCode.ready || !mapCode.loaded || !startUp) return;
+  const modules = mapCode.modules;
+  if (mapCode.ready || !modules || !startUp) return;
   const run = startUp;
   startUp = null;
   try {
-    run();
+    run(modules);
   } finally {
     mapCode.ready = true;
     document.removeEventListener('click', holdTap, true);
-    for (const resolve of waiting.splice(0)) resolve();
+    for (const resolve of waiting.splice(0)) resolve(modules);
   }
 }
 
@@ -71,10 +71,13 @@ export const mapCode = {
   loaded: false,
   /** ...and their start-up steps have run */
   ready: false,
+  /** the map-side modules, the very objects of the namespace, once they are in; none before */
+  modules: null as MapTools | null,
 
   /** Puts the map-side modules into the namespace (the loaded chunk, or a test that has them already). */
-  register(modules: MapModules): void {
+  register(modules: MapTools): void {
     Object.assign(tools, modules);
+    mapCode.modules = modules;
     mapCode.loaded = true;
   },
 
@@ -89,7 +92,7 @@ export const mapCode = {
    * Called once the home page is up: `run` holds the map side's start-up steps. They run as soon
    * as its code is in (at once when it already is), the code being asked for in idle time.
    */
-  start(run: () => void): void {
+  start(run: (modules: MapTools) => void): void {
     startUp = run;
     if (mapCode.loaded) {
       start();
@@ -100,11 +103,20 @@ export const mapCode = {
   },
 
   /** Resolves once the map side is in and started; asks for its code now if it is not on its way. */
-  whenReady(): Promise<void> {
-    if (mapCode.ready) return Promise.resolve();
-    const ready = new Promise<void>((resolve) => waiting.push(resolve));
+  whenReady(): Promise<MapTools> {
+    if (mapCode.ready && mapCode.modules) return Promise.resolve(mapCode.modules);
+    const ready = new Promise<MapTools>((resolve) => waiting.push(resolve));
     if (startUp) void mapCode.load().then(start, reportLoadFailure);
     return ready;
+  },
+
+  /**
+   * Runs `step` on the map-side modules: at once when they are in, so that it keeps its place
+   * among the steps around it, else once they have arrived and started.
+   */
+  withModules(step: (modules: MapTools) => void): void {
+    if (mapCode.modules) step(mapCode.modules);
+    else void mapCode.whenReady().then(step);
   },
 };
 

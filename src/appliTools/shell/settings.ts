@@ -1,5 +1,8 @@
+import { readMessages } from '../services/secours/position';
 import { tools } from '../tools';
-import { byId, el, icon, onTap, setText } from './utils/dom';
+import { registerPage } from './controls/pageSteps';
+import { byId, byNamedId, el, icon, onTap, setText } from './utils/dom';
+import type { ElementId } from '../../screens/ids';
 
 const t = (key: string): string => tools.language.text(key);
 
@@ -30,13 +33,17 @@ function recipientsText(value: unknown): string {
   return value === null || value === undefined || value === '' ? t('aucun') : String(value);
 }
 
+/** Marks the chip of a value: its id is its group's and the value's, as the preferences page writes them. */
 function mark(id: string): void {
-  byId(id)?.classList.add('active');
+  byNamedId(id)?.classList.add('active');
 }
 
-/** The stored messages as a list, whatever form an older record kept them in. */
+/**
+ * The stored messages as a list, whatever form an older record kept them in: by the rule the
+ * position message reads them with, a helper of its own that needs nothing of the map side.
+ */
 function messages(): string[] {
-  return tools.secours.readMessages(tools.user.infos.msgInfo);
+  return readMessages(tools.user.infos.msgInfo);
 }
 
 /** One line of the preset messages page. Its delete removes the message at the line's place now. */
@@ -82,7 +89,7 @@ function addMessage(): void {
 }
 
 /** The input page for a recipients field; one character or less stores none. */
-function editRecipients(field: 'numSms' | 'numInfo', titre: string, explication: string, valueId: string): void {
+function editRecipients(field: 'numSms' | 'numInfo', titre: string, explication: string, valueId: ElementId): void {
   const current = tools.user.infos[field];
   tools.controls.saisie({
     titre: t(titre),
@@ -149,3 +156,10 @@ export const settings = {
     mark(rotation === true || rotation === 1 || rotation === '1' ? 'settingsRotation1' : 'settingsRotation0');
   },
 };
+
+registerPage('pageSettings', {
+  enter(side) {
+    // a return from one of its sub-pages (from the left) does not fill it again
+    if (side === 'right') tools.settings.update();
+  },
+});

@@ -264,6 +264,24 @@ describe('map side loaded after the home page', () => {
     expect(b.tools.parcours.tracesFavorites).toEqual({ '138001': 1 });
   });
 
+  it('a logout before the map side is in is done at once, and what its modules hold of the user goes as they arrive', async () => {
+    const b = await bootWithoutMapSide();
+    b.fakes.store.set('userID', '501');
+    b.fakes.store.set('infos', JSON.stringify({ 501: { login: 'marie' } }));
+    b.fakes.store.set('tracesfavorites', JSON.stringify({ 138001: 1 }));
+    b.fakes.http.json(INIT, { traces: {}, sites: {}, user: { login: 'marie' }, role_zone: '2', challenge: { code: 'TMA-1' } });
+    await start(b);
+    expect(b.tools.user.userID).toBe(501);
+    b.tools.user.logout();
+    expect([b.tools.user.userID, b.fakes.store.get('userID')]).toEqual([0, null]);
+    expect(document.getElementById('msgOkTxt')?.textContent).toBeTruthy();
+    b.arrive();
+    await b.tools.mapCode.whenReady();
+    // the start-up reply reached the modules first; the logout comes after it
+    expect([b.tools.zones.role, b.tools.challenge.acces, b.tools.parcours.tracesFavorites]).toEqual([0, false, {}]);
+    expect(['tracesfavorites', 'challenge'].map((key) => b.fakes.store.get(key))).toEqual([null, null]);
+  });
+
   it('a tap before the map side is in waits for it behind the busy overlay, then goes through once; the menu opens at once', async () => {
     const b = await bootWithoutMapSide();
     b.fakes.http.json(INIT, { traces: {}, sites: {} });

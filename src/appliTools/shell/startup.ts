@@ -2,8 +2,8 @@ import { platform } from '../../platform';
 import { settings as appSettings } from '../../app/settings';
 import { chart } from '../../chartlib/chart';
 import type { RouteState, SiteState } from '../routes/parcours';
-import { tools } from '../tools';
-import { setText, showAll } from './utils/dom';
+import { tools, type MapTools } from '../tools';
+import { byId, setText, showAll } from './utils/dom';
 
 export interface StartOptions {
   vInitiale: number;
@@ -60,17 +60,17 @@ async function deviceId(): Promise<string> {
   return id;
 }
 
-function applyChallenge(value: InitAppliReply['challenge']): void {
+function applyChallenge({ challenge }: MapTools, value: InitAppliReply['challenge']): void {
   if (value === undefined || value === null) return;
   if (value === 0 || (typeof value === 'object' && !value.code)) {
-    tools.challenge.withdraw();
+    challenge.withdraw();
     return;
   }
   // the code itself is not kept on the device: only that the user has access
-  if (typeof value === 'object') tools.challenge.grant(value);
+  if (typeof value === 'object') challenge.grant(value);
 }
 
-function loadStoredFavourites(): void {
+function loadStoredFavourites({ parcours }: MapTools): void {
   for (const [key, field] of [
     ['tracesfavorites', 'tracesFavorites'],
     ['sitesfavoris', 'sitesFavoris'],
@@ -79,7 +79,7 @@ function loadStoredFavourites(): void {
     if (stored === null) continue;
     try {
       const parsed = JSON.parse(stored) as unknown;
-      if (parsed && typeof parsed === 'object') tools.parcours[field] = parsed as Record<string, number>;
+      if (parsed && typeof parsed === 'object') parcours[field] = parsed as Record<string, number>;
     } catch {
       // a damaged value keeps the empty store
     }
@@ -95,7 +95,7 @@ export async function initialize(options: StartOptions): Promise<void> {
   tools.loader.show();
   user.deviceID = await deviceId();
 
-  const contact = document.getElementById('contact');
+  const contact = byId('contact');
   if (contact) {
     bindLink(contact, () => utils.open('mailto:' + territoire.email + '?subject=' + encodeURIComponent('App ' + territoire.nom), '_system'));
   }
@@ -104,7 +104,7 @@ export async function initialize(options: StartOptions): Promise<void> {
   );
   platform.device
     .getAppVersion()
-    .then((v) => setText(document.getElementById('version'), 'v ' + v))
+    .then((v) => setText(byId('version'), 'v ' + v))
     .catch(() => {});
   document.querySelectorAll<HTMLAnchorElement>('.telMailLink').forEach((el) => bindLink(el, () => utils.open(el.getAttribute('href') ?? '', '_system')));
 
@@ -123,14 +123,14 @@ export async function initialize(options: StartOptions): Promise<void> {
       platform.store.set('keyIgn', reply.keyIgn);
     }
     // what the reply holds for the map-side modules waits for them (see mapCode.ts)
-    pendingReply = () => {
-      applyChallenge(reply.challenge);
-      tools.parcours.etatTraces = reply.traces ?? null;
-      tools.parcours.etatSites = reply.sites ?? null;
-      if (Array.isArray(reply.zones)) tools.zones.data = reply.zones;
+    pendingReply = (map) => {
+      applyChallenge(map, reply.challenge);
+      map.parcours.etatTraces = reply.traces ?? null;
+      map.parcours.etatSites = reply.sites ?? null;
+      if (Array.isArray(reply.zones)) map.zones.data = reply.zones;
       if (reply.user && typeof reply.user === 'object' && reply.role_zone !== undefined && reply.role_zone !== null) {
-        tools.zones.role = parseInt(String(reply.role_zone), 10) || 0;
-        if (tools.zones.role > 1) showAll('.adminZones', true);
+        map.zones.role = parseInt(String(reply.role_zone), 10) || 0;
+        if (map.zones.role > 1) showAll('.adminZones', true);
       }
     };
     if (reply.user && typeof reply.user === 'object') {
@@ -158,7 +158,7 @@ export async function initialize(options: StartOptions): Promise<void> {
 }
 
 /** The part of the start-up reply (or of the offline start) kept for the map-side modules. */
-let pendingReply: (() => void) | null = null;
+let pendingReply: ((map: MapTools) => void) | null = null;
 
 /**
  * Second half of start-up: the module initialisers in their order, then the reopenings. The shell's
@@ -181,46 +181,48 @@ export function initializeSuccess(options: StartOptions): void {
 
   document.querySelectorAll('.logoHeader').forEach((el) =>
     el.addEventListener('click', () => {
-      if (tools.mapCode.ready && tools.defi.encours) tools.defi.showEncours();
+      // a challenge runs only once the map side has started
+      const defi = tools.mapCode.ready ? tools.mapCode.modules?.defi : undefined;
+      if (defi?.encours) defi.showEncours();
       else if (tools.controls.activePage !== 'pageAccueil') tools.controls.goPage('pageAccueil', 'left');
     }),
   );
 
   const reply = pendingReply;
   pendingReply = null;
-  tools.mapCode.start(() => startMapSide(options, reply));
+  tools.mapCode.start((map) => startMapSide(map, options, reply));
 }
 
 /** The map-side modules' start, in their order, then the reopening of what was open. */
-function startMapSide(options: StartOptions, reply: (() => void) | null): void {
-  reply?.();
-  tools.zones.initialize();
-  tools.parcours.initialize();
-  tools.trace.initialize();
-  tools.site.initialize();
-  tools.chrono.initialize();
-  tools.content.initialize(options);
-  tools.secours.initialize();
-  tools.share.initialize();
+function startMapSide(map: MapTools, options: StartOptions, reply: ((map: MapTools) => void) | null): void {
+  reply?.(map);
+  map.zones.initialize();
+  map.parcours.initialize();
+  map.trace.initialize();
+  map.site.initialize();
+  map.chrono.initialize();
+  map.content.initialize(options);
+  map.secours.initialize();
+  map.share.initialize();
   // beacon and QR-code challenges, started only where the settings ask for them
-  if (appSettings.defi) tools.defi.initialize();
+  if (appSettings.defi) map.defi.initialize();
   // the event relay challenge comes with them: its code entry, upload and rankings
-  if (appSettings.defi) tools.challenge.initialize();
+  if (appSettings.defi) map.challenge.initialize();
 
   tools.geoloc.send();
   tools.profil.prepareFonts();
   if (tools.notifs.waiting === 1) tools.notifs.show(true);
 
-  const restored = tools.territoire.suivi && tools.tracking.playRestore();
+  const restored = tools.territoire.suivi && map.tracking.playRestore();
   // fixes left by an earlier run serve only a recording restored just now
-  tools.tracking.dropKeptFixes();
+  map.tracking.dropKeptFixes();
   if (restored) return;
   const last = platform.store.get('lastTrace');
   if (!last) return;
   try {
     const record = JSON.parse(last) as { traceID: number; defiID: number | null; souscat: string | null; profil: boolean };
-    document.getElementById('btnTraceRetour')?.setAttribute('data-target', 'pageAccueil');
-    tools.parcours.clickTrace(Number(record.traceID), record.defiID ?? null, record.souscat ?? null, record.profil !== false);
+    byId('btnTraceRetour')?.setAttribute('data-target', 'pageAccueil');
+    map.parcours.clickTrace(Number(record.traceID), record.defiID ?? null, record.souscat ?? null, record.profil !== false);
   } catch {
     // an unreadable record reopens nothing
   }

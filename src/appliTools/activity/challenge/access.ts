@@ -1,7 +1,7 @@
 import { settings } from '../../../app/settings';
 import { platform } from '../../../platform';
 import { byId, el, escapeHtml, setShown } from '../../shell/utils/dom';
-import { tools } from '../../tools';
+import { mapTools as tools } from '../../tools';
 import type { EventChrono, EventRecord } from './types';
 
 /*
@@ -84,7 +84,7 @@ export const access = {
     c.chronos = chronosOf(record?.chronos);
     // cards the catalogue makes later take their mark from the chronos themselves
     for (const id of c.traces) {
-      if (Object.hasOwn(c.chronos, String(id))) byId('bloctrace_' + id)?.querySelector('.intBloc')?.classList.add('validated');
+      if (Object.hasOwn(c.chronos, String(id))) byId(`bloctrace_${id}`)?.querySelector('.intBloc')?.classList.add('validated');
     }
     if (welcome) {
       // names come from the server: as text only

@@ -539,6 +539,71 @@ describe('the rankings', () => {
   });
 });
 
+describe('a long result', () => {
+  /** An observer of the page's scrolling whose sightings the test makes. */
+  function watchedScrolling() {
+    const watches: Array<{ seen: (entries: Array<{ isIntersecting: boolean }>) => void; targets: Element[] }> = [];
+    class Watch {
+      targets: Element[] = [];
+      constructor(readonly seen: (entries: Array<{ isIntersecting: boolean }>) => void) {
+        watches.push(this);
+      }
+      observe(el: Element) {
+        this.targets.push(el);
+      }
+      disconnect() {
+        this.targets = [];
+      }
+    }
+    vi.stubGlobal('IntersectionObserver', Watch);
+    /** the last line shown comes near the screen */
+    const scroll = () => {
+      const w = watches.find((x) => x.targets.length);
+      w?.seen(w.targets.map(() => ({ isIntersecting: true })));
+      return !!w;
+    };
+    return { scroll, watched: () => watches.filter((x) => x.targets.length).length };
+  }
+
+  afterEach(() => {
+    vi.unstubAllGlobals();
+  });
+
+  it('shows the first lines the filter keeps, the next ones as the list is scrolled, and a new filter starts over', async () => {
+    const { tools, fakes } = await booted();
+    vi.spyOn(tools.controls, 'goPage').mockImplementation(() => {});
+    const { scroll, watched } = watchedScrolling();
+    const solo = Array.from({ length: 130 }, (_, i) => ({ debut: '2027-01-10', fin: '2027-01-10', nom: 'Nom' + i, prenom: i % 2 ? 'Paul' : 'Anne', duree: '1:00:00' }));
+    fakes.http.json('/challenge/getClassement/', { success: 1, equipes: [], solo });
+    await tools.challenge.getClassement();
+    const shown = () => Array.from($('bodySolo').children as HTMLCollectionOf<HTMLElement>).filter((r) => !r.hidden).map((r) => r.children[1].textContent);
+    expect(shown()).toEqual(solo.slice(0, 50).map((x) => x.nom.toUpperCase()));
+    expect(scroll()).toBe(true);
+    expect(shown()).toHaveLength(100);
+    expect(scroll()).toBe(true);
+    expect(shown()).toEqual(solo.map((x) => x.nom.toUpperCase()));
+    expect(watched()).toBe(0);
+    // the 65 Pauls: 50 at once, the earlier watch given up for the new one
+    ($('inputSoloText') as HTMLInputElement).value = 'paul';
+    tools.challenge.filtreSolo();
+    expect(shown()).toEqual(solo.filter((x) => x.prenom === 'Paul').slice(0, 50).map((x) => x.nom.toUpperCase()));
+    expect(watched()).toBe(1);
+    scroll();
+    expect(shown()).toHaveLength(65);
+    expect(watched()).toBe(0);
+  });
+
+  it('every line where the page cannot follow its scrolling', async () => {
+    const { tools, fakes } = await booted();
+    vi.spyOn(tools.controls, 'goPage').mockImplementation(() => {});
+    vi.stubGlobal('IntersectionObserver', undefined);
+    const equipes = Array.from({ length: 80 }, (_, i) => ({ classement: 'equipe', equipe: 'E' + i, duree: '1:00:00' }));
+    fakes.http.json('/challenge/getClassement/', { success: 1, equipes, solo: [] });
+    await tools.challenge.getClassement();
+    expect(Array.from($('bodyEquipes').children as HTMLCollectionOf<HTMLElement>).filter((r) => !r.hidden)).toHaveLength(80);
+  });
+});
+
 describe('the reference time', () => {
   it.each<[string, unknown, string, boolean]>([
     ['no route states', null, 'Temps de référence non disponible...', false],

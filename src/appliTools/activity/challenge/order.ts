@@ -1,11 +1,11 @@
 import { byId } from '../../shell/utils/dom';
-import { tools } from '../../tools';
+import { mapTools as tools } from '../../tools';
 
 /** Text of the relay rule: a team member runs one loop, and one only. */
 export const RELAY_RULE = "Chaque membre de l'équipe doit réaliser un et un seul relais de l'événement";
 
 /** The start controls of a loop in the challenge tab: the GPX upload, GO, the QR block and the reset action. */
-const LOOP_START_CONTROLS = ['uploadGpx', 'actionBeacon', 'scanQrBloc', 'initDefi'];
+const LOOP_START_CONTROLS = ['uploadGpx', 'actionBeacon', 'scanQrBloc', 'initDefi'] as const;
 
 const sameId = (a: unknown, b: unknown): boolean => {
   const x = Number(a);

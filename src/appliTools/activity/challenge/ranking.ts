@@ -2,13 +2,17 @@ import { settings } from '../../../app/settings';
 import { platform } from '../../../platform';
 import { byId, el, setShown } from '../../shell/utils/dom';
 import { heures, sansaccent } from '../../shell/utils/format';
-import { tools } from '../../tools';
+import { mapTools as tools } from '../../tools';
 import { rankingDate } from './dates';
+import type { ElementId } from '../../../screens/ids';
 
 /*
  * The event's rankings: teams by class ("equipe", "entreprise", "commune") and solo participants by
  * the length of their participation ("deux" days, a "semaine", a "mois"). Every line is built once;
- * filters only show or hide lines and switch the rank cell between overall and class rank.
+ * filters only show or hide lines and switch the rank cell between overall and class rank. Of the
+ * lines a filter keeps, the first screens show at once and the next ones as the last shown nears
+ * the screen: a table lays out every line it shows, and showing or hiding thousands of them at a
+ * keystroke would hold the page up.
  */
 
 const RANKING_TIMEOUT = 10_000;
@@ -118,30 +122,74 @@ function dataOf(tr: HTMLElement): RowData {
   return d;
 }
 
-/** Shows the lines of a class (or all) that contain the text, with the rank that fits the view. */
-export function filterRows(rows: Iterable<HTMLElement>, query: string, cls: string): void {
+/** lines of a filter's result shown at once, and shown more at a time as the list is scrolled */
+export const LINES_AT_ONCE = 50;
+/** how near (px) the last line shown may come to the screen before more are shown */
+const AHEAD_PX = 1200;
+
+/**
+ * Shows the lines of a class (or all) that contain the text, with the rank that fits the view: the
+ * first `limit` of them; returns the others, left hidden, in order.
+ */
+export function filterRows(rows: Iterable<HTMLElement>, query: string, cls: string, limit = Infinity): HTMLElement[] {
   const wanted = normalise(query);
   const all = !cls || cls === ALL;
+  const rest: HTMLElement[] = [];
+  let count = 0;
   for (const tr of rows) {
     const d = dataOf(tr);
-    const shown = (all || d.cls === cls) && (!wanted || d.nom.includes(wanted));
+    const match = (all || d.cls === cls) && (!wanted || d.nom.includes(wanted));
     const rank = all ? d.rang : d.rangClasse;
     if (d.head && d.shown !== rank) {
       d.head.textContent = rank;
       d.shown = rank;
     }
+    const shown = match && count < limit;
+    if (shown) count++;
+    else if (match) rest.push(tr);
     if (tr.hidden === shown) tr.hidden = !shown;
   }
+  return rest;
 }
 
-function activeChip(id: string): string {
+/** Per table body, the watch that shows its next lines. */
+const watches = new WeakMap<HTMLElement, IntersectionObserver>();
+
+/** Shows the lines `rest` of the body a screenful at a time, each time the last one shown nears the screen. */
+function showAsScrolled(body: HTMLElement, rest: HTMLElement[], last: Element | null): void {
+  watches.get(body)?.disconnect();
+  watches.delete(body);
+  if (!rest.length || !last) return;
+  let next = 0;
+  const watch = new IntersectionObserver(
+    (seen) => {
+      if (!seen.some((e) => e.isIntersecting)) return;
+      watch.disconnect();
+      for (const end = Math.min(rest.length, next + LINES_AT_ONCE); next < end; next++) rest[next].hidden = false;
+      if (next < rest.length) watch.observe(rest[next - 1]);
+      else watches.delete(body);
+    },
+    { rootMargin: `${AHEAD_PX}px` },
+  );
+  watches.set(body, watch);
+  watch.observe(last);
+}
+
+function activeChip(id: ElementId): string {
   return byId(id)?.querySelector<HTMLElement>('.active')?.dataset.val ?? ALL;
 }
 
-function filterTable(body: string, input: string, chips: string): void {
-  const rows = byId(body)?.children;
-  if (!rows) return;
-  filterRows(Array.from(rows) as HTMLElement[], byId<HTMLInputElement>(input)?.value ?? '', activeChip(chips));
+function filterTable(id: ElementId, input: ElementId, chips: ElementId): void {
+  const body = byId(id);
+  if (!body) return;
+  const rows = Array.from(body.children) as HTMLElement[];
+  // a page without the means to follow its scrolling shows every line
+  const stepwise = typeof IntersectionObserver === 'function';
+  const rest = filterRows(rows, byId<HTMLInputElement>(input)?.value ?? '', activeChip(chips), stepwise ? LINES_AT_ONCE : Infinity);
+  if (!stepwise) return;
+  let last: Element | null = null;
+  for (let i = rows.length - 1; i >= 0 && !last; i--) if (!rows[i].hidden) last = rows[i];
+  showAsScrolled(body, rest, last);
 }
 
 export const ranking = {

@@ -1,9 +1,9 @@
 import { settings } from '../../../app/settings';
 import { platform } from '../../../platform';
-import { byId, el, setShown } from '../../shell/utils/dom';
-import { findPointInCoords } from '../../shell/utils/geo';
+import { byId, byNamedId, el, setShown } from '../../shell/utils/dom';
+import { nearestOfTrack, scaleTrack } from '../../shell/utils/geo';
 import { fromhhmmss, toHHMMSS } from '../../shell/utils/format';
-import { tools } from '../../tools';
+import { mapTools as tools } from '../../tools';
 import { isoInstant } from './dates';
 import type { TrackPoint } from './types';
 
@@ -33,9 +33,14 @@ export function examineTrack(track: readonly TrackPoint[], checkpoints: readonly
   const half = Math.floor(n / 2);
   // a loop without a start and a finish, or a track of one point, cannot show a run
   if (checkpoints.length < 2 || half === 0) return { outcome: 0, passed };
-  const near = (cp: number[], points: readonly TrackPoint[]) => findPointInCoords(cp[0], cp[1], points);
+  // the track's positions and ground scales copied once into flat lists, searched over ranges
+  const scaled = scaleTrack(track);
+  const near = (cp: number[], from: number, to: number): { point: TrackPoint | null; d: number } => {
+    const found = nearestOfTrack(scaled, cp[0], cp[1], from, to);
+    return { point: found.index < 0 ? null : track[found.index], d: found.d };
+  };
 
-  const start = near(checkpoints[0], track.slice(0, half));
+  const start = near(checkpoints[0], 0, half);
   if (!start.point || !(start.d < PASS_DISTANCE_M)) return { outcome: 0, passed };
   const startT = start.point[3];
   if (!(startT * 1000 >= startMs && startT * 1000 <= endMs)) return { outcome: 2, passed };
@@ -44,24 +49,24 @@ export function examineTrack(track: readonly TrackPoint[], checkpoints: readonly
   let conforming = true;
   let toBeat = 0;
   for (let i = 1; i < checkpoints.length - 1; i++) {
-    const found = near(checkpoints[i], track);
+    const found = near(checkpoints[i], 0, n);
     if (found.point && found.d < PASS_DISTANCE_M && found.point[3] > toBeat) {
       passed[i] = found.point[3];
       toBeat = found.point[3];
     } else conforming = false;
   }
   const last = checkpoints.length - 1;
-  const finish = near(checkpoints[last], track.slice(n - half));
+  const finish = near(checkpoints[last], n - half, n);
   if (finish.point && finish.d < PASS_DISTANCE_M && finish.point[3] > toBeat) passed[last] = finish.point[3];
   else conforming = false;
   return { outcome: conforming ? 1 : 0, passed };
 }
 
 function validated(key: string, detail: string): void {
-  const item = byId(key);
+  const item = byNamedId(key);
   item?.classList.remove('validation0', 'blink2');
   item?.classList.add('validation1');
-  const line = byId(key + '_detail');
+  const line = byNamedId(key + '_detail');
   if (line) line.textContent = detail;
 }
 

@@ -1,77 +1,18 @@
-import GPX from 'ol/format/GPX';
 import { settings } from '../../../app/settings';
-import type Geometry from 'ol/geom/Geometry';
 import { byId } from '../../shell/utils/dom';
-import { tools } from '../../tools';
+import { mapTools as tools } from '../../tools';
+import { readGpxPoints } from './gpxReader';
 import type { TrackPoint } from './types';
 
 const t = (key: string): string => tools.language.value(key) ?? '';
 
-/** The file as a GPX document; null when it is none (not XML, or XML of another kind). */
-export function gpxDocument(text: string): Document | null {
-  try {
-    const doc = new DOMParser().parseFromString(text, 'application/xml');
-    if (doc.getElementsByTagName('parsererror').length) return null;
-    return doc.documentElement?.localName === 'gpx' ? doc : null;
-  } catch {
-    return null;
-  }
-}
-
-/** Whether each track or route vertex of the file, in document order, carries an elevation and a time. */
-function vertexFlags(doc: Document): Array<{ ele: boolean; time: boolean }> {
-  const out: Array<{ ele: boolean; time: boolean }> = [];
-  // one walk in document order over both kinds of vertex, as the reader takes them
-  const walker = doc.createTreeWalker(doc.documentElement, 1, {
-    acceptNode: (n) => ((n as Element).localName === 'trkpt' || (n as Element).localName === 'rtept' ? 1 : 3),
-  });
-  for (let node = walker.nextNode() as Element | null; node; node = walker.nextNode() as Element | null) {
-    let ele = false;
-    let time = false;
-    for (let child = node.firstElementChild; child; child = child.nextElementSibling) {
-      if (child.localName === 'ele' && Number.isFinite(parseFloat(child.textContent ?? ''))) ele = true;
-      else if (child.localName === 'time' && Number.isFinite(Date.parse((child.textContent ?? '').trim()))) time = true;
-    }
-    out.push({ ele, time });
-  }
-  return out;
-}
-
-/** The vertices of the lines of a geometry, in order; single points (waypoints) give none. */
-function lineVertices(geometry: Geometry | undefined): number[][] {
-  if (!geometry) return [];
-  const type = geometry.getType();
-  const coords = (geometry as unknown as { getCoordinates(): unknown }).getCoordinates();
-  if (type === 'LineString') return coords as number[][];
-  if (type === 'MultiLineString') return (coords as number[][][]).flat();
-  return [];
-}
-
 /**
  * The track points of a GPX text, read from longitude/latitude into Web Mercator: every track
  * segment and route joined in document order, only the points with an elevation and a time, x and
- * y rounded down to whole metres, sorted by time. The map library's reader puts 0 where a point
- * lacks a value its neighbours have; such a point is left out, not taken as 1970.
+ * y rounded down to whole metres, sorted by time; none when the text is no GPX.
  */
 export function gpxTrack(text: string): TrackPoint[] {
-  const doc = gpxDocument(text);
-  return doc ? trackOf(doc) : [];
-}
-
-function trackOf(doc: Document): TrackPoint[] {
-  // the document is read once, by the map library's reader and for the per-point flags
-  const features = new GPX().readFeatures(doc, { dataProjection: 'EPSG:4326', featureProjection: 'EPSG:3857' });
-  const vertices = features.flatMap((f) => lineVertices(f.getGeometry()));
-  const flags = vertexFlags(doc);
-  const trusted = flags.length === vertices.length;
-  const points: TrackPoint[] = [];
-  vertices.forEach((v, i) => {
-    if (v.length !== 4 || !v.every(Number.isFinite)) return;
-    if (trusted ? !(flags[i].ele && flags[i].time) : v[3] === 0) return;
-    points.push([Math.floor(v[0]), Math.floor(v[1]), v[2], v[3]]);
-  });
-  // a stable sort keeps the file's order between points of the same second
-  return points.sort((a, b) => a[3] - b[3]);
+  return readGpxPoints(text) ?? [];
 }
 
 function notConforming(text: string): void {
@@ -138,16 +79,15 @@ export const upload = {
         notConforming("Votre gpx n'a pas pu être lu ou le fichier n'est pas accessible en lecture.");
         return;
       }
-      const doc = gpxDocument(text);
-      if (!doc) {
-        notConforming(t('gpxpasungpx'));
-        return;
-      }
-      let track: TrackPoint[];
+      let track: TrackPoint[] | null;
       try {
-        track = trackOf(doc);
+        track = readGpxPoints(text);
       } catch {
         track = [];
+      }
+      if (!track) {
+        notConforming(t('gpxpasungpx'));
+        return;
       }
       c.uploadTraceID = tools.trace.traceID;
       if (track.length === 0) {

@@ -1,12 +1,13 @@
 import { settings } from '../../../app/settings';
 import { byId, onTap } from '../../shell/utils/dom';
-import { tools } from '../../tools';
+import { mapTools as tools } from '../../tools';
+import type { ElementId } from '../../../screens/ids';
 
 /** What a chip tap waits for, so that the chip's active state has changed before the table is filtered. */
 const CHIP_DELAY_MS = 100;
 
 /** A text filter runs on every change, key release and paste; its clear button empties it. */
-function textFilter(input: string, clear: string, run: () => void): void {
+function textFilter(input: ElementId, clear: ElementId, run: () => void): void {
   const field = byId<HTMLInputElement>(input);
   for (const type of ['change', 'keyup', 'paste', 'input']) field?.addEventListener(type, () => run());
   onTap(clear, () => {
@@ -16,7 +17,7 @@ function textFilter(input: string, clear: string, run: () => void): void {
 }
 
 /** The chips are the app's radio chips (one active at a time); the table is filtered once a tap has changed them. */
-function chips(id: string, run: () => void): void {
+function chips(id: ElementId, run: () => void): void {
   const box = byId(id);
   box?.addEventListener('click', (e) => {
     const chip = (e.target as HTMLElement | null)?.closest<HTMLElement>('[data-val]');

@@ -3,7 +3,7 @@ import type VectorSource from 'ol/source/Vector';
 import { Morphika } from '../../../compareGeom/morphika';
 import { platform } from '../../../platform';
 import { toHHMMSS } from '../../shell/utils/format';
-import { tools } from '../../tools';
+import { mapTools as tools } from '../../tools';
 
 /*
  * The fields a timing of a challenge route carries: the checkpoint times instead of the form's date

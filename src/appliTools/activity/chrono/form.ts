@@ -1,6 +1,7 @@
 import { byId, el, icon } from '../../shell/utils/dom';
-import { tools } from '../../tools';
+import { mapTools as tools } from '../../tools';
 import { chosenNote, setNote } from './stars';
+import type { ElementId } from '../../../screens/ids';
 
 /** hh:mm:ss up to 12 hours, or mm:ss. */
 const DUREE = /^((0\d|1[0-2]):[0-5]\d:[0-5]\d|[0-5]\d:[0-5]\d)$/;
@@ -36,7 +37,7 @@ export function checkChrono(v: ChronoFormValues): string | null {
   return key;
 }
 
-const fieldValue = (id: string): string => byId<HTMLInputElement | HTMLSelectElement | HTMLTextAreaElement>(id)?.value ?? '';
+const fieldValue = (id: ElementId): string => byId<HTMLInputElement | HTMLSelectElement | HTMLTextAreaElement>(id)?.value ?? '';
 
 /** The local day of `d` as a date input writes it. */
 export function inputDay(d: Date): string {
@@ -111,7 +112,7 @@ export function setListImages(): void {
 
 /** Empties the form; the share box keeps its state. */
 export function resetFormChrono(): void {
-  for (const id of ['rea_date', 'rea_duree', 'rea_meteo', 'rea_terrain', 'rea_description']) {
+  for (const id of ['rea_date', 'rea_duree', 'rea_meteo', 'rea_terrain', 'rea_description'] as const) {
     const field = byId<HTMLInputElement | HTMLSelectElement | HTMLTextAreaElement>(id);
     if (field) field.value = '';
   }

@@ -1,13 +1,14 @@
 import { byId } from '../../shell/utils/dom';
-import { tools } from '../../tools';
+import { mapTools as tools } from '../../tools';
 import { addPhoto, postChrono, resetFormChrono } from './form';
 import { getChronos, openChronos } from './list';
 import { bindStars, getNote } from './stars';
 import { submit } from './submit';
+import type { ElementId } from '../../../screens/ids';
 
 export type { ChronoEntry } from './list';
 
-function onTap(id: string, action: () => void): void {
+function onTap(id: ElementId, action: () => void): void {
   byId(id)?.addEventListener('click', (e) => {
     e.preventDefault();
     e.stopPropagation();

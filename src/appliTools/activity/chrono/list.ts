@@ -2,7 +2,7 @@ import { platform } from '../../../platform';
 import { settings } from '../../../app/settings';
 import { byId, el, icon } from '../../shell/utils/dom';
 import { isPlainFileName } from '../../shell/utils/files';
-import { tools } from '../../tools';
+import { mapTools as tools } from '../../tools';
 import { openChronoGallery } from './gallery';
 import { getNote } from './stars';
 

@@ -27,7 +27,7 @@ export function setNote(k: number): void {
   if (k > 0) box.dataset.val = String(k);
   else delete box.dataset.val;
   for (let i = 0; i < 5; i++) {
-    const star = byId('star' + i);
+    const star = byId(`star${i}`);
     const glyph = star?.querySelector('i');
     if (!star || !glyph) continue;
     const on = i < k;
@@ -39,7 +39,7 @@ export function setNote(k: number): void {
 
 export function bindStars(): void {
   for (let i = 0; i < 5; i++) {
-    byId('star' + i)?.addEventListener('click', (e) => {
+    byId(`star${i}`)?.addEventListener('click', (e) => {
       e.preventDefault();
       setNote(i + 1);
     });

@@ -1,10 +1,11 @@
 import { settings } from '../../../app/settings';
 import { platform } from '../../../platform';
 import { byId, el, escapeHtml, setMarkup, setText } from '../../shell/utils/dom';
-import { tools } from '../../tools';
+import { mapTools as tools } from '../../tools';
 import { challengeFields, localDay, type Fields } from './defi';
 import { photoFields, resetFormChrono } from './form';
 import { chosenNote, getNote } from './stars';
+import type { ElementId } from '../../../screens/ids';
 
 export interface ChronoReply {
   success?: number | string;
@@ -18,7 +19,7 @@ const SUBMIT_TIMEOUT = 10_000;
 const SHARE_LOGO = 'img/logo_partage.png';
 
 const t = (key: string): string => tools.language.value(key) ?? '';
-const fieldValue = (id: string): string => byId<HTMLInputElement | HTMLSelectElement | HTMLTextAreaElement>(id)?.value ?? '';
+const fieldValue = (id: ElementId): string => byId<HTMLInputElement | HTMLSelectElement | HTMLTextAreaElement>(id)?.value ?? '';
 
 /** Where a timing of the route on display is posted. */
 function submissionUrl(): string {
@@ -151,7 +152,7 @@ function showRating(traceID: number | null, data: ChronoReply): void {
   setMarkup(byId('detailTraceStars'), stars);
   if (traceID !== null) {
     tools.parcours.traceNow(traceID);
-    setMarkup(byId('traceNote_' + traceID), stars);
+    setMarkup(byId(`traceNote_${traceID}`), stars);
   }
   const count = Math.max(0, Math.floor(Number(data.nb_rea)) || 0);
   setMarkup(byId('detailTraceNbrea'), 'Chronos ' + badge(count));
@@ -174,7 +175,7 @@ function markEventLoop(sent: Sent): void {
   const { challenge } = tools;
   const id = String(sent.traceID);
   tools.parcours.traceNow(id);
-  byId('bloctrace_' + id)?.firstElementChild?.classList.add('validated');
+  byId(`bloctrace_${id}`)?.firstElementChild?.classList.add('validated');
   const day = sent.first ? localDay(sent.first) : '';
   challenge.chronos = { ...(challenge.chronos ?? {}), [id]: { traceID: sent.traceID, duree: sent.duree, dateChrono: day, userID: tools.user.userID } };
   platform.store.set('challengeData', JSON.stringify({ equipe: challenge.equipe, classement: challenge.classement, chronos: challenge.chronos }));

@@ -1,7 +1,7 @@
 import { platform } from '../../../platform';
 import type { PointOfInterest } from '../../routes/types';
 import { toHHMMSS } from '../../shell/utils/format';
-import { tools } from '../../tools';
+import { mapTools as tools } from '../../tools';
 import { clockText, parseDateText, secondsBetween } from './dates';
 import { blinkNext, checkpointItem, detail, enableGo, ids, show, showQr } from './dom';
 import { checkpointKey, int, loopFinishKey } from './keys';

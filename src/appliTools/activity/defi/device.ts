@@ -1,6 +1,6 @@
 import { platform } from '../../../platform';
 import type { ScannerFailure } from '../../../platform/qrscanner';
-import { tools } from '../../tools';
+import { mapTools as tools } from '../../tools';
 
 /*
  * What this device can time a challenge with. A browser hears no beacon, and a computer often has

@@ -1,4 +1,5 @@
-import { byId, setShown, setText } from '../../shell/utils/dom';
+import { byId, byNamedId, setShown, setText } from '../../shell/utils/dom';
+import type { ElementId } from '../../../screens/ids';
 
 /** Elements of the challenge tab that several steps show, hide or enable. */
 export const ids = {
@@ -9,7 +10,7 @@ export const ids = {
   stopwatch: 'chronoDefi',
 } as const;
 
-export function show(id: string, shown: boolean): void {
+export function show(id: ElementId, shown: boolean): void {
   setShown(byId(id), shown);
 }
 
@@ -24,12 +25,12 @@ export function showQr(shown: boolean): void {
 }
 
 export function detail(key: string, text: string): void {
-  setText(byId(key + '_detail'), text);
+  setText(byNamedId(key + '_detail'), text);
 }
 
 /** The next checkpoint's item blinks while a challenge runs. */
 export function blinkNext(key: string | undefined): void {
-  if (key) byId(key)?.classList.add('blink2');
+  if (key) byNamedId(key)?.classList.add('blink2');
 }
 
 /** A checkpoint item: three lines, all as text (titles come from the server). */

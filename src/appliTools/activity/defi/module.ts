@@ -1,6 +1,6 @@
 import { platform } from '../../../platform';
 import { byId, onTap, setShown, showEach } from '../../shell/utils/dom';
-import { tools } from '../../tools';
+import { mapTools as tools } from '../../tools';
 import { goWithoutBeacons } from './device';
 import { show } from './dom';
 import { majorOf } from './keys';

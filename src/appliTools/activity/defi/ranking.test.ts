@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { boot, type Booted } from '../../../../test/unit/boot';
 import { nameOf, pictureOf, speedOf } from './ranking';
 import { heures } from '../../shell/utils/format';
@@ -59,7 +59,7 @@ describe('podium and lists', () => {
   it('server texts are shown as text', async () => {
     const evil = '<img src=x onerror="window.hit=1">';
     await withRanking([{ username: evil, libelle: null, avatar: 'avatar.png', duree: evil }], [{ duree: 60, date: evil }]);
-    const { tools } = await import('../../tools');
+    const { mapTools: tools } = await import('../../tools');
     tools.defi.readPodium();
     tools.defi.readClassement(true);
     expect(document.querySelectorAll('#podium img[src="x"], #listeClassement img[src="x"], #listeMeschronos img')).toHaveLength(0);
@@ -76,5 +76,46 @@ describe('podium and lists', () => {
       ['100%', '01:01:01'],
     ]);
     expect([el('detailMeschronos').hidden, el('detailClassement').hidden, el('zeroChrono').hidden, b.tools.challenge.diplomeData?.date]).toEqual([true, false, false, 'b']);
+  });
+});
+
+describe('a long ranking', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  const times = (n: number, who: string) =>
+    Array.from({ length: n }, (_, i) => ({ username: `${who}${i}`, libelle: null, avatar: i % 2 ? 'avatar.png' : `p${i}.jpg`, duree: '1:00:00' }));
+  const lines = () => Array.from(document.querySelectorAll('#listeClassement .userClassement b')).map((b) => b.textContent);
+
+  it('shows its first screens at once and the rest right after, each line once and in order', async () => {
+    vi.useFakeTimers();
+    const b = await withRanking(times(450, 'r'));
+    b.tools.defi.readClassement(true);
+    expect(lines()).toHaveLength(40);
+    vi.runAllTimers();
+    expect(lines()).toEqual(Array.from({ length: 450 }, (_, i) => `${i + 1} - r${i}`));
+    expect(document.querySelector('#listeClassement li:nth-child(450) span')?.textContent).toBe('1:00:00 - 10 km/h');
+  });
+
+  it('another route opened meanwhile has only its own lines', async () => {
+    vi.useFakeTimers();
+    const b = await withRanking(times(450, 'r'));
+    b.tools.defi.readClassement(true);
+    b.tools.parcours.etatTraces = { [ROUTE]: { classement: { classement: times(3, 's'), mesChronos: null } } } as never;
+    b.tools.defi.readClassement(true);
+    vi.runAllTimers();
+    expect(lines()).toEqual(['1 - s0', '2 - s1', '3 - s2']);
+  });
+
+  it('a picture that does not load gives way to the packaged one, once', async () => {
+    const b = await withRanking(times(2, 'r'));
+    b.tools.defi.readClassement(true);
+    const img = document.querySelector<HTMLImageElement>('#listeClassement img')!;
+    expect(img.getAttribute('src')).toMatch(/\/appli\/getAvatar\/p0\.jpg$/);
+    img.dispatchEvent(new Event('error'));
+    expect(img.getAttribute('src')).toBe('img/avatar.png');
+    img.dispatchEvent(new Event('error'));
+    expect(img.getAttribute('src')).toBe('img/avatar.png');
   });
 });

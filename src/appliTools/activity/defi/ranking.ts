@@ -1,7 +1,7 @@
 import { settings } from '../../../app/settings';
 import { byId, setSafeMarkup, setShown, setText } from '../../shell/utils/dom';
 import { heures, toHHMMSS } from '../../shell/utils/format';
-import { tools } from '../../tools';
+import { mapTools as tools } from '../../tools';
 
 /** One time of the route's ranking, best first. */
 export interface RankingEntry {
@@ -61,20 +61,108 @@ function routeDistance(): unknown {
   return tools.trace.infosTrace[String(tools.trace.traceID)]?.distance;
 }
 
-function picture(src: string, fallback: string, cls: string): HTMLImageElement {
-  const img = document.createElement('img');
-  img.className = cls;
-  img.alt = '';
-  img.addEventListener('error', () => {
-    if (!img.src.endsWith(fallback)) img.src = fallback;
-  });
-  img.src = src;
-  return img;
+/** lines of a ranking made at once: more than a screen holds */
+const FIRST_LINES = 40;
+/** lines made at a time afterwards, in idle moments or when the end of those made comes near */
+const MORE_LINES = 200;
+/** how near (px) the last line made may come to the screen before more are made */
+const AHEAD_PX = 1200;
+const IDLE_TIMEOUT_MS = 500;
+
+let lineTemplate: HTMLTemplateElement | null = null;
+
+/**
+ * One line of the ranking, cloned from a template: a picture (fetched when it comes near the
+ * screen), the rank and name in bold, the time and speed below.
+ */
+function rankingLine(entry: RankingEntry, i: number, distance: unknown): HTMLLIElement {
+  if (!lineTemplate) {
+    lineTemplate = document.createElement('template');
+    lineTemplate.innerHTML = '<li class="userClassement"><img class="classementImg" alt="" loading="lazy" decoding="async"><div class="classementTexte"><b></b><span></span></div></li>';
+  }
+  const li = lineTemplate.content.firstElementChild!.cloneNode(true) as HTMLLIElement;
+  const img = li.firstElementChild as HTMLImageElement;
+  const name = img.nextElementSibling!.firstElementChild as HTMLElement;
+  img.src = pictureOf(entry.avatar);
+  name.textContent = `${i + 1} - ${nameOf(entry)}`;
+  const speed = speedOf(distance, hoursOfText(entry.duree));
+  name.nextElementSibling!.textContent = String(entry.duree ?? '') + (speed === null ? '' : ` - ${speed} km/h`);
+  return li;
+}
+
+/** Lists whose pictures fall back to the packaged one when theirs does not load. */
+const withFallback = new WeakSet<HTMLElement>();
+
+function pictureFallback(list: HTMLElement): void {
+  if (withFallback.has(list)) return;
+  withFallback.add(list);
+  // one listener for every picture of the list: load errors do not bubble, but pass by it
+  list.addEventListener(
+    'error',
+    (e) => {
+      const img = e.target;
+      if (img instanceof HTMLImageElement && !img.src.endsWith(PACKAGED_AVATAR)) img.src = PACKAGED_AVATAR;
+    },
+    true,
+  );
+}
+
+/** The ranking being made, so that a new one stops what an earlier one left to make. */
+let making: { stop(): void } | null = null;
+
+/**
+ * Fills the list with a line per entry: the first screenfuls at once, the rest in idle moments,
+ * and at once whenever the last line made comes near the screen, so that lines nobody has seen yet
+ * cost nothing when the list is filled.
+ */
+function fillRanking(list: HTMLElement, entries: readonly RankingEntry[], distance: unknown): void {
+  making?.stop();
+  making = null;
+  pictureFallback(list);
+  let next = 0;
+  const add = (count: number): void => {
+    const fragment = document.createDocumentFragment();
+    for (const end = Math.min(entries.length, next + count); next < end; next++) fragment.appendChild(rankingLine(entries[next], next, distance));
+    list.appendChild(fragment);
+  };
+  add(FIRST_LINES);
+  if (next >= entries.length) return;
+
+  let idle: number | null = null;
+  let timer: ReturnType<typeof setTimeout> | null = null;
+  let watcher: IntersectionObserver | null = null;
+  const stop = (): void => {
+    if (idle !== null) window.cancelIdleCallback(idle);
+    if (timer !== null) clearTimeout(timer);
+    watcher?.disconnect();
+    idle = timer = null;
+  };
+  const handle = { stop };
+  const schedule = (): void => {
+    watcher?.observe(list.lastElementChild!);
+    if (typeof window.requestIdleCallback === 'function') idle = window.requestIdleCallback(more, { timeout: IDLE_TIMEOUT_MS });
+    else timer = setTimeout(more, 0);
+  };
+  function more(): void {
+    stop();
+    // a list emptied or taken down meanwhile gets nothing more
+    if (making !== handle || !list.isConnected) return;
+    add(MORE_LINES);
+    if (next < entries.length) schedule();
+    else making = null;
+  }
+  if (typeof IntersectionObserver === 'function') {
+    watcher = new IntersectionObserver((seen) => {
+      if (seen.some((e) => e.isIntersecting)) more();
+    }, { rootMargin: `${AHEAD_PX}px` });
+  }
+  making = handle;
+  schedule();
 }
 
 function setPlace(place: 1 | 2 | 3, entry: RankingEntry | null): void {
-  const img = byId<HTMLImageElement>('podiumImg' + place);
-  const user = byId('user' + place);
+  const img = byId<HTMLImageElement>(`podiumImg${place}`);
+  const user = byId(`user${place}`);
   if (!entry) {
     setText(user, '');
     if (img) img.src = UNKNOWN_AVATAR;
@@ -121,6 +209,8 @@ export const ranking = {
   readClassement(podium?: boolean): void {
     const list = byId('listeClassement');
     const own = byId('listeMeschronos');
+    making?.stop();
+    making = null;
     list?.replaceChildren();
     own?.replaceChildren();
     const r = rankingOfRoute();
@@ -138,23 +228,7 @@ export const ranking = {
     if (podium === true) {
       setShown(buttonClassement, true);
       setShown(byId('zeroChrono'), r.classement.length === 0);
-      const fragment = document.createDocumentFragment();
-      r.classement.forEach((entry, i) => {
-        const li = document.createElement('li');
-        li.className = 'userClassement';
-        li.appendChild(picture(pictureOf(entry.avatar), PACKAGED_AVATAR, 'classementImg'));
-        const text = document.createElement('div');
-        text.className = 'classementTexte';
-        const name = document.createElement('b');
-        name.textContent = `${i + 1} - ${nameOf(entry)}`;
-        const line = document.createElement('span');
-        const speed = speedOf(distance, hoursOfText(entry.duree));
-        line.textContent = String(entry.duree ?? '') + (speed === null ? '' : ` - ${speed} km/h`);
-        text.append(name, line);
-        li.appendChild(text);
-        fragment.appendChild(li);
-      });
-      list?.appendChild(fragment);
+      if (list) fillRanking(list, r.classement, distance);
     }
 
     const sansChrono = byId('sansChrono');

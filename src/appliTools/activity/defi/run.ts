@@ -1,7 +1,7 @@
 import { platform } from '../../../platform';
 import { createRegion, type BeaconRegion, type RangeEvent, type RegionEvent, type StateEvent } from '../../../platform/beacons';
-import { byId } from '../../shell/utils/dom';
-import { tools } from '../../tools';
+import { byNamedId } from '../../shell/utils/dom';
+import { mapTools as tools } from '../../tools';
 import { ScannerUnavailable } from '../../../platform/qrscanner';
 import { detailText, sameBeaconNext } from './checkpoints';
 import { scannerRefused } from './device';
@@ -129,7 +129,7 @@ export const run = {
     }
     d.listQr.forEach((key, i) => {
       d.time[i] = null;
-      const item = byId(key);
+      const item = byNamedId(key);
       item?.classList.remove('validation1');
       item?.classList.add('validation0');
       platform.store.set(key, 'null');
@@ -162,7 +162,7 @@ export const run = {
     platform.haptics.vibrate(VALIDATION_VIBRATION_MS);
     const n = d.prochain - 1;
     d.prochain += 1;
-    const item = byId(key);
+    const item = byNamedId(key);
     item?.classList.remove('validation0', 'blink2');
     item?.classList.add('validation1');
     const first = d.time[0] ?? time;

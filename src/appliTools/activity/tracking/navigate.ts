@@ -7,8 +7,9 @@ import { STRIP_HIDDEN } from '../../../chartlib/profil';
 import { platform } from '../../../platform';
 import type { Heading } from '../../../platform/compass';
 import type { Fix, LocationError } from '../../../platform/geolocation';
-import { tools } from '../../tools';
+import { mapTools as tools } from '../../tools';
 import { byId } from '../../shell/utils/dom';
+import type { ElementId } from '../../../screens/ids';
 
 /** Map metres from the route within which the position shows on the profile. */
 export const PROFILE_RANGE_M = 200;
@@ -16,7 +17,7 @@ const COMPASS_PERIOD_MS = 200;
 const CIRCLE_LAYER_ID = 'navigateCircle';
 
 /** Every button that starts navigation, with the map it navigates on. */
-function navigateButtons(): Array<[string, OlMap | null]> {
+function navigateButtons(): Array<[ElementId, OlMap | null]> {
   const { parcours, trace, site, zones } = tools;
   return [
     ['btnNavigateParcours', parcours.map],

@@ -2,7 +2,7 @@ import { fromLonLat } from 'ol/proj';
 import { platform } from '../../../platform';
 import type { Fix, LocationError } from '../../../platform/geolocation';
 import { byId, setShown, showEach } from '../../shell/utils/dom';
-import { tools } from '../../tools';
+import { mapTools as tools } from '../../tools';
 import { appendToLine, centreOn, clearPlayLayers, PLAY_DEPART_LAYER, PLAY_POINT_LAYER, placeMarker } from './playLayers';
 import { DEFAULT_SEUIL_M, pointOf } from './playRecord';
 
@@ -83,7 +83,7 @@ export function enterFullScreen(): void {
 
 /** The controls as they are with no recording: the start button, the map as it was. */
 export function idleControls(): void {
-  for (const id of ['pauseTrace', 'choixPlayTraceDiv', 'playPauseauto', 'infosPlayTrace']) setShown(byId(id), false);
+  for (const id of ['pauseTrace', 'choixPlayTraceDiv', 'playPauseauto', 'infosPlayTrace'] as const) setShown(byId(id), false);
   if (fullScreenOn()) {
     byId('btnFullscreen')?.classList.remove('active');
     tools.controls.fullScreenStop();

@@ -10,7 +10,7 @@ import CircleStyle from 'ol/style/Circle';
 import Fill from 'ol/style/Fill';
 import Stroke from 'ol/style/Stroke';
 import Style from 'ol/style/Style';
-import { tools } from '../../tools';
+import { mapTools as tools } from '../../tools';
 
 /*
  * The three layers of a recording on the route map: the line walked, its start and the current

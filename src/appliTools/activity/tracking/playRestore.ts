@@ -5,7 +5,7 @@ import { fromLonLat } from 'ol/proj';
 import { Morphika } from '../../../compareGeom/morphika';
 import { platform } from '../../../platform';
 import { byId, setShown, showEach } from '../../shell/utils/dom';
-import { tools } from '../../tools';
+import { mapTools as tools } from '../../tools';
 import { centreOn, PLAY_DEPART_LAYER, PLAY_POINT_LAYER, placeMarker, playLine } from './playLayers';
 import {
   enterFullScreen,

@@ -2,7 +2,7 @@ import type { Coordinate } from 'ol/coordinate';
 import { chart } from '../../../chartlib/chart';
 import { platform } from '../../../platform';
 import type { BackgroundFix } from '../../../platform/bglocation';
-import { tools } from '../../tools';
+import { mapTools as tools } from '../../tools';
 import { appendToLine, centreOn, PLAY_POINT_LAYER, placeMarker } from './playLayers';
 import { showArrows, showDistance, showSpeed, storePlayInfos } from './playControls';
 import { announce, averageSpeed, currentSpeed, pointOf, SKIP_M, speedArrow, step } from './playRecord';

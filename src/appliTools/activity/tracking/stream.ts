@@ -5,7 +5,7 @@ import { fromLonLat } from 'ol/proj';
 import { platform } from '../../../platform';
 import type { BackgroundConfig, BackgroundError, BackgroundFix, BackgroundLocationService } from '../../../platform/bglocation';
 import { PERMISSION_DENIED } from '../../../platform/bglocation';
-import { tools } from '../../tools';
+import { mapTools as tools } from '../../tools';
 import { offRoute, type OffRoute } from './offRoute';
 
 /** m: the filter with no consumer on, far enough that in effect no fix comes */

@@ -3,7 +3,7 @@ import type Control from 'ol/control/Control';
 import { defaults as defaultControls } from 'ol/control/defaults';
 import { settings } from '../../../app/settings';
 import { escapeHtml } from '../../shell/utils/dom';
-import { tools } from '../../tools';
+import { mapTools as tools } from '../../tools';
 
 /*
  * The tile providers' attributions, which their terms ask every map to show: the Swiss federal office

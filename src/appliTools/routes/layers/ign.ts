@@ -3,7 +3,7 @@ import MVT from 'ol/format/MVT';
 import VectorTileSource from 'ol/source/VectorTile';
 import { createXYZ } from 'ol/tilegrid';
 import { settings } from '../../../app/settings';
-import { tools } from '../../tools';
+import { mapTools as tools } from '../../tools';
 
 /** The package style file of the plan; not shipped with this territory's package. */
 export const IGN_STYLE_FILE = 'www/style_plan_ign.json';

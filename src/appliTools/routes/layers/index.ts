@@ -1,6 +1,6 @@
 import type TileLayer from 'ol/layer/Tile';
 import type XYZ from 'ol/source/XYZ';
-import { tools } from '../../tools';
+import { mapTools as tools } from '../../tools';
 import { mapControls } from './attribution';
 import { fitPadding } from './fit';
 import { createIgnVector } from './ign';

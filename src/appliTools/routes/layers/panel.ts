@@ -1,6 +1,6 @@
 import Map from 'ol/Map';
 import { byId } from '../../shell/utils/dom';
-import { tools } from '../../tools';
+import { mapTools as tools } from '../../tools';
 import { isTileLayerName, TILE_LAYERS, type TileLayerName } from './tiles';
 import { findLayer } from './lookup';
 
@@ -42,7 +42,7 @@ export function syncTileCards(map: Map | null = activeOlMap()): void {
   const routeSection = byId('listeTraces');
   if (routeSection) routeSection.hidden = map !== tools.trace.map;
   for (const name of Object.keys(TILE_LAYERS) as TileLayerName[]) {
-    const el = byId('card_' + name);
+    const el = byId(`card_${name}`);
     const layer = findLayer(map, name);
     if (el && layer) el.classList.toggle('select', layer.getVisible());
   }
@@ -50,7 +50,7 @@ export function syncTileCards(map: Map | null = activeOlMap()): void {
 
 export function addToLayerPanel(option: { layerName: string; layerLib: string; visible: boolean }): void {
   const list = byId('listeLayers');
-  if (!list || byId('card_' + option.layerName)) return;
+  if (!list || byId(`card_${option.layerName}`)) return;
   const el = card('card_' + option.layerName, 'card blocLayer', option.visible);
   el.dataset.layer = option.layerName;
   el.appendChild(label(option.layerLib));
@@ -71,7 +71,7 @@ interface PoiCategoryLabels {
 /** The card of one catalogue point category; its layer serves the route and site maps alike. */
 export function addPoiToLayerPanel(categorie: string, visible: boolean): void {
   const list = byId('listePoi');
-  if (!list || byId('card_poi_' + categorie)) return;
+  if (!list || byId(`card_poi_${categorie}`)) return;
   const el = card('card_poi_' + categorie, 'card_poi card blocLayer', visible);
   el.dataset.type = categorie;
   const icon = document.createElement('img');

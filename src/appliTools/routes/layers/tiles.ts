@@ -5,7 +5,7 @@ import type Tile from 'ol/Tile';
 import type { TileCoord } from 'ol/tilecoord';
 import { platform } from '../../../platform';
 import { settings } from '../../../app/settings';
-import { tools } from '../../tools';
+import { mapTools as tools } from '../../tools';
 import { openTopoMapAttribution, swissAttribution } from './attribution';
 
 export type TileLayerName = 'ortho' | 'otm' | 'swisstopo' | 'swisstopotranquillite' | 'swisstopoprotection' | 'swisstopopentes';

@@ -1,6 +1,6 @@
 import { platform } from '../../../platform';
 import { blobToDataUrl, dataUrlToBase64 } from '../../../platform/files';
-import { tools } from '../../tools';
+import { mapTools as tools } from '../../tools';
 import type { XYZ } from '../layers/xyz';
 import { endJobFailed, idText } from './routeCopy';
 import { storeBox, storeCounts, storedCounts, storeIndex, storeMissing } from './store';

@@ -1,5 +1,5 @@
 import { platform } from '../../../platform';
-import { tools } from '../../tools';
+import { mapTools as tools } from '../../tools';
 import { idText } from './routeCopy';
 import { storeCounts, storedCounts, storedMissing } from './store';
 import { boxTileCount, boxTiles, countOf, isCacheLayerName, MAX_COPY_TILES, parseBox, tileFileName, tileKey } from './tiles';

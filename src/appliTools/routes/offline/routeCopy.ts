@@ -1,6 +1,6 @@
 import { settings } from '../../../app/settings';
 import { platform } from '../../../platform';
-import { tools } from '../../tools';
+import { mapTools as tools } from '../../tools';
 import type { PhotoList, PointOfInterest, TraceRecord } from '../types';
 import { parseGeometry } from '../trace/geometry';
 import { storeIndex } from './store';

@@ -1,4 +1,4 @@
-import { tools } from '../../tools';
+import { mapTools as tools } from '../../tools';
 import { TILE_BYTES, type CacheLayerName } from './tiles';
 
 const locale = (): string => (tools.global.lang === 'en' ? 'en-GB' : 'fr-FR');

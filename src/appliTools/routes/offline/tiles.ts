@@ -1,6 +1,6 @@
 import { transformExtent } from 'ol/proj';
 import { settings } from '../../../app/settings';
-import { tools } from '../../tools';
+import { mapTools as tools } from '../../tools';
 import { onlineTileUrl } from '../layers/tiles';
 import type { XYZ } from '../layers/xyz';
 

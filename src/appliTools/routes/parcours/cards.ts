@@ -1,5 +1,5 @@
 import { el, icon } from '../../shell/utils/dom';
-import { tools } from '../../tools';
+import { mapTools as tools } from '../../tools';
 import type { RouteEntry, SiteEntry, TagRecord } from '../contentTypes';
 import type { RouteState, SiteState } from './types';
 

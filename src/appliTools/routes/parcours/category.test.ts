@@ -72,7 +72,7 @@ describe('opening a category', () => {
 });
 
 describe('the catalogue map tabs and buttons', () => {
-  it('measures the map the first time its tab shows and fits it to the markers every time; the list tab closes the panel', async () => {
+  it('measures the map and fits it to the markers every time its tab shows (the list hid it meanwhile); the list tab closes the panel', async () => {
     const { tools } = await catalogueWith(doc());
     tools.parcours.showCat('trail', 'trail', false);
     const map = tools.parcours.map!;
@@ -82,7 +82,9 @@ describe('the catalogue map tabs and buttons', () => {
     tools.controls.showTab('linkListeParcours');
     tools.controls.openCloseSwipe('mapInfo');
     tools.controls.showTab('linkCarteParcours');
-    expect(size).toHaveBeenCalledTimes(1);
+    expect(size).toHaveBeenCalledTimes(2);
+    // each measure comes before its fit
+    expect(size.mock.invocationCallOrder[1]).toBeLessThan(fit.mock.invocationCallOrder[1]);
     expect(tools.parcours.mapActivate).toBe(true);
     expect(fit).toHaveBeenCalledTimes(2);
     // 15 px at either side beyond half a marker picture (24 px): the points are what is fitted

@@ -1,5 +1,5 @@
 import { byId, setSafeMarkup, setText, showAll } from '../../shell/utils/dom';
-import { tools } from '../../tools';
+import { mapTools as tools } from '../../tools';
 import type { CategoryDescriptor } from '../contentTypes';
 import { lang } from './cards';
 import { showEach } from './infoPanel';
@@ -58,9 +58,9 @@ export function showCat(cat: string, souscat: string, goPage: boolean): void {
   byId('btnRetourParcours')?.setAttribute('data-target', backTarget(cat, souscat));
 
   showAll('.psContainer, .bloc_secteur_parcours, .bloc_tag_parcours', false);
-  const container = plain ? byId('liste_' + pair) : null;
+  const container = plain ? byId(`liste_${pair}`) : null;
   if (plain) {
-    for (const id of ['liste_' + pair, 'bloc_secteur_parcours_' + souscat, 'bloc_tag_parcours_' + souscat]) {
+    for (const id of [`liste_${pair}`, `bloc_secteur_parcours_${souscat}`, `bloc_tag_parcours_${souscat}`] as const) {
       const el = byId(id);
       if (el) el.style.display = '';
     }
@@ -84,7 +84,7 @@ export function showCat(cat: string, souscat: string, goPage: boolean): void {
   if (filterButton) filterButton.style.display = filtres.length ? '' : 'none';
   for (const name of filtres) {
     if (typeof name !== 'string' || !KEY.test(name)) continue;
-    const row = byId('bloc_' + name + '_parcours');
+    const row = byId(`bloc_${name}_parcours`);
     if (row) row.style.display = '';
   }
 
@@ -92,7 +92,7 @@ export function showCat(cat: string, souscat: string, goPage: boolean): void {
   if (search) search.value = '';
 
   const routes = descriptor?.ps === 'parcours';
-  for (const id of ['downloadParcours', 'filtreCache']) {
+  for (const id of ['downloadParcours', 'filtreCache'] as const) {
     const el = byId(id);
     if (el) el.style.display = routes ? '' : 'none';
   }

@@ -3,7 +3,7 @@ import type Point from 'ol/geom/Point';
 import { isEmpty } from 'ol/extent';
 import { fromLonLat } from 'ol/proj';
 import { byId, setText } from '../../shell/utils/dom';
-import { tools } from '../../tools';
+import { mapTools as tools } from '../../tools';
 import { searchName } from './cards';
 import { descriptorOf } from './category';
 import { positionFix } from './position';
@@ -264,7 +264,7 @@ export function filtresApply(x: number, y: number): void {
   const ctx = filterContext(x, y);
 
   let kept = 0;
-  const container = byId('liste_' + cat + '_' + souscat);
+  const container = byId(`liste_${cat}_${souscat}`);
   for (const card of Array.from(container?.children ?? []) as HTMLElement[]) {
     const pass = failedTest(cardItem(card), ctx) === undefined;
     card.style.display = pass ? '' : 'none';

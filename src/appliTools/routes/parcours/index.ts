@@ -7,7 +7,7 @@ import type AnimatedCluster from 'ol-ext/layer/AnimatedCluster';
 import type SelectCluster from 'ol-ext/interaction/SelectCluster';
 import type { CategoryRecord, ContentDocument, TagRecord } from '../contentTypes';
 import { byId, onTap } from '../../shell/utils/dom';
-import { tools } from '../../tools';
+import { mapTools as tools } from '../../tools';
 import { installLayerLookup } from '../layers/lookup';
 import { applyVisibilityClasses, bindCategoryTiles, showCat } from './category';
 import { hideInfoPanel } from './infoPanel';
@@ -18,6 +18,8 @@ import { build, read } from './read';
 import { pointsNow, subCategoriesNow, traceNow } from './subCategories';
 import { defaultFiltres, filtresApply, filtresApply0, filtresRead, filtresSetAll, filtresUnsetAll } from './filtres';
 import type { RouteState, SiteState } from './types';
+// the entry and exit steps of the module's pages, registered as its code loads
+import './pages';
 
 export type { RouteState, SiteState } from './types';
 
@@ -41,15 +43,17 @@ function bindFilterControls(): void {
   });
 }
 
-/** The map tab: measured the first time it shows (the map was built hidden), fitted every time. */
+/**
+ * The map tab: measured and fitted every time it shows. The map was built hidden, and while the list
+ * shows its pane is out of the layout, where the map takes its size for 0 × 0: a fit on that size
+ * would end at the largest zoom, beside the markers.
+ */
 function bindMapTabs(map: Map | null): void {
   const { parcours } = tools;
   byId('linkListeParcours')?.addEventListener('tabshown', hideInfoPanel);
   byId('linkCarteParcours')?.addEventListener('tabshown', () => {
-    if (!parcours.mapActivate) {
-      map?.updateSize();
-      parcours.mapActivate = true;
-    }
+    map?.updateSize();
+    parcours.mapActivate = true;
     fitToMarkers();
   });
 }

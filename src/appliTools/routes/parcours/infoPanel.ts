@@ -1,6 +1,7 @@
+import { guardMarkupLinks } from '../../services/serverText';
 import { isSheetOpen } from '../../shell/controls/panels';
 import { byId, setShown } from '../../shell/utils/dom';
-import { tools } from '../../tools';
+import { mapTools as tools } from '../../tools';
 
 /*
  * The one information panel `mapInfo` at the bottom of the map pages. Several fillers share it
@@ -32,8 +33,22 @@ export function panelTurn(): () => boolean {
   return () => mine === turn;
 }
 
+let linksGuarded = false;
+
+/**
+ * The texts of the panel come from the platform (a point's text, an area's description) and may
+ * hold links: these open outside, where a tap would otherwise load them in the app's own page.
+ */
+function guardLinks(): void {
+  const text = byId('mapInfoText');
+  if (linksGuarded || !text) return;
+  linksGuarded = true;
+  guardMarkupLinks(text);
+}
+
 /** Opens the panel; an open panel stays open (never a toggle). */
 export function openInfoPanel(): void {
+  guardLinks();
   if (!isSheetOpen(INFO_PANEL)) tools.controls.openCloseSwipe(INFO_PANEL);
 }
 

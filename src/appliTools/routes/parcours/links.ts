@@ -1,6 +1,6 @@
 import { toLonLat } from 'ol/proj';
 import { platform } from '../../../platform';
-import { tools } from '../../tools';
+import { mapTools as tools } from '../../tools';
 
 /**
  * The address that hands a place to the device's maps application, from Web Mercator metres.

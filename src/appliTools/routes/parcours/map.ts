@@ -12,7 +12,7 @@ import Stroke from 'ol/style/Stroke';
 import Style from 'ol/style/Style';
 import Text from 'ol/style/Text';
 import { byId } from '../../shell/utils/dom';
-import { tools } from '../../tools';
+import { mapTools as tools } from '../../tools';
 
 /** Markers closer than this (px) share one cluster. */
 export const CLUSTER_DISTANCE = 40;

@@ -3,7 +3,7 @@ import type { FeatureLike } from 'ol/Feature';
 import type MapBrowserEvent from 'ol/MapBrowserEvent';
 import type Point from 'ol/geom/Point';
 import { byId, el, icon } from '../../shell/utils/dom';
-import { tools } from '../../tools';
+import { mapTools as tools } from '../../tools';
 import { lang } from './cards';
 import { hideInfoPanel, openInfoPanel, plainPanel } from './infoPanel';
 import { openInMaps } from './links';

@@ -1,8 +1,9 @@
 import { settings } from '../../../app/settings';
 import { byId } from '../../shell/utils/dom';
-import { tools } from '../../tools';
+import { mapTools as tools } from '../../tools';
 import { applyVisibilityClasses } from './category';
 import { setShown, showEach } from './infoPanel';
+import type { ElementId } from '../../../screens/ids';
 
 /*
  * Opening a route, a site or a catalogue point from anywhere in the app, with the gate of the
@@ -10,7 +11,7 @@ import { setShown, showEach } from './infoPanel';
  */
 
 /** A loading veil at full opacity again (its fade-out is a class and an opacity of its own). */
-function showVeil(id: string): void {
+function showVeil(id: ElementId): void {
   const veil = byId(id);
   if (!veil) return;
   veil.classList.remove('fading');

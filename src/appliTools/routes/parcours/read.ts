@@ -2,7 +2,7 @@ import type Feature from 'ol/Feature';
 import { platform } from '../../../platform';
 import { settings } from '../../../app/settings';
 import { byId, setSafeMarkup } from '../../shell/utils/dom';
-import { tools } from '../../tools';
+import { mapTools as tools } from '../../tools';
 import type { CategoryDescriptor, ContentDocument, RouteEntry, SiteEntry, TagRecord } from '../contentTypes';
 import { CONTENT_FILE, isContentDocument } from '../content';
 import { lang } from './cards';
@@ -39,7 +39,7 @@ function cssEscape(text: string): string {
 }
 
 function container(categorie: string, souscat: string): HTMLElement | null {
-  const id = 'liste_' + categorie + '_' + souscat;
+  const id = `liste_${categorie}_${souscat}` as const;
   let box = byId(id);
   if (!box) {
     const host = byId('listeParcoursContent');

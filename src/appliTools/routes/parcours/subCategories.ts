@@ -1,7 +1,7 @@
 import Feature from 'ol/Feature';
 import Point from 'ol/geom/Point';
 import { byId } from '../../shell/utils/dom';
-import { tools } from '../../tools';
+import { mapTools as tools } from '../../tools';
 import { findLayer } from '../layers/lookup';
 import type { CategoryDescriptor, RouteEntry, SiteEntry, TagRecord } from '../contentTypes';
 import { cardKit, entryName, filterBox, lang, routeCard, siteCard, type CardKit } from './cards';
@@ -398,8 +398,8 @@ function makeBoxes(q: CatalogueQueue, souscat: string): void {
   let sector: HTMLElement | null = null;
   let tag: HTMLElement | null = null;
   // the blocks of an earlier build make way for this one's
-  byId('bloc_secteur_parcours_' + souscat)?.remove();
-  byId('bloc_tag_parcours_' + souscat)?.remove();
+  byId(`bloc_secteur_parcours_${souscat}`)?.remove();
+  byId(`bloc_tag_parcours_${souscat}`)?.remove();
   if (sectorHost) {
     sector = document.createElement('div');
     sector.id = 'bloc_secteur_parcours_' + souscat;

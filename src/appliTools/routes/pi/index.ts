@@ -8,7 +8,7 @@ import { settings } from '../../../app/settings';
 import { platform } from '../../../platform';
 import { getDeviceFile } from '../../shell/utils/files';
 import { sansaccent } from '../../shell/utils/format';
-import { tools } from '../../tools';
+import { mapTools as tools } from '../../tools';
 import { findLayer } from '../layers/lookup';
 import { openedFromCopy, PI_LAYER_PREFIX, routeId, stillCurrent } from '../trace/load';
 import type { PointOfInterest, ProfileIcon } from '../types';

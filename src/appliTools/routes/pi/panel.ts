@@ -4,7 +4,7 @@ import { toLonLat } from 'ol/proj';
 import { settings } from '../../../app/settings';
 import { byId, escapeHtml, sanitize } from '../../shell/utils/dom';
 import { getDeviceFile } from '../../shell/utils/files';
-import { tools } from '../../tools';
+import { mapTools as tools } from '../../tools';
 import { bindLightbox } from '../lightbox';
 import { openInfoPanel, plainPanel, setPanelHeight, setShown, type PanelHeight } from '../parcours/infoPanel';
 import { openInMaps } from '../parcours/links';

@@ -8,7 +8,7 @@ import Stroke from 'ol/style/Stroke';
 import Style from 'ol/style/Style';
 import Text from 'ol/style/Text';
 import { sansaccent } from '../../shell/utils/format';
-import { tools } from '../../tools';
+import { mapTools as tools } from '../../tools';
 
 /** Size of the icon pictures "img/PI/<type>_<colour>.png", px. */
 export const ICON_SIZE: [number, number] = [32, 37];

@@ -4,7 +4,7 @@ import type VectorSource from 'ol/source/Vector';
 import { platform } from '../../../platform';
 import { isSheetOpen } from '../../shell/controls/panels';
 import { byId, onTap } from '../../shell/utils/dom';
-import { tools } from '../../tools';
+import { mapTools as tools } from '../../tools';
 import type { ProfilePoint } from '../types';
 import { settings } from '../../../app/settings';
 import {

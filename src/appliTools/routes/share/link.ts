@@ -1,5 +1,5 @@
 import { settings } from '../../../app/settings';
-import { tools } from '../../tools';
+import { mapTools as tools } from '../../tools';
 
 /**
  * The public web page of a route on the platform server, in the app's language: written on the

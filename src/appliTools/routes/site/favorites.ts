@@ -2,7 +2,7 @@ import { settings } from '../../../app/settings';
 import { platform } from '../../../platform';
 import { byId } from '../../shell/utils/dom';
 import { replaceControl } from '../../shell/utils/taps';
-import { tools } from '../../tools';
+import { mapTools as tools } from '../../tools';
 import { favoriteAccepted } from '../trace/favorites';
 
 export const SITE_FAVORITE_TIMEOUT_MS = 5000;

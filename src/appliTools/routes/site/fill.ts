@@ -2,12 +2,14 @@ import Feature from 'ol/Feature';
 import Point from 'ol/geom/Point';
 import { settings } from '../../../app/settings';
 import { platform } from '../../../platform';
+import { isPageId } from '../../../screens/ids';
 import { isSheetOpen } from '../../shell/controls/panels';
 import { byId, el, escapeHtml, icon, setSafeMarkup, setShown, setText } from '../../shell/utils/dom';
-import { tools } from '../../tools';
+import { mapTools as tools } from '../../tools';
 import { openInMaps } from '../parcours/links';
 import { contactLinks, isWebAddress, siteResources, type SiteResources } from './resources';
 import type { SiteRecord, SiteView } from './types';
+import type { ElementId } from '../../../screens/ids';
 
 /*
  * The fill of a site record into one of its two views, the site page ("Site") and the point sheet
@@ -25,7 +27,11 @@ const SITE_ZOOM = 14;
 const t = (key: string): string => tools.language.value(key) ?? '';
 const lang = (): string => tools.global.lang;
 const empty = (v: unknown): boolean => v === null || v === undefined || v === '';
-const part = (view: SiteView, suffix: string): HTMLElement | null => byId('detail' + view + suffix);
+/** The parts both views have, each as "detail" + view + part. */
+type ViewPart =
+  | 'Titre' | 'Img' | 'Nom' | 'Alerte0' | 'Alerte1' | 'Alerte2' | 'Tags' | 'Desc' | 'Reco' | 'Resources'
+  | 'Contact' | 'ContactLib' | 'ContactTel' | 'ContactMail' | 'Ori' | 'OriAuteur';
+const part = (view: SiteView, suffix: ViewPart): HTMLElement | null => byId(`detail${view}${suffix}`);
 
 interface ViewState {
   /** counts the fills: a reply or a picture load of an earlier fill is dropped */
@@ -42,7 +48,7 @@ interface ViewState {
 const fresh = (): ViewState => ({ request: 0, cover: 0, coverTimer: undefined, veilTimer: undefined, reco: '', place: null });
 export const views: Record<SiteView, ViewState> = { Site: fresh(), Poi: fresh() };
 
-const VEILS: Record<SiteView, string> = { Site: 'siteLoading', Poi: 'poiLoading' };
+const VEILS: Record<SiteView, ElementId> = { Site: 'siteLoading', Poi: 'poiLoading' };
 
 /** The id the view shows: the site page's and the point sheet's are kept apart. */
 export function shownId(view: SiteView): number | string | null {
@@ -121,7 +127,7 @@ function fillTags(view: SiteView, record: SiteRecord, id: number | string): void
 }
 
 function fillGallery(view: SiteView, photos: SiteResources['photos']): void {
-  const gallery = byId('galleryPho' + view);
+  const gallery = byId(`galleryPho${view}`);
   gallery?.replaceChildren();
   for (const photo of photos) {
     const a = document.createElement('a');
@@ -131,7 +137,7 @@ function fillGallery(view: SiteView, photos: SiteResources['photos']): void {
     a.dataset.caption = photo.caption;
     gallery?.appendChild(a);
   }
-  setShown(byId('nbPho' + view), photos.length > 0);
+  setShown(byId(`nbPho${view}`), photos.length > 0);
 }
 
 function fillContactBlock(view: SiteView, contact: SiteResources['contact']): void {
@@ -191,7 +197,7 @@ function fillResourcesAction(view: SiteView, documents: SiteResources['documents
 }
 
 function fillContactLine(view: SiteView, record: SiteRecord): void {
-  const line = byId('detailContact' + view);
+  const line = byId(`detailContact${view}`);
   if (!line) return;
   const links = contactLinks(record).map((link) => {
     const a = el('a', link.kind === 'web' && link.wide ? 'ligneAction contactWide' : 'contactIcon');
@@ -221,7 +227,7 @@ function fillState(view: SiteView, id: number | string): void {
   const title = part(view, 'Titre');
   // only this view's bands: the route page's band lives in its own title block
   title?.querySelectorAll('.msg_etat').forEach((band) => band.remove());
-  for (const n of [0, 1, 2]) setShown(part(view, 'Alerte' + n), false);
+  for (const n of [0, 1, 2] as const) setShown(part(view, `Alerte${n}`), false);
   const info = part(view, 'Alerte0');
   const comments = view === 'Site' ? byId('detailSiteNbcom') : null;
   const states = tools.parcours.etatSites;
@@ -326,7 +332,7 @@ function failed(view: SiteView): void {
     const target = byId('btnSiteRetour')?.getAttribute('data-target') ?? 'pageParcours';
     if (target === 'retour') {
       if (controls.previousPage) controls.goPage(controls.previousPage, 'left');
-    } else {
+    } else if (isPageId(target)) {
       controls.goPage(target, 'left');
     }
   } else if (isSheetOpen('panelPoi')) {

@@ -3,7 +3,7 @@ import type { SiteView } from './types';
 
 /** The photos a view's fill left in "galleryPho" + view, in order, with their captions. */
 export function siteGalleryItems(view: SiteView): Array<{ src: string; alt: string }> {
-  const gallery = byId('galleryPho' + view);
+  const gallery = byId(`galleryPho${view}`);
   if (!gallery) return [];
   return Array.from(gallery.querySelectorAll<HTMLAnchorElement>('a[href]'))
     .map((a) => ({ src: a.getAttribute('href') ?? '', alt: a.dataset.caption ?? '' }))

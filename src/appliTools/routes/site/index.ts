@@ -6,6 +6,8 @@ import { addSiteLayer } from './fill';
 import { sendSiteFavorite } from './favorites';
 import { initializeSite } from './page';
 import type { SiteView } from './types';
+// the entry and exit steps of the module's pages, registered as its code loads
+import './pages';
 
 export type { SiteRecord, SiteView } from './types';
 

@@ -9,7 +9,7 @@ import VectorSource from 'ol/source/Vector';
 import Icon from 'ol/style/Icon';
 import Style from 'ol/style/Style';
 import { byId, onTap } from '../../shell/utils/dom';
-import { tools } from '../../tools';
+import { mapTools as tools } from '../../tools';
 import { hideInfoPanel } from '../parcours/infoPanel';
 import { fitWhole } from '../trace/routeMap';
 import { descriptionLink, navigateTo, showReco } from './fill';
@@ -78,10 +78,10 @@ function markerExtent(): number[] | null {
 
 function bindViews(): void {
   for (const view of ['Site', 'Poi'] as SiteView[]) {
-    onTap('nbPho' + view, () => void openSiteGallery(view, 0));
-    onTap('detail' + view + 'Reco', () => showReco(view));
-    onTap('detail' + view + 'Naviguer', () => navigateTo(view));
-    byId('detail' + view + 'Desc')?.addEventListener('click', (e) => {
+    onTap(`nbPho${view}`, () => void openSiteGallery(view, 0));
+    onTap(`detail${view}Reco`, () => showReco(view));
+    onTap(`detail${view}Naviguer`, () => navigateTo(view));
+    byId(`detail${view}Desc`)?.addEventListener('click', (e) => {
       const link = (e.target as Element | null)?.closest?.('a[href]');
       if (!link) return;
       e.preventDefault();

@@ -1,6 +1,6 @@
 import { settings } from '../../../app/settings';
 import { byId, icon } from '../../shell/utils/dom';
-import { tools } from '../../tools';
+import { mapTools as tools } from '../../tools';
 import { endJobFailed } from '../offline/routeCopy';
 import { copySizeText, formatCount } from '../offline/size';
 import { storeBox, storedBoxes, storeMissing } from '../offline/store';
@@ -25,7 +25,7 @@ const t = (key: string): string => tools.language.value(key) ?? '';
  */
 export function markCached(id: string, cached: boolean): void {
   tools.parcours.traceNow(id);
-  const card = byId('traceCache' + id);
+  const card = byId(`traceCache${id}`);
   if (card) {
     card.setAttribute('data-downloaded', cached ? '1' : '0');
     card.setAttribute('aria-label', t(cached ? 'supprcache' : 'mettreencache'));
@@ -108,7 +108,7 @@ async function removeCopy(id: string, box: CacheBox | undefined, layer: string):
 
 /** The box on the route's catalogue card. */
 function cardBox(id: string): CacheBox | undefined {
-  const card = byId('traceCache' + id);
+  const card = byId(`traceCache${id}`);
   const bound = (name: string): string | null => card?.getAttribute('data-' + name) ?? null;
   return card ? parseBox(bound('xmin'), bound('xmax'), bound('ymin'), bound('ymax')) : undefined;
 }

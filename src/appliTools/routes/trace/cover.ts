@@ -1,5 +1,5 @@
 import { settings } from '../../../app/settings';
-import { tools } from '../../tools';
+import { mapTools as tools } from '../../tools';
 import type { TraceRecord } from '../types';
 import { byId, setShown } from '../../shell/utils/dom';
 

@@ -1,9 +1,9 @@
 import { settings } from '../../../app/settings';
 import { getDeviceFile } from '../../shell/utils/files';
-import { tools } from '../../tools';
+import { mapTools as tools } from '../../tools';
 import type { PhotoList, TraceRecord } from '../types';
 import { byId, setMarkup, setSafeMarkup, setShown, setText } from '../../shell/utils/dom';
-import { badge, empty, icon, lang, span, t } from './detailsText';
+import { badge, empty, icon, lang, openLinksBeside, span, t } from './detailsText';
 
 /* The counters, the description and the photos of the details tab. */
 
@@ -29,8 +29,6 @@ export function fillCounters(id: number): void {
   }
 }
 
-let descriptionBound = false;
-
 export function fillDescription(record: TraceRecord): void {
   const box = byId('traceDescriptionContent');
   if (!box) return;
@@ -52,16 +50,7 @@ export function fillDescription(record: TraceRecord): void {
   text.className = 'descTexte';
   setSafeMarkup(text, record['description_' + lang()] as string | null);
   box.replaceChildren(...lines, text);
-  if (!descriptionBound) {
-    descriptionBound = true;
-    // links of the description open outside the app's page, never in its place
-    box.addEventListener('click', (e) => {
-      const link = (e.target as Element | null)?.closest?.('a[href]');
-      if (!link || !box.contains(link)) return;
-      e.preventDefault();
-      tools.utils.open(link.getAttribute('href') ?? '', '_blank');
-    });
-  }
+  openLinksBeside(box);
 }
 
 function galleryAddress(image: string): string {

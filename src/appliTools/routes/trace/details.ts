@@ -1,9 +1,9 @@
 import { settings } from '../../../app/settings';
-import { tools } from '../../tools';
+import { mapTools as tools } from '../../tools';
 import { bindLightbox } from '../lightbox';
 import type { PhotoList, TraceRecord } from '../types';
 import { byId, escapeHtml, setSafeMarkup, setShown, setText } from '../../shell/utils/dom';
-import { empty, icon, lang, span, t } from './detailsText';
+import { empty, icon, lang, openLinksBeside, span, t } from './detailsText';
 import { fillCover } from './cover';
 import { fillContact, fillResources, keptResources } from './resources';
 import { durationText, fillDifficulty, fillState } from './figures';
@@ -41,6 +41,8 @@ export function fillDetails(record: TraceRecord, photos: PhotoList | null, id: n
   const recoBox = byId('traceRecoContent');
   const routeReco = empty(reco) ? '' : String(reco);
   setSafeMarkup(recoBox, routeReco);
+  // the sheet also shows the sites' recommendations: bound on the sheet, its links open beside the app for both
+  openLinksBeside(recoBox);
   const recoAction = byId('detailTraceReco');
   // the sheet is shared with the site page and the point sheet: the route's own text goes back in on each tap
   if (recoAction) recoAction.onclick = () => setSafeMarkup(byId('traceRecoContent'), routeReco);
@@ -82,6 +84,7 @@ export function fillDetails(record: TraceRecord, photos: PhotoList | null, id: n
 
   const intro = byId('detailTraceIntro');
   setSafeMarkup(intro, record['intro_' + language] as string | null);
+  openLinksBeside(intro);
 
   const apidae = record.ori === 'apidae' && !empty(record.oriAuteur);
   if (apidae) setText(byId('detailTraceOriAuteur'), t('infosmaj').replace('{date}', String(record.oriModif ?? '')).replace('{auteur}', String(record.oriAuteur)));

@@ -3,7 +3,7 @@ import { platform } from '../../../platform';
 import { byId } from '../../shell/utils/dom';
 import { oneAtATime } from '../../shell/utils/oneAtATime';
 import { replaceControl } from '../../shell/utils/taps';
-import { tools } from '../../tools';
+import { mapTools as tools } from '../../tools';
 import { setShown } from '../parcours/infoPanel';
 
 export const FAVORITE_TIMEOUT_MS = 5000;

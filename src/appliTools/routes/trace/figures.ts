@@ -1,5 +1,5 @@
 import { minutesToHHMM } from '../../shell/utils/format';
-import { tools } from '../../tools';
+import { mapTools as tools } from '../../tools';
 import type { TraceRecord } from '../types';
 import { byId, setMarkup, setShown, setText } from '../../shell/utils/dom';
 import { empty, lang, span, t } from './detailsText';

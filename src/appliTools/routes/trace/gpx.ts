@@ -2,7 +2,7 @@ import LineString from 'ol/geom/LineString';
 import type VectorLayer from 'ol/layer/Vector';
 import type VectorSource from 'ol/source/Vector';
 import { settings } from '../../../app/settings';
-import { tools } from '../../tools';
+import { mapTools as tools } from '../../tools';
 
 /*
  * The GPX 1.1 export of the route on display: its line as one track segment, with altitudes and

@@ -7,6 +7,8 @@ import { tracePage } from './page';
 import { traceSms } from './sms';
 import { traceState } from './state';
 import { traceVariants } from './variants';
+// the entry and exit steps of the module's pages, registered as its code loads
+import './pages';
 
 /** The route page: loading, wiring, details, offline copies, GPX export and the position message. */
 export const trace = { ...traceState, ...tracePage, ...traceLoad, ...traceDetails, ...traceFavorites, ...traceVariants, ...traceCache, ...traceGpx, ...traceSms };

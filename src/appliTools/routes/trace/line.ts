@@ -9,7 +9,7 @@ import Stroke from 'ol/style/Stroke';
 import Style from 'ol/style/Style';
 import Text from 'ol/style/Text';
 import { hexToRgb } from '../../shell/utils/format';
-import { tools } from '../../tools';
+import { mapTools as tools } from '../../tools';
 import type { XYZM } from './geometry';
 
 /** id prefix of the route line layer; the route id follows */

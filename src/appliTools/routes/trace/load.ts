@@ -7,7 +7,7 @@ import type Style from 'ol/style/Style';
 import { settings } from '../../../app/settings';
 import { platform } from '../../../platform';
 import { byId } from '../../shell/utils/dom';
-import { tools } from '../../tools';
+import { mapTools as tools } from '../../tools';
 import { findLayer } from '../layers/lookup';
 import { readCopy } from '../offline/routeCopy';
 import type { PhotoList, TraceRecord, TraceReply } from '../types';

@@ -97,7 +97,7 @@ describe('the route map', () => {
     ['linkDetailTrace', true, 'aideTraceDetails2'],
     ['linkDefiTrace', false, 'aideTraceDefi'],
     ['linkProfilTrace', false, 'aideTraceProfil'],
-  ])('the tab %s (challenge route %s) closes the information panel and points help at %s', async (tab, isDefi, help) => {
+  ] as const)('the tab %s (challenge route %s) closes the information panel and points help at %s', async (tab, isDefi, help) => {
     const { tools } = await routePage();
     tools.trace.isDefi = isDefi;
     const init = vi.spyOn(tools.profil, 'initialize');

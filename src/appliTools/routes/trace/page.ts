@@ -1,5 +1,5 @@
 import { byId, onTap } from '../../shell/utils/dom';
-import { tools } from '../../tools';
+import { mapTools as tools } from '../../tools';
 import { buildRouteMap, switchColours } from './routeMap';
 import { bindButtons, bindTabs, FULL_PROFILE } from './wiring';
 

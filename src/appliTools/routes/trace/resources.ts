@@ -1,4 +1,4 @@
-import { tools } from '../../tools';
+import { mapTools as tools } from '../../tools';
 import type { ResourceEntry } from '../types';
 import { byId, escapeHtml, setShown, setText } from '../../shell/utils/dom';
 import { empty, icon, span, t } from './detailsText';

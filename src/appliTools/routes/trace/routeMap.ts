@@ -12,7 +12,7 @@ import Fill from 'ol/style/Fill';
 import Stroke from 'ol/style/Stroke';
 import Style from 'ol/style/Style';
 import { byId } from '../../shell/utils/dom';
-import { tools } from '../../tools';
+import { mapTools as tools } from '../../tools';
 import { hideInfoPanel } from '../parcours/infoPanel';
 
 /* The route map: its building, the fits to the route line, its taps and its colour switch. */

@@ -1,6 +1,6 @@
 import { platform } from '../../../platform';
 import { isLocationError, type Fix, type LocationError } from '../../../platform/geolocation';
-import { tools } from '../../tools';
+import { mapTools as tools } from '../../tools';
 
 const ONE_FIX_MS = 5000;
 

@@ -6,7 +6,7 @@ import Stroke from 'ol/style/Stroke';
 import Style from 'ol/style/Style';
 import { numericPoints } from '../../../chartlib/profil';
 import type { ChartPoint } from '../../../chartlib/mapping';
-import { tools } from '../../tools';
+import { mapTools as tools } from '../../tools';
 import type { ProfileIcon, ProfilePoint } from '../types';
 
 /*

@@ -1,16 +1,17 @@
 import { closeSheets } from '../../shell/controls/panels';
 import { byId, onTap } from '../../shell/utils/dom';
-import { tools } from '../../tools';
+import { mapTools as tools } from '../../tools';
 import { hideInfoPanel, setShown } from '../parcours/infoPanel';
 import { openInMaps } from '../parcours/links';
 import { openGallery } from './gallery';
 import { fitToRoute, ROUTE_TAB_MAX_ZOOM, ZOOM_BUTTON_MAX_ZOOM, ZOOM_BUTTON_MS } from './routeMap';
+import type { ElementId } from '../../../screens/ids';
 
 /* The route page's tabs, recording controls and buttons. */
 
 export const FULL_PROFILE = 'profilTraceDiv';
 
-function onTabShown(id: string, action: () => void): void {
+function onTabShown(id: ElementId, action: () => void): void {
   byId(id)?.addEventListener('tabshown', action);
 }
 
@@ -51,7 +52,7 @@ export function bindTabs(): void {
 /** The recording controls, present only where the territory records runs. */
 function bindRecording(): void {
   const parts = tools.tracking;
-  const show = (id: string, shown: boolean): void => setShown(byId(id), shown);
+  const show = (id: ElementId, shown: boolean): void => setShown(byId(id), shown);
   const look = (on: boolean): void => document.querySelectorAll('.btnMap, .ol-rotate').forEach((el) => el.classList.toggle('play', on));
   const fullScreen = (): boolean => !!byId('btnFullscreen')?.classList.contains('active');
   document.querySelectorAll<HTMLElement>('.startTrace').forEach((start) =>
@@ -79,7 +80,7 @@ function bindRecording(): void {
     parts.playResume();
   });
   onTap('stopTrace', () => {
-    for (const id of ['pauseTrace', 'choixPlayTraceDiv', 'playPauseauto', 'infosPlayTrace']) show(id, false);
+    for (const id of ['pauseTrace', 'choixPlayTraceDiv', 'playPauseauto', 'infosPlayTrace'] as const) show(id, false);
     if (fullScreen()) {
       byId('btnFullscreen')?.classList.remove('active');
       tools.controls.fullScreenStop();
@@ -104,10 +105,10 @@ export function bindButtons(): void {
   });
   bindRecording();
   onTap('btnZoomTrace', () => fitToRoute(ZOOM_BUTTON_MAX_ZOOM, ZOOM_BUTTON_MS));
-  for (const id of ['btnNavigate', 'btnNavigateProfil']) {
+  for (const id of ['btnNavigate', 'btnNavigateProfil'] as const) {
     onTap(id, (btn) => {
       const on = !btn.classList.contains('active');
-      for (const other of ['btnNavigate', 'btnNavigateProfil']) byId(other)?.classList.toggle('active', on);
+      for (const other of ['btnNavigate', 'btnNavigateProfil'] as const) byId(other)?.classList.toggle('active', on);
       if (on) tools.tracking.navigateStart();
       else tools.tracking.navigateStop();
     });

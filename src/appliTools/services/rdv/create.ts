@@ -1,10 +1,11 @@
 import { byId } from '../../shell/utils/dom';
 import { tools } from '../../tools';
 import { rdvIdOf, rdvKind, rdvPost } from './service';
+import type { ElementId } from '../../../screens/ids';
 
 const value = (key: string): string => tools.language.value(key) ?? key;
 
-const fieldValue = (id: string): string => byId<HTMLInputElement | HTMLTextAreaElement | HTMLSelectElement>(id)?.value ?? '';
+const fieldValue = (id: ElementId): string => byId<HTMLInputElement | HTMLTextAreaElement | HTMLSelectElement>(id)?.value ?? '';
 
 export interface RouteChoice {
   traceID: number;
@@ -40,7 +41,7 @@ function meetupTime(date: string, time = '00:00'): number {
  * to come: a day before today, or a time already gone today, is refused like a missing date.
  */
 export function missingField(now: number = Date.now()): string | null {
-  const checks: Array<[string, string]> = [
+  const checks: Array<[ElementId, string]> = [
     ['date_rdv', 'erreurdate'],
     ['heure_rdv', 'erreurhorairerdv'],
     ['nom_rdv', 'erreurnomrdv'],

@@ -125,8 +125,10 @@ export async function showDetails(rdvID: number, type: string): Promise<void> {
     lieu.onclick = (e) => {
       e.preventDefault();
       if (traceID === null || traceID === 0) return;
-      tools.parcours.clickTrace(traceID, 0, type);
-      byId('btnTraceRetour')?.setAttribute('data-target', 'pageDetailRdv');
+      tools.mapCode.withModules(({ parcours }) => {
+        parcours.clickTrace(traceID, 0, type);
+        byId('btnTraceRetour')?.setAttribute('data-target', 'pageDetailRdv');
+      });
     };
   }
 
@@ -207,7 +209,7 @@ export async function withdraw(): Promise<void> {
   if (!(await participation('desinscription'))) return;
   tools.utils.message(true, value('ok'));
   buttons(false);
-  byId('participant_' + tools.user.userID)?.remove();
+  byId(`participant_${tools.user.userID}`)?.remove();
   deleteOffer();
 }
 
@@ -231,7 +233,7 @@ export function remove(): void {
       }
       utils.message(true, value('ok'));
       const gone = rdvIdOf(result.data?.rdvID);
-      if (gone !== null) byId('rdvBloc_' + gone)?.remove();
+      if (gone !== null) byId(`rdvBloc_${gone}`)?.remove();
       controls.goPage('pageRdv', 'left');
     });
   });

@@ -19,9 +19,11 @@ export const rdv = {
     onTap('btnAddRdv', () => {
       if (tools.user.userID <= 0) tools.utils.message(false, tools.language.value('connectezvous') ?? '');
       else {
-        // the form's route list: every route of the catalogue
-        tools.parcours.subCategoriesNow();
-        tools.controls.openCloseSwipe('addRdv');
+        tools.mapCode.withModules(({ parcours }) => {
+          // the form's route list: every route of the catalogue
+          parcours.subCategoriesNow();
+          tools.controls.openCloseSwipe('addRdv');
+        });
       }
     });
     onTap('creerRdv', () => void create());

@@ -3,10 +3,12 @@ import type Overlay from 'ol/Overlay';
 import type VectorLayer from 'ol/layer/Vector';
 import type VectorSource from 'ol/source/Vector';
 import { onTap } from '../../shell/utils/dom';
-import { tools } from '../../tools';
+import { mapTools as tools } from '../../tools';
 import { clearPageWatch, getPosition } from './page';
 import { cutPosition, readMessages, smsRecipients, type CutPosition, type PositionFix, type PositionPage } from './position';
 import { cancelSMS, compose, emergencyText, infoText, linkTo, locationToast, sendSMS } from './sms';
+// the entry and exit steps of the module's pages, registered as its code loads
+import './pages';
 
 const t = (key: string): string => tools.language.text(key);
 

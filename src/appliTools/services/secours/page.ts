@@ -12,7 +12,7 @@ import Style from 'ol/style/Style';
 import { platform } from '../../../platform';
 import type { Fix } from '../../../platform/geolocation';
 import { byId, setShown, setText } from '../../shell/utils/dom';
-import { tools } from '../../tools';
+import { mapTools as tools } from '../../tools';
 import { cutPosition } from './position';
 
 /** A fix this good ends the page's search; one this good is shown while the search goes on. */

@@ -2,7 +2,7 @@ import { settings } from '../../../app/settings';
 import { platform } from '../../../platform';
 import type { LocationError } from '../../../platform/geolocation';
 import { byId, setShown } from '../../shell/utils/dom';
-import { tools } from '../../tools';
+import { mapTools as tools } from '../../tools';
 import { USABLE_M } from './page';
 import { cutPosition, positionLink, smsRecipients, type CutPosition, type PositionPage } from './position';
 

@@ -1,7 +1,7 @@
 import Feature from 'ol/Feature';
 import Polygon from 'ol/geom/Polygon';
 import { byId, el, setShown } from '../../shell/utils/dom';
-import { tools } from '../../tools';
+import { mapTools as tools } from '../../tools';
 import { areasAlong, indexOf, type VigilanceZone } from './intake';
 
 const t = (key: string): string => tools.language.text(key);

@@ -16,7 +16,7 @@ import Stroke from 'ol/style/Stroke';
 import Style from 'ol/style/Style';
 import MultiPoint from 'ol/geom/MultiPoint';
 import { byId, onTap, setShown } from '../../shell/utils/dom';
-import { tools } from '../../tools';
+import { mapTools as tools } from '../../tools';
 import type { ZonePoint } from './intake';
 
 const EDIT_COLOUR = '#CC1046';

@@ -2,7 +2,7 @@ import { fromLonLat } from 'ol/proj';
 import { settings } from '../../../app/settings';
 import { platform } from '../../../platform';
 import { byId, icon, setSafeMarkup, setShown, setText } from '../../shell/utils/dom';
-import { tools } from '../../tools';
+import { mapTools as tools } from '../../tools';
 import { buildEditor, clearDrawing, drawnPolygon, loadPolygon, ringAndBox } from './draw';
 import { bindForm, emptyForm, fillForm, formProblem, readForm, showStoredPicture, type FormValues } from './form';
 import { indexOf, readZone, type VigilanceZone, type ZoneIndex } from './intake';

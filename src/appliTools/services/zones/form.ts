@@ -2,7 +2,7 @@ import { platform } from '../../../platform';
 import { byId, el, icon } from '../../shell/utils/dom';
 import { pictureRefused } from '../../shell/utils/camera';
 import { dateFromString, getToday } from '../../shell/utils/format';
-import { tools } from '../../tools';
+import { mapTools as tools } from '../../tools';
 
 /** The form page's own fields: the list screen also has elements of class "nomZone". */
 function field<T extends HTMLElement>(id: string): T | null {

@@ -10,6 +10,8 @@ import { showZoneProperties, type ZoneProperties } from './panel';
 import { zoneStyle } from './style';
 import type Draw from 'ol/interaction/Draw';
 import { bindManagement, delZone, editZone, initializeEdit, resetFormEdit, save, showZone, showZoneEdit, startCreation } from './edit';
+// the entry and exit steps of the module's pages, registered as its code loads
+import './pages';
 
 export type { VigilanceZone, ZoneData, ZonePoint } from './intake';
 

@@ -5,11 +5,12 @@ import { createEmpty, extend, isEmpty } from 'ol/extent';
 import VectorLayer from 'ol/layer/Vector';
 import VectorSource from 'ol/source/Vector';
 import { byId, el, icon, onTap, setShown } from '../../shell/utils/dom';
-import { tools } from '../../tools';
+import { mapTools as tools } from '../../tools';
 import { periodBadge, zoneFeature } from './check';
 import { isOver, type VigilanceZone } from './intake';
 import { hideInfoPanel, natureLabel } from './panel';
 import { zoneStyle } from './style';
+import type { ElementId } from '../../../screens/ids';
 
 const t = (key: string): string => tools.language.value(key) ?? key;
 const FIT_MARGIN = 10;
@@ -153,7 +154,7 @@ export function fitZone(): void {
   if (!isEmpty(extent)) mapZone.getView().fit(extent, fitOptions(mapZone));
 }
 
-function navigateToggle(id: string): void {
+function navigateToggle(id: ElementId): void {
   onTap(id, (btn) => {
     const on = btn.classList.toggle('active');
     if (on) tools.tracking.navigateStart();
@@ -161,7 +162,7 @@ function navigateToggle(id: string): void {
   });
 }
 
-function onTabShown(linkId: string, action: () => void): void {
+function onTabShown(linkId: ElementId, action: () => void): void {
   byId(linkId)?.addEventListener('tabshown', action);
 }
 

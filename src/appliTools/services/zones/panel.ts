@@ -1,7 +1,7 @@
 import { settings } from '../../../app/settings';
 import { openInfoPanel, panelTurn, plainPanel, setPanelHeight } from '../../routes/parcours/infoPanel';
 import { byId, el, icon, setSafeMarkup, setShown } from '../../shell/utils/dom';
-import { tools } from '../../tools';
+import { mapTools as tools } from '../../tools';
 
 /** Closing the panel also drops an area picture still on its way (see `panelTurn`). */
 export { hideInfoPanel } from '../../routes/parcours/infoPanel';

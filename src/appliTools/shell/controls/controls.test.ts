@@ -1,5 +1,6 @@
 import OlMap from 'ol/Map';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { PageId } from '../../../screens/ids';
 import { boot, type Booted } from '../../../../test/unit/boot';
 import { normaliseDuree } from './wiring';
 
@@ -66,7 +67,8 @@ describe('page change', () => {
     const { tools, fakes } = await started({ storage: { lastTrace: '{"traceID":7}' } });
     tools.controls.goPage('pagePresentation', 'right');
     const before = { ...tools.controls };
-    tools.controls.goPage(id, 'right');
+    // as a link's target read from the markup would come
+    tools.controls.goPage(id as PageId, 'right');
     expect(tools.controls.activePage).toBe(before.activePage);
     expect(tools.controls.previousPage).toBe(before.previousPage);
     expect(tools.controls.previousPage2).toBe(before.previousPage2);
@@ -152,11 +154,11 @@ describe('exit actions', () => {
   it.each([
     ['pageTrace', ['btnNavigate', 'btnNavigateProfil']],
     ['pageSite', ['btnNavigateSite']],
-  ])('leaving %s unmarks its navigation buttons and stops navigation, also towards itself', async (page, buttons) => {
+  ] as const)('leaving %s unmarks its navigation buttons and stops navigation, also towards itself', async (page, buttons) => {
     const { tools } = await started();
     tools.controls.goPage(page, 'right');
     const stop = vi.spyOn(tools.tracking, 'navigateStop');
-    for (const target of [page, 'pageAccueil']) {
+    for (const target of [page, 'pageAccueil'] as const) {
       buttons.forEach((id) => el(id).classList.add('active'));
       tools.controls.goPage(target, 'left');
       expect(buttons.filter((id) => el(id).classList.contains('active'))).toEqual([]);

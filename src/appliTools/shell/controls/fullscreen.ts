@@ -12,7 +12,8 @@ export function setHeadersHidden(hidden: boolean): void {
 }
 
 function recording(): boolean {
-  return tools.tracking.play || tools.tracking.playPaused;
+  const tracking = tools.mapCode.modules?.tracking;
+  return !!tracking && (tracking.play || tracking.playPaused);
 }
 
 export function fullScreenStart(): void {

@@ -1,3 +1,4 @@
+import type { PageId } from '../../../screens/ids';
 import { bindCarousels } from './carousel';
 import { bindChips, bindDuree, bindFormPickers, bindMenu, bindPageLinks, bindSheets, bindSidePanels, screensRoot } from './wiring';
 import { fullScreenStart, fullScreenStop } from './fullscreen';
@@ -13,11 +14,11 @@ import { bindTabs, showTab } from './tabs';
  */
 export const controls = {
   /** the page shown; none until `initialize` */
-  activePage: null as string | null,
+  activePage: null as PageId | null,
   /** where "back" leads */
-  previousPage: null as string | null,
+  previousPage: null as PageId | null,
   /** what `previousPage` held before the last change; only for the back rule */
-  previousPage2: null as string | null,
+  previousPage2: null as PageId | null,
 
   initialize(): void {
     const root = screensRoot();

@@ -13,10 +13,11 @@ export function activeMap(): OlMap | null {
 export function activate(map: OlMap | null): OlMap | null {
   tools.global.activeMap = map;
   // the layer cards show what this map has on (the base layer choice comes after, by the page)
-  if (map && typeof map.getLayers === 'function') tools.layers.syncTileCards(map);
+  // a map is made by a module of the map side, so that side is in whenever there is one
+  if (map && typeof map.getLayers === 'function') tools.mapCode.modules?.layers.syncTileCards(map);
   return map;
 }
 
 export function routeMap(): OlMap | null {
-  return tools.trace.map;
+  return tools.mapCode.modules?.trace.map ?? null;
 }

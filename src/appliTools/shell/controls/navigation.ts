@@ -1,18 +1,21 @@
+import { platform } from '../../../platform';
+import type { PageId } from '../../../screens/ids';
 import { tools } from '../../tools';
-import { entryActions, exitActions } from './actions';
+import { pageSteps, type Side } from './pageSteps';
 import { closeSheets, closeSidePanels } from './panels';
+import { byId } from '../utils/dom';
 import { quietTaps } from '../utils/taps';
 
-export type Side = 'left' | 'right';
+export type { Side } from './pageSteps';
 
 /** The slide of the pages (main.css: .page.transition). */
 const SLIDE_MS = 250;
 /** After the slide every page but the active one rests at the right again. */
 const SETTLE_MS = 300;
 
-function pageElement(id: string | null | undefined): HTMLElement | null {
+function pageElement(id: PageId | null | undefined): HTMLElement | null {
   if (!id) return null;
-  const el = document.getElementById(id);
+  const el = byId(id);
   return el?.classList.contains('page') ? el : null;
 }
 
@@ -21,12 +24,12 @@ function asSide(side: string | null | undefined): Side | undefined {
 }
 
 /**
- * Shows a page. With a side the page slides in from that side and the entry actions run; without,
+ * Shows a page. With a side the page slides in from that side and its entry steps run; without,
  * it appears at once. An unknown page changes nothing, and before the controller is initialised
  * (no page active yet) a change with a side does nothing: the start-up notice can be answered
  * before the home page is up.
  */
-export function goPage(pageId: string, sideAsked?: Side | string | null): void {
+export function goPage(pageId: PageId, sideAsked?: Side | string | null): void {
   const controls = tools.controls;
   const next = pageElement(pageId);
   if (!next) return;
@@ -42,7 +45,7 @@ export function goPage(pageId: string, sideAsked?: Side | string | null): void {
   controls.previousPage2 = controls.previousPage;
   controls.previousPage = leavingId;
 
-  exitActions(leavingId, side);
+  pageSteps(leavingId).leave(side);
 
   // The first page of the app has not been scrolled yet; writing its scroll position would make the
   // browser lay the whole document out before the page could show.
@@ -83,7 +86,9 @@ export function goPage(pageId: string, sideAsked?: Side | string | null): void {
     document.querySelectorAll<HTMLElement>('.page').forEach((p) => p.classList.remove('left', 'right', 'transition'));
   }, SETTLE_MS);
 
-  entryActions(pageId, side);
+  const entered = pageSteps(pageId);
+  if (!entered.keepsLastTrace) platform.store.remove('lastTrace');
+  entered.enter(side);
 
   closeSidePanels();
   closeSheets();

@@ -1,4 +1,5 @@
-import { byId } from '../utils/dom';
+import type { ElementId } from '../../../screens/ids';
+import { byId, byNamedId } from '../utils/dom';
 
 /** Side panels (the menu on the left edge, the layer panel on the right) and bottom sheets. */
 
@@ -11,7 +12,7 @@ export function open(e: Event): void {
   e.preventDefault();
   e.stopPropagation();
   const el = e.currentTarget as HTMLElement | null;
-  const panel = byId(el?.dataset.panel ?? '');
+  const panel = byNamedId(el?.dataset.panel ?? '');
   if (panel?.classList.contains('sidePanel')) panel.classList.add('open');
 }
 
@@ -26,13 +27,17 @@ export function close(e?: Event): void {
   closeSidePanels();
 }
 
-export function isSheetOpen(id: string): boolean {
+export function isSheetOpen(id: ElementId): boolean {
   return !!byId(id)?.classList.contains('open');
 }
 
 /** Slides the bottom sheet open when it is closed and closed when it is open. */
-export function openCloseSwipe(id: string): void {
-  const sheet = byId(id);
+export function openCloseSwipe(id: ElementId): void {
+  toggleSheet(byId(id));
+}
+
+/** The same for a sheet at hand (the one a button names, the one holding a close button). */
+export function toggleSheet(sheet: HTMLElement | null): void {
   if (!sheet?.classList.contains('swipeBtmPanel')) return;
   const opening = !sheet.classList.contains('open');
   sheet.classList.toggle('open', opening);

@@ -1,12 +1,16 @@
-import { byId } from '../utils/dom';
+import type { ElementId } from '../../../screens/ids';
+import { byId, byNamedId } from '../utils/dom';
 
 /**
  * Tabs: links of class `tabLink` inside a `tabs` bar, each naming its pane in `data-tab`. Showing a
  * tab marks its link and pane `active` and fires `tabshown` on the link, where the owners of the
  * page hang what a tab does when it appears.
  */
-export function showTab(linkId: string): void {
-  const link = byId(linkId);
+export function showTab(linkId: ElementId): void {
+  showTabLink(byId(linkId));
+}
+
+function showTabLink(link: HTMLElement | null): void {
   if (!link?.classList.contains('tabLink')) return;
   const bar = link.closest('.tabs') ?? link.parentElement;
   const links = bar ? Array.from(bar.querySelectorAll<HTMLElement>('.tabLink')) : [link];
@@ -14,7 +18,7 @@ export function showTab(linkId: string): void {
     const on = other === link;
     other.classList.toggle('active', on);
     other.setAttribute('aria-selected', String(on));
-    byId(other.dataset.tab ?? '')?.classList.toggle('active', on);
+    byNamedId(other.dataset.tab ?? '')?.classList.toggle('active', on);
   }
   link.dispatchEvent(new CustomEvent('tabshown', { bubbles: true }));
 }
@@ -24,6 +28,6 @@ export function bindTabs(root: HTMLElement): void {
     const link = (e.target as Element | null)?.closest?.<HTMLElement>('.tabLink');
     if (!link || !root.contains(link) || !link.id) return;
     e.preventDefault();
-    showTab(link.id);
+    showTabLink(link);
   });
 }

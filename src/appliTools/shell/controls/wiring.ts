@@ -1,9 +1,10 @@
+import { isPageId } from '../../../screens/ids';
 import { tools } from '../../tools';
-import { byId, onTap as bindTap } from '../utils/dom';
+import { byId, byNamedId, onTap as bindTap } from '../utils/dom';
 
 /** Taps of the page controller's own elements go no further than them. */
 const onTap = (el: HTMLElement, action: (e: Event) => void): void => bindTap(el, (_el, e) => action(e), true);
-import { bindClosingTaps, close, open, openCloseSwipe } from './panels';
+import { bindClosingTaps, close, open, toggleSheet } from './panels';
 
 function loggedOut(el: Element): boolean {
   return el.classList.contains('logged') && !tools.user.userID;
@@ -19,13 +20,13 @@ export function bindSheets(): void {
   document.querySelectorAll<HTMLElement>('.swipeBtm').forEach((el) =>
     onTap(el, () => {
       if (loggedOut(el)) tools.controls.goPage('pageLogin', 'right');
-      else openCloseSwipe(el.dataset.swipebtm ?? '');
+      else toggleSheet(byNamedId(el.dataset.swipebtm ?? ''));
     }),
   );
   document.querySelectorAll<HTMLElement>('.closeBtnSwipe, .closeBtnSwipePoi').forEach((el) =>
     onTap(el, () => {
       const sheet = el.closest<HTMLElement>('.swipeBtmPanel');
-      if (sheet?.id) openCloseSwipe(sheet.id);
+      if (sheet?.id) toggleSheet(sheet);
     }),
   );
 }
@@ -35,7 +36,7 @@ export function bindPageLinks(): void {
   document.querySelectorAll<HTMLElement>('[data-target]').forEach((el) =>
     onTap(el, () => {
       const { controls, loader } = tools;
-      const target = loggedOut(el) ? 'pageLogin' : (el.getAttribute('data-target') ?? '');
+      const target = loggedOut(el) ? 'pageLogin' : el.getAttribute('data-target');
       if (target === 'retour') {
         loader.hide();
         if (controls.previousPage) controls.goPage(controls.previousPage, 'left');
@@ -43,7 +44,7 @@ export function bindPageLinks(): void {
       }
       // a group page this territory's screens do not have (the challenge catalogue's "page_defi") is
       // no dead end: the link leads home
-      controls.goPage(byId(target)?.classList.contains('page') ? target : 'pageAccueil', el.getAttribute('data-direction'));
+      controls.goPage(isPageId(target) && byId(target)?.classList.contains('page') ? target : 'pageAccueil', el.getAttribute('data-direction'));
     }),
   );
 }
@@ -51,7 +52,7 @@ export function bindPageLinks(): void {
 /** Pickers that open the input named by `data-form` and show the chosen value; no screen has one yet. */
 export function bindFormPickers(): void {
   document.querySelectorAll<HTMLElement>('[data-form]').forEach((el) => {
-    const input = byId<HTMLInputElement | HTMLSelectElement>(el.dataset.form ?? '');
+    const input = byNamedId<HTMLInputElement | HTMLSelectElement>(el.dataset.form ?? '');
     if (!input) return;
     onTap(el, () => {
       input.focus();
@@ -78,8 +79,10 @@ export function bindChips(root: HTMLElement): void {
       chip.classList.toggle('active');
     }
     if (chip.classList.contains('recherche')) {
-      tools.parcours.filtresRead();
-      tools.parcours.filtresApply0();
+      tools.mapCode.withModules(({ parcours }) => {
+        parcours.filtresRead();
+        parcours.filtresApply0();
+      });
     }
   });
 }

@@ -4,6 +4,7 @@ import { tools } from '../../tools';
 import { byId, escapeHtml } from '../utils/dom';
 import { oneAtATime } from '../utils/oneAtATime';
 import { value } from './menu';
+import type { ElementId } from '../../../screens/ids';
 
 /** Replies of account creation and the password mail. */
 export interface AccountReply {
@@ -21,8 +22,8 @@ export interface ProfileReply {
 export const PROFILE_TIMEOUT_MS = 20000;
 export const NEWSLETTER_TIMEOUT_MS = 10000;
 
-const field = (id: string): HTMLInputElement | null => byId<HTMLInputElement>(id);
-const text = (id: string): string => field(id)?.value ?? '';
+const field = (id: ElementId): HTMLInputElement | null => byId<HTMLInputElement>(id);
+const text = (id: ElementId): string => field(id)?.value ?? '';
 
 /** The first message of the server's `erreur`, or nothing. */
 export function firstMessage(erreur: unknown): string | undefined {
@@ -71,7 +72,7 @@ export function registrationProblem(r: Registration): string | null {
 
 /** Once the account exists nothing typed for it (its password above all) stays in the form. */
 function clearRegisterForm(): void {
-  for (const id of ['loginRegister', 'emailRegister', 'passwordRegister', 'password2Register']) {
+  for (const id of ['loginRegister', 'emailRegister', 'passwordRegister', 'password2Register'] as const) {
     const input = field(id);
     if (input) input.value = '';
   }

@@ -1,10 +1,11 @@
 import { settings as appSettings } from '../../../app/settings';
 import { platform } from '../../../platform';
-import { tools } from '../../tools';
+import { tools, type MapTools } from '../../tools';
 import { byId, escapeHtml } from '../utils/dom';
 import { oneAtATime } from '../utils/oneAtATime';
 import { closePanels, setMenuPicture, showLoggedIn, showLoggedOut, value } from './menu';
 import { defaultRecord, readInfos, toUserId, type UserRecord } from './record';
+import type { ElementId } from '../../../screens/ids';
 
 export interface LoginReply {
   success?: number | string;
@@ -22,11 +23,11 @@ export interface LoginReply {
 
 export const LOGIN_TIMEOUT_MS = 20000;
 
-const inputValue = (id: string): string => byId<HTMLInputElement>(id)?.value ?? '';
+const inputValue = (id: ElementId): string => byId<HTMLInputElement>(id)?.value ?? '';
 
 /** Nothing typed for one account stays in the form for the next one. */
 export function clearLoginForm(): void {
-  for (const id of ['login', 'password']) {
+  for (const id of ['login', 'password'] as const) {
     const input = byId<HTMLInputElement>(id);
     if (input) input.value = '';
   }
@@ -40,11 +41,20 @@ function favourites(value: unknown): Record<string, number> {
   return out;
 }
 
-function applyChallenge(challenge: LoginReply['challenge']): void {
-  if (challenge === undefined || challenge === null) return;
-  if (typeof challenge === 'object' && challenge.code) tools.challenge.grant(challenge);
-  else tools.challenge.withdraw();
-  tools.challenge.initializeUser();
+/**
+ * The user's favourites over the routes or sites the catalogue already flags: the reply lists the
+ * user's favourites, and whatever it leaves out is none of them (left unflagged, the favourites
+ * filter would keep it).
+ */
+function favouritesOver(known: Record<string, number>, mine: Record<string, number>): Record<string, number> {
+  return { ...Object.fromEntries(Object.keys(known).map((id) => [id, 0])), ...mine };
+}
+
+function applyChallenge({ challenge }: MapTools, access: LoginReply['challenge']): void {
+  if (access === undefined || access === null) return;
+  if (typeof access === 'object' && access.code) challenge.grant(access);
+  else challenge.withdraw();
+  challenge.initializeUser();
 }
 
 /** Restores the stored login with its credential (start-up); true when somebody is logged in. */
@@ -66,7 +76,7 @@ export async function restore(): Promise<boolean> {
 
 /** Applies an accepted login reply, in the order the menu and the other modules expect. */
 function loggedIn(reply: LoginReply, userID: number): void {
-  const { user, controls, utils, parcours } = tools;
+  const { user, controls, utils, mapCode } = tools;
   controls.goPage(controls.previousPage ?? 'pageAccueil', 'left');
   clearLoginForm();
   user.userID = userID;
@@ -78,18 +88,25 @@ function loggedIn(reply: LoginReply, userID: number): void {
   if (kept) platform.store.set('userID', String(userID));
   else platform.store.remove('userID');
   user.updateUserInfos({ infos: reply.user ?? null, updateAvatar: true });
-  applyChallenge(reply.challenge);
+  // The login page comes with the map side, so its modules are in by now; were they not, what the
+  // reply holds for them would wait for them.
+  mapCode.withModules((map) => applyChallenge(map, reply.challenge));
   showLoggedIn(login);
   utils.message(true, value('connexionreussie'));
-  parcours.tracesFavorites = favourites(reply.fav);
-  platform.store.set('tracesfavorites', JSON.stringify(parcours.tracesFavorites));
-  parcours.sitesFavoris = favourites(reply.favsites);
-  platform.store.set('sitesfavoris', JSON.stringify(parcours.sitesFavoris));
-  if (Array.isArray(reply.zones)) tools.zones.data = reply.zones;
-  if (reply.role_zone !== undefined && reply.role_zone !== null) {
-    tools.zones.role = parseInt(String(reply.role_zone), 10) || 0;
-    if (tools.zones.role > 1) document.querySelectorAll<HTMLElement>('.adminZones').forEach((el) => (el.style.display = ''));
-  }
+  mapCode.withModules(({ parcours, zones }) => {
+    // the store keeps the reply's favourites as they came; the next catalogue build stores every flag
+    const traces = favourites(reply.fav);
+    const sites = favourites(reply.favsites);
+    parcours.tracesFavorites = favouritesOver(parcours.tracesFavorites, traces);
+    platform.store.set('tracesfavorites', JSON.stringify(traces));
+    parcours.sitesFavoris = favouritesOver(parcours.sitesFavoris, sites);
+    platform.store.set('sitesfavoris', JSON.stringify(sites));
+    if (Array.isArray(reply.zones)) zones.data = reply.zones;
+    if (reply.role_zone !== undefined && reply.role_zone !== null) {
+      zones.role = parseInt(String(reply.role_zone), 10) || 0;
+      if (zones.role > 1) document.querySelectorAll<HTMLElement>('.adminZones').forEach((el) => (el.style.display = ''));
+    }
+  });
   if (Number(reply.newsletter) === -1) {
     utils.dialog(value('newsletter'), value('newsletterdemande'), [value('oui'), value('non')], false, (r) => {
       if (r.index === 1) void user.setNewsletter(1);
@@ -142,7 +159,7 @@ export const login = oneAtATime(async (): Promise<void> => {
 
 /** The menu's logout: no request; the device forgets the user but keeps the stored records. */
 export function logout(): void {
-  const { user, parcours, utils } = tools;
+  const { user, utils } = tools;
   closePanels();
   clearLoginForm();
   setMenuPicture('img/avatar_inconnu.png');
@@ -152,16 +169,21 @@ export function logout(): void {
   user.reset();
   user.facebook = false;
   platform.store.remove('userID');
-  parcours.tracesFavorites = {};
-  platform.store.remove('tracesfavorites');
-  platform.store.remove('sitesfavoris');
-  parcours.sitesFavoris = {};
-  platform.store.remove('challenge');
-  platform.store.remove('challengeData');
-  tools.challenge.acces = false;
-  tools.challenge.initializeUser();
-  document.querySelectorAll('.intBloc').forEach((el) => el.classList.remove('validated'));
-  tools.zones.role = 0;
+  // The favourites and the event access go with the user, from the map side's modules and from
+  // the store together: a logout before those modules are in waits for them, else the start-up
+  // reply they take as they arrive would hand the access back.
+  tools.mapCode.withModules(({ parcours, challenge, zones }) => {
+    parcours.tracesFavorites = {};
+    platform.store.remove('tracesfavorites');
+    platform.store.remove('sitesfavoris');
+    parcours.sitesFavoris = {};
+    platform.store.remove('challenge');
+    platform.store.remove('challengeData');
+    challenge.acces = false;
+    challenge.initializeUser();
+    document.querySelectorAll('.intBloc').forEach((el) => el.classList.remove('validated'));
+    zones.role = 0;
+  });
   showLoggedOut(value('compte'));
   utils.message(true, value('deconnexion'));
 }
@@ -172,5 +194,6 @@ export function deconnecte(): void {
   showLoggedOut(tools.global.lang === 'en' ? 'User account' : 'Compte Utilisateur');
   tools.user.reset();
   // at start-up the areas module is not in yet, and then holds no role anyway
-  if (tools.mapCode.loaded) tools.zones.role = 0;
+  const zones = tools.mapCode.modules?.zones;
+  if (zones) zones.role = 0;
 }

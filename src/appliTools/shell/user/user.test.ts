@@ -163,6 +163,20 @@ describe('login', () => {
     expect(b.tools.loader.isShown()).toBe(false);
   });
 
+  it('the routes and sites the catalogue flagged and the reply leaves out are no favourites of the user in this run', async () => {
+    const b = await started();
+    const { parcours } = b.tools;
+    // flagged by the catalogue as it was built before the login
+    parcours.tracesFavorites = { '138001': 0, '138003': 0, '138007': 1 };
+    parcours.sitesFavoris = { '240101': 0, '240102': 1 };
+    await logIn(b, { ...LOGIN_REPLY, favsites: { '240101': 1 } });
+    expect(parcours.tracesFavorites).toEqual({ '138001': 0, '138003': 1, '138007': 0, '138012': 1 });
+    expect(parcours.sitesFavoris).toEqual({ '240101': 1, '240102': 0 });
+    // stored as the reply gave them
+    expect(JSON.parse(b.fakes.store.get('tracesfavorites') as string)).toEqual({ '138003': 1, '138012': 1 });
+    expect(JSON.parse(b.fakes.store.get('sitesfavoris') as string)).toEqual({ '240101': 1 });
+  });
+
   it('on a full device: logged in for this run, the whole sequence done, "stockage plein" once, no nameless login for the next start', async () => {
     const b = await started();
     b.tools.controls.goPage('pageLogin', 'right');

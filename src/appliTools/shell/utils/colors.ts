@@ -1,4 +1,5 @@
 import { byId } from './dom';
+import type { ElementId } from '../../../screens/ids';
 
 const HEX = '0123456789abcdef';
 
@@ -22,7 +23,7 @@ export function swatchClass(index: number): 'leftColor' | 'milieuColor' | 'right
  * often the page was filled. Two swatches may share a colour, hence an id: the handler takes the
  * tapped element itself and never looks a swatch up by its id.
  */
-export function loadColors(containerId: string, lastIndex: number, onChoice: ColorChoice, param?: unknown): void {
+export function loadColors(containerId: ElementId, lastIndex: number, onChoice: ColorChoice, param?: unknown): void {
   const container = byId(containerId);
   if (container) {
     const added = document.createDocumentFragment();

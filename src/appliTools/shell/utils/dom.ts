@@ -1,4 +1,5 @@
 import DOMPurify from 'dompurify';
+import type { ElementId } from '../../../screens/ids';
 
 /**
  * Insertion of outside text. Server and user texts go in as text; where markup is wanted (route
@@ -112,7 +113,16 @@ export function escapeHtml(text: string | number | null | undefined): string {
   return String(text ?? '').replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] as string);
 }
 
-export function byId<T extends HTMLElement = HTMLElement>(id: string): T | null {
+/** An element of the screens, or one a module made, by an id the type check knows (screens/ids.ts). */
+export function byId<T extends HTMLElement = HTMLElement>(id: ElementId): T | null {
+  return document.getElementById(id) as T | null;
+}
+
+/**
+ * An element the markup names in an attribute of another one (a tab's `data-tab`, a button's
+ * `data-panel`, `data-swipebtm` or `data-form`): the two meet in the screens, not in the code.
+ */
+export function byNamedId<T extends HTMLElement = HTMLElement>(id: string): T | null {
   return document.getElementById(id) as T | null;
 }
 
@@ -199,7 +209,7 @@ export function holdEmptyLinks(doc: Document): void {
  * Binds a tap to an element (or the element of an id), without the link's default action;
  * `stopPropagation` also keeps the tap from the elements around it.
  */
-export function onTap(target: string | HTMLElement | null, action: (el: HTMLElement, e: Event) => void, stopPropagation = false): void {
+export function onTap(target: ElementId | HTMLElement | null, action: (el: HTMLElement, e: Event) => void, stopPropagation = false): void {
   const el = typeof target === 'string' ? byId(target) : target;
   el?.addEventListener('click', (e) => {
     e.preventDefault();

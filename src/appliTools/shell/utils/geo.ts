@@ -139,13 +139,13 @@ export interface NearestPoint<P> {
 }
 
 /** The map coordinates and the ground scale of each point, as flat lists. */
-interface ScaledTrack {
+export interface ScaledTrack {
   x: Float64Array;
   y: Float64Array;
   k: Float64Array;
 }
 
-function scaleTrack(points: readonly (readonly number[])[]): ScaledTrack {
+export function scaleTrack(points: readonly (readonly number[])[]): ScaledTrack {
   const n = points.length;
   const track = { x: new Float64Array(n), y: new Float64Array(n), k: new Float64Array(n) };
   for (let i = 0; i < n; i++) {
@@ -170,10 +170,19 @@ export function findPointInCoords<P extends readonly number[]>(x: number, y: num
     track = scaleTrack(points);
     scaled.set(points, track);
   }
+  const { index, d } = nearestOfTrack(track, x, y);
+  return index < 0 ? { point: null, d } : { point: points[index], d };
+}
+
+/**
+ * The index of the point of the scaled track nearest on the ground to (x, y), among the points
+ * from `from` to before `to`, with its ground distance in metres; -1 and Infinity when there are none.
+ */
+export function nearestOfTrack(track: ScaledTrack, x: number, y: number, from = 0, to = track.x.length): { index: number; d: number } {
   const { x: xs, y: ys, k } = track;
   let best = -1;
   let bestD = Infinity;
-  for (let i = 0; i < xs.length; i++) {
+  for (let i = Math.max(0, from); i < Math.min(to, xs.length); i++) {
     const dx = xs[i] - x;
     const dy = ys[i] - y;
     const d = (dx * dx + dy * dy) * k[i] * k[i];
@@ -182,8 +191,8 @@ export function findPointInCoords<P extends readonly number[]>(x: number, y: num
       best = i;
     }
   }
-  if (best < 0) return { point: null, d: Infinity };
-  return { point: points[best], d: groundDistance(x, y, xs[best], ys[best]) };
+  if (best < 0) return { index: -1, d: Infinity };
+  return { index: best, d: groundDistance(x, y, xs[best], ys[best]) };
 }
 
 /**

@@ -2,7 +2,8 @@ import 'weathericons/css/weather-icons.min.css';
 import { platform } from '../../../platform';
 import { settings } from '../../../app/settings';
 import { tools } from '../../tools';
-import { el, icon } from './dom';
+import { registerPage } from '../controls/pageSteps';
+import { byId, el, icon } from './dom';
 import { dateText, dateTextShort } from './format';
 
 /*
@@ -140,3 +141,10 @@ export async function getMeteo(lat: number, lon: number, div: HTMLElement | null
   div.appendChild(el('div', 'message', language.value('sourcemeteo') ?? ''));
   loader.hide();
 }
+
+registerPage('pageMeteo', {
+  enter() {
+    const [lon, lat] = tools.territoire.coords;
+    void tools.utils.getMeteo(lat, lon, byId('meteoPrev'), 'accueil');
+  },
+});
