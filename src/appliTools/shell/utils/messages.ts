@@ -81,6 +81,8 @@ export function dialog<D = unknown>(
     // which spares the style and layout of the whole page that a transition would have to read
     // first (the page that opens a dialog has often just been changed).
     fadeIn = veil.animate?.([{ opacity: 0 }, { opacity: 1 }], { duration: FADE_MS });
+    // a fade cut short by the answer ends its promise in an abort, which nothing waits for
+    fadeIn?.finished.catch(() => {});
   }
   veil.classList.add('visible');
   document.body.classList.add('noScroll');
