@@ -1,5 +1,4 @@
 /** The legends of the profile (slope classes, sections): a swatch and a text per entry, on one line or in one column. */
-import type { Ctx2D } from './context';
 import type { RendererState } from './state';
 
 /** Legend position (negative counts from the right or bottom edge), scale and swatch size. */
@@ -38,7 +37,7 @@ export interface LegendPlace {
 
 /** Writes the entries from the legend's place: each a swatch and its text, top of the text level with the swatch. */
 export function paintLegend(s: RendererState, place: LegendPlace, entries: (sc: number) => LegendEntry[]): void {
-  const ctx: Ctx2D | null = s.ctxt;
+  const ctx = s.ctxt;
   const p = s.param;
   const o = legendOrigin(s, place.x, place.y, place.size);
   if (!ctx || !p || !o) return;

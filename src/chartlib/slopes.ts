@@ -296,7 +296,10 @@ export function drawPentes(s: RendererState): void {
   else if (p.pentesLeg === 2) drawLegPentesVerticale(s);
 }
 
-/** The legend entries: descents from the steepest (unless climbing only), then climbs, whose texts sit 2 units higher on one line. */
+/**
+ * The legend entries: descents from the steepest (unless climbing only), then climbs, whose texts
+ * sit 2 units higher on one line.
+ */
 function slopeEntries(p: ChartParam, sc: number): LegendEntry[] {
   const entries: LegendEntry[] = [];
   const neg = p.pentesNeg ?? [];
