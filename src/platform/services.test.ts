@@ -18,8 +18,10 @@ function stubService(): unknown {
 /** Notes when the module is loaded, and hands out stubs from its makers. */
 function watchModule(dir: string, file: 'native' | 'web'): void {
   vi.doMock(`./${dir}/${file}`, async (importOriginal) => {
-    loaded.push(`${dir}/${file}`);
     const real = await importOriginal<Record<string, unknown>>();
+    // noted once the module and its own imports are in, so that no import of a test is still
+    // under way when the next one starts
+    loaded.push(`${dir}/${file}`);
     return Object.fromEntries(Object.entries(real).map(([name, value]) => [name, name.startsWith('create') ? () => stubService() : value]));
   });
 }
@@ -81,10 +83,11 @@ const LAZY: LazyCase[] = [
     (s) => s.vibrate(400),
   ),
   lazyCase('geolocation', async () => (await import('./geolocation')).createGeolocation(), (s) => s.watchPosition({}, () => {}, () => {})),
-  // phones read the same orientation events as a browser: one module over the other
+  // phones read the same orientation events as a browser: one module over the other (the inner one
+  // is in first)
   lazyCase('compass', async () => (await import('./compass')).createCompass(), (s) => s.watchHeading(() => {}, { frequency: 100 }), {
-    browser: ['compass/native', 'compass/web'],
-    phone: ['compass/native', 'compass/web'],
+    browser: ['compass/web', 'compass/native'],
+    phone: ['compass/web', 'compass/native'],
   }),
 ];
 

@@ -1,3 +1,4 @@
+import { escapeHtml } from '../appliTools/shell/utils/dom';
 import { page, sheet } from './blocks';
 import { classementBody, meschronosBody } from './defi';
 import { addRdvBody } from './rdv';
@@ -45,10 +46,8 @@ export const TERRAIN: Array<[string, string]> = [
   ['verglacé', 'Verglacé'],
 ];
 
-const attr = (v: string): string => v.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
-
 function select(id: string, label: string, labelFr: string, values: Array<[string, string]>, keyOf: (v: string) => string): string {
-  const options = values.map(([v, fr]) => `<option value="${attr(v)}" class="langSpecHTML" data-text="${attr(keyOf(v))}">${attr(fr)}</option>`).join('');
+  const options = values.map(([v, fr]) => `<option value="${escapeHtml(v)}" class="langSpecHTML" data-text="${escapeHtml(keyOf(v))}">${escapeHtml(fr)}</option>`).join('');
   return `<label class="champ"><span class="langSpecHTML" data-text="${label}">${labelFr}</span>
         <select id="${id}" class="champSelect"><option value="" class="langSpecHTML" data-text="rea_choisir">Choisir...</option>${options}</select></label>`;
 }

@@ -1,12 +1,10 @@
 import { page, sheet } from './blocks';
+import { action, commentsAction, contactAndOrigin, detailHead, favouriteAndShare, photosAction, recoAndResources, stateAlerts } from './detail';
 
 type View = 'Site' | 'Poi';
 
 const tab = (id: string, pane: string, key: string, label: string, icon: string, active: boolean): string =>
   `<a id="${id}" class="tabLink${active ? ' active' : ''}" href="#" role="tab" data-tab="${pane}" aria-selected="${active}"><i class="fa-solid ${icon}" aria-hidden="true"></i><span class="langSpecHTML" data-text="${key}">${label}</span></a>`;
-
-const action = (id: string, icon: string, key: string, label: string, attrs = ''): string =>
-  `<a id="${id}" class="ligneAction" href="#" ${attrs}><i class="${icon}" aria-hidden="true"></i><span class="langSpecHTML" data-text="${key}">${label}</span></a>`;
 
 /**
  * One record view, written for the site page ("Site") and for the point sheet ("Poi"): every element
@@ -14,44 +12,30 @@ const action = (id: string, icon: string, key: string, label: string, attrs = ''
  * belong to the site page only.
  */
 function recordView(view: View): string {
-  const id = (part: string): string => 'detail' + view + part;
+  const prefix = 'detail' + view;
+  const id = (part: string): string => prefix + part;
   const veil = view === 'Site' ? 'siteLoading' : 'poiLoading';
   const pageOnly =
     view === 'Site'
       ? `
-        ${action('detailSiteFavAdd', 'fa-regular fa-heart', 'ajouterfavoris', 'Ajouter aux favoris')}
-        ${action('detailSiteFavRm', 'fa-solid fa-heart', 'retirerfavoris', 'Retirer des favoris', 'style="display:none"')}
-        ${action('detailSiteShare', 'fa-solid fa-share-nodes', 'partager', 'Partager')}
-        <a id="detailSiteCom" class="ligneAction" href="#"><i class="fa-solid fa-comments" aria-hidden="true"></i><span class="langSpecHTML" data-text="commentaires">Commentaires</span><span id="detailSiteNbcom"></span><i class="fa-solid fa-chevron-right ligneChevron" aria-hidden="true"></i></a>`
+        ${favouriteAndShare(prefix)}
+        ${commentsAction(prefix)}`
       : '';
   return `
-      <div id="${veil}" class="traceLoading siteLoading" role="status" style="display:none"><img loading="lazy" src="img/gps.svg" alt="" /></div>
-      <div id="${id('Titre')}" class="detailTraceTitre">
-        <img id="${id('Img')}" class="detailTraceImg" alt="" />
-        <h2 id="${id('Nom')}" class="detailTraceNom"></h2>
-      </div>
+      ${detailHead(prefix, { id: veil, cls: 'traceLoading siteLoading' })}
       <div class="detailTraceBloc">
-        <div id="${id('Alerte0')}" class="detailTraceAlerte alerteInfo" style="display:none"></div>
-        <div id="${id('Alerte1')}" class="detailTraceAlerte alerteVigilance" style="display:none"></div>
-        <div id="${id('Alerte2')}" class="detailTraceAlerte alerteFerme" style="display:none"></div>
+        ${stateAlerts(prefix)}
         <div id="${id('Tags')}" class="traceTags"></div>
         <div id="${id('Desc')}" class="detailTraceIntro detailSiteDesc"></div>
         <div id="detailContact${view}" class="detailContactLine"></div>
       </div>
       <div class="detailActions">
-        <a id="${id('Reco')}" class="ligneAction swipeBtm" href="#" data-swipebtm="traceReco" style="display:none"><i class="fa-solid fa-person-hiking" aria-hidden="true"></i><span class="langSpecHTML" data-text="reco">Recommandations</span></a>
-        <a id="${id('Resources')}" class="ligneAction" href="#" style="display:none"><i class="fa-solid fa-file-pdf" aria-hidden="true"></i><span class="langSpecHTML" data-text="ressources">Ressources</span></a>
-        ${action('nbPho' + view, 'fa-solid fa-images', 'photos', 'Photos', 'style="display:none"')}
-        <div id="galleryPho${view}" class="galleryPho" hidden></div>
+        ${recoAndResources(prefix, 'fa-file-pdf')}
+        ${photosAction(view)}
         ${pageOnly}
         ${action(id('Naviguer'), 'fa-solid fa-map-marker-alt', 'naviguersite', 'Se rendre sur le site')}
       </div>
-      <div id="${id('Contact')}" class="detailTraceContact" style="display:none">
-        <span id="${id('ContactLib')}" class="detailTraceContactLib"></span>
-        <a id="${id('ContactTel')}" class="telMailLink ligneAction" href="#"></a>
-        <a id="${id('ContactMail')}" class="telMailLink ligneAction" href="#"></a>
-      </div>
-      <div id="${id('Ori')}" class="detailTraceOri" style="display:none"><img loading="lazy" src="img/apidae.svg" alt="Apidae" /><span id="${id('OriAuteur')}"></span></div>`;
+      ${contactAndOrigin(prefix)}`;
 }
 
 /** The site page and the point-of-interest sheet. */

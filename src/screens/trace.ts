@@ -3,14 +3,11 @@ import { headerButton, helpSheet, page, sheet, type Slide } from './blocks';
 import { profileFullScreen, profileStrip } from './profile';
 import { shareDialogBody } from './share';
 import { defiTab, scannerOverlay } from './defi';
+import { action, commentsAction, contactAndOrigin, detailHead, favouriteAndShare, photosAction, recoAndResources, stateAlerts } from './detail';
 import { eventHideClasses, eventShowClasses } from './challenge';
 
 const tab = (id: string, pane: string, key: string, label: string, icon: string, state: 'active' | 'hidden' | '' = '', cls = ''): string =>
   `<a id="${id}" class="tabLink${state === 'active' ? ' active' : ''}${cls ? ' ' + cls : ''}" href="#" role="tab" data-tab="${pane}" aria-selected="${state === 'active'}"${state === 'hidden' ? ' hidden' : ''}><i class="fa-solid ${icon}" aria-hidden="true"></i><span class="langSpecHTML" data-text="${key}">${label}</span></a>`;
-
-/** A line of the details' action list. */
-const action = (id: string, icon: string, key: string, label: string, attrs = ''): string =>
-  `<a id="${id}" class="ligneAction" href="#" ${attrs}><i class="${icon}" aria-hidden="true"></i><span class="langSpecHTML" data-text="${key}">${label}</span></a>`;
 
 const mapButton = (id: string, icon: string, label: string, attrs = ''): string =>
   `<button type="button" id="${id}" class="btnMap" ${attrs} aria-label="${label}"><i class="fa-solid ${icon}" aria-hidden="true"></i></button>`;
@@ -135,15 +132,9 @@ export function traceScreens(): string {
       ${profileFullScreen()}
     </div>
     <div id="detailTrace" class="tabPane" role="tabpanel">
-      <div id="traceLoading" class="traceLoading" role="status" style="display:none"><img loading="lazy" src="img/gps.svg" alt="" /></div>
-      <div id="detailTraceTitre" class="detailTraceTitre">
-        <img id="detailTraceImg" class="detailTraceImg" alt="" />
-        <h2 id="detailTraceNom" class="detailTraceNom"></h2>
-      </div>
+      ${detailHead('detailTrace', { id: 'traceLoading', cls: 'traceLoading' })}
       <div class="detailTraceBloc">
-        <div id="detailTraceAlerte0" class="detailTraceAlerte alerteInfo" style="display:none"></div>
-        <div id="detailTraceAlerte1" class="detailTraceAlerte alerteVigilance" style="display:none"></div>
-        <div id="detailTraceAlerte2" class="detailTraceAlerte alerteFerme" style="display:none"></div>
+        ${stateAlerts('detailTrace')}
         <div id="detailTraceZone" class="detailTraceAlerte alerteFerme" style="display:none"></div>
         <div class="detailTraceResume">
           <div id="detailTraceNiveau" class="detailTraceNiveau"><span id="detailTraceDif1" class="difDot" aria-hidden="true"></span><span id="detailTraceDif2"></span></div>
@@ -159,29 +150,20 @@ export function traceScreens(): string {
         <div id="detailTraceIntro" class="detailTraceIntro"></div>
       </div>
       <div class="detailActions">
-        <a id="detailTraceReco" class="ligneAction swipeBtm" href="#" data-swipebtm="traceReco" style="display:none"><i class="fa-solid fa-person-hiking" aria-hidden="true"></i><span class="langSpecHTML" data-text="reco">Recommandations</span></a>
-        <a id="detailTraceResources" class="ligneAction" href="#" style="display:none"><i class="fa-solid fa-link" aria-hidden="true"></i><span class="langSpecHTML" data-text="ressources">Ressources</span></a>
+        ${recoAndResources('detailTrace', 'fa-link')}
         <div id="detailTraceVideo" style="display:none"><a id="lienVideoParcours" class="ligneAction" href="#" data-lightbox="video"><i class="fa-solid fa-circle-play" aria-hidden="true"></i><span class="langSpecHTML" data-text="videoduparcours">Vidéo du parcours</span></a></div>
-        ${action('detailTraceFavAdd', 'fa-regular fa-heart', 'ajouterfavoris', 'Ajouter aux favoris')}
-        ${action('detailTraceFavRm', 'fa-solid fa-heart', 'retirerfavoris', 'Retirer des favoris', 'style="display:none"')}
-        ${action('detailTraceShare', 'fa-solid fa-share-nodes', 'partager', 'Partager')}
+        ${favouriteAndShare('detailTrace')}
         ${action('detailTraceGpx', 'fa-solid fa-file-arrow-down', 'telechargergpx', 'Télécharger le GPX')}
         ${action('detailTraceNaviguer', 'fa-solid fa-map-marker-alt', 'naviguerdepart', 'Se rendre au départ')}
-        ${action('nbPho', 'fa-solid fa-images', 'photos', 'Photos', 'style="display:none"')}
-        <div id="galleryPho" class="galleryPho" hidden></div>
+        ${photosAction('')}
         <a id="detailTraceStart" class="ligneAction" href="#"><i class="fa-solid fa-person-running" aria-hidden="true"></i><span>Suivre le parcours</span></a>
         <a id="detailTraceChrono" class="ligneAction swipeBtm logged" href="#" data-swipebtm="addRea"><i class="fa-solid fa-stopwatch" aria-hidden="true"></i><span class="langSpecHTML" data-text="ajouterrealisation">Ajouter mon chrono</span></a>
         <a id="detailTraceSignal" class="ligneAction logged" href="#" data-target="pageSignal" data-direction="right"><i class="fa-solid fa-triangle-exclamation" aria-hidden="true"></i><span class="langSpecHTML" data-text="signalerprobleme">Signaler un problème</span></a>
         <a id="detailTraceNote" class="ligneAction" href="#" style="display:none"><span id="detailTraceStars" class="detailTraceStars"></span><span id="detailTraceNbrea"></span></a>
-        <a id="detailTraceCom" class="ligneAction" href="#"><i class="fa-solid fa-comments" aria-hidden="true"></i><span class="langSpecHTML" data-text="commentaires">Commentaires</span><span id="detailTraceNbcom"></span><i class="fa-solid fa-chevron-right ligneChevron" aria-hidden="true"></i></a>
+        ${commentsAction('detailTrace')}
         <a id="traceCacheBtn" class="ligneAction" href="#"><i class="fa-solid fa-download" aria-hidden="true"></i><span class="langSpecHTML" data-text="mettreencache">Mettre en cache</span></a>
       </div>
-      <div id="detailTraceContact" class="detailTraceContact" style="display:none">
-        <span id="detailTraceContactLib" class="detailTraceContactLib"></span>
-        <a id="detailTraceContactTel" class="telMailLink ligneAction" href="#"></a>
-        <a id="detailTraceContactMail" class="telMailLink ligneAction" href="#"></a>
-      </div>
-      <div id="detailTraceOri" class="detailTraceOri" style="display:none"><img loading="lazy" src="img/apidae.svg" alt="Apidae" /><span id="detailTraceOriAuteur"></span></div>
+      ${contactAndOrigin('detailTrace')}
     </div>
     <div id="defiTrace" class="tabPane" role="tabpanel">${defiTab()}</div>`;
   return [

@@ -1,6 +1,6 @@
 import { settings } from '../../app/settings';
 import { platform } from '../../platform';
-import { byId, el, icon, sanitize, setMarkup } from '../shell/utils/dom';
+import { byId, el, icon, setMarkup, setSafeMarkup } from '../shell/utils/dom';
 import { isPlainFileName } from '../shell/utils/files';
 import { quietTaps } from '../shell/utils/taps';
 import { tools } from '../tools';
@@ -72,7 +72,7 @@ export function commentItem(picture: string, name: string, date: string, text: s
   const day = el('div', 'date_com');
   day.append(icon('fa-regular fa-calendar'), el('span', '', date));
   const body = el('div', 'texte_com');
-  body.innerHTML = sanitize(text);
+  setSafeMarkup(body, text);
   info.append(pseudo, day, body);
   li.append(avatar, info);
   return li;

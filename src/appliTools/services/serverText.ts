@@ -1,5 +1,5 @@
 import { tools } from '../tools';
-import { sanitize } from '../shell/utils/dom';
+import { setSafeMarkup } from '../shell/utils/dom';
 
 /*
  * Texts and links that the platform's back office writes (news, notifications, agenda, report
@@ -18,7 +18,7 @@ export function openWebLink(link: unknown, target: '_blank' | '_system'): void {
 
 /** Server markup into an element, through the sanitiser. */
 export function putMarkup(el: Element, markup: unknown): void {
-  el.innerHTML = sanitize(typeof markup === 'string' ? markup : markup === null || markup === undefined ? '' : String(markup));
+  setSafeMarkup(el, markup === null || markup === undefined ? '' : String(markup));
 }
 
 /**

@@ -311,6 +311,8 @@ describe('timing of a challenge route', () => {
     expect(list.querySelector('b')?.textContent).toBe('<i>Les Chamois</i>');
     expect(list.querySelector('i')).toBeNull();
     expect(card.firstElementChild?.classList.contains('validated')).toBe(true);
+    // the loop has its time: none of its start controls is left
+    expect(['uploadGpx', 'actionBeacon', 'scanQrBloc', 'initDefi'].filter((id) => !byId(id).classList.contains('disabledGo'))).toEqual([]);
     // the event keeps its loop's display: only a beacon challenge is set to run again
     expect(reset).not.toHaveBeenCalled();
     expect(JSON.parse(b.fakes.store.get('challengeData') ?? '{}')).toEqual({

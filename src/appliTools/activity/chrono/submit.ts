@@ -179,7 +179,7 @@ function markEventLoop(sent: Sent): void {
   const day = sent.first ? localDay(sent.first) : '';
   challenge.chronos = { ...(challenge.chronos ?? {}), [id]: { traceID: sent.traceID, duree: sent.duree, dateChrono: day, userID: tools.user.userID } };
   platform.store.set('challengeData', JSON.stringify({ equipe: challenge.equipe, classement: challenge.classement, chronos: challenge.chronos }));
-  for (const block of ['uploadGpx', 'actionBeacon', 'scanQrBloc', 'initDefi'] as const) byId(block)?.classList.add('disabledGo');
+  challenge.loopStartOff(true);
   setText(byId('chronoDefi'), sent.duree);
   const list = byId('listeQR');
   if (list) {

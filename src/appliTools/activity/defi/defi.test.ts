@@ -156,6 +156,14 @@ describe('running a challenge', () => {
     expect(el('msgErTxt').textContent).toBe("Les balises doivent être validées dans l'ordre");
   });
 
+  it('the way back to the challenge in progress brings back the start controls a timed loop had switched off', async () => {
+    await running();
+    b.tools.challenge.loopStartOff(true);
+    b.tools.controls.activePage = 'pageTrace';
+    b.tools.defi.showEncours();
+    expect(['uploadGpx', 'actionBeacon', 'scanQrBloc', 'initDefi'].filter((id) => el(id).classList.contains('disabledGo'))).toEqual([]);
+  });
+
   it('a plain route opened during the run leaves its checkpoints armed: the walker may look at another route', async () => {
     await running();
     const { defi } = b.tools;

@@ -107,7 +107,7 @@ export const lifecycle = {
     const d = tools.defi;
     const { controls, trace, parcours } = tools;
     if (!d.encours) return;
-    for (const id of ['uploadGpx', 'actionBeacon', 'scanQrBloc', 'initDefi'] as const) byId(id)?.classList.remove('disabledGo');
+    tools.challenge.loopStartOff(false);
     const [defiID, traceID, cat, souscat] = d.encours.split('_');
     if (controls.activePage === 'pageTrace' && String(d.defiID) === defiID) {
       if (!byId('linkDefiTrace')?.classList.contains('active')) controls.showTab('linkDefiTrace');

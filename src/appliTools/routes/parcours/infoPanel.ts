@@ -14,8 +14,23 @@ export type PanelHeight = (typeof HEIGHTS)[number];
 
 export { setShown, showEach } from '../../shell/utils/dom';
 
+/** Counts what was done to the panel: each hiding, and each filling that waits for something. */
+let turn = 0;
+
+/** Closes the panel; a filling still waiting for its picture no longer opens it. */
 export function hideInfoPanel(): void {
+  turn++;
   if (isSheetOpen(INFO_PANEL)) tools.controls.openCloseSwipe(INFO_PANEL);
+}
+
+/**
+ * For a filling that completes later (once its picture has loaded): true as long as nothing has
+ * hidden the panel or started another such filling since, so that a late picture never overwrites
+ * what a later tap asked for.
+ */
+export function panelTurn(): () => boolean {
+  const mine = ++turn;
+  return () => mine === turn;
 }
 
 let linksGuarded = false;

@@ -10,9 +10,6 @@ import type { ElementId } from '../../../screens/ids';
  * event challenge's loops.
  */
 
-/** The start controls of a loop, switched off once the loop has its time. */
-const LOOP_CONTROLS = ['uploadGpx', 'actionBeacon', 'scanQrBloc', 'initDefi'] as const;
-
 /** A loading veil at full opacity again (its fade-out is a class and an opacity of its own). */
 function showVeil(id: ElementId): void {
   const veil = byId(id);
@@ -44,7 +41,7 @@ function eventGate(traceID: number): boolean {
   }
   event.isChallenge = true;
   const done = !!event.chronos && Object.hasOwn(event.chronos, String(traceID));
-  for (const id of LOOP_CONTROLS) byId(id)?.classList.toggle('disabledGo', done);
+  event.loopStartOff(done);
 
   const now = Date.now();
   const start = event.dateDebut ? Date.parse(event.dateDebut) : NaN;

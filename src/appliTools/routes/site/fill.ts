@@ -4,7 +4,7 @@ import { settings } from '../../../app/settings';
 import { platform } from '../../../platform';
 import { isPageId } from '../../../screens/ids';
 import { isSheetOpen } from '../../shell/controls/panels';
-import { byId, el, escapeHtml, icon, sanitize, setShown, setText } from '../../shell/utils/dom';
+import { byId, el, escapeHtml, icon, setSafeMarkup, setShown, setText } from '../../shell/utils/dom';
 import { mapTools as tools } from '../../tools';
 import { openInMaps } from '../parcours/links';
 import { contactLinks, isWebAddress, siteResources, type SiteResources } from './resources';
@@ -39,7 +39,7 @@ interface ViewState {
   cover: number;
   coverTimer: ReturnType<typeof setTimeout> | undefined;
   veilTimer: ReturnType<typeof setTimeout> | undefined;
-  /** the view's recommendations, sanitised, put into the shared sheet when its action is tapped */
+  /** the view's recommendations as received, put into the shared sheet (through the allow-list) when its action is tapped */
   reco: string;
   /** the view's position, Web Mercator metres, for its "route to the site" action */
   place: [unknown, unknown] | null;
@@ -294,7 +294,7 @@ export function fillSite(view: SiteView, record: SiteRecord, id: number | string
   setText(part(view, 'Nom'), String(record['nom_' + language] ?? ''));
 
   const reco = record['reco_' + language];
-  views[view].reco = empty(reco) ? '' : sanitize(String(reco));
+  views[view].reco = empty(reco) ? '' : String(reco);
   setShown(part(view, 'Reco'), !empty(reco));
 
   const kept = siteResources(record.resources, language, settings.serverUrl);
@@ -306,8 +306,7 @@ export function fillSite(view: SiteView, record: SiteRecord, id: number | string
   if (apidae) setText(part(view, 'OriAuteur'), 'Informations mises à jour le ' + String(record.oriModif ?? '') + ' par ' + String(record.oriAuteur));
   setShown(part(view, 'Ori'), apidae);
 
-  const desc = part(view, 'Desc');
-  if (desc) desc.innerHTML = sanitize(record['description_' + language] as string | null);
+  setSafeMarkup(part(view, 'Desc'), record['description_' + language] as string | null);
 
   fillContactLine(view, record);
 
@@ -367,8 +366,7 @@ export async function addSiteLayer(view: SiteView = 'Site'): Promise<void> {
 
 /** The view's recommendations into the shared sheet, just before the sheet opens. */
 export function showReco(view: SiteView): void {
-  const box = byId('traceRecoContent');
-  if (box) box.innerHTML = views[view].reco;
+  setSafeMarkup(byId('traceRecoContent'), views[view].reco);
 }
 
 /** The view's "route to the site": the device's maps application on the place. */

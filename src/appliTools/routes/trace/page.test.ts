@@ -269,6 +269,25 @@ describe('a tap on the route map', () => {
     second.onload?.();
     expect($('mapInfo').classList.contains('open')).toBe(false);
   });
+
+  it('an area picture that comes after the walker went to another tab leaves the panel shut there', async () => {
+    vi.stubGlobal('Image', FakeImage);
+    FakeImage.made = [];
+    const b = await routePage();
+    tapMap(b, zone({}));
+    b.tools.controls.showTab('linkDetailTrace');
+    FakeImage.made[0].onload?.();
+    expect($('mapInfo').classList.contains('open')).toBe(false);
+  });
+
+  it('an area whose description is the word "null" shows its dates and nothing after them', async () => {
+    vi.stubGlobal('Image', FakeImage);
+    FakeImage.made = [];
+    const b = await routePage();
+    tapMap(b, zone({ description: 'null' }));
+    FakeImage.made[0].onload?.();
+    expect(text($('mapInfoText'))).toBe('Zone de chasse du 01/09/2026 au 30/11/2026');
+  });
 });
 
 describe('fits at whole zoom levels', () => {

@@ -1,4 +1,3 @@
-import type { FeatureLike } from 'ol/Feature';
 import OlMap from 'ol/Map';
 import type MapBrowserEvent from 'ol/MapBrowserEvent';
 import Overlay from 'ol/Overlay';
@@ -12,10 +11,9 @@ import type RenderEvent from 'ol/render/Event';
 import Fill from 'ol/style/Fill';
 import Stroke from 'ol/style/Stroke';
 import Style from 'ol/style/Style';
-import { settings } from '../../../app/settings';
-import { byId, sanitize } from '../../shell/utils/dom';
+import { byId } from '../../shell/utils/dom';
 import { mapTools as tools } from '../../tools';
-import { hideInfoPanel, openInfoPanel, plainPanel, setPanelHeight, setShown } from '../parcours/infoPanel';
+import { hideInfoPanel } from '../parcours/infoPanel';
 
 /* The route map: its building, the fits to the route line, its taps and its colour switch. */
 
@@ -26,8 +24,6 @@ const ROUTE_MARGIN = 10;
 export const ROUTE_TAB_MAX_ZOOM = 16;
 export const ZOOM_BUTTON_MAX_ZOOM = 18;
 export const ZOOM_BUTTON_MS = 200;
-
-const t = (key: string): string => tools.language.value(key) ?? '';
 
 /** The current route's line extent; none while its layer is not on the route map yet. */
 export function routeExtent(): Extent | null {
@@ -63,66 +59,8 @@ export function fitToRoute(maxZoom: number, duration?: number): void {
   if (map && extent) fitWhole(map, extent, { padding: tools.layers.fitPadding(map, ROUTE_MARGIN), maxZoom, duration });
 }
 
-/** Taps ignore a picture load that a later tap has overtaken. */
-let tapCount = 0;
-
-/**
- * The vigilance-area panel, opened once its picture is there; a later tap cancels it. A server
- * picture that cannot be had gives way to the packaged one of the nature, and without any the panel
- * opens all the same: the dates and the description are what the walker needs.
- */
-function showZone(feature: FeatureLike, tap: number): void {
-  plainPanel('swipe80');
-  const nature = String(feature.get('nature') ?? '');
-  const img = feature.get('img') as unknown;
-  const packaged = 'img/' + (/^[a-z]{1,30}$/.test(nature) ? nature : 'protection') + '.jpg';
-  const src =
-    img === null || img === undefined || img === nature + '.jpg'
-      ? packaged
-      : settings.serverUrl + '/appli/getImageZone/' + encodeURIComponent(String(img));
-  const fill = (picture: string | null): void => {
-    const shown = byId<HTMLImageElement>('mapInfoImg');
-    if (shown && picture) shown.src = picture;
-    setShown(shown, !!picture);
-    setPanelHeight('swipe80');
-    setShown(byId('mapInfoImgLink'), false);
-    const title = byId('mapInfoTitre');
-    if (title) title.textContent = String(feature.get('nom') ?? '');
-    const text = byId('mapInfoText');
-    if (text) {
-      const description = feature.get('description') as unknown;
-      const label = document.createElement('b');
-      label.textContent = t('zonede' + nature) || nature;
-      const dates = document.createElement('span');
-      dates.className = 'zoneDates';
-      dates.innerHTML = '<i class="fa-solid fa-calendar-days" aria-hidden="true"></i> ';
-      dates.append(`${t('du')} ${String(feature.get('date_debut') ?? '')} ${t('au')} ${String(feature.get('date_fin') ?? '')}`);
-      const body = document.createElement('div');
-      body.className = 'zoneDescription';
-      body.innerHTML = description === null || description === undefined ? '' : sanitize(String(description));
-      text.replaceChildren(label, document.createTextNode(' '), dates, document.createElement('br'), body);
-    }
-    openInfoPanel();
-  };
-  const load = (from: string, next: string | null): void => {
-    const picture = new Image();
-    picture.crossOrigin = 'anonymous';
-    picture.onload = () => {
-      if (tap === tapCount) fill(from);
-    };
-    picture.onerror = () => {
-      if (tap !== tapCount) return;
-      if (next) load(next, null);
-      else fill(null);
-    };
-    picture.src = from;
-  };
-  load(src, src === packaged ? null : packaged);
-}
-
 /** A tap on the route map: route points, vigilance areas and catalogue points answer; lines do not. */
 export function routeMapTap(event: Pick<MapBrowserEvent, 'pixel' | 'map'>): void {
-  const tap = ++tapCount;
   hideInfoPanel();
   const feature = event.map.forEachFeatureAtPixel(event.pixel, (f) => f, { hitTolerance: HIT_TOLERANCE });
   if (!feature) return;
@@ -132,7 +70,8 @@ export function routeMapTap(event: Pick<MapBrowserEvent, 'pixel' | 'map'>): void
   if (kind === 'Point' && !has('niveau') && !has('asp') && !has('zoneID')) {
     tools.pi.showInfos(feature, event.pixel);
   } else if (has('zoneID')) {
-    showZone(feature, tap);
+    // the same panel as the areas' own maps, from the feature's properties
+    tools.zones.showZoneProperties(feature.getProperties());
   } else if (feature.get('asp') === 'poi' || feature.get('asp') === 'servicepoi') {
     byId('btnSiteRetour')?.setAttribute('data-target', 'retour');
     tools.parcours.clickPoi(feature.get('siteID') as number | string);

@@ -1,7 +1,10 @@
 import { settings } from '../../../app/settings';
-import { hideInfoPanel as hidePanel, openInfoPanel, plainPanel, setPanelHeight } from '../../routes/parcours/infoPanel';
-import { byId, el, icon, sanitize, setShown } from '../../shell/utils/dom';
+import { openInfoPanel, panelTurn, plainPanel, setPanelHeight } from '../../routes/parcours/infoPanel';
+import { byId, el, icon, setSafeMarkup, setShown } from '../../shell/utils/dom';
 import { mapTools as tools } from '../../tools';
+
+/** Closing the panel also drops an area picture still on its way (see `panelTurn`). */
+export { hideInfoPanel } from '../../routes/parcours/infoPanel';
 
 /** What the panel shows of an area: the properties of its feature, or its record. */
 export interface ZoneProperties {
@@ -48,32 +51,30 @@ function fill(area: ZoneProperties, picture: string | null): void {
   dates.append(icon('fa-solid fa-calendar-days'), ` ${t('du')} ${String(area.date_debut ?? '')} ${t('au')} ${String(area.date_fin ?? '')}`);
   const body = el('div', 'zoneDescription');
   const description = area.description;
-  body.innerHTML = description === null || description === undefined || description === 'null' ? '' : sanitize(String(description));
+  setSafeMarkup(body, description === null || description === undefined || description === 'null' ? '' : String(description));
   text.replaceChildren(label, document.createTextNode(' '), dates, el('br'), body);
 }
 
-/** Counts the openings, so that a picture arriving late for an overtaken one is dropped. */
-let opening = 0;
-
 /**
- * Fills the bottom panel with an area and opens it once its picture is there. A picture that
- * cannot be had falls back to the packaged one of its nature, and without any the panel opens
- * all the same: the dates and the description are what matter. An open panel stays open.
+ * Fills the bottom panel with an area and opens it once its picture is there; a later tap or a
+ * closing drops a picture still on its way. A picture that cannot be had falls back to the
+ * packaged one of its nature, and without any the panel opens all the same: the dates and the
+ * description are what matter. An open panel stays open.
  */
 export function showZoneProperties(area: ZoneProperties): void {
-  const mine = ++opening;
+  const current = panelTurn();
   plainPanel('swipe80');
   const fallback = packagedPicture(String(area.nature ?? ''));
   const tryPicture = (src: string, next: string | null): void => {
     const picture = new Image();
     picture.crossOrigin = 'anonymous';
     picture.onload = () => {
-      if (mine !== opening) return;
+      if (!current()) return;
       fill(area, src);
       openInfoPanel();
     };
     picture.onerror = () => {
-      if (mine !== opening) return;
+      if (!current()) return;
       if (next) tryPicture(next, null);
       else {
         fill(area, null);
@@ -84,10 +85,4 @@ export function showZoneProperties(area: ZoneProperties): void {
   };
   const first = pictureOf(area);
   tryPicture(first, first === fallback ? null : fallback);
-}
-
-/** Closes the panel; a picture still loading for an earlier opening no longer opens it. */
-export function hideInfoPanel(): void {
-  opening++;
-  hidePanel();
 }
