@@ -5,6 +5,7 @@ import { appStarted } from '../appStarted';
 
 // the reference chart, put into the measured page only (the app never ships it)
 const uPlotScript = createRequire(import.meta.url).resolve('uplot/dist/uPlot.iife.min.js');
+const uPlotStyle = createRequire(import.meta.url).resolve('uplot/dist/uPlot.min.css');
 
 /** A rolling route of n points, 10 m apart, climbing and descending at up to about 30 %. */
 function routePoints(n: number): Array<Record<string, number>> {
@@ -146,70 +147,149 @@ async function touchMove(ctx: BenchContext, n: number): Promise<number> {
 }
 
 /**
- * ms of one finger move on the full-screen profile (cursor, bubble), its overlay flushed and the
- * bubble laid out after each, beside the reference chart moving its cursor (`setCursor`: its cursor
- * line and its live legend of the values there, laid out after each) over the same series on a
- * plot of the same size: the mean of 81 moves up the profile, each kind timed as a whole (a
- * reference move alone is below the clock's resolution), after one move not counted (the first
- * drawing on the overlay has the browser make its pixels).
+ * The full-screen profile drawn, and beside it the reference chart over the same series on a plot
+ * of the same size in the same page (behind the app's page), with its stylesheet: without it its
+ * cursor line is a box of no size and its legend an unstyled table. The page's `plot` is the
+ * reference; `moves` finger positions up the screen, clear of the ends where the profile scrolls
+ * by itself, and the reference's cursor over the same stretch of its plot, are `window.at` and
+ * `window.lefts`.
  */
-async function touchMoveBeside(ctx: BenchContext, n: number): Promise<Record<string, number>> {
+async function besideReference(ctx: BenchContext, n: number, moves: number): Promise<Page> {
   const page = await routePage(ctx, n, 'fullscreen');
   await page.addScriptTag({ path: uPlotScript });
-  return page.evaluate(() => {
+  await page.addStyleTag({ path: uPlotStyle });
+  await page.evaluate((moves) => {
     const { tools, uPlot } = window as unknown as { tools: any; uPlot: any };
     tools.profil.initialize({ fullscreen: true });
     tools.profil.draw('profilTraceDiv');
-    const overlay = document.getElementById('profilGraph2') as HTMLCanvasElement;
-    const bubble = document.getElementById('profilBulle') as HTMLElement;
     const { width, height } = (document.getElementById('profilGraph') as HTMLCanvasElement).getBoundingClientRect();
-    const screenH = document.body.clientHeight;
-    // (no named functions in here: the page does not know the bundler's naming helper)
-    const moves = 81;
-    // finger positions up the screen, clear of the ends where the profile scrolls by itself
-    const at: number[] = [];
-    for (let i = 0; i < moves; i++) at.push(160 + ((screenH - 280) * i) / (moves - 1));
-    const touches = at.map((y) => new Touch({ identifier: 1, target: overlay, pageX: 200, pageY: y, clientX: 200, clientY: y }));
-    overlay.dispatchEvent(new TouchEvent('touchmove', { touches: [touches[moves - 1]], bubbles: true, cancelable: true }));
-    overlay.getContext('2d')?.getImageData(0, 0, 1, 1);
-    void bubble.offsetHeight;
-    let t0 = performance.now();
-    for (const touch of touches) {
-      overlay.dispatchEvent(new TouchEvent('touchmove', { touches: [touch], bubbles: true, cancelable: true }));
-      overlay.getContext('2d')?.getImageData(0, 0, 1, 1);
-      void bubble.offsetHeight;
-    }
-    const app = (performance.now() - t0) / moves;
-
     const points = tools.trace.infosTrace['1'].points as Array<{ x: number; y: number }>;
-    const data = [points.map((p) => p.x), points.map((p) => p.y)];
     const host = document.createElement('div');
+    host.id = 'reference';
     host.style.cssText = 'position:fixed;left:0;top:0;z-index:-1';
     document.body.append(host);
-    const plot = new uPlot(
-      {
-        width: Math.round(width),
-        height: Math.round(height),
-        legend: { show: true, live: true },
-        cursor: { show: true, x: true, y: false, points: { show: false } },
-        scales: { x: { time: false } },
-        series: [{}, { stroke: '#3881B0', width: 1, fill: 'rgba(56,129,176,0.7)' }],
-      },
-      data,
-      host,
-    );
-    const legend = host.querySelector('.u-legend') as HTMLElement;
-    const lefts = at.map((y) => Math.round(((y - 160) / (screenH - 280)) * (width - 100)) + 50);
-    plot.setCursor({ left: lefts[moves - 1], top: 100 });
+    const screenH = document.body.clientHeight;
+    const at: number[] = [];
+    for (let i = 0; i < moves; i++) at.push(160 + ((screenH - 280) * i) / (moves - 1));
+    Object.assign(window, {
+      at,
+      lefts: at.map((y) => Math.round(((y - 160) / (screenH - 280)) * (width - 100)) + 50),
+      plot: new uPlot(
+        {
+          width: Math.round(width),
+          height: Math.round(height),
+          legend: { show: true, live: true },
+          cursor: { show: true, x: true, y: false, points: { show: false } },
+          scales: { x: { time: false } },
+          series: [{}, { stroke: '#3881B0', width: 1, fill: 'rgba(56,129,176,0.7)' }],
+        },
+        [points.map((p) => p.x), points.map((p) => p.y)],
+        host,
+      ),
+    });
+  }, moves);
+  return page;
+}
+
+/** What the page's code of the two cases below sees. */
+type Beside = { chart: any; plot: any; at: number[]; lefts: number[] };
+
+/**
+ * µs of one finger move on the full-screen profile beside the reference chart moving its cursor
+ * (`setCursor`), each asked the same of the browser: the app's move (`moveEvent` at the finger's
+ * page position, as the overlay's touch handler calls it: the cursor line on the overlay canvas,
+ * the bubble's lines) and `setCursor` (its cursor line, its live legend's values), each followed by
+ * the style and layout it leaves (the size of the bubble, of the legend, read); the pixels of both
+ * are left to the next frame, as the browser paints them. The mean of 81 moves up the profile,
+ * each kind timed as a whole (a reference move alone is below the clock's resolution), after one
+ * move not counted.
+ */
+async function touchMoveBeside(ctx: BenchContext, n: number): Promise<Record<string, number>> {
+  const page = await besideReference(ctx, n, 81);
+  // (no named functions in here: the page does not know the bundler's naming helper)
+  return page.evaluate(() => {
+    const { chart, plot, at, lefts } = window as unknown as Beside;
+    const bubble = document.getElementById('profilBulle') as HTMLElement;
+    const legend = document.querySelector('#reference .u-legend') as HTMLElement;
+    chart.profil.moveEvent({ pageX: 200, pageY: at[at.length - 1] }, true, bubble, null);
+    void bubble.offsetHeight;
+    let t0 = performance.now();
+    for (const pageY of at) {
+      chart.profil.moveEvent({ pageX: 200, pageY }, true, bubble, null);
+      void bubble.offsetHeight;
+    }
+    const app = ((performance.now() - t0) * 1000) / at.length;
+    plot.setCursor({ left: lefts[lefts.length - 1], top: 100 });
     void legend.offsetHeight;
     t0 = performance.now();
     for (const left of lefts) {
       plot.setCursor({ left, top: 100 });
       void legend.offsetHeight;
     }
-    const reference = (performance.now() - t0) / moves;
-    return { app, uPlot: reference };
+    return { app, uPlot: ((performance.now() - t0) * 1000) / lefts.length };
   });
+}
+
+interface TraceEvent {
+  name: string;
+  ph: string;
+  pid: number;
+  tid: number;
+  ts: number;
+  dur?: number;
+  args?: { data?: { message?: string } };
+}
+
+/** ms the page's main thread was busy between two `console.timeStamp` marks of a trace. */
+function mainThreadBetween(events: readonly TraceEvent[], start: string, end: string): number {
+  const mark = (name: string): TraceEvent | undefined => events.find((e) => e.name === 'TimeStamp' && e.args?.data?.message === name);
+  const a = mark(start);
+  const b = mark(end);
+  if (!a || !b) throw new Error(`the trace lacks the marks "${start}" and "${end}"`);
+  // the marks are written on the page's main thread; its top-level tasks are what it was busy with
+  return events
+    .filter((e) => e.pid === a.pid && e.tid === a.tid && e.ph === 'X' && e.name === 'RunTask' && e.ts >= a.ts && e.ts + (e.dur ?? 0) <= b.ts)
+    .reduce((sum, e) => sum + (e.dur ?? 0) / 1000, 0);
+}
+
+/**
+ * ms of the main thread's work per animation frame that carries one finger move, the app's
+ * beside the reference's `setCursor`: the move, then the style, layout and paint of that frame
+ * and its hand-over to the compositor, read from a trace. 81 frames of each, one move each.
+ */
+async function touchFrameBeside(ctx: BenchContext, n: number): Promise<Record<string, number>> {
+  const moves = 81;
+  const page = await besideReference(ctx, n, moves);
+  const cdp = await page.context().newCDPSession(page);
+  const events: TraceEvent[] = [];
+  cdp.on('Tracing.dataCollected', (e) => {
+    events.push(...(e.value as unknown as TraceEvent[]));
+  });
+  await cdp.send('Tracing.start', { categories: 'devtools.timeline,disabled-by-default-devtools.timeline', transferMode: 'ReportEvents' });
+  await page.evaluate(async () => {
+    const { chart, plot, at, lefts } = window as unknown as Beside;
+    const bubble = document.getElementById('profilBulle') as HTMLElement;
+    for (const side of ['app', 'uPlot']) {
+      await new Promise((resolve) => setTimeout(resolve, 300));
+      console.timeStamp(side + ' start');
+      for (let i = 0; i < at.length; i++) {
+        await new Promise((resolve) => requestAnimationFrame(resolve));
+        if (side === 'app') chart.profil.moveEvent({ pageX: 200, pageY: at[i] }, true, bubble, null);
+        else plot.setCursor({ left: lefts[i], top: 100 });
+      }
+      // the frame of the last move
+      await new Promise((resolve) => requestAnimationFrame(resolve));
+      await new Promise((resolve) => requestAnimationFrame(resolve));
+      console.timeStamp(side + ' end');
+    }
+  });
+  const traced = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
+  await cdp.send('Tracing.end');
+  await traced;
+  return {
+    app: mainThreadBetween(events, 'app start', 'app end') / moves,
+    uPlot: mainThreadBetween(events, 'uPlot start', 'uPlot end') / moves,
+  };
 }
 
 export const cases: BenchCase[] = [
@@ -235,9 +315,17 @@ export const cases: BenchCase[] = [
   },
   {
     name: 'profile beside uPlot: full-screen touch move, 20000 points',
+    unit: 'µs',
     runs: 9,
     warmup: 1,
     ratios: [['touch move, app / uPlot setCursor', 'app', 'uPlot']],
     run: (ctx: BenchContext) => touchMoveBeside(ctx, 20000),
+  },
+  {
+    name: 'profile beside uPlot: frame of a full-screen touch move, 20000 points',
+    runs: 9,
+    warmup: 1,
+    ratios: [['frame of a touch move, app / uPlot setCursor', 'app', 'uPlot']],
+    run: (ctx: BenchContext) => touchFrameBeside(ctx, 20000),
   },
 ];

@@ -1,3 +1,4 @@
+import { settings as appSettings } from '../app/settings';
 import { territoire } from '../app/territoire';
 import { connectProfile } from '../chartlib/hooks';
 import { profil } from '../chartlib/profil';
@@ -58,6 +59,7 @@ connectProfile({
   travelled: () => Number(tools.mapCode.modules?.tracking.playInfos.avancement) || 0,
   markerOverlay: () => tools.mapCode.modules?.trace.suiviLayer ?? null,
   followMap: () => tools.mapCode.modules?.trace.map ?? null,
+  platformServer: () => appSettings.serverUrl,
 });
 
 /** The namespace whole, as the page's global `tools` and the tests look at it once the app is up. */

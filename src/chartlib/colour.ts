@@ -1,5 +1,10 @@
 /** Drawing colours from the style table's colours: six hex digits, with or without "#". */
-import { hexToRgb } from '../appliTools/shell/utils/format';
+
+/** "#CC1046" or "cc1046" as {r: 204, g: 16, b: 70}; any other text gives null. */
+export function hexToRgb(colour: string): { r: number; g: number; b: number } | null {
+  const m = /^#?([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})$/i.exec(String(colour));
+  return m ? { r: parseInt(m[1], 16), g: parseInt(m[2], 16), b: parseInt(m[3], 16) } : null;
+}
 
 /**
  * A drawing colour at an opacity (above 1 draws opaque); undefined for a malformed colour, which

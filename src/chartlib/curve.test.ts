@@ -69,6 +69,22 @@ describe('fill and curve', () => {
     expect(main.log.findIndex(([op]) => op === 'stroke')).toBeGreaterThan(main.log.findIndex(([op]) => op === 'fillText'));
   });
 
+  it('stacks the section legend in one column, counted from the edges where its place is negative', () => {
+    const sections = { sections: [['S1', 0.2, 0.4, 1]], nS1: 1, nS2: 1, nomS0: 'Reste', nomS1: 'Route', nomS2: '', sectionsLeg: 2 };
+    const { s, main } = strip(undefined, {}, { ...sections, xSectionsLeg: -100, ySectionsLeg: -50, sizeSectionsLeg: 2, colSectionsLeg: '123456' });
+    drawData(s);
+    // scale 2: swatches 40 x 20, each entry 26 below the one before, its text 1.4 swatches right of it;
+    // a kind with no name is left out
+    expect(main.of('fillRect').map((d) => [d.style, d.rect])).toEqual([
+      ['#3881B0', [500, 65, 40, 20]],
+      ['#543428', [500, 91, 40, 20]],
+    ]);
+    expect(main.of('fillText').map((d) => [d.text, d.at, d.font, d.style])).toEqual([
+      ['Reste', [556, 65], '22px sans-serif', '#123456'],
+      ['Route', [556, 91], '22px sans-serif', '#123456'],
+    ]);
+  });
+
   it('writes no watermark with the code "0", and a fitted one along the right edge with "right"', () => {
     const none = strip();
     drawData(none.s);

@@ -3,6 +3,7 @@ import type { Ctx2D } from './context';
 import { ColumnPath } from './columns';
 import { rgba, solid } from './colour';
 import { geometryOf, layerOf, plotPixels, type PlotPixels } from './geometry';
+import { paintLegend, type LegendEntry } from './legend';
 import { getIndex, getXPixel, getYPixel, type ChartPoint, type Frame } from './mapping';
 import { drawingOf, type Drawing, type RendererState } from './state';
 
@@ -196,56 +197,28 @@ export function drawData(s: RendererState): void {
   drawWatermark(s, d);
 }
 
-interface LegendEntry {
-  name: string;
-  colour: string | undefined;
-}
-
+/**
+ * The section legend's entries: the route outside any section in the fill colour, then each kind
+ * in use. On one line the gap between swatch and text doubles from one entry to the next.
+ */
 function sectionEntries(s: RendererState): LegendEntry[] {
   const data = s.data;
   const entries: LegendEntry[] = [];
-  if (data.nomS0) entries.push({ name: data.nomS0, colour: solid(s.param?.colorFillGraph?.[0]) });
+  const add = (text: string, colour: string | undefined): void => {
+    entries.push({ colour, text, gap: 2 * 2 ** entries.length, lift: 0, advance: 1.4, byText: true });
+  };
+  if (data.nomS0) add(data.nomS0, solid(s.param?.colorFillGraph?.[0]));
   ([1, 2, 3, 4] as const).forEach((k) => {
     const name = data[`nomS${k}`];
-    if (Number(data[`nS${k}`]) > 0 && name) entries.push({ name, colour: solid(data[`colS${k}`]) });
+    if (Number(data[`nS${k}`]) > 0 && name) add(name, solid(data[`colS${k}`]));
   });
   return entries;
 }
 
-/** Legend position (negative counts from the right or bottom edge), scale and swatch size. */
-export function legendOrigin(s: RendererState, x: number, y: number, size: number): { X: number; Y: number; sc: number; w: number; h: number } | undefined {
-  const p = s.param;
-  if (!p) return undefined;
-  const W = Number(p.width);
-  const H = Number(p.height);
-  const sc = 2 ** (Number(size) - 1);
-  return { X: x < 0 ? W + x : x, Y: y < 0 ? H + y : y, sc, w: 20 * sc, h: 10 * sc };
-}
-
 function writeSectionLegend(s: RendererState, column: boolean): void {
-  const ctx = s.ctxt;
-  const p = s.param;
-  const o = legendOrigin(s, s.data.xSectionsLeg, s.data.ySectionsLeg, s.data.sizeSectionsLeg);
-  if (!ctx || !p || !o) return;
-  let { X, Y } = o;
-  const textColour = solid(s.data.colSectionsLeg);
-  ctx.font = `${11 * o.sc}px ${p.font}`;
-  ctx.textAlign = 'left';
-  ctx.textBaseline = 'top';
-  sectionEntries(s).forEach((entry, m) => {
-    if (entry.colour) {
-      ctx.fillStyle = entry.colour;
-      ctx.fillRect(X, Y, o.w, o.h);
-    }
-    if (textColour) ctx.fillStyle = textColour;
-    if (column) {
-      ctx.fillText(entry.name, X + 1.4 * o.w, Y);
-      Y += 1.3 * o.h;
-    } else {
-      ctx.fillText(entry.name, X + o.w + 2 * 2 ** m, Y);
-      X += 1.4 * o.w + ctx.measureText(entry.name).width;
-    }
-  });
+  const d = s.data;
+  const place = { x: d.xSectionsLeg, y: d.ySectionsLeg, size: d.sizeSectionsLeg, textColour: solid(d.colSectionsLeg), column, columnText: 1.4 };
+  paintLegend(s, place, () => sectionEntries(s));
 }
 
 export function drawLegSectionsHorizontale(s: RendererState): void {

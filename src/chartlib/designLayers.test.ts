@@ -1,11 +1,11 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import type { ProfileIcon } from '../appliTools/routes/types';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { drawGrid, drawShape, getAlt } from './editor';
 import { drawFreeText, drawLogo, logoAllowed, logoSize, setPictureLoader } from './freeTexts';
 import { climbLabel, drawIntDist, kmLabel } from './intervals';
 import { getYPixel, type ChartPoint, type Frame } from './mapping';
 import { frameOf } from './state';
-import { settings } from '../app/settings';
+import { hooks } from './hooks';
+import type { ProfileIcon } from './records';
 import { RecordingContext } from './recordingContext';
 import type { Ctx2D } from './context';
 import { testDrawing } from './testState';
@@ -17,8 +17,6 @@ function climbing(): ChartPoint[] {
     return { x, y: 1000 + 100 * x, lon: x * 1000, lat: 0, cumul_pos: 100 * x, cumul_neg: 0 };
   });
 }
-
-const ownHost = (): string => new URL(settings.serverUrl, location.href).host;
 
 const marker = (x: number, okIntDist = true): ProfileIcon => ({ x, okIntDist }) as unknown as ProfileIcon;
 
@@ -120,7 +118,12 @@ describe('free texts and title', () => {
 });
 
 describe('logos', () => {
-  afterEach(() => setPictureLoader());
+  const platformServer = hooks.platformServer;
+  beforeEach(() => (hooks.platformServer = () => 'https://platform.example/appli'));
+  afterEach(() => {
+    setPictureLoader();
+    hooks.platformServer = platformServer;
+  });
 
   it.each([
     [0, 0, [100, 50]],
@@ -133,8 +136,9 @@ describe('logos', () => {
 
   it.each([
     ['data:image/png;base64,iVBORw0KGgo=', true],
-    ['https://' + ownHost() + '/logo.png', true],
-    ['http://' + ownHost() + '/logo.png', false],
+    ['https://platform.example/logo.png', true],
+    ['http://platform.example/logo.png', false],
+    ['https://' + location.host + '/logo.png', false],
     ['https://tracker.example/pixel.png', false],
     ['javascript:alert(1)', false],
   ])('loads %s: %s', (file, allowed) => {

@@ -3,7 +3,7 @@
  * which a route's profile design is made, edited and viewed. The app never runs any of this; the
  * stand-in server carries a host page for it.
  */
-import type { ProfileIcon, ProfilePoint } from '../appliTools/routes/types';
+import type { ProfileIcon, ProfilePoint } from './records';
 import type { Chart } from './chart';
 import { solid } from './colour';
 import { getContext2d, sizeCanvas } from './context';

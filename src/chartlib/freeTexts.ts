@@ -3,8 +3,8 @@
  * Design texts reach the canvas as plain text only (see markup.ts); logos load only from data
  * addresses or from the platform's own host over https.
  */
-import { settings } from '../app/settings';
 import { rgba, solid } from './colour';
+import { hooks } from './hooks';
 import { labelLines, LINE_BREAK } from './markup';
 import { fontOf, type Drawing, type RendererState } from './state';
 import type { Ctx2D } from './context';
@@ -107,7 +107,7 @@ export function logoAllowed(file: string): boolean {
   if (/^data:image\/(png|jpeg|gif|webp|svg\+xml);/i.test(file)) return true;
   try {
     const url = new URL(file);
-    const own = new URL(settings.serverUrl, typeof location !== 'undefined' ? location.href : undefined);
+    const own = new URL(hooks.platformServer(), typeof location !== 'undefined' ? location.href : undefined);
     return url.protocol === 'https:' && url.host === own.host;
   } catch {
     return false;

@@ -3,7 +3,7 @@
  * the renderer and the bridge read the route and user state through these hooks only, so the
  * chart library stays free of the module namespace.
  */
-import type { TraceInfos } from '../appliTools/routes/types';
+import type { RouteProfile } from './records';
 
 /** What the marker needs of the route map's overlay. */
 export interface MarkerOverlay {
@@ -21,7 +21,7 @@ export interface FollowMap {
 
 export interface ProfileHooks {
   /** the summary of a route opened since start */
-  traceInfos(traceID: string): TraceInfos | undefined;
+  traceInfos(traceID: string): RouteProfile | undefined;
   /** the user's track colour, "#" and six digits, or anything else when none */
   userColour(): string;
   /** the template of the full-screen profile (the territory's) */
@@ -35,9 +35,15 @@ export interface ProfileHooks {
   /** the route map's overlay of the touch marker, and the map */
   markerOverlay(): MarkerOverlay | null;
   followMap(): FollowMap | null;
+  /** the platform server's address: the logos of a design load from its host only */
+  platformServer(): string;
 }
 
-/** Inert until the app connects; a profile drawn before then shows no marker and no travelled part. */
+/**
+ * Inert until the app connects; a profile drawn before then shows no marker and no travelled part.
+ * A page that is not the app (the profile editor's, on the platform's web site) is on the
+ * platform's host itself.
+ */
 export const hooks: ProfileHooks = {
   traceInfos: () => undefined,
   userColour: () => '',
@@ -47,6 +53,7 @@ export const hooks: ProfileHooks = {
   travelled: () => 0,
   markerOverlay: () => null,
   followMap: () => null,
+  platformServer: () => (typeof location !== 'undefined' ? location.href : ''),
 };
 
 export function connectProfile(app: ProfileHooks): void {

@@ -2,7 +2,7 @@
  * The interval axis: a horizontal line with hexagon labels giving the distance (and, when asked,
  * the climb) between successive points of interest that cut the route.
  */
-import type { ProfileIcon } from '../appliTools/routes/types';
+import type { ProfileIcon } from './records';
 import { rgba, solid } from './colour';
 import { getIndex, getXPixel } from './mapping';
 import { drawSepDA } from './pi';

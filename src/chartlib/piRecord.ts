@@ -3,55 +3,15 @@
  * from the route's points with most numbers as text ("20", "2", "12"); they are read here once, so
  * that no sum in the drawing can turn into a concatenation.
  */
-import type { ProfileIcon } from '../appliTools/routes/types';
+import type { MarkerRecord, ProfileIcon } from './records';
 
-export interface PiRecord {
-  /** km along the route */
-  x: number;
-  cat1: string;
-  cat2: string;
-  cat3: string;
-  sizeIcon: number;
-  colIcon1: string;
-  colCircle1: string;
-  widthLine: number;
-  colLine: string;
-  supLine: boolean;
-  interDist: boolean;
-  sizeInterDist: number;
-  colInterDist: string;
-  bgInterDist: string;
-  /** tenths */
-  alphaInterDist: number;
-  interAlti: boolean;
-  sizeInterAlti: number;
-  weightInterAlti: string;
-  colInterAlti: string;
-  posInterAlti: string;
-  gb: string;
-  db: string;
-  gh: string;
-  dh: string;
-  dc: string;
-  gc: string;
-  sizeTextLine: number;
-  colTextLine: string;
-  valDist: boolean;
-  sizeValDist: number;
-  weightValDist: string;
+/** Fields the records carry and no drawing reads. */
+type Undrawn = 'colIcon2' | 'colIcon3' | 'colCircle2' | 'colCircle3' | 'colValDist';
+
+/** A marker as the drawing reads it: numbers as numbers, font weights as the words of a font. */
+export interface PiRecord extends Omit<MarkerRecord<number, string>, Undrawn | 'textDist'> {
   /** null when the record holds none (the distance value then stays left-aligned) */
   textDist: string | null;
-  sizeTextDist: number;
-  weightTextDist: string;
-  colTextDist: string;
-  bgTextDist: string;
-  /** tenths; 0 means no box */
-  alphaTextDist: number;
-  textHaut: string;
-  sizeTextHaut: number;
-  weightTextHaut: string;
-  colTextHaut: string;
-  okIntDist: boolean;
 }
 
 export const SLOTS = ['gb', 'db', 'gh', 'dh', 'dc', 'gc'] as const;

@@ -3,15 +3,15 @@
  * renderer's input and settings, and has the profile drawn in one of the route page's two views:
  * the strip over the bottom quarter of the route map, or the full-screen profile tab.
  */
-import type { ProfilePoint, TraceInfos } from '../appliTools/routes/types';
-import { hexToRgb } from '../appliTools/shell/utils/format';
 import { chart } from './chart';
+import { hexToRgb } from './colour';
 import { getContext2d, sizeBlankCanvas, sizeCanvas } from './context';
 import { hooks } from './hooks';
 import { altitudeStep, floorTenth, fullScreenDistanceStep, hasMapping, stripDistanceStep, type ChartPoint } from './mapping';
 import { warmFonts, profileFonts } from './fonts';
 import { frameOf } from './state';
 import { templates } from './templates';
+import type { ProfilePoint, RouteProfile } from './records';
 import { isLaidOut } from './view';
 
 export type ProfileView = 'strip' | 'fullscreen';
@@ -95,7 +95,7 @@ function colourBubbles(): void {
   }
 }
 
-function summaryOf(traceID: string | number | null): TraceInfos | undefined {
+function summaryOf(traceID: string | number | null): RouteProfile | undefined {
   if (traceID === '' || traceID === null || traceID === undefined) return undefined;
   return hooks.traceInfos(String(traceID));
 }

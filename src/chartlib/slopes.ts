@@ -1,7 +1,7 @@
 /** Slope bands: each sampled stretch of the route coloured by its slope class, and their legend. */
 import { ColumnPath } from './columns';
 import { solid } from './colour';
-import { legendOrigin } from './curve';
+import { paintLegend, type LegendEntry } from './legend';
 import { floorTenth, getXPixel, getYPixel, slopeClass, slopeSampleStep, type ChartPoint, type Frame } from './mapping';
 import type { Ctx2D } from './context';
 import { geometryOf, layerOf, plotPixels, type PlotPixels } from './geometry';
@@ -296,52 +296,26 @@ export function drawPentes(s: RendererState): void {
   else if (p.pentesLeg === 2) drawLegPentesVerticale(s);
 }
 
-interface SlopeEntry {
-  colour: string | undefined;
-  text: string;
-  /** the climbing texts of the one-line legend sit 2 units higher */
-  lift: number;
-  /** advance along the line, in swatch widths */
-  advance: number;
-}
-
-/** The legend entries: descents from the steepest (unless climbing only), then climbs. */
-function slopeEntries(p: ChartParam): SlopeEntry[] {
-  const entries: SlopeEntry[] = [];
+/**
+ * The legend entries: descents from the steepest (unless climbing only), then climbs, whose texts
+ * sit 2 units higher on one line.
+ */
+function slopeEntries(p: ChartParam, sc: number): LegendEntry[] {
+  const entries: LegendEntry[] = [];
   const neg = p.pentesNeg ?? [];
   const pos = p.pentesPos ?? [];
   if (!p.pentesPosLeg) {
-    for (let c = neg.length - 1; c >= 0; c--) entries.push({ colour: solid(classColour(p.pentesNegColor, c)), text: `< ${neg[c]}%`, lift: 0, advance: 2.9 });
+    for (let c = neg.length - 1; c >= 0; c--) entries.push({ colour: solid(classColour(p.pentesNegColor, c)), text: `< ${neg[c]}%`, gap: 2 * sc, lift: 0, advance: 2.9 });
   }
-  pos.forEach((t, c) => entries.push({ colour: solid(classColour(p.pentesPosColor, c)), text: `> ${t}%`, lift: 2, advance: 2.7 }));
+  pos.forEach((t, c) => entries.push({ colour: solid(classColour(p.pentesPosColor, c)), text: `> ${t}%`, gap: 2 * sc, lift: 2, advance: 2.7 }));
   return entries;
 }
 
 function writeSlopeLegend(s: RendererState, column: boolean): void {
-  const ctx = s.ctxt;
   const p = s.param;
-  if (!ctx || !p) return;
-  const o = legendOrigin(s, Number(p.xPentesLeg), Number(p.yPentesLeg), Number(p.sizePentesLeg));
-  if (!o) return;
-  let { X, Y } = o;
-  const textColour = solid(p.colPentesLeg);
-  ctx.font = `${11 * o.sc}px ${p.font}`;
-  ctx.textAlign = 'left';
-  ctx.textBaseline = 'top';
-  for (const entry of slopeEntries(p)) {
-    if (entry.colour) {
-      ctx.fillStyle = entry.colour;
-      ctx.fillRect(X, Y, o.w, o.h);
-    }
-    if (textColour) ctx.fillStyle = textColour;
-    if (column) {
-      ctx.fillText(entry.text, X + 1.1 * o.w, Y);
-      Y += 1.3 * o.h;
-    } else {
-      ctx.fillText(entry.text, X + o.w + 2 * o.sc, Y - entry.lift);
-      X += entry.advance * o.w;
-    }
-  }
+  if (!p) return;
+  const place = { x: Number(p.xPentesLeg), y: Number(p.yPentesLeg), size: Number(p.sizePentesLeg), textColour: solid(p.colPentesLeg), column, columnText: 1.1 };
+  paintLegend(s, place, (sc) => slopeEntries(p, sc));
 }
 
 export function drawLegPentesHorizontale(s: RendererState): void {

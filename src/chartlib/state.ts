@@ -1,5 +1,5 @@
 /** The state of the profile renderer: the canvases, the profile, the styles and the chart data. */
-import type { ProfileIcon } from '../appliTools/routes/types';
+import type { ProfileIcon } from './records';
 import type { Ctx2D } from './context';
 import { hasMapping, type ChartPoint, type Frame } from './mapping';
 import type { ChartLabelStyle, ChartParam, ChartPiStyle, ChartTextStyle } from './templates';

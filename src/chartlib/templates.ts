@@ -6,6 +6,7 @@
  * The renderer is handed the table's own section objects (never copies): what the bridge writes
  * into `param` stays in the table until the next drawing overwrites it.
  */
+import type { MarkerStyle } from './records';
 
 export type SizeName = 'size1' | 'size2' | 'size3' | 'size4';
 export const SIZE_NAMES: readonly SizeName[] = ['size1', 'size2', 'size3', 'size4'];
@@ -107,43 +108,9 @@ export interface ChartParam {
 }
 
 /** The style of a point-of-interest marker; marker records carry the same fields. */
-export interface ChartPiStyle {
+export interface ChartPiStyle extends MarkerStyle {
   /** held at size1 and size3 only; read by nothing */
   width?: number;
-  sizeIcon: number;
-  colIcon1: string;
-  colIcon2: string;
-  colIcon3: string;
-  colCircle1: string;
-  colCircle2: string;
-  colCircle3: string;
-  colLine: string;
-  widthLine: number;
-  colTextLine: string;
-  sizeTextLine: number;
-  colTextDist: string;
-  sizeTextDist: number;
-  alphaTextDist: number;
-  bgTextDist: string;
-  weightTextDist: number;
-  colTextHaut: string;
-  sizeTextHaut: number;
-  weightTextHaut: number;
-  colValDist: string;
-  sizeValDist: number;
-  weightValDist: number;
-  valDist: boolean;
-  supLine: boolean;
-  interDist: boolean;
-  sizeInterDist: number;
-  colInterDist: string;
-  bgInterDist: string;
-  alphaInterDist: number;
-  interAlti: boolean;
-  sizeInterAlti: number;
-  colInterAlti: string;
-  weightInterAlti: number;
-  posInterAlti: string;
 }
 
 /** The default style of an editor label (a shape on the curve with a text). */

@@ -161,11 +161,8 @@ export function sansaccent(text: string): string {
   return String(text).replace(ACCENTED, (c) => ACCENTS[c]);
 }
 
-/** "#CC1046" or "cc1046" as {r: 204, g: 16, b: 70}; any other text gives null. */
-export function hexToRgb(colour: string): { r: number; g: number; b: number } | null {
-  const m = /^#?([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})$/i.exec(String(colour));
-  return m ? { r: parseInt(m[1], 16), g: parseInt(m[2], 16), b: parseInt(m[3], 16) } : null;
-}
+// the chart library draws with the same colours and owns the conversion
+export { hexToRgb } from '../../../chartlib/colour';
 
 /** Whether the text is the plain decimal form of a non-negative integer ("12" yes; "012", "1.5", "-3", "" no). */
 export function isInt(text: string): boolean {
