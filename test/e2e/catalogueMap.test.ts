@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { toLonLat } from 'ol/proj';
 import { territoryData } from '../../server/state';
-import { mapRendered, openApp, screenshot, still } from './harness';
+import { clusterSpots as spots, clustersAtRest, mapRendered, openApp, openCatalogueMap as openMap, screenshot, still } from './harness';
 import { browser, server, useStandIn } from './standin';
 
 useStandIn();
@@ -10,49 +10,10 @@ useStandIn();
 // the challenge routes come only with the later content version
 const ROUTES = territoryData().routes.filter((r) => !r.defi);
 
-/** A cluster of the catalogue map: its member ids and its place on the screen. */
-interface Spot {
-  ids: number[];
-  x: number;
-  y: number;
-}
-
 async function openCatalogue(page: Page): Promise<void> {
   await page.waitForSelector('#listeParcoursContent .bloctrace', { state: 'attached', timeout: 20_000 });
   await page.tap('#tuile_randotrail');
   await page.waitForSelector('#pageParcours.center:not(.transition)');
-}
-
-/** The map tab, once fitted and once the regrouping animation has run. */
-async function openMap(page: Page): Promise<void> {
-  await page.tap('#linkCarteParcours');
-  await page.waitForSelector('#carteParcours.active');
-  await clustersAtRest(page);
-}
-
-/** The catalogue map drawn, with its clusters regrouped (their animation over). */
-async function clustersAtRest(page: Page): Promise<void> {
-  await mapRendered(page, 'parcours');
-  // the cluster layer comes with its own chunk: wait for it, then for its animation to end
-  await page.waitForFunction(() => {
-    const layer = window.tools.parcours.clusterLayer as unknown as { animation: { start: unknown } } | null;
-    return !!layer && !layer.animation.start;
-  });
-}
-
-/** The clusters drawn now, in screen pixels (the map's offset added). */
-function spots(page: Page): Promise<Spot[]> {
-  return page.evaluate(() => {
-    const { map, clusterLayer } = window.tools.parcours;
-    const box = map!.getTargetElement()!.getBoundingClientRect();
-    return clusterLayer!
-      .getSource()!
-      .getFeatures()
-      .map((c) => {
-        const [x, y] = map!.getPixelFromCoordinate((c.getGeometry() as unknown as { getCoordinates(): number[] }).getCoordinates());
-        return { ids: (c.get('features') as Array<{ getId(): number }>).map((f) => f.getId()).sort(), x: x + box.left, y: y + box.top };
-      });
-  });
 }
 
 /** The colour drawn at a screen point, composed from the map's layer canvases (top one wins). */

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { doubleTap, onPage, openApp, overlayHidden, screenshot, toastText, type AppPage } from './harness';
+import { doubleTap, logInThroughPage, onPage, openApp, overlayHidden, screenshot, toastText, type AppPage } from './harness';
 import { browser, server, useStandIn } from './standin';
 
 useStandIn();
@@ -14,15 +14,7 @@ const MARIE = { login: 'marie.tarvolin', password: 'Edelweiss-501' };
 /** The race route of the demo: three comments, the first by the territory's own account. */
 const ROUTE = 138028;
 
-async function logIn(page: Page): Promise<void> {
-  await page.evaluate(() => window.tools.controls.goPage('pageLogin', 'right'));
-  await onPage(page, 'pageLogin');
-  await page.fill('#login', MARIE.login);
-  await page.fill('#password', MARIE.password);
-  await page.tap('#loginValider');
-  await page.waitForFunction(() => window.tools.user.userID === 501);
-  await page.waitForFunction(() => document.getElementById('messageOk')?.hidden === true, undefined, { timeout: 10_000 });
-}
+const logIn = (page: Page): Promise<void> => logInThroughPage(page, MARIE, 501);
 
 async function openRoute(page: Page, id = ROUTE): Promise<void> {
   await page.evaluate((traceID) => window.tools.parcours.clickTrace(traceID, 0, null), id);

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { onPage, openApp, screenshot } from './harness';
+import { logInThroughPage, onPage, openApp, screenshot } from './harness';
 import { browser, server, useStandIn } from './standin';
 
 useStandIn();
@@ -12,15 +12,7 @@ const NOT_A_PICTURE = "Ce fichier n'est pas une image";
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==', 'base64');
 const TEXT = { name: 'notes.txt', mimeType: 'text/plain', buffer: Buffer.from('Départ 8 h, parking du Plan.') };
 
-async function logIn(page: Page): Promise<void> {
-  await page.evaluate(() => window.tools.controls.goPage('pageLogin', 'right'));
-  await onPage(page, 'pageLogin');
-  await page.fill('#login', MARIE.login);
-  await page.fill('#password', MARIE.password);
-  await page.tap('#loginValider');
-  await page.waitForFunction(() => window.tools.user.userID === 501);
-  await page.waitForFunction(() => document.getElementById('messageOk')?.hidden === true, undefined, { timeout: 10_000 });
-}
+const logIn = (page: Page): Promise<void> => logInThroughPage(page, MARIE, 501);
 
 /** Taps what opens the device's file picker and chooses the file there. */
 async function choose(page: Page, tapped: string, file: { name: string; mimeType: string; buffer: Buffer }): Promise<void> {

@@ -268,3 +268,53 @@ export async function toastText(page: Page, kind: 'Ok' | 'Er' | 'Info', timeout 
 
 /** Whether the busy overlay is down. */
 export const overlayHidden = (page: Page): Promise<boolean> => page.$eval('#loader', (e) => (e as HTMLElement).hidden);
+
+/** A cluster of the catalogue map: its member ids and its place on the screen. */
+export interface Spot {
+  ids: number[];
+  x: number;
+  y: number;
+}
+
+/** The catalogue's map tab, once fitted and once the regrouping animation has run. */
+export async function openCatalogueMap(page: Page): Promise<void> {
+  await page.tap('#linkCarteParcours');
+  await page.waitForSelector('#carteParcours.active');
+  await clustersAtRest(page);
+}
+
+/** The catalogue map drawn, with its clusters regrouped (their animation over). */
+export async function clustersAtRest(page: Page): Promise<void> {
+  await mapRendered(page, 'parcours');
+  // the cluster layer comes with its own chunk: wait for it, then for its animation to end
+  await page.waitForFunction(() => {
+    const layer = window.tools.parcours.clusterLayer as unknown as { animation: { start: unknown } } | null;
+    return !!layer && !layer.animation.start;
+  });
+}
+
+/** The clusters the catalogue map draws now, in screen pixels (the map's offset added). */
+export function clusterSpots(page: Page): Promise<Spot[]> {
+  return page.evaluate(() => {
+    const { map, clusterLayer } = window.tools.parcours;
+    const box = map!.getTargetElement()!.getBoundingClientRect();
+    return clusterLayer!
+      .getSource()!
+      .getFeatures()
+      .map((c) => {
+        const [x, y] = map!.getPixelFromCoordinate((c.getGeometry() as unknown as { getCoordinates(): number[] }).getCoordinates());
+        return { ids: (c.get('features') as Array<{ getId(): number }>).map((f) => f.getId()).sort(), x: x + box.left, y: y + box.top };
+      });
+  });
+}
+
+/** Logs in through the login page, opened directly, and waits for the welcome toast to go. */
+export async function logInThroughPage(page: Page, who: { login: string; password: string }, userID: number): Promise<void> {
+  await page.evaluate(() => window.tools.controls.goPage('pageLogin', 'right'));
+  await onPage(page, 'pageLogin');
+  await page.fill('#login', who.login);
+  await page.fill('#password', who.password);
+  await page.tap('#loginValider');
+  await page.waitForFunction((id) => window.tools.user.userID === id, userID);
+  await page.waitForFunction(() => document.getElementById('messageOk')?.hidden === true, undefined, { timeout: 10_000 });
+}

@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import { toLonLat } from 'ol/proj';
 import { laterDocument } from '../../server/fixtures/content';
 import { territoryData } from '../../server/state';
-import { mapRendered } from '../e2e/harness';
+import { clusterSpots as spots, clustersAtRest, mapRendered, openCatalogueMap, type Spot } from '../e2e/harness';
 import { lastScreen, onPage, server, still, useDemo } from './harness';
 import { openAgain, textOf } from './steps';
 
@@ -30,48 +30,10 @@ const DOC = laterDocument(territoryData()) as { parcours_sites: Entry[]; tags: R
 const TRAIL = DOC.parcours_sites.filter((e) => e.categorie === 'trail');
 const BUVETTE = DOC.parcours_sites.find((e) => e.souscat === 'buvette')!;
 
-/** A marker or count disc of a map, with its members' ids and where it is on the screen. */
-interface Spot {
-  ids: number[];
-  x: number;
-  y: number;
-}
-
-
 async function openCatalogue(page: Page): Promise<void> {
   await page.waitForSelector('#liste_trail_trail > .bloctrace', { state: 'attached', timeout: 20_000 });
   await page.tap('#tuile_randotrail');
   await onPage(page, 'pageParcours');
-}
-
-/** The "Carte" tab, once the map has drawn and its markers have regrouped. */
-async function openCatalogueMap(page: Page): Promise<void> {
-  await page.tap('#linkCarteParcours');
-  await page.waitForSelector('#carteParcours.active');
-  await clustersAtRest(page);
-}
-
-async function clustersAtRest(page: Page): Promise<void> {
-  await mapRendered(page, 'parcours');
-  await page.waitForFunction(() => {
-    const layer = window.tools.parcours.clusterLayer as unknown as { animation: { start: unknown } } | null;
-    return !!layer && !layer.animation.start;
-  });
-}
-
-/** Where the catalogue map draws its markers and count discs now. */
-function spots(page: Page): Promise<Spot[]> {
-  return page.evaluate(() => {
-    const { map, clusterLayer } = window.tools.parcours;
-    const box = map!.getTargetElement()!.getBoundingClientRect();
-    return clusterLayer!
-      .getSource()!
-      .getFeatures()
-      .map((c) => {
-        const [x, y] = map!.getPixelFromCoordinate((c.getGeometry() as unknown as { getCoordinates(): number[] }).getCoordinates());
-        return { ids: (c.get('features') as Array<{ getId(): number }>).map((f) => f.getId()).sort(), x: x + box.left, y: y + box.top };
-      });
-  });
 }
 
 /** The markers a tapped count disc has spread around it. */
