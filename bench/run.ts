@@ -154,12 +154,20 @@ async function main(): Promise<number> {
   const ratioRows: Array<[string, number]> = [];
   const failed: Array<[string, string]> = [];
   const figures: Figures = new Map();
+  // a case that fails may leave a call behind that fails later, once its page is closed: it is
+  // counted against the case running when it fails, and the run goes on
+  let current = '';
+  process.on('unhandledRejection', (e) => {
+    failed.push([current, 'a call left behind failed: ' + errorText(e)]);
+    console.log(`  FAILED: a call left behind failed: ${errorText(e)}`);
+  });
   const files = readdirSync(resolve('bench/cases')).filter((f) => f.endsWith('.ts')).sort();
   for (const file of files) {
     const mod = (await import(resolve('bench/cases', file))) as { cases: BenchCase[] };
     for (const c of mod.cases) {
       if (filter && !c.name.includes(filter)) continue;
       console.log(c.name);
+      current = c.name;
       const samples = new Map<string, number[]>();
       const runs = c.runs ?? 7;
       try {

@@ -60,6 +60,7 @@ export const cases: BenchCase[] = [
         }
       })();
       const busyBefore = await busy();
+      // the sampling stops whatever the job's end, or its next call would outlive the closed page
       const result = await page.evaluate(async (box) => {
         const { content } = window.tools;
         content.caching = true;
@@ -75,10 +76,11 @@ export const cases: BenchCase[] = [
         const missing = (JSON.parse(localStorage.getItem('cacheMissing') ?? '{}') as Record<string, unknown[]>)['999001']?.length ?? 0;
         if (missing) throw new Error(missing + ' tiles missing');
         return { total: t1 - t0, 'per tile': (t1 - t0) / n, tiles: n };
-      }, BOX);
+      }, BOX).finally(async () => {
+        running = false;
+        await sampling;
+      });
       const job = (await busy()) - busyBefore;
-      running = false;
-      await sampling;
       // the network's share: the page fetching as many tiles, each read whole, and nothing else
       const busyFetching = await busy();
       await page.evaluate(async (n) => {
