@@ -19,7 +19,7 @@ export const territoire = {
   username: 'tarvolin-miralune',
   userID: 168103,
   email: settings.contactEmail,
-  coords: settings.territoryCenter as [number, number],
+  coords: settings.territoryCenter,
   pentes: [10, 20, 30],
   zones: 1,
   /** run recording (off in this territory; a build setting starts it) */

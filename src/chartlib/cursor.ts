@@ -220,7 +220,7 @@ export function addEvents(s: RendererState, profil: string, graph: string, bulle
       'touchmove',
       (e) => {
         e.preventDefault();
-        const t = (e as TouchEvent).touches[0];
+        const t = (e).touches[0];
         if (t) moveEvent(s, { pageX: t.pageX, pageY: t.pageY }, rotate, bubble(), pin(), container);
       },
       { capture: true, passive: false },

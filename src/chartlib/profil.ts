@@ -213,11 +213,12 @@ export const profil = {
     if (f && hasMapping(f) && r.points.length >= 2) {
       const els = strip ? VIEWS.strip : VIEWS.fullscreen;
       r.drawChart(!strip);
-      r.addEvents(strip ? els.container : (div as string), els.graph2, els.bulle, els.marker, els.rotate);
-      r.drawPi();
+      r.addEvents(strip ? els.container : (div), els.graph2, els.bulle, els.marker, els.rotate);
+      // pictures that do not load leave their drawing out: neither call rejects
+      void r.drawPi();
       r.drawIntDist();
       r.drawFreeText();
-      if (!strip) r.drawLogo();
+      if (!strip) void r.drawLogo();
     }
     // A strip drawn while the full-screen profile is the tab on screen (the points of interest
     // arriving late) would leave the renderer with the strip's geometry under the user's finger.

@@ -28,6 +28,8 @@ describe('stroke records', () => {
     const json = Morphika.convertPointArraysToSVG(paths);
     const xml = Morphika.convertSVGtoXML(json);
     expect(xml).toBe(Morphika.convertSVGtoXML(JSON.parse(json), true));
+    // records handed over without the flag are records all the same, not a text to parse
+    expect(Morphika.convertSVGtoXML(JSON.parse(json))).toBe(xml);
     const doc = new DOMParser().parseFromString(xml, 'image/svg+xml');
     const elements = [...doc.getElementsByTagName('path')];
     expect(elements.map((p) => p.getAttribute('d'))).toEqual(['M 10 20 30 40 50 60', 'M 1.5 -2 3 4']);

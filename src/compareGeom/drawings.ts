@@ -56,10 +56,10 @@ function strokePoints(path: unknown): PathPoint[] {
 /**
  * The text of an SVG document with one path element per stroke record: no fill, black, 5 wide,
  * rounded caps and joins, the outline a move-to followed by the x and y of each point. `json` is
- * the records' JSON text, or the records themselves when `parsed` is true.
+ * the records' JSON text, or the records themselves (always taken as such when `parsed` is true).
  */
 export function convertSVGtoXML(json: string | readonly Partial<StrokeRecord>[], parsed?: boolean): string {
-  const records: unknown = parsed === true ? json : JSON.parse(String(json));
+  const records: unknown = parsed === true || typeof json !== 'string' ? json : JSON.parse(json);
   const list = Array.isArray(records) ? records : [];
   const elements = list.map((r: { path?: unknown } | null) => {
     const d = 'M ' + strokePoints(r?.path).map((p) => `${p.x} ${p.y}`).join(' ');

@@ -16,8 +16,10 @@ export type Pair = [number, number];
  * that is no finite number as it copies it).
  */
 function checkMatrix(matrix: readonly (readonly number[])[]): void {
+  // kept apart: Array.isArray below turns a readonly list's type into any[]
+  const rows = matrix;
   if (!Array.isArray(matrix)) throw new TypeError('hungarian: the matrix must be a list of rows');
-  const cols = matrix.length ? matrix[0]?.length : 0;
+  const cols = rows.length ? rows[0]?.length : 0;
   for (let r = 0; r < matrix.length; r++) {
     const row: unknown = matrix[r];
     if (!Array.isArray(row) || row.length !== cols) throw new TypeError(`hungarian: row ${r} must hold ${cols} cells like the first row`);

@@ -30,7 +30,7 @@ export const language = {
       // In French the page keeps its own label "Version anglaise" with the mark.
       if (lang === 'en') setLabel('French version', false);
     } else {
-      let preferred = '';
+      let preferred: string;
       try {
         preferred = await platform.device.getLanguage();
       } catch {

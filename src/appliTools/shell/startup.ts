@@ -209,7 +209,8 @@ function startMapSide(map: MapTools, options: StartOptions, reply: ((map: MapToo
   // the event relay challenge comes with them: its code entry, upload and rankings
   if (appSettings.defi) map.challenge.initialize();
 
-  tools.geoloc.send();
+  // the upload reads its failures from the reply: it never rejects
+  void tools.geoloc.send();
   tools.profil.prepareFonts();
   if (tools.notifs.waiting === 1) tools.notifs.show(true);
 

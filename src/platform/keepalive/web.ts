@@ -10,7 +10,7 @@ export function createWebKeepAlive(): KeepAliveService {
   let wanted = false;
   let lock: { release(): Promise<void> } | null = null;
   const acquire = (): void => {
-    const nav = (typeof navigator !== 'undefined' ? navigator : undefined) as WakeLockNavigator | undefined;
+    const nav: WakeLockNavigator | undefined = typeof navigator !== 'undefined' ? navigator : undefined;
     if (!wanted || lock || !nav?.wakeLock) return;
     nav.wakeLock
       .request('screen')

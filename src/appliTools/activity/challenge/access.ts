@@ -56,7 +56,6 @@ export const access = {
     const c = tools.challenge;
     c.acces = true;
     platform.store.set('challenge', ACCESS_MARKER);
-    // eslint-disable-next-line @typescript-eslint/no-unused-vars
     const { code: _code, ...kept } = record;
     platform.store.set('challengeData', JSON.stringify(kept));
   },

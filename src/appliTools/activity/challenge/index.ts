@@ -19,9 +19,9 @@ export const challenge = {
   /** the event's id on the platform server */
   challengeID: settings.eventId,
   /** catalogue key "<cat>_<souscat>" of the event's loops */
-  categories: settings.eventCategories as string[],
+  categories: settings.eventCategories,
   /** route ids of the loops, in the order they must be run */
-  traces: settings.eventLoops as number[],
+  traces: settings.eventLoops,
   /** the event's name, title of its dialogs */
   nom: settings.eventName,
   /** ISO 8601 instants (UTC) of the event's window */

@@ -67,7 +67,7 @@ export function spanDuree(s: { first: Date; last: Date }): string {
 /** The coordinates of the route line on the route map. */
 function routeLine(): number[][] | null {
   const { trace } = tools;
-  const layer = trace.map?.getLayer('trace_' + trace.traceID) as (BaseLayer & { getSource?: () => VectorSource | null }) | undefined;
+  const layer: (BaseLayer & { getSource?: () => VectorSource | null }) | undefined = trace.map?.getLayer('trace_' + trace.traceID);
   const feature = layer?.getSource?.()?.getFeatures()[0];
   const geometry = feature?.getGeometry() as { getCoordinates?: () => unknown } | undefined;
   const coords = geometry?.getCoordinates?.();

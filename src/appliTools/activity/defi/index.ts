@@ -11,7 +11,7 @@ import { Stopwatch } from './stopwatch';
 /** Beacon and QR-code challenges: checkpoints validated in order, timed from the first to the last. */
 export const defi = {
   /** catalogue keys "<cat>_<souscat>" of the challenge sub-categories */
-  categories: settings.beaconCategories as string[],
+  categories: settings.beaconCategories,
   /** the challenge of the route on display; 0 or null when none */
   defiID: 0 as number | null,
   /** the route's challenge code; -1 at first */

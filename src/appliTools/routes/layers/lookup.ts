@@ -16,7 +16,7 @@ export function findLayer(map: Map, id: string | number): BaseLayer | undefined 
   const wanted = String(id);
   const all = map.getLayers().getArray();
   for (let i = all.length - 1; i >= 0; i--) {
-    const own = all[i].get('id');
+    const own: unknown = all[i].get('id');
     if (own !== undefined && own !== null && String(own) === wanted) return all[i];
   }
   return undefined;

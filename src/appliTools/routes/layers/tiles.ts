@@ -134,8 +134,10 @@ export function deviceFirstLoader(name: TileLayerName): (tile: Tile, src: string
     platform.files
       .exists(path)
       .then((found) => (found ? platform.files.readDataUrl(path, TILE_LAYERS[name].ext === 'png' ? 'image/png' : 'image/jpeg') : undefined))
-      .catch(() => undefined)
-      .then((dataUrl) => setImage(tile, dataUrl ?? src));
+      .then(
+        (dataUrl) => setImage(tile, dataUrl ?? src),
+        () => setImage(tile, src),
+      );
   };
 }
 

@@ -6,7 +6,7 @@ import { mapTools as tools } from '../../tools';
 import type { CategoryDescriptor, ContentDocument, RouteEntry, SiteEntry, TagRecord } from '../contentTypes';
 import { CONTENT_FILE, isContentDocument } from '../content';
 import { lang } from './cards';
-import { bindFilterBoxes, dropQueue, pairKey, startQueue, subCategoriesNow, type CatalogueQueue } from './subCategories';
+import { bindFilterBoxes, dropQueue, pairKey, startQueue, subCategoriesNow, type CatalogueQueue, type FilterBoxes, type SubCategoryLists, type SubCategoryWork } from './subCategories';
 import type { RouteState, SiteState } from './types';
 
 /** Ids that become element ids, selectors, file names and path segments. */
@@ -20,7 +20,7 @@ function descriptor(doc: ContentDocument, categorie: unknown, souscat: unknown):
   if (souscat === 'label_fr' || souscat === 'label_en') return undefined;
   const record = doc.cat[categorie];
   const d = record && typeof record === 'object' ? record[souscat] : undefined;
-  return d && typeof d === 'object' ? (d as Descriptor) : undefined;
+  return d && typeof d === 'object' ? (d) : undefined;
 }
 
 function idText(value: unknown): string | undefined {
@@ -156,13 +156,13 @@ export function build(doc: ContentDocument): void {
     root: host,
     tags,
     secteurs,
-    lists: new globalThis.Map(),
+    lists: new globalThis.Map<string, SubCategoryLists>(),
     work: [],
-    byPair: new globalThis.Map(),
-    byTrace: new globalThis.Map(),
+    byPair: new globalThis.Map<string, SubCategoryWork>(),
+    byTrace: new globalThis.Map<string, SubCategoryWork>(),
     features,
     kit: null,
-    boxes: new globalThis.Map(),
+    boxes: new globalThis.Map<string, FilterBoxes>(),
     pointCategories: new Set(),
     options: [],
     left: 0,

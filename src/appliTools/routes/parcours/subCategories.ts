@@ -36,6 +36,12 @@ export interface SubCategoryLists {
 }
 
 /** One sub-category (category and sub-category keys) and which of its pieces are made. */
+/** the two filter blocks of a sub-category: by sector and by tag */
+export interface FilterBoxes {
+  sector: HTMLElement | null;
+  tag: HTMLElement | null;
+}
+
 export interface SubCategoryWork {
   categorie: string;
   souscat: string;
@@ -66,7 +72,7 @@ export interface CatalogueQueue {
   features: Record<string, Record<string, Feature[]>>;
   kit: CardKit | null;
   /** sub-category keys whose boxes are in, with their two blocks */
-  boxes: globalThis.Map<string, { sector: HTMLElement | null; tag: HTMLElement | null }>;
+  boxes: globalThis.Map<string, FilterBoxes>;
   /** point categories whose layers are on the maps and in the layer panel */
   pointCategories: Set<string>;
   /** the route options in the list so far, by document place */
@@ -246,7 +252,7 @@ function makeList(q: CatalogueQueue, w: SubCategoryWork): void {
       features.push(feature);
     } else if (isSite) {
       const name = entryName(entry);
-      cards.push(siteCard(kit, entry, name, state as SiteState | undefined));
+      cards.push(siteCard(kit, entry, name, state));
       const feature = pointFeature(point(entry.x, entry.y), { asp: w.d.type, ps: w.d.ps, cat: categorie, tags: entry.tags, sectID: entry.sectID, souscat, nom: name });
       feature.setId(Number(id));
       features.push(feature);

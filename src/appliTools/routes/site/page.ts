@@ -42,7 +42,7 @@ export function cataloguePointAt(map: OlMap, pixel: number[]): FeatureLike | und
   return map.forEachFeatureAtPixel(
     pixel,
     (f) => {
-      const asp = f.get('asp');
+      const asp: unknown = f.get('asp');
       return asp === 'poi' || asp === 'servicepoi' ? f : undefined;
     },
     { hitTolerance: HIT_TOLERANCE },
@@ -104,7 +104,7 @@ export function initializeSite(): void {
     if (extent) fitWhole(map, extent, { padding: [10, 10, 10, 10], maxZoom: FIRST_FIT_MAX_ZOOM });
     tools.site.mapActivate = true;
   });
-  onTap('detailSiteShare', () => tools.share.open({ type: 'site' }), true);
+  onTap('detailSiteShare', () => void tools.share.open({ type: 'site' }), true);
   onTap('detailSiteFavAdd', () => void tools.site.favoriteAdd(tools.site.siteID));
   onTap('detailSiteFavRm', () => void tools.site.favoriteRemove(tools.site.siteID));
   onTap('btnNavigateSite', (btn) => {

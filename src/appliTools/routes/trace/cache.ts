@@ -4,7 +4,7 @@ import { mapTools as tools } from '../../tools';
 import { endJobFailed } from '../offline/routeCopy';
 import { copySizeText, formatCount } from '../offline/size';
 import { storeBox, storedBoxes, storeMissing } from '../offline/store';
-import { boxTileCount, MAX_COPY_TILES, parseBox, type CacheBox, type CacheLayerName } from '../offline/tiles';
+import { boxTileCount, MAX_COPY_TILES, parseBox, type CacheBox } from '../offline/tiles';
 import { routeId } from './load';
 
 type Bound = string | number | null | undefined;
@@ -78,7 +78,7 @@ function confirmSize(box: CacheBox, choice: Choice, start: () => void): void {
     start();
     return;
   }
-  const fill = (key: string): string => t(key).replace('{tuiles}', formatCount(tiles)).replace('{taille}', copySizeText(choice.layer as CacheLayerName, tiles));
+  const fill = (key: string): string => t(key).replace('{tuiles}', formatCount(tiles)).replace('{taille}', copySizeText(choice.layer, tiles));
   if (tiles > MAX_COPY_TILES) {
     tools.utils.dialog(t('miseencache'), fill('copietropgrande'), [t('fermer')]);
     return;

@@ -1,6 +1,5 @@
 import type { FeatureLike } from 'ol/Feature';
 import type OlMap from 'ol/Map';
-import type BaseLayer from 'ol/layer/Base';
 import type VectorLayer from 'ol/layer/Vector';
 import type VectorSource from 'ol/source/Vector';
 import type Style from 'ol/style/Style';
@@ -39,7 +38,7 @@ export function openedFromCopy(): boolean {
 }
 
 function removeLayers(map: OlMap, id: string): void {
-  for (let layer = findLayer(map, id); layer; layer = findLayer(map, id)) map.removeLayer(layer as BaseLayer);
+  for (let layer = findLayer(map, id); layer; layer = findLayer(map, id)) map.removeLayer(layer);
 }
 
 interface Loaded {

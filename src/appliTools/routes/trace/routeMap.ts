@@ -29,7 +29,7 @@ export const ZOOM_BUTTON_MS = 200;
 export function routeExtent(): Extent | null {
   const { map, traceID } = tools.trace;
   if (!map || traceID === null) return null;
-  const layer = map.getLayer('trace_' + traceID) as (BaseLayer & { getSource?: () => VectorSource | null }) | undefined;
+  const layer: (BaseLayer & { getSource?: () => VectorSource | null }) | undefined = map.getLayer('trace_' + traceID);
   const extent = layer?.getSource?.()?.getExtent();
   return extent && !isEmpty(extent) ? extent : null;
 }
@@ -110,7 +110,7 @@ export function buildRouteMap(): OlMap | null {
 
 /** The grey-scale filter of the colour switch; one function, so that it can be taken off again. */
 function greyTiles(event: RenderEvent): void {
-  tools.utils.greyScalePostCompose(event as unknown as Parameters<typeof tools.utils.greyScalePostCompose>[0]);
+  tools.utils.greyScalePostCompose(event);
 }
 
 /**

@@ -50,7 +50,7 @@ function joined(points: readonly ChartPoint[], from: ChartPoint, onto: ChartPoin
  * A variant that cannot be placed (no points, ends in the wrong order) leaves the profile as it was.
  */
 export function spliceVariant(main: readonly ChartPoint[], variant: { type: string; points: readonly ProfilePoint[] }): ChartPoint[] {
-  const own = numericPoints(variant.points as ProfilePoint[]);
+  const own = numericPoints(variant.points);
   if (own.length < 2 || main.length < 2) return [...main];
   const first = own[0];
   const last = own[own.length - 1];

@@ -58,7 +58,7 @@ export function saveFields(
 function areaIndex(): ZoneIndex {
   const { zones } = tools;
   if (!(zones.data instanceof Map)) zones.data = indexOf(zones.data);
-  return zones.data as ZoneIndex;
+  return zones.data;
 }
 
 let built = false;

@@ -4,7 +4,7 @@ import { tools, type MapTools } from '../../tools';
 import { byId, escapeHtml } from '../utils/dom';
 import { oneAtATime } from '../utils/oneAtATime';
 import { closePanels, setMenuPicture, showLoggedIn, showLoggedOut, value } from './menu';
-import { defaultRecord, readInfos, toUserId, type UserRecord } from './record';
+import { defaultRecord, readInfos, toUserId } from './record';
 import type { ElementId } from '../../../screens/ids';
 
 export interface LoginReply {
@@ -67,7 +67,7 @@ export async function restore(): Promise<boolean> {
   }
   user.userID = id;
   const { hash: _old, ...record } = readInfos()[String(id)] ?? {};
-  user.infos = { ...defaultRecord(), ...record } as UserRecord;
+  user.infos = { ...defaultRecord(), ...record };
   // Read before the first authenticated request can go out: start-up awaits this.
   user.infos.hash = (await platform.credentials.get(id).catch(() => null)) ?? '';
   showLoggedIn(user.infos.login);
