@@ -53,7 +53,8 @@ export interface StandIn {
   /** the meetup service, on its own listener (same state, request log and faults) */
   rdvUrl: string;
   rdvPort: number;
-  close(): Promise<void>;
+  /** a plain function: it can be handed on unbound */
+  close: () => Promise<void>;
 }
 
 /** Each area of the platform registers its paths; add new areas here. */

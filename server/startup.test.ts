@@ -37,7 +37,7 @@ describe('start-up reply', () => {
     expect(body.traces['138021'].etat).toBe('fermé');
     expect(Object.keys(body.sites['240102']).sort()).toEqual(['etat', 'fav', 'message_en', 'message_fr', 'nb_com']);
     expect(body.sites['240102']).toMatchObject({ etat: 'fermé', nb_com: 1, fav: null });
-    for (const state of Object.values(body.traces) as { fav: unknown }[]) expect(state.fav).toBeNull();
+    for (const state of Object.values<{ fav: unknown }>(body.traces)) expect(state.fav).toBeNull();
   });
 
   it('hands a known user its record, zone role and favourites, but no password or credential', async () => {

@@ -10,8 +10,8 @@ export interface TestStandIn extends StandIn {
   /** the folder holding dist/ (and whatever a test puts beside it) */
   root: string;
   dist: string;
-  get(path: string, init?: RequestInit): Promise<Response>;
-  post(path: string, body: unknown): Promise<Response>;
+  get: (path: string, init?: RequestInit) => Promise<Response>;
+  post: (path: string, body: unknown) => Promise<Response>;
 }
 
 export async function startTestStandIn(files: Record<string, string | Buffer> = {}, options: StandInOptions = {}): Promise<TestStandIn> {

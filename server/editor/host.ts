@@ -36,7 +36,7 @@ const stored = query.get('design');
 const options: EditorOptions = {
   type: (query.get('type') as EditorOptions['type']) ?? 'creation',
   traceID: query.get('traceID') ?? '',
-  data: stored ? JSON.parse(stored) : undefined,
+  data: stored ? (JSON.parse(stored) as EditorOptions['data']) : undefined,
   isOwner: 1,
 };
 

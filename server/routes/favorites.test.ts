@@ -35,7 +35,7 @@ describe('route favourites', () => {
     ['an unknown account', '/appli/delFavoriTrace/138003/999', { hash: MARIE.hash }],
     ['an unknown route', '/appli/newFavoriTrace/999999/501', { hash: MARIE.hash }],
   ])('refuses %s with success 0 and changes nothing', async (_name, path, fields) => {
-    const { status, body } = await form(path, fields as Record<string, string>);
+    const { status, body } = await form(path, fields);
     expect([status, body.success]).toEqual([200, 0]);
     expect(await favourites()).toEqual(['138003', '138012']);
   });
