@@ -100,7 +100,7 @@ export const cases: BenchCase[] = [
         // the rankings' reply, answered in the page so that only the app's work is measured
         const reply = { success: 1, equipes, solo };
         const original = window.fetch;
-        window.fetch = (async () => new Response(JSON.stringify(reply), { headers: { 'Content-Type': 'application/json' } })) as typeof fetch;
+        window.fetch = (async () => new Response(JSON.stringify(reply), { headers: { 'Content-Type': 'application/json' } }));
         await tools.challenge.getClassement();
         window.fetch = original;
         if (body('bodySolo').childElementCount !== 2000) throw new Error('rankings not filled');

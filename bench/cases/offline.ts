@@ -47,7 +47,7 @@ export const cases: BenchCase[] = [
       await cdp.send('Performance.enable');
       /** s the page's main thread has spent on tasks so far (scripts, the store, the page's upkeep) */
       const busy = async (): Promise<number> =>
-        ((await cdp.send('Performance.getMetrics')) as { metrics: Array<{ name: string; value: number }> }).metrics.find((m) => m.name === 'TaskDuration')?.value ?? NaN;
+        (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'TaskDuration')?.value ?? NaN;
       // the page's heap, sampled from outside while the job runs
       const used = async (): Promise<number> => ((await cdp.send('Runtime.getHeapUsage')) as { usedSize: number }).usedSize;
       const start = await used();

@@ -60,7 +60,7 @@ export const cases: BenchCase[] = [
           built = performance.now();
           if (text.length < 2_000_000) throw new Error('unexpected text');
           return Promise.resolve(true);
-        }) as typeof writeData;
+        });
         const b0 = performance.now();
         trace.downloadGpx();
         const build = built - b0;

@@ -212,7 +212,7 @@ describe('on the route pages', () => {
     const contexts = useRecordingContexts();
     const { chart } = await import('./chart');
     const points = climbing().slice(1);
-    b.tools.trace.infosTrace['501'] = { chartID: null, nom: 'Tour du lac', nomdefi: '', devpos: 1234, devneg: 0, distance: 12.3, image: '', points, ymin: 900, ymax: 2400, altiMax: 2234, x_depart: 0, y_depart: 0, icons: [marker(6)] } as never;
+    b.tools.trace.infosTrace['501'] = { chartID: null, nom: 'Tour du lac', nomdefi: '', devpos: 1234, devneg: 0, distance: 12.3, image: '', points, ymin: 900, ymax: 2400, altiMax: 2234, x_depart: 0, y_depart: 0, icons: [marker(6)] };
     b.tools.profil.traceID = 501;
     for (const [id, w, h] of [['profilTraceDiv', 764, 390]] as const) {
       const el = document.getElementById(id) as HTMLElement;

@@ -109,7 +109,7 @@ describe('drawPi with the records of a route', () => {
     ['the default picture for a category that names another folder', { cat1: '../../i18n/fr/strings' }, 'img/PI/profil/defaut_blanc_32.png'],
     ['white for an unknown colour word', { cat1: 'eau', colIcon1: 'x/../../noir' }, 'img/PI/profil/eau_blanc_32.png'],
   ])('reads %s', async (_, fields, path) => {
-    const { s, main } = drawing([{ ...appIcon(1, '##eau_Lac'), ...fields } as ProfileIcon]);
+    const { s, main } = drawing([{ ...appIcon(1, '##eau_Lac'), ...fields }]);
     await drawPi(s);
     expect(requested).toEqual([path]);
     expect(images(main)).toHaveLength(1);

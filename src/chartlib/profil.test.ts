@@ -105,7 +105,7 @@ describe('preparing a view', () => {
 
   it('converts points that arrive as text once, and keeps a numeric list as it is', async () => {
     const text = route().map((p) => ({ ...p, x: String(p.x), y: String(p.y), cumul_pos: String(p.cumul_pos) }));
-    const s = await setup(summary(text as unknown as ProfilePoint[]));
+    const s = await setup(summary(text));
     s.tools.profil.initialize();
     const pts = s.chart.profil.points;
     expect(pts[0]).toMatchObject({ x: 0.01, y: 1401.5, cumul_pos: 1.5 });

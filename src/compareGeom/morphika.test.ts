@@ -98,8 +98,8 @@ describe('shapeContextMatch', () => {
     ['a coordinate that is not a number', [[0, 0], ['east', 5]]],
     ['a point without y', [[0, 0], [5]]],
   ])('fails with null, never NaN, for a track of %s', (_, bad) => {
-    expect(shapeContextMatch(bad as number[][], walk)).toBeNull();
-    expect(shapeContextMatch(walk, bad as number[][])).toBeNull();
+    expect(shapeContextMatch(bad, walk)).toBeNull();
+    expect(shapeContextMatch(walk, bad)).toBeNull();
   });
 });
 

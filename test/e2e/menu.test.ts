@@ -81,7 +81,7 @@ describe('the side menu', () => {
     await page.evaluate(() => window.tools.user.updateInfos('login', 'un.identifiant.vraiment.tres.long.pour.le.menu@exemple.org'));
     await page.evaluate(() => {
       const label = document.getElementById('compteLibelle') as HTMLElement;
-      label.textContent = window.tools.user.infos.login as string;
+      label.textContent = window.tools.user.infos.login;
     });
     await openMenu(page);
     await screenshot(page, 'menu-long-login');

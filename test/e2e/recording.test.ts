@@ -41,7 +41,7 @@ class Walker {
       accuracy: place.accuracy ?? 8,
       altitude: place.altitude ?? 1400,
       speed: place.speed ?? 2.5,
-    } as never);
+    });
   }
   /** Moves there after `ms` of the recording's stopwatch, and waits until the recording has taken the fix. */
   async walk(lonLat: number[], place: Place & { ms?: number } = {}): Promise<void> {

@@ -236,10 +236,10 @@ describe('sheets and carousels', () => {
     const activeSlide = () =>
       page.$$eval('#aideAccueil .carousel-item', (items) => items.findIndex((i) => i.classList.contains('active')));
     expect(await activeSlide()).toBe(0);
-    const box = (await page.$eval('#aideAccueil .carousel-inner', (e) => {
+    const box = await page.$eval('#aideAccueil .carousel-inner', (e) => {
       const r = e.getBoundingClientRect();
       return { x: r.x + r.width / 2, y: r.y + r.height / 2 };
-    })) as { x: number; y: number };
+    });
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: box.x + 100, y: box.y }] });
     for (const dx of [60, 20, -20, -60, -100]) {

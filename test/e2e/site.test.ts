@@ -43,9 +43,9 @@ function centreOn(page: Page, mapOf: 'site' | 'parcours' | 'trace', at: number[]
   return page.evaluate(
     ([which, coordinate, z]) =>
       new Promise<void>((resolve) => {
-        const map = window.tools[which as 'site' | 'parcours' | 'trace'].map!;
+        const map = window.tools[which].map!;
         map.once('rendercomplete', () => resolve());
-        map.getView().setCenter(coordinate as number[]);
+        map.getView().setCenter(coordinate);
         if (typeof z === 'number') map.getView().setZoom(z);
         map.render();
       }),
@@ -64,9 +64,9 @@ async function siteShown(page: Page, name: string): Promise<void> {
 function screenPoint(page: Page, mapOf: 'site' | 'parcours' | 'trace', at: number[]): Promise<{ x: number; y: number }> {
   return page.evaluate(
     ([which, coordinate]) => {
-      const map = window.tools[which as 'site' | 'parcours' | 'trace'].map;
+      const map = window.tools[which].map;
       const box = map!.getTargetElement()!.getBoundingClientRect();
-      const [x, y] = map!.getPixelFromCoordinate(coordinate as number[]);
+      const [x, y] = map!.getPixelFromCoordinate(coordinate);
       return { x: x + box.left, y: y + box.top };
     },
     [mapOf, at] as const,

@@ -155,7 +155,7 @@ describe('weather', () => {
     expect(asked.query).toMatchObject({ lat: '46.32', lon: '7.36', units: 'metric', lang: 'fr' });
     // what the service answered, as the page's reader expects it in the browser's time zone
     const expected = await page.evaluate(async (query) => {
-      const res = await fetch('/data/2.5/forecast?' + new URLSearchParams(query));
+      const res = await fetch(`/data/2.5/forecast?${new URLSearchParams(query).toString()}`);
       const list = ((await res.json()) as { list: Array<{ dt: number; main: { temp: number } }> }).list;
       const fmt = new Intl.DateTimeFormat('fr-FR', { weekday: 'long', day: 'numeric', month: 'long', year: 'numeric' });
       const days: string[] = [];

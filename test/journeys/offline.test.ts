@@ -29,7 +29,7 @@ const storedTiles = (page: Page): Promise<string[]> =>
           const req = open.result.transaction(['FileStorage'], 'readonly').objectStore('FileStorage').getAllKeys();
           req.onsuccess = () => {
             open.result.close();
-            resolve((req.result as IDBValidKey[]).map(String).map((k) => k.slice(k.lastIndexOf('/') + 1)).filter((n) => /^(swisstopo|otm)-\d+-\d+-\d+\./.test(n)));
+            resolve((req.result).map(String).map((k) => k.slice(k.lastIndexOf('/') + 1)).filter((n) => /^(swisstopo|otm)-\d+-\d+-\d+\./.test(n)));
           };
         };
       }),

@@ -192,7 +192,7 @@ describe('the route profile', () => {
 
 /** A downloaded picture: its name, bytes and size. */
 async function downloaded(page: Page, download: Download): Promise<{ name: string; bytes: Buffer; size: number[] }> {
-  const bytes = readFileSync((await download.path())!);
+  const bytes = readFileSync((await download.path()));
   // a JPEG, as the share picture is exported
   expect([...bytes.subarray(0, 3)]).toEqual([0xff, 0xd8, 0xff]);
   return { name: download.suggestedFilename(), bytes, size: await pictureSize(page, 'data:image/jpeg;base64,' + bytes.toString('base64')) };

@@ -221,7 +221,7 @@ describe('phone projects: what the plugins need', () => {
   it.each([...iosRows, ['the app', APP_NEEDS.ios as Exclude<Needs['ios'], string | undefined>] as const])(
     '%s: Info.plist carries its usage texts, background modes and keys',
     (_name, needs) => {
-      const texts = (needs.usageTexts ?? []).filter((key) => typeof infoPlist[key] !== 'string' || !(infoPlist[key] as string).trim());
+      const texts = (needs.usageTexts ?? []).filter((key) => typeof infoPlist[key] !== 'string' || !(infoPlist[key]).trim());
       expect(texts, 'usage texts missing').toEqual([]);
       const modes = (infoPlist.UIBackgroundModes ?? []) as string[];
       expect((needs.backgroundModes ?? []).filter((m) => !modes.includes(m)), 'background modes missing').toEqual([]);

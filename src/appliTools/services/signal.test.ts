@@ -36,7 +36,7 @@ function fill(nature: string, description: string): void {
   $<HTMLTextAreaElement>('descriptionSignal').value = description;
 }
 
-async function send(b: Booted): Promise<void> {
+async function send(): Promise<void> {
   $('formulaireSignal').dispatchEvent(new Event('submit', { bubbles: true, cancelable: true }));
   await settle();
 }
@@ -69,7 +69,7 @@ describe('entering the report page', () => {
     expect([b.fakes.geolocation.watches.size, b.tools.loader.isShown(), signal.coords]).toEqual([0, false, null]);
 
     fill('obstacle', 'Arbre couché');
-    await send(b);
+    await send();
     expect(dialogText()).toBe('Vous devez localiser votre signalement sur la carte.');
     expect(sent(b)).toHaveLength(0);
   });
@@ -121,7 +121,7 @@ describe('checking the form', () => {
     b.fakes.geolocation.emit(fixAt(7.38, 46.31));
     fill(nature, description);
     if (tapped) b.tools.signal.moveSignal({ coordinate: [817000, 5830000] });
-    await send(b);
+    await send();
     expect([dialogOpen(), text($('messageTitre')), dialogText()]).toEqual([true, 'Attention', expected]);
     expect(text($('dialogBtnsMultiple'))).toBe('Fermer');
     expect(sent(b)).toHaveLength(0);
@@ -143,13 +143,13 @@ describe('sending a report', () => {
   it('one multipart request with the fields in order, then the route page, the toast and an empty form', async () => {
     const b = await ready();
     // the route page reloads its route on entry
-    const reload = vi.spyOn(b.tools.trace, 'addTraceLayer').mockImplementation(() => Promise.resolve());
+    const reload = vi.spyOn(b.tools.trace, 'addTraceLayer').mockImplementation(() => undefined);
     b.fakes.http.json(PATH, { succes: 1 });
     expect(b.fakes.camera.recorder.named('getPicture').map((c) => c.args[0])).toEqual([
       { source: 'camera', allowEdit: false },
       { source: 'library', allowEdit: false },
     ]);
-    await send(b);
+    await send();
     const [request] = sent(b);
     expect(request.method).toBe('POST');
     expect(request.options).toEqual({ timeout: 10000, multipart: true });
@@ -176,7 +176,7 @@ describe('sending a report', () => {
     b.tools.user.infos.userID = 9501;
     b.tools.trace.traceID = 138003;
     b.fakes.http.json(PATH, { succes: '1' });
-    await send(b);
+    await send();
     const fields = sent(b)[0].fields ?? {};
     expect([fields.userID, fields.traceID]).toEqual(['9501', '138003']);
   });
@@ -186,7 +186,7 @@ describe('sending a report', () => {
     b.fakes.http.json(PATH, { succes: 1 });
     tap($('formSignal').querySelector('.photoDelete') as Element);
     expect($('formSignal').children).toHaveLength(0);
-    await send(b);
+    await send();
     expect(Object.keys(sent(b)[0].fields ?? {})).toEqual(['userID', 'hash', 'portailID', 'traceID', 'x', 'y', 'description', 'nature']);
   });
 
@@ -198,7 +198,7 @@ describe('sending a report', () => {
   ] as Array<[string, HttpResult]>)('%s is a refusal: the dialog, the page and the form kept', async (_name, reply) => {
     const b = await ready();
     b.fakes.http.on(PATH, reply);
-    await send(b);
+    await send();
     expect([dialogOpen(), dialogText()]).toEqual([true, "Votre signalement n'a pas pu être ajouté."]);
     expect(b.tools.controls.activePage).toBe('pageSignal');
     expect(b.tools.loader.isShown()).toBe(false);
@@ -212,7 +212,7 @@ describe('sending a report', () => {
   ] as const)('%s: the failure toast and nothing cleared', async (_name, failure) => {
     const b = await ready();
     b.fakes.http.on(PATH, { ok: false, failure });
-    await send(b);
+    await send();
     expect(text($('msgErTxt'))).toBe("L'opération n'a pas pu aboutir.");
     expect([b.tools.controls.activePage, b.tools.loader.isShown(), $<HTMLTextAreaElement>('descriptionSignal').value]).toEqual(['pageSignal', false, 'Arbre couché en travers']);
   });

@@ -22,7 +22,7 @@ describe('rating stars', () => {
     [7, 'FFFFF'],
     [-2, 'EEEEE'],
   ])('%j gives %s', (note, expected) => {
-    expect(glyphs(getNote(note as number | string | null))).toBe(expected);
+    expect(glyphs(getNote(note))).toBe(expected);
   });
 });
 

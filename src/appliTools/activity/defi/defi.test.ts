@@ -12,7 +12,7 @@ const LOOP = 9131;
 const MAJOR = 1681;
 
 function pt(piID: number, x: number, type: string, qrcode: number | null, title = 'Point ' + piID): PointOfInterest {
-  return { piID, x, y: 1500 + piID, abs: 800000 + piID, ord: 5830000, type, qrcode, infobulleTitre: title, infobulleTitre_en: 'EN ' + title } as PointOfInterest;
+  return { piID, x, y: 1500 + piID, abs: 800000 + piID, ord: 5830000, type, qrcode, infobulleTitre: title, infobulleTitre_en: 'EN ' + title };
 }
 
 const ONE_WAY = [pt(1, 0, 'Depart', 11), pt(5, 1.26, 'Vue', null), pt(2, 2.35, 'Eau', 12), pt(3, 5.8, 'Arrivee', 13)];

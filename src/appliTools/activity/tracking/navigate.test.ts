@@ -136,7 +136,7 @@ describe('follow-me navigation', () => {
     b.tools.tracking.navigateStart();
     find.mockReturnValueOnce({ point: null, d: Infinity });
     b.fakes.geolocation.emit(fixAt(START[0], START[1]));
-    find.mockReturnValueOnce({ point: { x: 1, y: 1400, lon: 0, lat: 0, cumul_pos: 0, cumul_neg: 0 } as never, d: 200 * 200 });
+    find.mockReturnValueOnce({ point: { x: 1, y: 1400, lon: 0, lat: 0, cumul_pos: 0, cumul_neg: 0 }, d: 200 * 200 });
     b.fakes.geolocation.emit(fixAt(...moved(START, 10, 0)));
     expect([clear.mock.calls.length, show.mock.calls.length]).toEqual([2, 0]);
   });

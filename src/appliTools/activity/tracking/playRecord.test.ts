@@ -106,7 +106,7 @@ describe('the speeds', () => {
     [-1, null],
     [Number.NaN, null],
   ])('a fix speed of %s m/s is %s km/h', (speed, kmh) => {
-    const v = currentSpeed(speed as number | null);
+    const v = currentSpeed(speed);
     if (kmh === null) expect(v).toBeNull();
     else expect(v).toBeCloseTo(kmh, 9);
   });

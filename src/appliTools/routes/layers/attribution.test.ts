@@ -8,7 +8,7 @@ import { catalogue, catalogueWith, route } from '../parcours/testing';
 /** The attribution texts a layer's source hands to the map. */
 function credits(layer: TileLayer<XYZ>): string {
   const of = layer.getSource()?.getAttributions();
-  return of ? ([] as string[]).concat(of({} as never) as string | string[]).join(' ') : '';
+  return of ? ([] as string[]).concat(of({} as never)).join(' ') : '';
 }
 
 const attributionControl = (map: OlMap | null): Attribution | undefined =>

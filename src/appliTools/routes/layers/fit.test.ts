@@ -5,7 +5,7 @@ import { fitPadding } from './fit';
 type Rect = [left: number, top: number, width: number, height: number];
 
 function place(el: HTMLElement, [left, top, width, height]: Rect): void {
-  el.getBoundingClientRect = () => ({ left, top, width, height, right: left + width, bottom: top + height, x: left, y: top, toJSON: () => ({}) }) as DOMRect;
+  el.getBoundingClientRect = () => ({ left, top, width, height, right: left + width, bottom: top + height, x: left, y: top, toJSON: () => ({}) });
 }
 
 /** A route map of 390 x 600 at page top 100 with its button column, strip and handle laid out. */
@@ -31,7 +31,7 @@ describe('room left for what covers a map', () => {
     ['with the strip slid away', [0, 700, 390, 150], [167, 656, 56, 44], 10, [32, 72, 54, 10]],
     ['with margins of its own per side', [0, 700, 390, 150], [167, 656, 56, 44], [50, 15, 50, 15], [72, 77, 94, 15]],
   ])('%s', (_name, strip, handle, margins, expected) => {
-    expect(fitPadding(routeMap(strip as Rect, handle as Rect), margins as number | number[])).toEqual(expected);
+    expect(fitPadding(routeMap(strip as Rect, handle as Rect), margins)).toEqual(expected);
   });
 
   it('before the map is laid out (hidden tab) only the margins count', () => {

@@ -27,7 +27,7 @@ function tapMap(b: Booted, hit: Feature | undefined) {
   vi.spyOn(map, 'forEachFeatureAtPixel').mockImplementation((_pixel, cb) => (hit ? cb(hit, null as never, null as never) : undefined));
   vi.spyOn(map, 'getCoordinateFromPixel').mockImplementation((p) => [p[0] * 10, p[1] * 10]);
   const animate = vi.spyOn(map.getView(), 'animate').mockImplementation(() => {});
-  b.tools.parcours.showMapInfos({ pixel: [100, 200], map } as never);
+  b.tools.parcours.showMapInfos({ pixel: [100, 200], map });
   return animate;
 }
 
@@ -131,7 +131,7 @@ describe('a tap on the catalogue map', () => {
     const member = new Feature({ geometry: new Point([0, 0]), features: [feature(b, 138002)], selectclusterfeature: true });
     vi.spyOn(map, 'forEachFeatureAtPixel').mockImplementation((_p, cb) => cb(link, null as never, null as never) ?? cb(member, null as never, null as never));
     vi.spyOn(map.getView(), 'animate').mockImplementation(() => {});
-    b.tools.parcours.showMapInfos({ pixel: [5, 5], map } as never);
+    b.tools.parcours.showMapInfos({ pixel: [5, 5], map });
     expect($('mapInfoTitle_trail_trail_138002')).not.toBeNull();
   });
 

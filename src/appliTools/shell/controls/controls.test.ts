@@ -256,7 +256,7 @@ describe('entry actions', () => {
     const calls: string[] = [];
     const map = new OlMap({});
     vi.spyOn(map, 'updateSize').mockImplementation(() => calls.push('updateSize'));
-    if (owner === 'zones') tools.zones[field as 'mapZones' | 'mapZone' | 'mapEditZone'] = map;
+    if (owner === 'zones') tools.zones[field] = map;
     else tools[owner].map = map;
     vi.spyOn(tools.poi, 'show').mockImplementation(() => calls.push('poi.show'));
     vi.spyOn(tools.poi, 'hide').mockImplementation(() => calls.push('poi.hide'));

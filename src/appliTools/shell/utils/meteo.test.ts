@@ -128,7 +128,7 @@ describe('forecast page content', () => {
     ['no weather at all', { weather: undefined }],
   ])('a step with %s shows its hour alone', async (_name, over) => {
     const b = await started();
-    const div = await forecast(b, [step(at(5, 11), over as Partial<ForecastEntry>)]);
+    const div = await forecast(b, [step(at(5, 11), over)]);
     const block = div.querySelector('.prev3h') as HTMLElement;
     expect(block.children.length).toBe(1);
     expect(block.textContent).toBe('11 h');
