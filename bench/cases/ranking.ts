@@ -1,5 +1,5 @@
 import type { BenchCase } from '../run';
-import { appStarted } from '../appStarted';
+import { appStarted, idleWorkDone } from '../appStarted';
 
 /** A challenge ranking of 2 000 times (names, pictures, H:M:S) and 50 own times, on one route. */
 function bigRanking(): { classement: unknown[]; mesChronos: unknown[] } {
@@ -23,6 +23,8 @@ export const cases: BenchCase[] = [
       const page = await newPage({ storage: { lang: 'fr' } });
       await page.goto(server.url + '/');
       await appStarted(page);
+      // the ranking is opened some moments after the start, once what it leaves for idle moments is made
+      await idleWorkDone(page);
       return page.evaluate((ranking) => {
         const { tools } = window;
         const id = 999001;

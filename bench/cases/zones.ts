@@ -1,6 +1,6 @@
 import { dayText, zoneRecord, type ZoneRecord } from '../../server/fixtures/zones';
 import type { BenchCase, BenchContext } from '../run';
-import { appStarted } from '../appStarted';
+import { appStarted, idleWorkDone } from '../appStarted';
 import { serveTiles } from '../tiles';
 
 /** The route's box of the check, Web Mercator metres. */
@@ -42,7 +42,7 @@ function areas(n: number): ZoneRecord[] {
 /**
  * ms of the check of one route against the areas of the start-up reply, and of the route map's
  * frame then, which draws the areas the check put on it. The map has drawn its tiles over the
- * route's box before, as when a route is opened.
+ * route's box before, as when a route is opened, and the start's idle work is done.
  */
 async function checkAgainst(ctx: BenchContext, n: number): Promise<Record<string, number>> {
   await ctx.server.state({ zones: areas(n) });
@@ -50,6 +50,8 @@ async function checkAgainst(ctx: BenchContext, n: number): Promise<Record<string
   await serveTiles(page);
   await page.goto(ctx.server.url + '/');
   await appStarted(page);
+  // a route is opened some moments after the start, once what it leaves for idle moments is made
+  await idleWorkDone(page);
   await page.evaluate(async (box) => {
     const { tools } = window as unknown as { tools: any };
     tools.controls.goPage('pageTrace', 'right');
