@@ -12,18 +12,7 @@ const untypedValues = {
 
 export default tseslint.config(
   {
-    ignores: [
-      'dist',
-      'dist-*',
-      'android',
-      'ios',
-      'node_modules',
-      'test-output',
-      'screenshots',
-      'bench/results',
-      'coverage',
-      'patches',
-    ],
+    ignores: ['dist', 'dist-*', 'android', 'ios', 'node_modules', 'test-output', 'screenshots', 'bench/results', 'coverage', 'patches'],
   },
   js.configs.recommended,
   ...tseslint.configs.recommendedTypeChecked,
@@ -45,10 +34,7 @@ export default tseslint.config(
       'prefer-const': ['error', { ignoreReadBeforeAssign: true }],
       // Server fields are read as unknown and made text with String() once null and undefined are
       // ruled out; the rule takes every such value ({}) for an object. Real object types stay checked.
-      '@typescript-eslint/no-base-to-string': [
-        'error',
-        { ignoredTypeNames: ['Error', 'RegExp', 'URL', 'URLSearchParams', '{}'] },
-      ],
+      '@typescript-eslint/no-base-to-string': ['error', { ignoredTypeNames: ['Error', 'RegExp', 'URL', 'URLSearchParams', '{}'] }],
       // The device services fail with a typed record ({ failure, message }) that callers read by
       // field, and a caught value is passed on as it came; neither is an Error.
       '@typescript-eslint/prefer-promise-reject-errors': 'off',

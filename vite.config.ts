@@ -37,7 +37,16 @@ function appPackage(): Plugin {
 }
 
 /** Paths of the platform server and the stand-in's test controls: never answered from the cache. */
-const SERVER_PATHS = [/^\/appli\//, /^\/user\//, /^\/challenge\//, /^\/downloads\//, /^\/assets\//, /^\/data\/2\.5\//, /^\/__test\//, /^\/editor/];
+const SERVER_PATHS = [
+  /^\/appli\//,
+  /^\/user\//,
+  /^\/challenge\//,
+  /^\/downloads\//,
+  /^\/assets\//,
+  /^\/data\/2\.5\//,
+  /^\/__test\//,
+  /^\/editor/,
+];
 
 /**
  * The browser build starts without network like the phone build: a service worker precaches the app

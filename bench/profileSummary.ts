@@ -1,7 +1,11 @@
 // Where a CPU profile's time went: the functions with the most time of their own.
 
 export interface CpuProfile {
-  nodes: Array<{ id: number; callFrame: { functionName: string; url: string; lineNumber: number; columnNumber: number }; hitCount?: number }>;
+  nodes: Array<{
+    id: number;
+    callFrame: { functionName: string; url: string; lineNumber: number; columnNumber: number };
+    hitCount?: number;
+  }>;
   samples?: number[];
   timeDeltas?: number[];
   startTime: number;
@@ -27,5 +31,8 @@ export function summarise(profile: CpuProfile, top: number): string[] {
     byFunction.set(key, (byFunction.get(key) ?? 0) + ms);
   }
   const lines = [...byFunction].sort((a, b) => b[1] - a[1]).slice(0, top);
-  return [`busy ${total.toFixed(0)} ms`, ...lines.map(([name, ms]) => `${ms.toFixed(1).padStart(8)} ms ${((100 * ms) / (total || 1)).toFixed(1).padStart(5)} %  ${name}`)];
+  return [
+    `busy ${total.toFixed(0)} ms`,
+    ...lines.map(([name, ms]) => `${ms.toFixed(1).padStart(8)} ms ${((100 * ms) / (total || 1)).toFixed(1).padStart(5)} %  ${name}`),
+  ];
 }

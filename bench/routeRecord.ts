@@ -12,7 +12,14 @@ export const routeY = (k: number): number => 5830000 + 800 * Math.sin(k / 400);
 export function routeRecord(n: number): Record<string, unknown> {
   const points: Array<Record<string, number>> = [];
   for (let k = 0; k < n; k++) {
-    points.push({ lon: routeX(k), lat: routeY(k), x: Math.round(k * 7) / 1000, y: 1400 + Math.round(300 * Math.sin(k / 700)), cumul_pos: k, cumul_neg: k });
+    points.push({
+      lon: routeX(k),
+      lat: routeY(k),
+      x: Math.round(k * 7) / 1000,
+      y: 1400 + Math.round(300 * Math.sin(k / 700)),
+      cumul_pos: k,
+      cumul_neg: k,
+    });
   }
   return {
     geometry: JSON.stringify(points),
@@ -46,7 +53,11 @@ export function routeRecord(n: number): Record<string, unknown> {
  * The route page with the n-vertex bench route loaded (its record and an empty point list answered
  * here) and its map tab shown; with `profile`, once the profile holds the route's points too.
  */
-export async function openBenchRoute(ctx: BenchContext, n: number, options: { storage?: Record<string, string>; profile?: boolean; tiles?: boolean } = {}): Promise<Page> {
+export async function openBenchRoute(
+  ctx: BenchContext,
+  n: number,
+  options: { storage?: Record<string, string>; profile?: boolean; tiles?: boolean } = {},
+): Promise<Page> {
   const page = await ctx.newPage({ storage: options.storage });
   if (options.tiles) await serveTiles(page);
   const reply = JSON.stringify({ trace: routeRecord(n), photos: { listPho: [] } });
@@ -60,7 +71,11 @@ export async function openBenchRoute(ctx: BenchContext, n: number, options: { st
   });
   await page.waitForFunction(() => !!window.tools.trace.map?.getLayer('trace_1'), undefined, { timeout: 60_000 });
   if (options.profile) {
-    await page.waitForFunction(() => (window as unknown as { chart: { profil: { points: unknown[] } } }).chart.profil.points.length > 0, undefined, { timeout: 60_000 });
+    await page.waitForFunction(
+      () => (window as unknown as { chart: { profil: { points: unknown[] } } }).chart.profil.points.length > 0,
+      undefined,
+      { timeout: 60_000 },
+    );
   }
   await page.evaluate(() => window.tools.controls.showTab('linkCarteTrace'));
   return page;

@@ -59,7 +59,10 @@ function errorText(e: unknown): string {
 }
 
 function fileName(caseName: string): string {
-  return caseName.replace(/[^\p{L}\p{N}]+/gu, '-').replace(/^-|-$/g, '').slice(0, 80);
+  return caseName
+    .replace(/[^\p{L}\p{N}]+/gu, '-')
+    .replace(/^-|-$/g, '')
+    .slice(0, 80);
 }
 
 async function main(): Promise<number> {
@@ -79,7 +82,13 @@ async function main(): Promise<number> {
     },
     server,
     async newPage(init = {}) {
-      const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'fr-FR' });
+      const context = await browser.newContext({
+        viewport: { width: 390, height: 844 },
+        deviceScaleFactor: 2,
+        isMobile: true,
+        hasTouch: true,
+        locale: 'fr-FR',
+      });
       contexts.push(context);
       if (init.storage) {
         await context.addInitScript((storage) => {
@@ -107,7 +116,11 @@ async function main(): Promise<number> {
   /** Closes what a run opened; a browser that went down is started again for the next run. */
   async function cleanUp(): Promise<void> {
     sessions.length = 0;
-    while (contexts.length) await contexts.pop()?.close().catch(() => {});
+    while (contexts.length)
+      await contexts
+        .pop()
+        ?.close()
+        .catch(() => {});
     if (!browser.isConnected()) browser = await launchBrowser();
   }
 
@@ -161,7 +174,9 @@ async function main(): Promise<number> {
     failed.push([current, 'a call left behind failed: ' + errorText(e)]);
     console.log(`  FAILED: a call left behind failed: ${errorText(e)}`);
   });
-  const files = readdirSync(resolve('bench/cases')).filter((f) => f.endsWith('.ts')).sort();
+  const files = readdirSync(resolve('bench/cases'))
+    .filter((f) => f.endsWith('.ts'))
+    .sort();
   for (const file of files) {
     const mod = (await import(resolve('bench/cases', file))) as { cases: BenchCase[] };
     for (const c of mod.cases) {
@@ -220,7 +235,9 @@ async function main(): Promise<number> {
     for (const [name, ratio] of ratioRows) console.log(`${name.padEnd(width)}  ${ratio.toFixed(2).padStart(15)}x`);
   }
 
-  const goals = GOALS.map((g) => ({ goal: g, value: goalFigure(g, figures) })).filter((g) => g.value !== undefined || !filter || g.goal.case.includes(filter));
+  const goals = GOALS.map((g) => ({ goal: g, value: goalFigure(g, figures) })).filter(
+    (g) => g.value !== undefined || !filter || g.goal.case.includes(filter),
+  );
   if (goals.length) {
     console.log('\ngoals (median against its limit)\n');
     const goalWidth = Math.max(...goals.map((g) => g.goal.label.length));

@@ -149,7 +149,11 @@ export function pdfFile(title: string, blocks: Block[], footer: string): Buffer 
   const kids: number[] = [];
   for (const s of streams) {
     const content = add(`<< /Length ${Buffer.byteLength(s, 'latin1')} >>\nstream\n${s}\nendstream`);
-    kids.push(add(`<< /Type /Page /Parent 2 0 R /MediaBox [0 0 ${PAGE.width} ${PAGE.height}] /Contents ${content} 0 R /Resources << /Font << /F1 3 0 R /F2 4 0 R >> >> >>`));
+    kids.push(
+      add(
+        `<< /Type /Page /Parent 2 0 R /MediaBox [0 0 ${PAGE.width} ${PAGE.height}] /Contents ${content} 0 R /Resources << /Font << /F1 3 0 R /F2 4 0 R >> >> >>`,
+      ),
+    );
   }
   objects[1] = `<< /Type /Pages /Kids [${kids.map((k) => k + ' 0 R').join(' ')}] /Count ${kids.length} >>`;
   let body = '%PDF-1.4\n%\xe2\xe3\xcf\xd3\n';
@@ -170,21 +174,38 @@ const p = (text: string): Block => ({ kind: 'text', text });
 const TERMS: Record<'fr' | 'en', Block[]> = {
   fr: [
     { kind: 'title', text: "Conditions générales d'utilisation" },
-    { kind: 'subtitle', text: "Application Tarvolin Miralune Alpiro - document de démonstration, sans valeur contractuelle. Version du 1er janvier 2027." },
+    {
+      kind: 'subtitle',
+      text: 'Application Tarvolin Miralune Alpiro - document de démonstration, sans valeur contractuelle. Version du 1er janvier 2027.',
+    },
     h('1. Objet'),
-    p("L'application présente les parcours de randonnée et de trail, les sites et les services du territoire de Tarvolin et Miralune. Les présentes conditions règlent son utilisation. En créant un compte, vous les acceptez."),
+    p(
+      "L'application présente les parcours de randonnée et de trail, les sites et les services du territoire de Tarvolin et Miralune. Les présentes conditions règlent son utilisation. En créant un compte, vous les acceptez.",
+    ),
     h('2. Compte utilisateur'),
-    p("Un compte est nécessaire pour enregistrer des favoris, publier des commentaires, des chronos ou des signalements. Vous choisissez un identifiant d'au moins 4 caractères et un mot de passe d'au moins 6 caractères, que vous gardez secret. Vous pouvez vous déconnecter à tout moment depuis le menu ; la suppression du compte se demande à l'adresse de contact du territoire."),
+    p(
+      "Un compte est nécessaire pour enregistrer des favoris, publier des commentaires, des chronos ou des signalements. Vous choisissez un identifiant d'au moins 4 caractères et un mot de passe d'au moins 6 caractères, que vous gardez secret. Vous pouvez vous déconnecter à tout moment depuis le menu ; la suppression du compte se demande à l'adresse de contact du territoire.",
+    ),
     h('3. Données personnelles'),
-    p("Le territoire conserve votre identifiant, votre adresse e-mail, votre nom et prénom si vous les indiquez, votre photo de profil, vos favoris et vos contributions. Ces données servent uniquement au fonctionnement de l'application et ne sont pas cédées à des tiers. Vous disposez d'un droit d'accès, de rectification et d'effacement."),
+    p(
+      "Le territoire conserve votre identifiant, votre adresse e-mail, votre nom et prénom si vous les indiquez, votre photo de profil, vos favoris et vos contributions. Ces données servent uniquement au fonctionnement de l'application et ne sont pas cédées à des tiers. Vous disposez d'un droit d'accès, de rectification et d'effacement.",
+    ),
     h('4. Localisation'),
-    p("Avec votre accord, l'application utilise la position de l'appareil pour vous situer sur la carte, vous guider, vous avertir lorsque vous quittez un parcours et composer un message de position. Des statistiques de fréquentation anonymes peuvent être envoyées ; elles ne permettent pas de vous identifier."),
+    p(
+      "Avec votre accord, l'application utilise la position de l'appareil pour vous situer sur la carte, vous guider, vous avertir lorsque vous quittez un parcours et composer un message de position. Des statistiques de fréquentation anonymes peuvent être envoyées ; elles ne permettent pas de vous identifier.",
+    ),
     h('5. Sécurité en montagne'),
-    p("Les informations des parcours (tracés, états, durées, zones de vigilance) sont données à titre indicatif. La montagne comporte des risques : renseignez-vous sur la météo et les conditions, adaptez votre itinéraire à votre niveau et à votre équipement. L'application ne remplace ni une carte, ni le jugement de chacun. En cas d'urgence, composez le 144."),
+    p(
+      "Les informations des parcours (tracés, états, durées, zones de vigilance) sont données à titre indicatif. La montagne comporte des risques : renseignez-vous sur la météo et les conditions, adaptez votre itinéraire à votre niveau et à votre équipement. L'application ne remplace ni une carte, ni le jugement de chacun. En cas d'urgence, composez le 144.",
+    ),
     h('6. Contributions'),
-    p("Les commentaires, photos et signalements publiés doivent respecter les personnes et la loi. Le territoire peut retirer toute contribution inappropriée."),
+    p(
+      'Les commentaires, photos et signalements publiés doivent respecter les personnes et la loi. Le territoire peut retirer toute contribution inappropriée.',
+    ),
     h('7. Cartes et données'),
-    p("Les fonds de carte proviennent de l'Office fédéral de topographie swisstopo et d'OpenTopoMap (données OpenStreetMap, licence CC-BY-SA), sous leurs conditions respectives."),
+    p(
+      "Les fonds de carte proviennent de l'Office fédéral de topographie swisstopo et d'OpenTopoMap (données OpenStreetMap, licence CC-BY-SA), sous leurs conditions respectives.",
+    ),
     h('8. Contact'),
     p("Pour toute question : l'entrée Contact du menu de l'application."),
   ],
@@ -192,19 +213,31 @@ const TERMS: Record<'fr' | 'en', Block[]> = {
     { kind: 'title', text: 'Terms of use' },
     { kind: 'subtitle', text: 'Tarvolin Miralune Alpiro app - demonstration document, not a contract. Version of 1 January 2027.' },
     h('1. Purpose'),
-    p('The app presents the hiking and trail-running routes, the sites and the services of the Tarvolin and Miralune territory. These terms govern its use. By creating an account you accept them.'),
+    p(
+      'The app presents the hiking and trail-running routes, the sites and the services of the Tarvolin and Miralune territory. These terms govern its use. By creating an account you accept them.',
+    ),
     h('2. User account'),
-    p('An account is needed to keep favourites and to post comments, times or problem reports. You choose a username of at least 4 characters and a password of at least 6 characters, which you keep secret. You can log out at any time from the menu; to delete your account, write to the territory contact address.'),
+    p(
+      'An account is needed to keep favourites and to post comments, times or problem reports. You choose a username of at least 4 characters and a password of at least 6 characters, which you keep secret. You can log out at any time from the menu; to delete your account, write to the territory contact address.',
+    ),
     h('3. Personal data'),
-    p('The territory keeps your username, e-mail address, your name if you give it, your profile picture, your favourites and your contributions. They are used only to run the app and are never passed on. You may see, correct and erase them.'),
+    p(
+      'The territory keeps your username, e-mail address, your name if you give it, your profile picture, your favourites and your contributions. They are used only to run the app and are never passed on. You may see, correct and erase them.',
+    ),
     h('4. Location'),
-    p('With your consent, the app uses the position of the device to show you on the map, guide you, warn you when you leave a route and write a position message. Anonymous visitor statistics may be sent; they cannot identify you.'),
+    p(
+      'With your consent, the app uses the position of the device to show you on the map, guide you, warn you when you leave a route and write a position message. Anonymous visitor statistics may be sent; they cannot identify you.',
+    ),
     h('5. Safety in the mountains'),
-    p('Route information (lines, conditions, durations, vigilance areas) is given as a guide only. Mountains carry risks: check the weather and the conditions, and fit your route to your level and equipment. The app replaces neither a map nor your own judgement. In an emergency, call 144.'),
+    p(
+      'Route information (lines, conditions, durations, vigilance areas) is given as a guide only. Mountains carry risks: check the weather and the conditions, and fit your route to your level and equipment. The app replaces neither a map nor your own judgement. In an emergency, call 144.',
+    ),
     h('6. Contributions'),
     p('Comments, pictures and reports must respect people and the law. The territory may remove any unsuitable contribution.'),
     h('7. Maps and data'),
-    p('Base maps come from the Swiss Federal Office of Topography swisstopo and from OpenTopoMap (OpenStreetMap data, CC-BY-SA licence), under their own terms.'),
+    p(
+      'Base maps come from the Swiss Federal Office of Topography swisstopo and from OpenTopoMap (OpenStreetMap data, CC-BY-SA licence), under their own terms.',
+    ),
     h('8. Contact'),
     p('For any question: the Contact entry of the app menu.'),
   ],
@@ -213,19 +246,31 @@ const TERMS: Record<'fr' | 'en', Block[]> = {
 const LEGEND: Record<'fr' | 'en', Block[]> = {
   fr: [
     { kind: 'title', text: 'Légende des cartes' },
-    { kind: 'subtitle', text: 'Tarvolin Miralune Alpiro - ce que montrent les cartes de l\'application.' },
+    { kind: 'subtitle', text: "Tarvolin Miralune Alpiro - ce que montrent les cartes de l'application." },
     h('Parcours'),
-    { kind: 'line', colour: [0.22, 0.51, 0.69], text: 'Tracé du parcours ouvert, dans la couleur choisie dans les préférences (bleu par défaut).' },
+    {
+      kind: 'line',
+      colour: [0.22, 0.51, 0.69],
+      text: 'Tracé du parcours ouvert, dans la couleur choisie dans les préférences (bleu par défaut).',
+    },
     { kind: 'swatch', colour: [1, 1, 1], text: 'Bornes kilométriques : un rond blanc numéroté à chaque kilomètre.' },
     { kind: 'swatch', colour: [0.4, 0.77, 0.28], text: 'Niveau facile' },
     { kind: 'swatch', colour: [0.11, 0.38, 0.62], text: 'Niveau moyen' },
     { kind: 'swatch', colour: [0.74, 0.25, 0.29], text: 'Niveau difficile' },
     { kind: 'swatch', colour: [0, 0, 0], text: 'Niveau expert' },
     h('Zones de vigilance'),
-    { kind: 'swatch', colour: [0.93, 0.49, 0.13], text: 'Zone de chasse : restez sur les sentiers balisés pendant les périodes de chasse.' },
+    {
+      kind: 'swatch',
+      colour: [0.93, 0.49, 0.13],
+      text: 'Zone de chasse : restez sur les sentiers balisés pendant les périodes de chasse.',
+    },
     { kind: 'swatch', colour: [0.55, 0.35, 0.17], text: 'Zone de travaux : passage perturbé ou fermé.' },
     { kind: 'swatch', colour: [0.2, 0.55, 0.25], text: 'Zone de protection de la faune : chiens en laisse, pas de sortie des sentiers.' },
-    { kind: 'swatch', colour: [0.85, 0.7, 0.2], text: 'Zone de pastoralisme : troupeaux et chiens de protection, contournez-les calmement.' },
+    {
+      kind: 'swatch',
+      colour: [0.85, 0.7, 0.2],
+      text: 'Zone de pastoralisme : troupeaux et chiens de protection, contournez-les calmement.',
+    },
     h('Couches superposables (swisstopo)'),
     { kind: 'swatch', colour: [0.86, 0.27, 0.2], text: 'Zones de tranquillité pour la faune sauvage.' },
     { kind: 'swatch', colour: [0.93, 0.68, 0.12], text: 'Sites fédéraux de protection de la faune.' },
@@ -239,7 +284,11 @@ const LEGEND: Record<'fr' | 'en', Block[]> = {
     { kind: 'title', text: 'Map legend' },
     { kind: 'subtitle', text: "Tarvolin Miralune Alpiro - what the app's maps show." },
     h('Routes'),
-    { kind: 'line', colour: [0.22, 0.51, 0.69], text: 'Line of the open route, in the colour chosen in the preferences (blue by default).' },
+    {
+      kind: 'line',
+      colour: [0.22, 0.51, 0.69],
+      text: 'Line of the open route, in the colour chosen in the preferences (blue by default).',
+    },
     { kind: 'swatch', colour: [1, 1, 1], text: 'Kilometre markers: a white numbered dot at each kilometre.' },
     { kind: 'swatch', colour: [0.4, 0.77, 0.28], text: 'Easy level' },
     { kind: 'swatch', colour: [0.11, 0.38, 0.62], text: 'Medium level' },
@@ -264,31 +313,51 @@ const LEGEND: Record<'fr' | 'en', Block[]> = {
 const TOPO: Record<'fr' | 'en', Block[]> = {
   fr: [
     { kind: 'title', text: 'Topo : Montée au Mont Alpiro' },
-    { kind: 'subtitle', text: 'Tarvolin - Mont Alpiro. 7,4 km, 1 286 m de dénivelé positif, 2 h 15 à 5 h 05. Niveau expert. Balisage blanc-rouge-blanc.' },
+    {
+      kind: 'subtitle',
+      text: 'Tarvolin - Mont Alpiro. 7,4 km, 1 286 m de dénivelé positif, 2 h 15 à 5 h 05. Niveau expert. Balisage blanc-rouge-blanc.',
+    },
     h('Départ'),
     p("Place de l'église de Tarvolin (1 480 m). Parking public à 200 m, arrêt de bus « Tarvolin Centre »."),
     h('Itinéraire'),
-    p("km 0 à 2 : sortir du village par le chemin des Arolles ; après la Fontaine des Arolles (eau potable, dernier point d'eau), la pente s'accentue en lacets dans la forêt."),
-    p('km 2 à 5 : au-dessus de la limite de la forêt, le sentier de montagne remonte les alpages ; troupeaux possibles en été (zone de pastoralisme).'),
-    p("km 5 à 7,4 : l'arête du Mont Alpiro est exposée ; un névé persiste souvent sous le sommet jusqu'en juillet, crampons conseillés. Sommet à 2 750 m."),
+    p(
+      "km 0 à 2 : sortir du village par le chemin des Arolles ; après la Fontaine des Arolles (eau potable, dernier point d'eau), la pente s'accentue en lacets dans la forêt.",
+    ),
+    p(
+      'km 2 à 5 : au-dessus de la limite de la forêt, le sentier de montagne remonte les alpages ; troupeaux possibles en été (zone de pastoralisme).',
+    ),
+    p(
+      "km 5 à 7,4 : l'arête du Mont Alpiro est exposée ; un névé persiste souvent sous le sommet jusqu'en juillet, crampons conseillés. Sommet à 2 750 m.",
+    ),
     h('Retour'),
     p('Par le même chemin, ou par le hameau de Sorbaz (plus long, moins raide).'),
     h('Recommandations'),
-    p("Parcours alpin réservé aux coureurs entraînés. Consultez la météo : l'arête est à éviter par temps orageux. Emportez de l'eau, une veste et de quoi appeler les secours (144)."),
+    p(
+      "Parcours alpin réservé aux coureurs entraînés. Consultez la météo : l'arête est à éviter par temps orageux. Emportez de l'eau, une veste et de quoi appeler les secours (144).",
+    ),
   ],
   en: [
     { kind: 'title', text: 'Road book: Mount Alpiro ascent' },
-    { kind: 'subtitle', text: 'Tarvolin - Mount Alpiro. 7.4 km, 1,286 m of climb, 2 h 15 to 5 h 05. Expert level. White-red-white waymarks.' },
+    {
+      kind: 'subtitle',
+      text: 'Tarvolin - Mount Alpiro. 7.4 km, 1,286 m of climb, 2 h 15 to 5 h 05. Expert level. White-red-white waymarks.',
+    },
     h('Start'),
     p('Church square of Tarvolin (1,480 m). Public car park 200 m away, bus stop "Tarvolin Centre".'),
     h('Route'),
-    p('km 0 to 2: leave the village along the Arolles path; after the Stone pine fountain (drinking water, the last water point) the slope steepens in bends through the forest.'),
+    p(
+      'km 0 to 2: leave the village along the Arolles path; after the Stone pine fountain (drinking water, the last water point) the slope steepens in bends through the forest.',
+    ),
     p('km 2 to 5: above the tree line the mountain trail climbs the pastures; herds are likely in summer (pastoral area).'),
-    p('km 5 to 7.4: the Mount Alpiro ridge is exposed; a snowfield often lingers below the summit until July, crampons advised. Summit at 2,750 m.'),
+    p(
+      'km 5 to 7.4: the Mount Alpiro ridge is exposed; a snowfield often lingers below the summit until July, crampons advised. Summit at 2,750 m.',
+    ),
     h('Way back'),
     p('The same way, or through the hamlet of Sorbaz (longer, less steep).'),
     h('Advice'),
-    p('Alpine route for trained runners. Check the weather: keep off the ridge when storms threaten. Take water, a jacket and a way to call for help (144).'),
+    p(
+      'Alpine route for trained runners. Check the weather: keep off the ridge when storms threaten. Take water, a jacket and a way to call for help (144).',
+    ),
   ],
 };
 
@@ -306,6 +375,9 @@ if (process.argv[1] && import.meta.url.endsWith(process.argv[1].split('/').pop()
       resolve('server/fixtures/documents', `CGU_tarvolin-miralune_${lang}.pdf`),
       pdfFile(lang === 'fr' ? "Conditions générales d'utilisation" : 'Terms of use', TERMS[lang], territory),
     );
-    write(resolve('server/fixtures/documents', `topo_138003_${lang}.pdf`), pdfFile(lang === 'fr' ? 'Topo du Mont Alpiro' : 'Mount Alpiro road book', TOPO[lang], territory));
+    write(
+      resolve('server/fixtures/documents', `topo_138003_${lang}.pdf`),
+      pdfFile(lang === 'fr' ? 'Topo du Mont Alpiro' : 'Mount Alpiro road book', TOPO[lang], territory),
+    );
   }
 }

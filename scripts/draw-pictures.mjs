@@ -21,7 +21,10 @@ const landscape = (sky, hills, ground, emblem) => `
 </svg>`;
 
 const PICTURES = {
-  chasse: landscape(['#f0c98a', '#f7e6c4'], ['#6f7f58', '#4f6040'], ['#5d6b3b', '#3f4a27'],
+  chasse: landscape(
+    ['#f0c98a', '#f7e6c4'],
+    ['#6f7f58', '#4f6040'],
+    ['#5d6b3b', '#3f4a27'],
     // a stag's head and antlers
     `<g fill="#874C2C">
       <path d="M-18 -10 C-22 20 -14 52 0 64 C14 52 22 20 18 -10 C10 -18 -10 -18 -18 -10Z"/>
@@ -29,26 +32,39 @@ const PICTURES = {
       <path d="M16 -12 L40 -40 L34 -42 L22 -28 L30 -62 L22 -62 L14 -34 L10 -70 L3 -68 L8 -16Z"/>
       <ellipse cx="-28" cy="-2" rx="14" ry="6" transform="rotate(-25 -28 -2)"/>
       <ellipse cx="28" cy="-2" rx="14" ry="6" transform="rotate(25 28 -2)"/>
-    </g>`),
-  travaux: landscape(['#9cc7e8', '#dcecf7'], ['#7d8f9c', '#5f7380'], ['#8a8f58', '#6b6f3f'],
+    </g>`,
+  ),
+  travaux: landscape(
+    ['#9cc7e8', '#dcecf7'],
+    ['#7d8f9c', '#5f7380'],
+    ['#8a8f58', '#6b6f3f'],
     // a road cone on its base
     `<g><path d="M-58 60 L58 60 L50 46 L-50 46Z" fill="#3a3a3a"/>
       <path d="M-14 -70 L14 -70 L46 46 L-46 46Z" fill="#ff8113"/>
-      <path d="M-21 -42 L21 -42 L27 -20 L-27 -20Z M-33 2 L33 2 L39 24 L-39 24Z" fill="#ffffff"/></g>`),
-  protection: landscape(['#b9def0', '#eaf6fb'], ['#7fa36a', '#5e8a4b'], ['#6aa04a', '#4a7d33'],
+      <path d="M-21 -42 L21 -42 L27 -20 L-27 -20Z M-33 2 L33 2 L39 24 L-39 24Z" fill="#ffffff"/></g>`,
+  ),
+  protection: landscape(
+    ['#b9def0', '#eaf6fb'],
+    ['#7fa36a', '#5e8a4b'],
+    ['#6aa04a', '#4a7d33'],
     // a flower with leaves
     `<g><path d="M0 70 C-4 30 -2 10 0 -6" stroke="#3f7a2a" stroke-width="8" fill="none"/>
       <path d="M0 40 C-30 20 -52 30 -60 46 C-36 56 -14 52 0 40Z M0 28 C28 8 52 16 60 32 C36 44 14 40 0 28Z" fill="#61a037"/>
       <g fill="#e9eef2">${[0, 60, 120, 180, 240, 300].map((a) => `<ellipse cx="0" cy="-40" rx="14" ry="26" transform="rotate(${a} 0 -14)"/>`).join('')}</g>
-      <circle cx="0" cy="-14" r="13" fill="#f2b51d"/></g>`),
-  pastoralisme: landscape(['#a9d4ef', '#e6f3fb'], ['#7ea66a', '#5c8a46'], ['#7db351', '#5a8d36'],
+      <circle cx="0" cy="-14" r="13" fill="#f2b51d"/></g>`,
+  ),
+  pastoralisme: landscape(
+    ['#a9d4ef', '#e6f3fb'],
+    ['#7ea66a', '#5c8a46'],
+    ['#7db351', '#5a8d36'],
     // a sheep
     `<g><g fill="#f7f7f2" stroke="#33541D" stroke-width="4">
       <path d="M-56 10 C-62 -14 -40 -34 -18 -28 C-10 -44 18 -44 26 -28 C48 -30 60 -10 52 10 C60 30 40 44 22 36 C10 50 -16 50 -26 36 C-46 44 -64 30 -56 10Z"/></g>
       <ellipse cx="58" cy="-8" rx="18" ry="24" fill="#33541D"/>
       <rect x="-36" y="38" width="9" height="30" rx="3" fill="#33541D"/><rect x="-12" y="42" width="9" height="28" rx="3" fill="#33541D"/>
       <rect x="12" y="42" width="9" height="28" rx="3" fill="#33541D"/><rect x="32" y="38" width="9" height="30" rx="3" fill="#33541D"/>
-      <circle cx="62" cy="-12" r="3.5" fill="#fff"/></g>`),
+      <circle cx="62" cy="-12" r="3.5" fill="#fff"/></g>`,
+  ),
 };
 
 // a map pin in the emergency red, with a white cross, bottom point on the position
@@ -57,7 +73,11 @@ const MARKER = `<svg xmlns="http://www.w3.org/2000/svg" width="60" height="84" v
   <path d="M25 16 H35 V25 H44 V35 H35 V44 H25 V35 H16 V25 H25Z" fill="#ffffff"/>
 </svg>`;
 
-const browser = await chromium.launch({ executablePath: chromiumPath, headless: true, args: process.getuid?.() === 0 ? ['--no-sandbox'] : [] });
+const browser = await chromium.launch({
+  executablePath: chromiumPath,
+  headless: true,
+  args: process.getuid?.() === 0 ? ['--no-sandbox'] : [],
+});
 const page = await browser.newPage();
 for (const [name, svg] of Object.entries(PICTURES)) {
   await page.setViewportSize({ width: 800, height: 500 });

@@ -92,7 +92,11 @@ function writeWhole(path: string, data: string | Uint8Array): void {
  * Builds the cut stylesheet and fonts into `outDir` (icons.css beside fa-solid-900.woff2 and
  * fa-regular-400.woff2) from the sources under `folders`.
  */
-export async function buildIconSubset(root: string, folders: readonly string[], outDir: string): Promise<{ names: number; glyphs: number }> {
+export async function buildIconSubset(
+  root: string,
+  folders: readonly string[],
+  outDir: string,
+): Promise<{ names: number; glyphs: number }> {
   const require = createRequire(import.meta.url);
   const base = dirname(require.resolve('@fortawesome/fontawesome-free/package.json'));
   const { default: subsetFont } = await import('subset-font');

@@ -145,14 +145,23 @@ async function main(): Promise<void> {
   const render = async (svg: string, width: number, height: number, path: string, type: 'png' | 'jpeg' = 'png'): Promise<void> => {
     await page.setViewportSize({ width, height });
     await page.setContent(`<html><body style="margin:0;background:transparent">${svg}</body></html>`);
-    await page.screenshot({ path, type, omitBackground: type === 'png', ...(type === 'jpeg' ? { quality: 82 } : {}), clip: { x: 0, y: 0, width, height } });
+    await page.screenshot({
+      path,
+      type,
+      omitBackground: type === 'png',
+      ...(type === 'jpeg' ? { quality: 82 } : {}),
+      clip: { x: 0, y: 0, width, height },
+    });
   };
   for (const [type, name] of Object.entries(TYPES)) {
     for (const colour of Object.keys(COLOURS)) await render(pin(name, colour), 32, 37, `${PI}${type}_${colour}.png`);
   }
   for (const [type, name] of Object.entries(START_TYPES)) await render(pin(name, 'marron'), 32, 37, `${PI}${type}_marron.png`);
   for (const [cat, name] of Object.entries(PROFILE)) {
-    for (const [word, colour] of [['blanc', '#ffffff'], ['noir', '#1a1a1a']]) {
+    for (const [word, colour] of [
+      ['blanc', '#ffffff'],
+      ['noir', '#1a1a1a'],
+    ]) {
       await render(pictogram(name, 32, colour), 32, 32, `${PI}profil/${cat}_${word}_32.png`);
       await render(pictogram(name, 64, colour), 64, 64, `${PI}profil/${cat}_${word}.png`);
     }

@@ -89,9 +89,12 @@ export function spriteMarkup(pictures: SpritePicture[]): string {
     }
   });
   const fit = (par: string): string => (par ? ` preserveAspectRatio="${par}"` : '');
-  const views = pictures.map((p, i) => `<view id="${p.name}" viewBox="${i * width} 0 ${width} ${height}"${fit(parsed[i].preserveAspectRatio)}/>`);
+  const views = pictures.map(
+    (p, i) => `<view id="${p.name}" viewBox="${i * width} 0 ${width} ${height}"${fit(parsed[i].preserveAspectRatio)}/>`,
+  );
   const places = parsed.map(
-    (q, i) => `<svg x="${i * width}" y="0" width="${width}" height="${height}" viewBox="${q.viewBox}"${fit(q.preserveAspectRatio)} overflow="hidden">${q.body}</svg>`,
+    (q, i) =>
+      `<svg x="${i * width}" y="0" width="${width}" height="${height}" viewBox="${q.viewBox}"${fit(q.preserveAspectRatio)} overflow="hidden">${q.body}</svg>`,
   );
   const xlink = parsed.some((q) => q.body.includes('xlink:')) ? ' xmlns:xlink="http://www.w3.org/1999/xlink"' : '';
   return (

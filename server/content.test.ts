@@ -5,7 +5,12 @@ import { laterDocument, seedDocument, seedText, SEED_OUTPUT } from './fixtures/c
 import { territoryData } from './state';
 import { startTestStandIn, type TestStandIn } from './testing';
 
-type Doc = { parcours_sites: Record<string, string | null>[]; cat: Record<string, Record<string, any>>; tags: any; secteurs: Record<string, string> };
+type Doc = {
+  parcours_sites: Record<string, string | null>[];
+  cat: Record<string, Record<string, any>>;
+  tags: any;
+  secteurs: Record<string, string>;
+};
 
 let s: TestStandIn;
 beforeAll(async () => {
@@ -32,7 +37,13 @@ describe('content documents of the demo', () => {
       const e = seed.parcours_sites.find((x) => x.traceID === String(r.traceID)) as Record<string, string>;
       expect(Object.values(e).every((v) => v === null || typeof v === 'string')).toBe(true);
       expect(Number(e.distance)).toBe(Math.floor(r.distance * 10 + 1e-9) / 10);
-      expect([e.dev_pos, e.dev_neg, e.x_depart, e.y_depart, e.difficulte].map(Number)).toEqual([r.dev_pos, r.dev_neg, r.x_depart, r.y_depart, r.difficulte]);
+      expect([e.dev_pos, e.dev_neg, e.x_depart, e.y_depart, e.difficulte].map(Number)).toEqual([
+        r.dev_pos,
+        r.dev_neg,
+        r.x_depart,
+        r.y_depart,
+        r.difficulte,
+      ]);
       for (const p of r.points) {
         expect(p.lon >= Number(e.xmin) && p.lon <= Number(e.xmax) && p.lat >= Number(e.ymin) && p.lat <= Number(e.ymax)).toBe(true);
       }
@@ -57,9 +68,12 @@ describe('content documents of the demo', () => {
     }
   });
 
-  it.each(['type_relais.png', 'marker_relais.png', 'bg_relais.jpg'])("the relay's %s is drawn for it, not the trail's picture again", (name) => {
-    expect(readFileSync('img/' + name).equals(readFileSync('img/' + name.replace('relais', 'trail')))).toBe(false);
-  });
+  it.each(['type_relais.png', 'marker_relais.png', 'bg_relais.jpg'])(
+    "the relay's %s is drawn for it, not the trail's picture again",
+    (name) => {
+      expect(readFileSync('img/' + name).equals(readFileSync('img/' + name.replace('relais', 'trail')))).toBe(false);
+    },
+  );
 
   it('the later version has content for every branch of the build a territory with a trail tile alone leads to', () => {
     const kinds = later.parcours_sites.map((e) => later.cat[e.categorie as string][e.souscat as string].type);

@@ -10,7 +10,11 @@ import { useTestStandIn } from './testing';
 const s = useTestStandIn({ limits: { bodyBytes: 64 * 1024, keptBytes: 3000 } });
 const [MARIE, LEO] = ACCOUNTS;
 
-async function post(path: string, fields: Record<string, string>, multipart = false): Promise<{ status: number; body: Record<string, any> }> {
+async function post(
+  path: string,
+  fields: Record<string, string>,
+  multipart = false,
+): Promise<{ status: number; body: Record<string, any> }> {
   let body: BodyInit;
   if (multipart) {
     body = new FormData();
@@ -21,9 +25,11 @@ async function post(path: string, fields: Record<string, string>, multipart = fa
 }
 
 /** A JPEG of `bytes` bytes, as a data address. */
-const jpeg = (bytes: number): string => 'data:image/jpeg;base64,' + Buffer.concat([Buffer.from([0xff, 0xd8]), Buffer.alloc(bytes - 2, 7)]).toString('base64');
+const jpeg = (bytes: number): string =>
+  'data:image/jpeg;base64,' + Buffer.concat([Buffer.from([0xff, 0xd8]), Buffer.alloc(bytes - 2, 7)]).toString('base64');
 
-const points = (n: number, t0 = 1_767_225_600) => JSON.stringify(Array.from({ length: n }, (_, i) => ({ x: 815000 + i, y: 5830000, t: t0 + i })));
+const points = (n: number, t0 = 1_767_225_600) =>
+  JSON.stringify(Array.from({ length: n }, (_, i) => ({ x: 815000 + i, y: 5830000, t: t0 + i })));
 
 describe('what the stand-in takes and keeps', () => {
   it('refuses a body over its limit with a 413 that names the limit', async () => {
@@ -67,7 +73,14 @@ describe('statistics points', () => {
     const match = router.match('POST', '/appli/newGeolocData/168103');
     if (!match || !('handler' in match)) throw new Error('no route');
     for (let i = 0; i < 84; i++) {
-      const reply = await match.handler({ method: 'POST', path: '', params: match.params, query: {}, body: { fields: { data: points(1000, 1_767_225_600 + i * 1000) }, files: {} }, address: '127.0.0.1' });
+      const reply = await match.handler({
+        method: 'POST',
+        path: '',
+        params: match.params,
+        query: {},
+        body: { fields: { data: points(1000, 1_767_225_600 + i * 1000) }, files: {} },
+        address: '127.0.0.1',
+      });
       expect(reply.json).toEqual({ success: 1 });
     }
     const kept = receivedPoints.get(state);

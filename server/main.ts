@@ -35,7 +35,9 @@ export function optionsFromEnv(env: NodeJS.ProcessEnv): StandInOptions {
     distDir: env.DIST || 'dist',
     testMode: env.TEST_MODE === '1',
     ...(env.RDV_PORT !== undefined ? { rdvPort: rdvPort(env.RDV_PORT) } : {}),
-    ...(bodyBytes !== undefined || keptBytes !== undefined ? { limits: { ...(bodyBytes !== undefined ? { bodyBytes } : {}), ...(keptBytes !== undefined ? { keptBytes } : {}) } } : {}),
+    ...(bodyBytes !== undefined || keptBytes !== undefined
+      ? { limits: { ...(bodyBytes !== undefined ? { bodyBytes } : {}), ...(keptBytes !== undefined ? { keptBytes } : {}) } }
+      : {}),
   };
 }
 

@@ -61,7 +61,8 @@ describe('request bodies', () => {
   });
 
   it('takes a part with an empty file name (a file input left empty) as an empty file', () => {
-    const raw = '--b\r\nContent-Disposition: form-data; name="photo"; filename=""\r\nContent-Type: application/octet-stream\r\n\r\n\r\n--b--\r\n';
+    const raw =
+      '--b\r\nContent-Disposition: form-data; name="photo"; filename=""\r\nContent-Type: application/octet-stream\r\n\r\n\r\n--b--\r\n';
     const body = parseBody('multipart/form-data; boundary=b', Buffer.from(raw));
     expect(body.fields).toEqual({});
     expect(body.files.photo).toEqual({ filename: '', type: 'application/octet-stream', data: Buffer.alloc(0) });

@@ -80,21 +80,29 @@ describe('app files', () => {
     expect(await res.text()).not.toContain('Sommet_bleu');
   });
 
-  it.each(['/../secret.txt', '/%2e%2e/secret.txt', '/..%2fsecret.txt', '/img/..%2f..%2fsecret.txt', '/img/%2e%2e/%2e%2e/secret.txt', '/%00index.html'])(
-    'refuses the path %s that leads outside the app folder',
-    async (path) => {
-      const res = await rawGet(path);
-      expect(res.status).toBe(404);
-      expect(res.body).not.toContain('top secret');
-    },
-  );
+  it.each([
+    '/../secret.txt',
+    '/%2e%2e/secret.txt',
+    '/..%2fsecret.txt',
+    '/img/..%2f..%2fsecret.txt',
+    '/img/%2e%2e/%2e%2e/secret.txt',
+    '/%00index.html',
+  ])('refuses the path %s that leads outside the app folder', async (path) => {
+    const res = await rawGet(path);
+    expect(res.status).toBe(404);
+    expect(res.body).not.toContain('top secret');
+  });
 });
 
 describe('platform paths', () => {
   it('answers a CORS preflight', async () => {
     const res = await fetch(s.url + '/appli/saveProfil', {
       method: 'OPTIONS',
-      headers: { Origin: 'http://localhost:5173', 'Access-Control-Request-Method': 'POST', 'Access-Control-Request-Headers': 'content-type' },
+      headers: {
+        Origin: 'http://localhost:5173',
+        'Access-Control-Request-Method': 'POST',
+        'Access-Control-Request-Headers': 'content-type',
+      },
     });
     expect(res.status).toBe(204);
     expect(res.headers.get('access-control-allow-origin')).toBe('*');
@@ -130,9 +138,15 @@ describe('platform paths', () => {
 describe('main.ts', () => {
   it.each([
     [{}, { port: 8080, host: '127.0.0.1', distDir: 'dist', testMode: false }],
-    [{ PORT: '0', HOST: '0.0.0.0', DIST: 'dist-e2e', TEST_MODE: '1' }, { port: 0, host: '0.0.0.0', distDir: 'dist-e2e', testMode: true }],
+    [
+      { PORT: '0', HOST: '0.0.0.0', DIST: 'dist-e2e', TEST_MODE: '1' },
+      { port: 0, host: '0.0.0.0', distDir: 'dist-e2e', testMode: true },
+    ],
     [{ TEST_MODE: 'true' }, { port: 8080, host: '127.0.0.1', distDir: 'dist', testMode: false }],
-    [{ BODY_LIMIT_MB: '2', KEEP_MB: '0.5' }, { port: 8080, host: '127.0.0.1', distDir: 'dist', testMode: false, limits: { bodyBytes: 2 * 1024 * 1024, keptBytes: 512 * 1024 } }],
+    [
+      { BODY_LIMIT_MB: '2', KEEP_MB: '0.5' },
+      { port: 8080, host: '127.0.0.1', distDir: 'dist', testMode: false, limits: { bodyBytes: 2 * 1024 * 1024, keptBytes: 512 * 1024 } },
+    ],
   ])('reads %j from the environment', (env, opts) => {
     expect(optionsFromEnv(env)).toEqual(opts);
   });

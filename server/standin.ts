@@ -58,7 +58,26 @@ export interface StandIn {
 }
 
 /** Each area of the platform registers its paths; add new areas here. */
-const AREAS: ((router: Router, state: State, limits: Limits) => void)[] = [registerStartup, registerAccount, registerContent, registerFavorites, registerRoutes, registerTraceCache, registerNews, registerMeteo, registerReports, registerChronos, registerComments, registerGeoloc, registerSites, registerEditor, registerZones, registerZoneEdit, registerDocuments, registerEvent];
+const AREAS: ((router: Router, state: State, limits: Limits) => void)[] = [
+  registerStartup,
+  registerAccount,
+  registerContent,
+  registerFavorites,
+  registerRoutes,
+  registerTraceCache,
+  registerNews,
+  registerMeteo,
+  registerReports,
+  registerChronos,
+  registerComments,
+  registerGeoloc,
+  registerSites,
+  registerEditor,
+  registerZones,
+  registerZoneEdit,
+  registerDocuments,
+  registerEvent,
+];
 
 /** Paths of the platform; anything else is a file of the app. */
 const PLATFORM_PREFIXES = ['/appli/', '/user/', '/challenge/', '/downloads/', '/fr/'];
@@ -78,71 +97,75 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> 
   const rdvRouter = new Router();
   registerRdv(rdvRouter, state);
 
-  const handler = (router: Router, servesApp: boolean) => async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
-    const method = req.method ?? 'GET';
-    const url = req.url ?? '/';
-    const q = url.indexOf('?');
-    const rawPath = q < 0 ? url : url.slice(0, q);
-    const query = Object.fromEntries(new URLSearchParams(q < 0 ? '' : url.slice(q + 1)));
-    const address = req.socket.remoteAddress ?? '';
+  const handler = (router: Router, servesApp: boolean) =>
+    async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+      const method = req.method ?? 'GET';
+      const url = req.url ?? '/';
+      const q = url.indexOf('?');
+      const rawPath = q < 0 ? url : url.slice(0, q);
+      const query = Object.fromEntries(new URLSearchParams(q < 0 ? '' : url.slice(q + 1)));
+      const address = req.socket.remoteAddress ?? '';
 
-    // CORS preflights are answered before the log and the faults, which thus count the real request only
-    if (method === 'OPTIONS') {
-      res.writeHead(204, {
-        'Access-Control-Allow-Origin': '*',
-        'Access-Control-Allow-Methods': 'GET, POST, PUT, DELETE, OPTIONS',
-        'Access-Control-Allow-Headers': req.headers['access-control-request-headers'] ?? '*',
-        'Access-Control-Max-Age': '600',
-      });
-      res.end();
-      return;
-    }
-
-    const raw = await readBody(req, limits.bodyBytes);
-    if (control && rawPath.startsWith('/__test/')) {
-      const body = parseBody(req.headers['content-type'], raw);
-      send(res, await route(testRouter, method, rawPath, query, body, address), method);
-      return;
-    }
-
-    const path = decodedOr(rawPath);
-    let match: ReturnType<Router['match']>;
-    try {
-      match = router.match(method, rawPath);
-    } catch {
-      // a malformed platform path is answered 400 by route() below
-    }
-    const platform = match !== undefined || PLATFORM_PREFIXES.some((p) => path.startsWith(p));
-
-    let body: RequestBody = emptyBody();
-    let bodyError: HttpError | undefined;
-    if (platform) {
-      try {
-        body = parseBody(req.headers['content-type'], raw);
-      } catch (e) {
-        bodyError = e instanceof HttpError ? e : new HttpError(400, 'unreadable body');
+      // CORS preflights are answered before the log and the faults, which thus count the real request only
+      if (method === 'OPTIONS') {
+        res.writeHead(204, {
+          'Access-Control-Allow-Origin': '*',
+          'Access-Control-Allow-Methods': 'GET, POST, PUT, DELETE, OPTIONS',
+          'Access-Control-Allow-Headers': req.headers['access-control-request-headers'] ?? '*',
+          'Access-Control-Max-Age': '600',
+        });
+        res.end();
+        return;
       }
-      control?.record({ method, path, query, body: bodyError ? null : describeBody(body), time: Date.now() });
-    }
 
-    const normal = async (): Promise<Reply> => {
-      if (!platform) return servesApp && (method === 'GET' || method === 'HEAD') ? serveStatic(distDir, rawPath) : errorReply(servesApp ? 405 : 404, servesApp ? 'method not allowed' : 'unknown path');
-      if (bodyError) return errorReply(bodyError.status, bodyError.message);
-      return route(router, method, rawPath, query, body, address);
+      const raw = await readBody(req, limits.bodyBytes);
+      if (control && rawPath.startsWith('/__test/')) {
+        const body = parseBody(req.headers['content-type'], raw);
+        send(res, await route(testRouter, method, rawPath, query, body, address), method);
+        return;
+      }
+
+      const path = decodedOr(rawPath);
+      let match: ReturnType<Router['match']>;
+      try {
+        match = router.match(method, rawPath);
+      } catch {
+        // a malformed platform path is answered 400 by route() below
+      }
+      const platform = match !== undefined || PLATFORM_PREFIXES.some((p) => path.startsWith(p));
+
+      let body: RequestBody = emptyBody();
+      let bodyError: HttpError | undefined;
+      if (platform) {
+        try {
+          body = parseBody(req.headers['content-type'], raw);
+        } catch (e) {
+          bodyError = e instanceof HttpError ? e : new HttpError(400, 'unreadable body');
+        }
+        control?.record({ method, path, query, body: bodyError ? null : describeBody(body), time: Date.now() });
+      }
+
+      const normal = async (): Promise<Reply> => {
+        if (!platform)
+          return servesApp && (method === 'GET' || method === 'HEAD')
+            ? serveStatic(distDir, rawPath)
+            : errorReply(servesApp ? 405 : 404, servesApp ? 'method not allowed' : 'unknown path');
+        if (bodyError) return errorReply(bodyError.status, bodyError.message);
+        return route(router, method, rawPath, query, body, address);
+      };
+
+      const fault = control?.takeFault(path);
+      const reply = fault ? await applyFault(fault, normal) : await normal();
+      if (reply === 'refuse') {
+        req.socket.destroy();
+        return;
+      }
+      if (isPartialReply(reply)) {
+        sendPart(res, reply);
+        return;
+      }
+      send(res, reply, method);
     };
-
-    const fault = control?.takeFault(path);
-    const reply = fault ? await applyFault(fault, normal) : await normal();
-    if (reply === 'refuse') {
-      req.socket.destroy();
-      return;
-    }
-    if (isPartialReply(reply)) {
-      sendPart(res, reply);
-      return;
-    }
-    send(res, reply, method);
-  };
 
   const listen = async (handle: (req: IncomingMessage, res: ServerResponse) => Promise<void>, port: number) => {
     const server = createServer((req, res) => {

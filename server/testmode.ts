@@ -142,9 +142,7 @@ export async function applyFault(fault: Fault, normal: () => Promise<Reply>): Pr
       await new Promise((r) => setTimeout(r, fault.ms));
       return normal();
     case 'status':
-      return fault.body !== undefined
-        ? json(fault.body, fault.status ?? 500)
-        : errorReply(fault.status ?? 500, 'injected fault');
+      return fault.body !== undefined ? json(fault.body, fault.status ?? 500) : errorReply(fault.status ?? 500, 'injected fault');
     case 'garbage':
       return { status: 200, body: GARBAGE, type: 'application/json; charset=utf-8' };
     case 'json': {
@@ -169,7 +167,5 @@ function replyObject(reply: Reply): Record<string, unknown> | undefined {
       return undefined;
     }
   }
-  return value !== null && typeof value === 'object' && !Array.isArray(value)
-    ? (value as Record<string, unknown>)
-    : undefined;
+  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : undefined;
 }

@@ -21,7 +21,9 @@ function track(): { gpx: string; checkpoints: Array<[number, number]> } {
     // out to about 11 km north and back, with some wobble
     const lat = lat0 + 0.1 * (f < 0.5 ? f * 2 : (1 - f) * 2) + 0.0001 * Math.sin(i / 7);
     const lon = lon0 + 0.002 * Math.sin(f * Math.PI * 6);
-    pts.push(`<trkpt lat="${lat.toFixed(7)}" lon="${lon.toFixed(7)}"><ele>${(1500 + 400 * Math.sin(f * Math.PI)).toFixed(1)}</ele><time>${new Date((START + i) * 1000).toISOString()}</time></trkpt>`);
+    pts.push(
+      `<trkpt lat="${lat.toFixed(7)}" lon="${lon.toFixed(7)}"><ele>${(1500 + 400 * Math.sin(f * Math.PI)).toFixed(1)}</ele><time>${new Date((START + i) * 1000).toISOString()}</time></trkpt>`,
+    );
   }
   const gpx = `<?xml version="1.0" encoding="UTF-8"?><gpx version="1.1" creator="watch" xmlns="http://www.topografix.com/GPX/1/1"><trk><name>Sortie</name><trkseg>${pts.join('\n')}</trkseg></trk></gpx>`;
   // start, five on the way (out and back), finish at the start again
@@ -61,7 +63,10 @@ export const cases: BenchCase[] = [
         async ({ gpx, checkpoints }) => {
           const { tools } = window;
           const R = 6378137;
-          const merc = ([lon, lat]: [number, number]) => [(lon * Math.PI * R) / 180, R * Math.log(Math.tan(Math.PI / 4 + (lat * Math.PI) / 360))];
+          const merc = ([lon, lat]: [number, number]) => [
+            (lon * Math.PI * R) / 180,
+            R * Math.log(Math.tan(Math.PI / 4 + (lat * Math.PI) / 360)),
+          ];
           const d = tools.defi;
           d.coords = checkpoints.map(merc);
           d.listQr = checkpoints.map((_, i) => 'bench_' + i);
@@ -72,7 +77,8 @@ export const cases: BenchCase[] = [
           const t0 = performance.now();
           await tools.challenge.readGpx(file);
           const t1 = performance.now();
-          if (!tools.challenge.gpx) throw new Error('the bench track was not validated: ' + document.getElementById('messageDialog')?.textContent);
+          if (!tools.challenge.gpx)
+            throw new Error('the bench track was not validated: ' + document.getElementById('messageDialog')?.textContent);
           if (tools.challenge.importCoords?.length !== 20_000) throw new Error('points lost');
           // for comparison: the browser building a document of the same text, which the upload
           // no longer does (it reads the points in one pass over the text)
@@ -94,13 +100,23 @@ export const cases: BenchCase[] = [
         const { tools } = window;
         if (!document.getElementById('bodyEquipes')) document.body.insertAdjacentHTML('beforeend', markup);
         const classes = ['equipe', 'entreprise', 'commune'];
-        const equipes = Array.from({ length: 500 }, (_, i) => ({ classement: classes[i % 3], equipe: `Équipe n°${i} des Écureuils`, duree: `${4 + Math.floor(i / 120)}:${String(i % 60).padStart(2, '0')}:00` }));
-        const solo = Array.from({ length: 2000 }, (_, i) => ({ debut: '2027-01-0' + (1 + (i % 5)) + ' 08:00:00', fin: '2027-01-' + String(2 + (i % 20)).padStart(2, '0') + ' 17:00:00', nom: 'Nom' + i, prenom: 'Prénom' + (i % 97), duree: '5:00:00' }));
+        const equipes = Array.from({ length: 500 }, (_, i) => ({
+          classement: classes[i % 3],
+          equipe: `Équipe n°${i} des Écureuils`,
+          duree: `${4 + Math.floor(i / 120)}:${String(i % 60).padStart(2, '0')}:00`,
+        }));
+        const solo = Array.from({ length: 2000 }, (_, i) => ({
+          debut: '2027-01-0' + (1 + (i % 5)) + ' 08:00:00',
+          fin: '2027-01-' + String(2 + (i % 20)).padStart(2, '0') + ' 17:00:00',
+          nom: 'Nom' + i,
+          prenom: 'Prénom' + (i % 97),
+          duree: '5:00:00',
+        }));
         const body = (id: string) => document.getElementById(id) as HTMLElement;
         // the rankings' reply, answered in the page so that only the app's work is measured
         const reply = { success: 1, equipes, solo };
         const original = window.fetch;
-        window.fetch = (async () => new Response(JSON.stringify(reply), { headers: { 'Content-Type': 'application/json' } }));
+        window.fetch = async () => new Response(JSON.stringify(reply), { headers: { 'Content-Type': 'application/json' } });
         await tools.challenge.getClassement();
         window.fetch = original;
         if (body('bodySolo').childElementCount !== 2000) throw new Error('rankings not filled');
@@ -125,7 +141,12 @@ export const cases: BenchCase[] = [
         };
         const teamTimes = await type('inputEquipesText', () => tools.challenge.filtreEquipes(), 'ecureuils 4');
         const soloTimes = await type('inputSoloText', () => tools.challenge.filtreSolo(), 'prenom 9');
-        return { 'teams, filter': teamTimes[0], 'teams, with layout': teamTimes[1], 'solo, filter': soloTimes[0], 'solo, with layout': soloTimes[1] };
+        return {
+          'teams, filter': teamTimes[0],
+          'teams, with layout': teamTimes[1],
+          'solo, filter': soloTimes[0],
+          'solo, with layout': soloTimes[1],
+        };
       }, RESULTS);
     },
   },

@@ -21,7 +21,13 @@ export const cases: BenchCase[] = [
         // a content document of about 2 MB: catalogue entries with their texts (no named helpers in
         // here: the page does not have the bundler's naming shim)
         const doc = {
-          parcours_sites: Array.from({ length: 3000 }, (_, i) => ({ id: String(138000 + i), nom: 'Parcours ' + i, descriptif: 'Sentier balisé '.repeat(45), distance: '12.4', denivele: '830' })),
+          parcours_sites: Array.from({ length: 3000 }, (_, i) => ({
+            id: String(138000 + i),
+            nom: 'Parcours ' + i,
+            descriptif: 'Sentier balisé '.repeat(45),
+            distance: '12.4',
+            denivele: '830',
+          })),
         };
         const text = JSON.stringify(doc);
         // a folder of its own: the app writes its own "data.txt" at start-up
@@ -47,7 +53,8 @@ export const cases: BenchCase[] = [
         const folder = territoire.layerDir('otm') + '_bench';
         const t0 = performance.now();
         for (let i = 0; i < 1000; i++) {
-          if (!(await utils.write_textfile(tile, folder, `14_${8500 + (i % 40)}_${5800 + Math.floor(i / 40)}.png`))) throw new Error('write failed');
+          if (!(await utils.write_textfile(tile, folder, `14_${8500 + (i % 40)}_${5800 + Math.floor(i / 40)}.png`)))
+            throw new Error('write failed');
         }
         return performance.now() - t0;
       });

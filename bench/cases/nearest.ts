@@ -69,7 +69,10 @@ export const cases: BenchCase[] = [
         for (let k = 0; k < 200; k++) anywhere.push([815_000 + ((k * 7919) % 22_000), 5_829_000 + ((k * 104_729) % 2_000)]);
         const out: Record<string, number> = {};
         let sink = 0;
-        for (const [name, positions] of [['following', following], ['anywhere', anywhere]] as Array<[string, number[][]]>) {
+        for (const [name, positions] of [
+          ['following', following],
+          ['anywhere', anywhere],
+        ] as Array<[string, number[][]]>) {
           const ll = positions.map((p) => m.toLonLat(p));
           let t = performance.now();
           for (const p of positions) {

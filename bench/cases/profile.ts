@@ -41,7 +41,21 @@ async function routePage(ctx: BenchContext, n: number, view: 'strip' | 'fullscre
       full.style.height = document.body.clientWidth + 'px';
       full.style.width = Math.floor((document.getElementById('profilTrace') as HTMLElement).getBoundingClientRect().height) + 'px';
       const ys = points.map((p) => p.y);
-      tools.trace.infosTrace['1'] = { chartID: null, nom: '', nomdefi: '', devpos: 0, devneg: 0, distance: 0, image: '', points, ymin: Math.min(...ys), ymax: Math.max(...ys), altiMax: Math.max(...ys), x_depart: 0, y_depart: 0 };
+      tools.trace.infosTrace['1'] = {
+        chartID: null,
+        nom: '',
+        nomdefi: '',
+        devpos: 0,
+        devneg: 0,
+        distance: 0,
+        image: '',
+        points,
+        ymin: Math.min(...ys),
+        ymax: Math.max(...ys),
+        altiMax: Math.max(...ys),
+        x_depart: 0,
+        y_depart: 0,
+      };
       tools.profil.traceID = 1;
     },
     { points: routePoints(n), view },
@@ -134,7 +148,14 @@ async function touchMove(ctx: BenchContext, n: number): Promise<number> {
     const top = overlay.getBoundingClientRect().top;
     const times: number[] = [];
     for (let i = 0; i < 41; i++) {
-      const touch = new Touch({ identifier: 1, target: overlay, pageX: 20 + i * 8.5, pageY: top + 100, clientX: 20 + i * 8.5, clientY: top + 100 });
+      const touch = new Touch({
+        identifier: 1,
+        target: overlay,
+        pageX: 20 + i * 8.5,
+        pageY: top + 100,
+        clientX: 20 + i * 8.5,
+        clientY: top + 100,
+      });
       const t0 = performance.now();
       overlay.dispatchEvent(new TouchEvent('touchmove', { touches: [touch], bubbles: true, cancelable: true }));
       overlay.getContext('2d')?.getImageData(0, 0, 1, 1);
@@ -248,7 +269,9 @@ function mainThreadBetween(events: readonly TraceEvent[], start: string, end: st
   if (!a || !b) throw new Error(`the trace lacks the marks "${start}" and "${end}"`);
   // the marks are written on the page's main thread; its top-level tasks are what it was busy with
   return events
-    .filter((e) => e.pid === a.pid && e.tid === a.tid && e.ph === 'X' && e.name === 'RunTask' && e.ts >= a.ts && e.ts + (e.dur ?? 0) <= b.ts)
+    .filter(
+      (e) => e.pid === a.pid && e.tid === a.tid && e.ph === 'X' && e.name === 'RunTask' && e.ts >= a.ts && e.ts + (e.dur ?? 0) <= b.ts,
+    )
     .reduce((sum, e) => sum + (e.dur ?? 0) / 1000, 0);
 }
 

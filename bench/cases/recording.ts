@@ -20,8 +20,6 @@ const WINDOW = 500;
 /** m (Web Mercator) between two fixes: a runner's 4 m a second on the ground, stretched by the projection */
 const FIX_STEP = 6;
 
-
-
 /**
  * Positions (degrees) along the route, `step` map metres apart, a few metres beside it; at the end
  * of the route the walk turns back, so that every fix is on the route.
@@ -73,7 +71,14 @@ async function fourHours(ctx: BenchContext): Promise<Record<string, number>> {
     const start = Date.now();
     const times: number[] = [];
     for (let i = 1; i < fixes.length; i++) {
-      const fix = { longitude: fixes[i][0], latitude: fixes[i][1], accuracy: 6, time: start + i * 1000, altitude: 1400 + 40 * Math.sin(i / 300), speed: 3 };
+      const fix = {
+        longitude: fixes[i][0],
+        latitude: fixes[i][1],
+        accuracy: 6,
+        time: start + i * 1000,
+        altitude: 1400 + 40 * Math.sin(i / 300),
+        speed: 3,
+      };
       const t0 = performance.now();
       t.alarmSuccess(fix);
       times.push(performance.now() - t0);
@@ -104,8 +109,18 @@ const FULL_DIST = resolve('dist-full');
 async function restore(ctx: BenchContext): Promise<number> {
   if (!existsSync(resolve(FULL_DIST, 'index.html'))) throw new Error('build the full build first: npm run build:full');
   const start = Date.parse('2027-01-01T08:00:00Z');
-  const fixes = walk(10_000, FIX_STEP).map(([longitude, latitude], i) => ({ longitude, latitude, accuracy: 6, time: start + i * 1000, altitude: 1400, speed: 3 }));
-  const storage: Record<string, string> = { bgLocations: String(fixes.length / 200), playInfos: JSON.stringify({ traceID: 2, status: 'pause', start }) };
+  const fixes = walk(10_000, FIX_STEP).map(([longitude, latitude], i) => ({
+    longitude,
+    latitude,
+    accuracy: 6,
+    time: start + i * 1000,
+    altitude: 1400,
+    speed: 3,
+  }));
+  const storage: Record<string, string> = {
+    bgLocations: String(fixes.length / 200),
+    playInfos: JSON.stringify({ traceID: 2, status: 'pause', start }),
+  };
   for (let p = 0; p < fixes.length / 200; p++) storage['bgLocations_' + p] = JSON.stringify(fixes.slice(p * 200, (p + 1) * 200));
   const full = await startServer({ distDir: FULL_DIST });
   try {

@@ -15,7 +15,14 @@ function routeRecord(n: number): Record<string, unknown> {
     if (y > prev) up += y - prev;
     else down += prev - y;
     prev = y;
-    const point: Record<string, number> = { lon: 810000 + k * 9, lat: 5830000 + 800 * Math.sin(k / 400), x: Math.round(k * 7) / 1000, y, cumul_pos: up, cumul_neg: down };
+    const point: Record<string, number> = {
+      lon: 810000 + k * 9,
+      lat: 5830000 + 800 * Math.sin(k / 400),
+      x: Math.round(k * 7) / 1000,
+      y,
+      cumul_pos: up,
+      cumul_neg: down,
+    };
     if (k % 50 === 25) point.p = 0;
     points.push(point);
   }

@@ -15,7 +15,11 @@ async function routePage(newPage: () => Promise<Page>, url: string): Promise<Pag
   await page.waitForSelector('#pageParcours.center');
   await page.tap('#bloctrace_138001 .traceNom');
   await page.waitForSelector('#pageTrace.center');
-  await page.waitForFunction(() => !!window.tools.trace.map?.getLayer('trace_138001') && document.getElementById('loader')?.hidden === true, undefined, { timeout: 60_000 });
+  await page.waitForFunction(
+    () => !!window.tools.trace.map?.getLayer('trace_138001') && document.getElementById('loader')?.hidden === true,
+    undefined,
+    { timeout: 60_000 },
+  );
   return page;
 }
 
@@ -24,7 +28,9 @@ function lengthen(page: Page, n: number): Promise<void> {
   return page.evaluate((count) => {
     // (no named functions in here: the page does not know the bundler's naming helper)
     const { trace } = window.tools;
-    const layer = trace.map!.getLayer('trace_138001') as unknown as { getSource(): { getFeatures(): Array<{ getGeometry(): { setCoordinates(c: number[][], layout: string): void } }> } };
+    const layer = trace.map!.getLayer('trace_138001') as unknown as {
+      getSource(): { getFeatures(): Array<{ getGeometry(): { setCoordinates(c: number[][], layout: string): void } }> };
+    };
     const coords: number[][] = [];
     const points: Array<Record<string, number>> = [];
     for (let i = 0; i < count; i++) {
@@ -56,11 +62,11 @@ export const cases: BenchCase[] = [
         // the text alone: the file step held back for one export
         const writeData = utils.writeData;
         let built = 0;
-        utils.writeData = ((_name: string, text: string) => {
+        utils.writeData = (_name: string, text: string) => {
           built = performance.now();
           if (text.length < 2_000_000) throw new Error('unexpected text');
           return Promise.resolve(true);
-        });
+        };
         const b0 = performance.now();
         trace.downloadGpx();
         const build = built - b0;

@@ -2,7 +2,6 @@ import type { Page } from 'playwright-core';
 import type { BenchCase, BenchContext } from '../run';
 import { openBenchRoute } from '../routeRecord';
 
-
 /** The route page with an n-vertex route loaded and its map tab shown. */
 function routePage(ctx: BenchContext, n: number, tiles = false): Promise<Page> {
   return openBenchRoute(ctx, n, { tiles });
@@ -18,7 +17,14 @@ async function offRoutePerFix(ctx: BenchContext, n: number): Promise<number> {
     const t0 = performance.now();
     for (let i = 0; i < fixes; i++) {
       // degrees near the route's first kilometres, a few metres off the line
-      tools.tracking.alarmSuccess({ longitude: 7.2765 + i * 0.00005, latitude: 46.3155, accuracy: 10, time: Date.now(), altitude: 1400, speed: 1 });
+      tools.tracking.alarmSuccess({
+        longitude: 7.2765 + i * 0.00005,
+        latitude: 46.3155,
+        accuracy: 10,
+        time: Date.now(),
+        altitude: 1400,
+        speed: 1,
+      });
     }
     const ms = (performance.now() - t0) / fixes;
     tools.tracking.alarm = false;
@@ -59,5 +65,9 @@ export const cases: BenchCase[] = [
   { name: 'off-route distance per fix: 5000 vertices', runs: 5, run: (ctx) => offRoutePerFix(ctx, 5000) },
   { name: 'off-route distance per fix: 20000 vertices', runs: 5, run: (ctx) => offRoutePerFix(ctx, 20000) },
   { name: 'route map render per compass rotation: 5000 vertices', runs: 5, run: (ctx) => renderPerRotation(ctx, 5000) },
-  { name: 'route map render per compass rotation: 5000 vertices, over its map tiles', runs: 5, run: (ctx) => renderPerRotation(ctx, 5000, true) },
+  {
+    name: 'route map render per compass rotation: 5000 vertices, over its map tiles',
+    runs: 5,
+    run: (ctx) => renderPerRotation(ctx, 5000, true),
+  },
 ];

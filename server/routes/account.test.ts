@@ -10,7 +10,11 @@ const s = useTestStandIn();
 const MARIE = ACCOUNTS[0];
 const DEVICE = 'dev-1';
 
-async function form(path: string, fields: Record<string, string>, multipart = false): Promise<{ status: number; body: Record<string, any> }> {
+async function form(
+  path: string,
+  fields: Record<string, string>,
+  multipart = false,
+): Promise<{ status: number; body: Record<string, any> }> {
   let body: BodyInit;
   if (multipart) {
     const data = new FormData();
@@ -157,7 +161,10 @@ describe('account creation and password mail', () => {
   });
 
   it('answers the password mail for a known address or login, and refuses an unknown one', async () => {
-    expect((await form('/user/sendMailPassword/168103/fr', { email: 'leo.miralune' })).body).toMatchObject({ success: 1, msg: expect.any(String) });
+    expect((await form('/user/sendMailPassword/168103/fr', { email: 'leo.miralune' })).body).toMatchObject({
+      success: 1,
+      msg: expect.any(String),
+    });
     const refused = await form('/user/sendMailPassword/168103/en', { email: 'nobody@example.org' });
     expect(refused.body).toMatchObject({ success: 0, erreur: { email: expect.any(String) } });
     expect((await form('/user/sendMailPassword/168103/de', { email: 'x' })).status).toBe(400);
@@ -203,7 +210,9 @@ describe('profile, newsletter and avatar need the credential', () => {
 
   // every picture name the stand-in hands out: its accounts, the platform's picture of a user
   // without one (a fresh comment shows it), and the users of the rankings
-  const handedOut = [...new Set([...ACCOUNTS.map((a) => a.avatar), ...Object.values(demoRankings()).flatMap((r) => r.classement.map((l) => l.avatar))])];
+  const handedOut = [
+    ...new Set([...ACCOUNTS.map((a) => a.avatar), ...Object.values(demoRankings()).flatMap((r) => r.classement.map((l) => l.avatar))]),
+  ];
   it.each(handedOut)('serves the picture %s it names', async (name) => {
     const res = await fetch(s.url + '/appli/getAvatar/' + name);
     expect(res.status).toBe(200);

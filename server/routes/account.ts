@@ -34,16 +34,28 @@ const DEMO_PICTURE = Buffer.from(
 type Lang = 'fr' | 'en';
 
 const TEXTS = {
-  loginRefused: "Identifiant ou mot de passe incorrect.",
+  loginRefused: 'Identifiant ou mot de passe incorrect.',
   loginWait: (seconds: number) => `Trop d'essais manqués : réessayez dans ${seconds} s.`,
   loginTooLong: `L'identifiant ne peut pas dépasser ${IDENTIFIER_MAX} caractères.`,
-  registered: { fr: 'Votre compte a été créé. Vous pouvez maintenant vous connecter.', en: 'Your account has been created. You can now log in.' },
+  registered: {
+    fr: 'Votre compte a été créé. Vous pouvez maintenant vous connecter.',
+    en: 'Your account has been created. You can now log in.',
+  },
   refused: { fr: "Le compte n'a pas pu être créé.", en: 'The account could not be created.' },
   email: { fr: "L'adresse e-mail n'est pas valide.", en: 'The e-mail address is not valid.' },
   emailTaken: { fr: 'Un compte existe déjà avec cette adresse e-mail.', en: 'An account already uses this e-mail address.' },
-  login: { fr: "L'identifiant doit compter au moins 4 caractères : lettres, chiffres, - ou _.", en: 'The username needs at least 4 characters: letters, digits, - or _.' },
-  loginLong: { fr: `L'identifiant ne peut pas dépasser ${IDENTIFIER_MAX} caractères.`, en: `The username cannot be longer than ${IDENTIFIER_MAX} characters.` },
-  emailLong: { fr: `L'adresse e-mail ne peut pas dépasser ${IDENTIFIER_MAX} caractères.`, en: `The e-mail address cannot be longer than ${IDENTIFIER_MAX} characters.` },
+  login: {
+    fr: "L'identifiant doit compter au moins 4 caractères : lettres, chiffres, - ou _.",
+    en: 'The username needs at least 4 characters: letters, digits, - or _.',
+  },
+  loginLong: {
+    fr: `L'identifiant ne peut pas dépasser ${IDENTIFIER_MAX} caractères.`,
+    en: `The username cannot be longer than ${IDENTIFIER_MAX} characters.`,
+  },
+  emailLong: {
+    fr: `L'adresse e-mail ne peut pas dépasser ${IDENTIFIER_MAX} caractères.`,
+    en: `The e-mail address cannot be longer than ${IDENTIFIER_MAX} characters.`,
+  },
   loginTaken: { fr: 'Cet identifiant est déjà utilisé.', en: 'This username is already taken.' },
   password: { fr: 'Le mot de passe doit compter au moins 6 caractères.', en: 'The password needs at least 6 characters.' },
   password2: { fr: 'Les deux mots de passe ne sont pas identiques.', en: 'The two passwords do not match.' },
@@ -190,7 +202,10 @@ export function registerAccount(router: Router, state: State, limits: Limits): v
     account.prenom = (body.fields.prenom ?? '').slice(0, 100);
     account.mailCom = body.fields.mail_espace === '1' ? 1 : 0;
     account.newsletter = body.fields.newsletter === '1' ? 1 : 0;
-    return json({ success: 1, data: { nom: account.nom, prenom: account.prenom, mailCom: account.mailCom, newsletter: account.newsletter } });
+    return json({
+      success: 1,
+      data: { nom: account.nom, prenom: account.prenom, mailCom: account.mailCom, newsletter: account.newsletter },
+    });
   });
 
   // POST /appli/setUserNewsletter/<territory>/<0|1>, form: hash, userID

@@ -79,7 +79,8 @@ export function registerChronos(router: Router, state: State, limits: Limits): v
     const sentPhotos = Object.keys(f).filter((k) => k.startsWith('userfile_'));
     if (listed.some((n) => !/^userfile_\d{1,4}$/.test(n))) throw new HttpError(400, 'list_images names userfile_<n> fields only');
     if (new Set(listed).size !== listed.length) throw new HttpError(400, 'list_images names a photo twice');
-    if (listed.length !== sentPhotos.length || listed.some((n) => !(n in f))) throw new HttpError(400, 'list_images and the photo fields differ');
+    if (listed.length !== sentPhotos.length || listed.some((n) => !(n in f)))
+      throw new HttpError(400, 'list_images and the photo fields differ');
     if (listed.length > MAX_PHOTOS) return refusal(`${MAX_PHOTOS} photos au plus par chrono.`);
     const photos = listed.map((n) => jpegFrom(f[n]));
     if (photos.some((p) => !p)) throw new HttpError(400, 'a photo is not a JPEG data address');

@@ -30,12 +30,14 @@ export function registerComments(router: Router, state: State): void {
     kind === 'trace' ? routes : kind === 'site' ? sites : { has: (id) => state.rdv.some((r) => String(r.rdvID) === id) };
   const NAMES: Record<Origine, string> = { trace: 'route id', site: 'site id', rdv: 'meetup id' };
 
-  const list = (kind: Origine) => (params: Record<string, string>): Reply => {
-    lang(params.lang);
-    const id = String(digits(params.id, NAMES[kind]));
-    if (!known(kind).has(id)) throw new HttpError(404, `unknown ${kind} ${id}`);
-    return json(state.comments[kind][id] ?? []);
-  };
+  const list =
+    (kind: Origine) =>
+    (params: Record<string, string>): Reply => {
+      lang(params.lang);
+      const id = String(digits(params.id, NAMES[kind]));
+      if (!known(kind).has(id)) throw new HttpError(404, `unknown ${kind} ${id}`);
+      return json(state.comments[kind][id] ?? []);
+    };
   router.get('/appli/getCommentairesParcours/:id/:lang', ({ params }) => list('trace')(params));
   router.get('/appli/getCommentairesSite/:id/:lang', ({ params }) => list('site')(params));
   router.get('/appli/getCommentairesRdv/:id/:lang', ({ params }) => list('rdv')(params));

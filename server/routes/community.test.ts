@@ -7,7 +7,8 @@ const s = useTestStandIn();
 
 const [MARIE] = ACCOUNTS;
 const ROUTE = 138001;
-const JPEG = 'data:image/jpeg;base64,/9j/4AAQSkZJRgABAQAAAQABAAD/2wBDAAgGBgcGBQgHBwcJCQgKDBQNDAsLDBkSEw8UHRofHh0aHBwgJC4nICIsIxwcKDcpLDAxNDQ0Hyc5PTgyPC4zNDL/wAALCAABAAEBAREA/8QAFAABAAAAAAAAAAAAAAAAAAAACf/EABQQAQAAAAAAAAAAAAAAAAAAAAD/2gAIAQEAAD8AKp//2Q==';
+const JPEG =
+  'data:image/jpeg;base64,/9j/4AAQSkZJRgABAQAAAQABAAD/2wBDAAgGBgcGBQgHBwcJCQgKDBQNDAsLDBkSEw8UHRofHh0aHBwgJC4nICIsIxwcKDcpLDAxNDQ0Hyc5PTgyPC4zNDL/wAALCAABAAEBAREA/8QAFAABAAAAAAAAAAAAAAAAAAAACf/EABQQAQAAAAAAAAAAAAAAAAAAAAD/2gAIAQEAAD8AKp//2Q==';
 
 /** A multipart body with its parts in the given order; a name may repeat. */
 function multipart(parts: Array<[string, string]>): FormData {
@@ -43,22 +44,50 @@ describe('timings', () => {
   it('lists a route as many timings as its state counts, each with the fields the app shows', async () => {
     const entries = await list();
     expect(entries).toHaveLength(6);
-    for (const e of entries) expect(Object.keys(e).sort()).toEqual(['avatar', 'dateRea', 'description', 'duree', 'libelle', 'meteo', 'nb_img', 'note', 'reaID', 'terrain', 'username']);
+    for (const e of entries)
+      expect(Object.keys(e).sort()).toEqual([
+        'avatar',
+        'dateRea',
+        'description',
+        'duree',
+        'libelle',
+        'meteo',
+        'nb_img',
+        'note',
+        'reaID',
+        'terrain',
+        'username',
+      ]);
     const mean = entries.reduce((sum, e) => sum + Number(e.note), 0) / entries.length;
     expect(mean).toBe(4);
   });
 
   it('takes a timing with photos, lists it first with its pictures, and gives the route its new rating', async () => {
-    const reply = await postTiming(timing({}, [['userfile_3', JPEG], ['userfile_1', JPEG]]));
+    const reply = await postTiming(
+      timing({}, [
+        ['userfile_3', JPEG],
+        ['userfile_1', JPEG],
+      ]),
+    );
     expect(reply).toEqual({ status: 200, body: { success: 1, new_note: 3.7, nb_rea: 7 } });
     const [first] = await list();
-    expect(first).toMatchObject({ username: MARIE.username, dateRea: '20/06/2026', duree: '01:42:10', meteo: 'variable', terrain: 'boueux', note: 2, nb_img: 2 });
+    expect(first).toMatchObject({
+      username: MARIE.username,
+      dateRea: '20/06/2026',
+      duree: '01:42:10',
+      meteo: 'variable',
+      terrain: 'boueux',
+      note: 2,
+      nb_img: 2,
+    });
     for (const path of ['/assets/img/chronos/ImgTrace', '/assets/img/chronos/thumbs/ImgTrace']) {
       const res = await s.get(`${path}${first.reaID}_2.jpg`);
       expect([res.status, res.headers.get('content-type')]).toEqual([200, 'image/jpeg']);
     }
     expect((await s.get(`/assets/img/chronos/ImgTrace${first.reaID}_3.jpg`)).status).toBe(404);
-    const startup = (await (await s.get('/appli/initAppli/168103/0/dev-1')).json()) as { traces: Record<string, { note: number; n_realisations: number }> };
+    const startup = (await (await s.get('/appli/initAppli/168103/0/dev-1')).json()) as {
+      traces: Record<string, { note: number; n_realisations: number }>;
+    };
     expect(startup.traces[String(ROUTE)]).toMatchObject({ note: 3.7, n_realisations: 7 });
   });
 
@@ -88,7 +117,11 @@ describe('timings', () => {
 
 describe('comments', () => {
   const postComment = (path: string, fields: Record<string, string>) =>
-    fetch(s.url + path, { method: 'POST', headers: { 'Content-Type': 'application/x-www-form-urlencoded' }, body: new URLSearchParams(fields) }).then(async (r) => ({ status: r.status, body: (await r.json()) as Record<string, unknown> }));
+    fetch(s.url + path, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+      body: new URLSearchParams(fields),
+    }).then(async (r) => ({ status: r.status, body: (await r.json()) as Record<string, unknown> }));
   const own = { hash: MARIE.hash, userID: String(MARIE.userID), login: MARIE.username };
 
   it('appends an accepted comment to the list and the start-up count', async () => {

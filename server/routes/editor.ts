@@ -35,6 +35,15 @@ export function registerEditor(router: Router, _state: State): void {
   // GET fr/trace/read_pi/<id>/true: the route's points of interest
   router.get('/fr/trace/read_pi/:id/true', ({ params }) => {
     const route = findRoute(params.id);
-    return json(route.pis.map((p) => ({ piID: p.piID, type: p.type, x: String(p.x), y: String(p.y), profilVisible: p.profilVisible, profilText: p.profilText })));
+    return json(
+      route.pis.map((p) => ({
+        piID: p.piID,
+        type: p.type,
+        x: String(p.x),
+        y: String(p.y),
+        profilVisible: p.profilVisible,
+        profilText: p.profilText,
+      })),
+    );
   });
 }

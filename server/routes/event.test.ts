@@ -14,7 +14,11 @@ describe('the event code check', () => {
     const before = await get('/appli/initAppli/168103/502/dev-1');
     expect(before.body.challenge).toBe(0);
     const { body } = await get('/challenge/validateUser/168103/7/tma-solo-502/502');
-    expect(body).toMatchObject({ success: 1, code: 'TMA-SOLO-502', challenge: { code: 'TMA-SOLO-502', classement: 'scratch', equipe: null, chronos: {} } });
+    expect(body).toMatchObject({
+      success: 1,
+      code: 'TMA-SOLO-502',
+      challenge: { code: 'TMA-SOLO-502', classement: 'scratch', equipe: null, chronos: {} },
+    });
     const after = await get('/appli/initAppli/168103/502/dev-1');
     expect(after.body.challenge).toMatchObject({ code: 'TMA-SOLO-502' });
   });
@@ -49,13 +53,18 @@ describe('the event rankings', () => {
     expect(res.headers.get('cache-control')).toBe('no-store');
     const body = (await res.json()) as { success: number; equipes: Array<Record<string, string>>; solo: Array<Record<string, string>> };
     expect(body.success).toBe(1);
-    expect(body.equipes.every((t) => ['equipe', 'entreprise', 'commune'].includes(t.classement) && /^\d+:\d{2}:\d{2}$/.test(t.duree))).toBe(true);
+    expect(body.equipes.every((t) => ['equipe', 'entreprise', 'commune'].includes(t.classement) && /^\d+:\d{2}:\d{2}$/.test(t.duree))).toBe(
+      true,
+    );
     expect(body.solo.every((r) => /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/.test(r.debut) && r.nom && r.prenom)).toBe(true);
     expect((await s.get('/challenge/getClassement/8')).status).toBe(404);
   });
 
-  it('tell one story with the loops\' own rankings and the registered team\'s times', async () => {
-    const results = (await (await s.get('/challenge/getClassement/7')).json()) as { equipes: Array<{ equipe: string; duree: string }>; solo: Array<{ prenom: string; nom: string; duree: string }> };
+  it("tell one story with the loops' own rankings and the registered team's times", async () => {
+    const results = (await (await s.get('/challenge/getClassement/7')).json()) as {
+      equipes: Array<{ equipe: string; duree: string }>;
+      solo: Array<{ prenom: string; nom: string; duree: string }>;
+    };
     const start = (await get('/appli/initAppli/168103/501/dev-1')).body as {
       traces: Record<string, { classement: { classement: Array<{ libelle: string; duree: string }> } }>;
       challenge: { equipe: string; chronos: Record<string, { duree: string }> };
@@ -65,15 +74,24 @@ describe('the event rankings', () => {
     const onLoop = (loop: string, name: string) => start.traces[loop].classement.classement.find((l) => l.libelle === name)?.duree;
     // a ranked team's or runner's total is what its loops add up to
     for (const team of results.equipes) {
-      const times = loops.map((loop) => start.traces[loop].classement.classement.find((l) => l.libelle.endsWith(', ' + team.equipe))?.duree);
+      const times = loops.map(
+        (loop) => start.traces[loop].classement.classement.find((l) => l.libelle.endsWith(', ' + team.equipe))?.duree,
+      );
       expect(times.every(Boolean), team.equipe).toBe(true);
-      expect(times.reduce((sum, t) => sum + seconds(t ?? ''), 0), team.equipe).toBe(seconds(team.duree));
+      expect(
+        times.reduce((sum, t) => sum + seconds(t ?? ''), 0),
+        team.equipe,
+      ).toBe(seconds(team.duree));
     }
-    for (const r of results.solo) expect(loops.reduce((sum, loop) => sum + seconds(onLoop(loop, `${r.prenom} ${r.nom}`) ?? ''), 0)).toBe(seconds(r.duree));
+    for (const r of results.solo)
+      expect(loops.reduce((sum, loop) => sum + seconds(onLoop(loop, `${r.prenom} ${r.nom}`) ?? ''), 0)).toBe(seconds(r.duree));
     // Marie's team has run the first loop only: its time tops that loop, the team is not ranked yet
     const own = start.challenge;
     expect(Object.keys(own.chronos)).toEqual(['138201']);
-    expect(start.traces['138201'].classement.classement[0]).toMatchObject({ libelle: 'Bruno, ' + own.equipe, duree: own.chronos['138201'].duree });
+    expect(start.traces['138201'].classement.classement[0]).toMatchObject({
+      libelle: 'Bruno, ' + own.equipe,
+      duree: own.chronos['138201'].duree,
+    });
     expect(results.equipes.map((t) => t.equipe)).not.toContain(own.equipe);
     // Léo, solo, has not started
     expect(results.solo.map((r) => r.prenom + ' ' + r.nom)).not.toContain('Léo Moréval');

@@ -43,7 +43,10 @@ export function registerGeoloc(router: Router, state: State, limits: Limits): vo
     if (!Array.isArray(points) || points.length === 0 || points.length > MAX_POINTS || !points.every(isPoint)) {
       return json({ success: 0, message: 'Données illisibles.' });
     }
-    kept.set(++uploads, points.map(({ x, y, t }) => ({ x, y, t })));
+    kept.set(
+      ++uploads,
+      points.map(({ x, y, t }) => ({ x, y, t })),
+    );
     return json({ success: 1 });
   });
 }

@@ -9,10 +9,14 @@ const [MARIE, LEO] = ACCOUNTS;
 const who = (a: typeof LEO) => ({ login: a.username, hash: a.hash, userID: String(a.userID) });
 
 async function post(path: string, fields: Record<string, string>): Promise<Record<string, unknown>> {
-  return (await (await fetch(s.rdvUrl + '/fr/rdv/' + path, { method: 'POST', body: new URLSearchParams(fields) })).json()) as Record<string, unknown>;
+  return (await (await fetch(s.rdvUrl + '/fr/rdv/' + path, { method: 'POST', body: new URLSearchParams(fields) })).json()) as Record<
+    string,
+    unknown
+  >;
 }
 
-const list = async () => (await (await fetch(s.rdvUrl + '/fr/rdv/getRdv/168103')).json()) as Array<{ rdvID: number; nb_participants: number; nom: string }>;
+const list = async () =>
+  (await (await fetch(s.rdvUrl + '/fr/rdv/getRdv/168103')).json()) as Array<{ rdvID: number; nb_participants: number; nom: string }>;
 
 describe('the meetup service', () => {
   it('answers on its own listener only, soonest first, and not on the platform server', async () => {
@@ -30,7 +34,19 @@ describe('the meetup service', () => {
   });
 
   it('creates a meetup of a logged-in user on a route of the territory', async () => {
-    const fields = { ...who(LEO), portailID: '168103', date_rdv: '2027-02-03', heure_rdv: '07:45', nom: 'Lever de soleil', description: 'Au frais.', traceID: '138001', defiID: '0', x: '817308', y: '5830489', type: 'trail' };
+    const fields = {
+      ...who(LEO),
+      portailID: '168103',
+      date_rdv: '2027-02-03',
+      heure_rdv: '07:45',
+      nom: 'Lever de soleil',
+      description: 'Au frais.',
+      traceID: '138001',
+      defiID: '0',
+      x: '817308',
+      y: '5830489',
+      type: 'trail',
+    };
     expect(await post('newRdv', fields)).toMatchObject({ erreur: 0 });
     expect((await list()).at(-1)).toMatchObject({ nom: 'Lever de soleil', nb_participants: 0 });
     expect(await post('newRdv', { ...fields, hash: 'x' })).toMatchObject({ erreur: 1 });
@@ -44,7 +60,11 @@ describe('the meetup service', () => {
   });
 
   it('registers and withdraws once each, and needs the credential and its login', async () => {
-    expect(await post('inscription', { ...who(LEO), rdvID: '302' })).toEqual({ erreur: 0, data: { userID: LEO.userID, avatar: LEO.avatar, username: LEO.username, libelle: LEO.libelle }, message: '' });
+    expect(await post('inscription', { ...who(LEO), rdvID: '302' })).toEqual({
+      erreur: 0,
+      data: { userID: LEO.userID, avatar: LEO.avatar, username: LEO.username, libelle: LEO.libelle },
+      message: '',
+    });
     expect(await post('inscription', { ...who(LEO), rdvID: '302' })).toMatchObject({ erreur: 1, message: 'Vous êtes déjà inscrit.' });
     expect(await post('desinscription', { ...who(LEO), login: MARIE.username, rdvID: '302' })).toMatchObject({ erreur: 1 });
     expect(await post('desinscription', { ...who(LEO), rdvID: '302' })).toMatchObject({ erreur: 0 });
@@ -61,7 +81,8 @@ describe('the meetup service', () => {
   });
 
   it('keeps the comments of its meetups on the platform server, listed and posted as for routes and sites', async () => {
-    const comments = async (id: number) => (await (await s.get(`/appli/getCommentairesRdv/${id}/fr`)).json()) as Array<{ username: string; com: string }>;
+    const comments = async (id: number) =>
+      (await (await s.get(`/appli/getCommentairesRdv/${id}/fr`)).json()) as Array<{ username: string; com: string }>;
     const detail = async (id: number) => (await (await fetch(s.rdvUrl + `/fr/rdv/detailRdv/${id}/trail`)).json()) as { com: unknown[] };
     expect((await comments(301)).map((c) => c.username)).toEqual(['marie.tarvolin', 'leo.miralune']);
     expect((await detail(301)).com).toHaveLength(2);
@@ -69,7 +90,10 @@ describe('the meetup service', () => {
     expect((await s.get('/appli/getCommentairesRdv/999/fr')).status).toBe(404);
 
     const say = (fields: Record<string, string>, id = 302) =>
-      fetch(`${s.url}/appli/newComment/168103/${id}/rdv`, { method: 'POST', body: new URLSearchParams({ ...who(MARIE), commentaire: 'Je viens !', origine: 'rdv', ...fields }) }).then((r) => r.json());
+      fetch(`${s.url}/appli/newComment/168103/${id}/rdv`, {
+        method: 'POST',
+        body: new URLSearchParams({ ...who(MARIE), commentaire: 'Je viens !', origine: 'rdv', ...fields }),
+      }).then((r) => r.json());
     expect(await say({})).toMatchObject({ erreur: '0', username: MARIE.username, com: 'Je viens !' });
     expect(await say({ hash: 'x' })).toEqual({ erreur: '1' });
     expect((await comments(302)).map((c) => c.com)).toEqual(['Je viens !']);

@@ -82,7 +82,8 @@ export function registerRdv(router: Router, state: State): void {
     const a = account(state, f);
     if (!a) return refused('Identification refusée.');
     if (f.portailID !== String(TERRITORY_ID)) return refused('Territoire inconnu.');
-    if (!/^\d{4}-\d{2}-\d{2}$/.test(f.date_rdv ?? '') || !/^\d{2}:\d{2}(:\d{2})?$/.test(f.heure_rdv ?? '')) return refused('Date illisible.');
+    if (!/^\d{4}-\d{2}-\d{2}$/.test(f.date_rdv ?? '') || !/^\d{2}:\d{2}(:\d{2})?$/.test(f.heure_rdv ?? ''))
+      return refused('Date illisible.');
     if (!f.nom?.trim() || !f.description?.trim()) return refused('Nom ou description manquant.');
     const route = ID.test(f.traceID ?? '') ? routes.get(Number(f.traceID)) : undefined;
     if (!route) return refused('Parcours inconnu.');

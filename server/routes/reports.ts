@@ -54,7 +54,15 @@ export function registerReports(router: Router, state: State, limits: Limits): v
       if (!m) return refused('Photo illisible.');
       photoBytes = Buffer.from(m[1], 'base64').length;
     }
-    kept.set(++count, { userID: account.userID, traceID: Number(f.traceID), x: Number(f.x), y: Number(f.y), nature: f.nature, description: f.description, photoBytes });
+    kept.set(++count, {
+      userID: account.userID,
+      traceID: Number(f.traceID),
+      x: Number(f.x),
+      y: Number(f.y),
+      nature: f.nature,
+      description: f.description,
+      photoBytes,
+    });
     return json({ succes: 1 });
   });
 }

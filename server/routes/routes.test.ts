@@ -52,7 +52,20 @@ describe('route records', () => {
     expect(points.filter((p) => p.p === 0).length).toBeGreaterThan(0);
 
     const entry = (laterDocument(territoryData()).parcours_sites as Array<Record<string, string>>).find((e) => e.traceID === String(id));
-    for (const field of ['distance', 'dev_pos', 'dev_neg', 'x_depart', 'y_depart', 'xmin', 'xmax', 'ymin', 'ymax', 'nom_fr', 'difficulte', 'duree_min']) {
+    for (const field of [
+      'distance',
+      'dev_pos',
+      'dev_neg',
+      'x_depart',
+      'y_depart',
+      'xmin',
+      'xmax',
+      'ymin',
+      'ymax',
+      'nom_fr',
+      'difficulte',
+      'duree_min',
+    ]) {
       expect([field, String(trace[field])]).toEqual([field, entry?.[field]]);
     }
     expect(photos.listPho.length).toBeGreaterThan(0);
@@ -86,7 +99,8 @@ describe('points of interest', () => {
     const all = (await Promise.all(routes.map((r) => getJson('/appli/getPiData/' + r.traceID)))).flat() as Array<Record<string, any>>;
     const types = new Set(all.map((p) => p.type));
     for (const t of ['Sommet', 'Eau', 'Vue', 'Vigilance', 'Depart', 'Arrivee', 'DepArrivee', null]) expect(types).toContain(t);
-    for (const p of all.filter((q) => q.type !== null)) expect([p.type, existsSync(img(`PI/${p.type}_${p.couleur}.png`))]).toEqual([p.type, true]);
+    for (const p of all.filter((q) => q.type !== null))
+      expect([p.type, existsSync(img(`PI/${p.type}_${p.couleur}.png`))]).toEqual([p.type, true]);
     for (const p of all.filter((q) => q.profilVisible === 'oui')) {
       const cat = /^##([^_]+)_/.exec(p.profilText)?.[1];
       expect([cat, existsSync(img(`PI/profil/${cat}_blanc_32.png`))]).toEqual([cat, true]);

@@ -97,7 +97,7 @@ export function photoList(route: RouteRecord): { listPho: Array<{ image: string 
 }
 
 const DANGER_MORE = {
-  fr: " Le sentier longe une pente raide sur une centaine de mètres : gardez les enfants près de vous, évitez ce passage par temps de pluie ou de neige et faites demi-tour en cas de doute.",
+  fr: ' Le sentier longe une pente raide sur une centaine de mètres : gardez les enfants près de vous, évitez ce passage par temps de pluie ou de neige et faites demi-tour en cas de doute.',
   en: ' The path runs along a steep slope for about a hundred metres: keep children close, avoid this section in rain or snow and turn back if in doubt.',
 };
 
@@ -106,12 +106,41 @@ const PROFILE_CATEGORY: Record<string, string> = { vue: 'pointdevue' };
 
 /** Points drawn as symbols rather than icons: the feed stations of the race route, the cabled section. */
 function drawnSymbol(route: RouteRecord, p: PoiRecord): Record<string, unknown> | null {
-  const common = { type: null, couleur: null, fontSize: '12px', labelOutlineColor: '#ffffff', labelOutlineWidth: '2', labelAlign: 'cm', labelXOffset: 0, labelYOffset: 0 };
+  const common = {
+    type: null,
+    couleur: null,
+    fontSize: '12px',
+    labelOutlineColor: '#ffffff',
+    labelOutlineWidth: '2',
+    labelAlign: 'cm',
+    labelXOffset: 0,
+    labelYOffset: 0,
+  };
   if (route.traceID === 138028 && p.kind === 'water') {
-    return { ...common, pointRadius: 11, graphicName: 'circle', fillColor: '#1d6fb8', strokeColor: '#ffffff', strokeWidth: 2, label: 'R1', fontColor: '#ffffff', labelOutlineColor: '#1d6fb8' };
+    return {
+      ...common,
+      pointRadius: 11,
+      graphicName: 'circle',
+      fillColor: '#1d6fb8',
+      strokeColor: '#ffffff',
+      strokeWidth: 2,
+      label: 'R1',
+      fontColor: '#ffffff',
+      labelOutlineColor: '#1d6fb8',
+    };
   }
   if (route.traceID === 138024 && p.kind === 'danger') {
-    return { ...common, pointRadius: 12, graphicName: 'triangle', fillColor: '#ffcc00', strokeColor: '#8a4b00', strokeWidth: 2, label: '!', fontColor: '#3a2000', labelYOffset: 2 };
+    return {
+      ...common,
+      pointRadius: 12,
+      graphicName: 'triangle',
+      fillColor: '#ffcc00',
+      strokeColor: '#8a4b00',
+      strokeWidth: 2,
+      label: '!',
+      fontColor: '#3a2000',
+      labelYOffset: 2,
+    };
   }
   return null;
 }
@@ -135,7 +164,8 @@ export function pointRecords(route: RouteRecord): Record<string, unknown>[] {
 }
 
 export function jpeg(name: string): Reply {
-  if (!/^[A-Za-z0-9._-]{1,128}$/.test(name) || name.includes('..')) throw new HttpError(400, 'picture name must be letters, digits, ".", "_" and "-"');
+  if (!/^[A-Za-z0-9._-]{1,128}$/.test(name) || name.includes('..'))
+    throw new HttpError(400, 'picture name must be letters, digits, ".", "_" and "-"');
   const file = new URL(name, COVERS);
   if (!existsSync(file)) throw new HttpError(404, `no picture ${name}`);
   return { status: 200, body: readFileSync(file), type: 'image/jpeg', headers: { 'Cache-Control': 'max-age=3600' } };

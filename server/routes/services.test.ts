@@ -95,7 +95,8 @@ describe('problem reports', () => {
     for (const [k, v] of Object.entries(all)) if (v !== undefined) form.append(k, v);
     return form;
   };
-  const send = async (form: FormData): Promise<unknown> => (await fetch(s.url + '/appli/newSignalement', { method: 'POST', body: form })).json();
+  const send = async (form: FormData): Promise<unknown> =>
+    (await fetch(s.url + '/appli/newSignalement', { method: 'POST', body: form })).json();
 
   it('takes a full report with its photo, and one without photo', async () => {
     expect(await send(fields())).toEqual({ succes: 1 });

@@ -24,7 +24,22 @@ describe('GET /appli/getSiteData/<site>/<territory>', () => {
       expect(res.status).toBe(200);
       const body = (await res.json()) as Record<string, unknown>;
       expect(body).toMatchObject({ siteID: id, nom_fr: expect.any(String), nom_en: expect.any(String), img: `site${id}.jpg` });
-      for (const key of ['x', 'y', 'reco_fr', 'description_fr', 'tags', 'resources', 'tel', 'mail', 'siteweb', 'ori', 'oriAuteur', 'oriModif', 'categorie', 'souscat']) {
+      for (const key of [
+        'x',
+        'y',
+        'reco_fr',
+        'description_fr',
+        'tags',
+        'resources',
+        'tel',
+        'mail',
+        'siteweb',
+        'ori',
+        'oriAuteur',
+        'oriModif',
+        'categorie',
+        'souscat',
+      ]) {
         expect(body).toHaveProperty(key);
       }
       // the cover and the photos it names are served

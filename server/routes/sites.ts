@@ -12,9 +12,25 @@ import { digits, territory } from '../validate';
 
 const COVERS = new URL('../fixtures/covers/', import.meta.url);
 
-type Resource = { type: string; lang: string; cible: string | null; libelle_fr: string; libelle_en: string; data1: string | null; data2: string | null };
+type Resource = {
+  type: string;
+  lang: string;
+  cible: string | null;
+  libelle_fr: string;
+  libelle_en: string;
+  data1: string | null;
+  data2: string | null;
+};
 
-const photo = (file: string, fr: string, en: string): Resource => ({ type: 'img', lang: 'all', cible: null, libelle_fr: fr, libelle_en: en, data1: file, data2: null });
+const photo = (file: string, fr: string, en: string): Resource => ({
+  type: 'img',
+  lang: 'all',
+  cible: null,
+  libelle_fr: fr,
+  libelle_en: en,
+  data1: file,
+  data2: null,
+});
 const document = (file: string, lang: string, fr: string, en: string, cible: string | null = null): Resource => ({
   type: 'pdf',
   lang,
@@ -34,8 +50,24 @@ const EXTRAS: Record<number, Record<string, unknown>> = {
       document('site240101_acces.pdf', 'all', "Plan d'accès", 'Access map'),
       document('site240101_roadbook_fr.pdf', 'fr', 'Carnet de route', 'Road book', 'roadbook_fr'),
       document('site240101_roadbook_en.pdf', 'en', 'Carnet de route', 'Road book', 'roadbook_en'),
-      { type: 'contact', lang: 'all', cible: null, libelle_fr: 'Gardiennage de la cabane', libelle_en: 'Hut keepers', data1: '+41 27 555 01 01', data2: 'cabane@tarvolin.example' },
-      { type: 'link', lang: 'all', cible: null, libelle_fr: 'Webcam', libelle_en: 'Webcam', data1: 'https://www.tarvolin.example/webcam', data2: null },
+      {
+        type: 'contact',
+        lang: 'all',
+        cible: null,
+        libelle_fr: 'Gardiennage de la cabane',
+        libelle_en: 'Hut keepers',
+        data1: '+41 27 555 01 01',
+        data2: 'cabane@tarvolin.example',
+      },
+      {
+        type: 'link',
+        lang: 'all',
+        cible: null,
+        libelle_fr: 'Webcam',
+        libelle_en: 'Webcam',
+        data1: 'https://www.tarvolin.example/webcam',
+        data2: null,
+      },
       photo('site240101_1.jpg', 'La terrasse au coucher du soleil', 'The terrace at sunset'),
       photo('site240101_2.jpg', 'Le dortoir', 'The dormitory'),
     ],
@@ -90,7 +122,8 @@ function findSite(id: string | undefined): SiteRecord {
 }
 
 function plainName(name: string): string {
-  if (!/^[A-Za-z0-9._-]{1,128}$/.test(name) || name.includes('..')) throw new HttpError(400, 'file name must be letters, digits, ".", "_" and "-"');
+  if (!/^[A-Za-z0-9._-]{1,128}$/.test(name) || name.includes('..'))
+    throw new HttpError(400, 'file name must be letters, digits, ".", "_" and "-"');
   return name;
 }
 

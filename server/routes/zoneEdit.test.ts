@@ -6,7 +6,8 @@ import { useTestStandIn } from '../testing';
 const s = useTestStandIn();
 
 const [MARIE, LEO] = ACCOUNTS;
-const JPEG = 'data:image/jpeg;base64,/9j/4AAQSkZJRgABAQAAAQABAAD/2wBDAAgGBgcGBQgHBwcJCQgKDBQNDAsLDBkSEw8UHRofHh0aHBwgJC4nICIsIxwcKDcpLDAxNDQ0Hyc5PTgyPC4zNDL/wAALCAABAAEBAREA/8QAFAABAAAAAAAAAAAAAAAAAAAACf/EABQQAQAAAAAAAAAAAAAAAAAAAAD/2gAIAQEAAD8AKp//2Q==';
+const JPEG =
+  'data:image/jpeg;base64,/9j/4AAQSkZJRgABAQAAAQABAAD/2wBDAAgGBgcGBQgHBwcJCQgKDBQNDAsLDBkSEw8UHRofHh0aHBwgJC4nICIsIxwcKDcpLDAxNDQ0Hyc5PTgyPC4zNDL/wAALCAABAAEBAREA/8QAFAABAAAAAAAAAAAAAAAAAAAACf/EABQQAQAAAAAAAAAAAAAAAAAAAAD/2gAIAQEAAD8AKp//2Q==';
 const RING = [
   { x: 818000, y: 5826000 },
   { x: 818600, y: 5826000 },
@@ -46,7 +47,11 @@ async function post(path: string, fields: Record<string, string>, multipart = fa
 }
 
 async function startupZones(): Promise<Array<{ zoneID: number; nom: string; img: string | null; date_debut: string }>> {
-  return ((await (await s.get('/appli/initAppli/168103/0/dev-1')).json()) as { zones: Array<{ zoneID: number; nom: string; img: string | null; date_debut: string }> }).zones;
+  return (
+    (await (await s.get('/appli/initAppli/168103/0/dev-1')).json()) as {
+      zones: Array<{ zoneID: number; nom: string; img: string | null; date_debut: string }>;
+    }
+  ).zones;
 }
 
 describe('saving vigilance areas', () => {
@@ -87,14 +92,23 @@ describe('saving vigilance areas', () => {
     await s.post('/__test/state', { accounts: ACCOUNTS.map((a) => (a.userID === MARIE.userID ? { ...a, role_zone: '2' } : a)) });
     // area 7 is Léo's
     expect(await post('/appli/editZone', areaFields({ zoneID: '7' }, MARIE))).toMatchObject({ success: 0 });
-    expect(await post('/appli/delZone', { hash: MARIE.hash, userID: String(MARIE.userID), login: MARIE.username, zoneID: '7', portailID: '168103' })).toMatchObject({ success: 0 });
+    expect(
+      await post('/appli/delZone', {
+        hash: MARIE.hash,
+        userID: String(MARIE.userID),
+        login: MARIE.username,
+        zoneID: '7',
+        portailID: '168103',
+      }),
+    ).toMatchObject({ success: 0 });
     await s.post('/__test/state', { accounts: ACCOUNTS.map((a) => (a.userID === MARIE.userID ? { ...a, role_zone: '3' } : a)) });
     expect(await post('/appli/editZone', areaFields({ zoneID: '7' }, MARIE))).toMatchObject({ success: 1 });
   });
 });
 
 describe('deleting vigilance areas', () => {
-  const del = (who: typeof LEO, zoneID: string) => post('/appli/delZone', { hash: who.hash, userID: String(who.userID), login: who.username, zoneID, portailID: '168103' });
+  const del = (who: typeof LEO, zoneID: string) =>
+    post('/appli/delZone', { hash: who.hash, userID: String(who.userID), login: who.username, zoneID, portailID: '168103' });
 
   it('takes the area away from the next start-up', async () => {
     expect(await del(LEO, '7')).toEqual({ success: 1 });

@@ -51,7 +51,10 @@ function mayChange(role: number, userID: number, zone: ZoneRecord): boolean {
  * The checks both area paths begin with: the credential, the right (read from the account, never
  * from the request), the territory and the area id; a refusal reply, or the account and its right.
  */
-function manager(state: State, f: Record<string, string>): Reply | { account: NonNullable<ReturnType<typeof authenticated>>; role: number } {
+function manager(
+  state: State,
+  f: Record<string, string>,
+): Reply | { account: NonNullable<ReturnType<typeof authenticated>>; role: number } {
   const account = authenticated(state, f);
   if (!account) return refused('Identification refusée.');
   const role = parseInt(account.role_zone, 10) || 0;

@@ -44,7 +44,13 @@ describe('vigilance areas of the stand-in', () => {
       expect(z.date_debut).toMatch(/^\d{2}\/\d{2}\/\d{4}$/);
     }
     expect(dayText(new Date(2027, 0, 31), 1)).toBe('01/02/2027');
-    expect(zoneRecord({ zoneID: 1, userID: 1, nom: 'a', description: null, nature: 'chasse', date_debut: '', date_fin: '', img: null }, [[1.7, 2.2], [3.9, 2.5], [3.1, 4.8]])).toMatchObject({ xmin: 1, xmax: 3, ymin: 2, ymax: 4 });
+    expect(
+      zoneRecord({ zoneID: 1, userID: 1, nom: 'a', description: null, nature: 'chasse', date_debut: '', date_fin: '', img: null }, [
+        [1.7, 2.2],
+        [3.9, 2.5],
+        [3.1, 4.8],
+      ]),
+    ).toMatchObject({ xmin: 1, xmax: 3, ymin: 2, ymax: 4 });
   });
 
   it.each([

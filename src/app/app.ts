@@ -42,7 +42,8 @@ export const app = {
       document.querySelectorAll('.playTrace, .infosPlayTrace, #detailTraceStart').forEach((el) => el.remove());
     }
 
-    territoire.rootDir = platform.device.platform() === 'ios' ? platform.files.appStorageDir() + 'Documents' : platform.files.externalDataDir();
+    territoire.rootDir =
+      platform.device.platform() === 'ios' ? platform.files.appStorageDir() + 'Documents' : platform.files.externalDataDir();
     territoire.dataDir = territoire.rootDir + '/' + territoire.username;
 
     const vIni = platform.store.get('contentVersion');
@@ -58,10 +59,16 @@ export const app = {
         }
         void tools.initialize({ vInitiale: 4 });
         if (android && platform.store.get('messageLocalisation') === null) {
-          tools.utils.dialog('GPS', language.value('messageLocalisation'), [language.value('ensavoirplus') ?? '', language.value('cestnote') ?? '', language.value('fermer') ?? ''], false, (reply) => {
-            if (reply.index === 1) tools.controls.goPage('pageLocalisation', 'right');
-            else if (reply.index === 2) platform.store.set('messageLocalisation', '1');
-          });
+          tools.utils.dialog(
+            'GPS',
+            language.value('messageLocalisation'),
+            [language.value('ensavoirplus') ?? '', language.value('cestnote') ?? '', language.value('fermer') ?? ''],
+            false,
+            (reply) => {
+              if (reply.index === 1) tools.controls.goPage('pageLocalisation', 'right');
+              else if (reply.index === 2) platform.store.set('messageLocalisation', '1');
+            },
+          );
         }
       });
     });
@@ -80,9 +87,15 @@ export const app = {
         controls.goPage('pageAccueil', 'left');
         return;
       }
-      utils.dialog(language.value('attention'), language.value('quitterapp'), [language.value('oui') ?? '', language.value('non') ?? ''], false, (reply) => {
-        if (reply.index === 1) platform.device.exitApp();
-      });
+      utils.dialog(
+        language.value('attention'),
+        language.value('quitterapp'),
+        [language.value('oui') ?? '', language.value('non') ?? ''],
+        false,
+        (reply) => {
+          if (reply.index === 1) platform.device.exitApp();
+        },
+      );
     });
   },
 
@@ -109,9 +122,9 @@ export const app = {
     const lift = byId('tuile_remontees');
     if (lift) bindLink(lift, () => utils.open(settings.liftStatusUrl.replace('{lang}', lang()), '_blank'));
     document.querySelectorAll('.link_tarvolin').forEach((el) => bindLink(el, () => utils.open(settings.tarvolinUrl + lang(), '_blank')));
-    document.querySelectorAll('.link_miralune').forEach((el) =>
-      bindLink(el, () => utils.open(settings.miraluneUrl + (lang() === 'en' ? 'en' : ''), '_blank')),
-    );
+    document
+      .querySelectorAll('.link_miralune')
+      .forEach((el) => bindLink(el, () => utils.open(settings.miraluneUrl + (lang() === 'en' ? 'en' : ''), '_blank')));
     document.querySelectorAll('.legende').forEach((el) =>
       bindLink(el, () => {
         const name = 'legende_' + lang() + '.pdf';

@@ -7,7 +7,9 @@ import { testSwitch } from '../platform/runtime';
 const env = import.meta.env;
 
 function origin(): string {
-  return typeof window !== 'undefined' && window.location && /^https?:/.test(window.location.origin) ? window.location.origin : 'http://localhost:8080';
+  return typeof window !== 'undefined' && window.location && /^https?:/.test(window.location.origin)
+    ? window.location.origin
+    : 'http://localhost:8080';
 }
 
 function read(name: string): string | undefined {

@@ -91,4 +91,3 @@ describe('the module namespace', () => {
     expect(mapSide.filter((file) => atStart.has(file))).toEqual([]);
   });
 });
-

@@ -22,11 +22,79 @@ function columns(vs: ReadonlyArray<readonly [number, number]>): Map<number, { fi
 
 describe('column thinning', () => {
   it.each([
-    ['one vertex per column', [[0, 5], [1, 6], [2, 4]], [[0, 5], [1, 6], [2, 4]]],
-    ['a column climbing then falling back', [[0, 5], [1, 9], [1, 2], [1, 7], [1, 3], [1, 4], [2, 4]], [[0, 5], [1, 9], [1, 2], [1, 4], [2, 4]]],
-    ['the highest before the lowest', [[3, 5], [3, 1], [3, 8], [3, 6]], [[3, 5], [3, 1], [3, 8], [3, 6]]],
-    ['repeats of one vertex', [[0, 5], [0, 5], [0, 5], [1, 5]], [[0, 5], [1, 5]]],
-    ['a column visited twice', [[0, 1], [1, 3], [0, 2]], [[0, 1], [1, 3], [0, 2]]],
+    [
+      'one vertex per column',
+      [
+        [0, 5],
+        [1, 6],
+        [2, 4],
+      ],
+      [
+        [0, 5],
+        [1, 6],
+        [2, 4],
+      ],
+    ],
+    [
+      'a column climbing then falling back',
+      [
+        [0, 5],
+        [1, 9],
+        [1, 2],
+        [1, 7],
+        [1, 3],
+        [1, 4],
+        [2, 4],
+      ],
+      [
+        [0, 5],
+        [1, 9],
+        [1, 2],
+        [1, 4],
+        [2, 4],
+      ],
+    ],
+    [
+      'the highest before the lowest',
+      [
+        [3, 5],
+        [3, 1],
+        [3, 8],
+        [3, 6],
+      ],
+      [
+        [3, 5],
+        [3, 1],
+        [3, 8],
+        [3, 6],
+      ],
+    ],
+    [
+      'repeats of one vertex',
+      [
+        [0, 5],
+        [0, 5],
+        [0, 5],
+        [1, 5],
+      ],
+      [
+        [0, 5],
+        [1, 5],
+      ],
+    ],
+    [
+      'a column visited twice',
+      [
+        [0, 1],
+        [1, 3],
+        [0, 2],
+      ],
+      [
+        [0, 1],
+        [1, 3],
+        [0, 2],
+      ],
+    ],
   ] as Array<[string, Array<[number, number]>, Array<[number, number]>]>)('%s', (_name, input, expected) => {
     const path = new ColumnPath();
     for (const [x, y] of input) path.add(x, y);
@@ -47,7 +115,11 @@ describe('column thinning', () => {
     const ys = xs.map((x, k) => 1400 + 300 * Math.sin(x / 1.3) + 80 * Math.sin(x * 2.1) + (k % 7 === 0 ? 25 : 0));
     const points = pointsOf(xs, ys);
     const f: Frame = { W: 800, H: 390, L: 30, R: 10, B: 20, T: 15, xmin: 0, xmax: 200, ymin: 900, ymax: 1900 };
-    const full: Array<[number, number]> = [[f.L, getYPixel(f, ys[0])], ...points.map((p): [number, number] => [getXPixel(f, p.x), getYPixel(f, p.y)]), [getXPixel(f, f.xmax), getYPixel(f, ys[n - 1])]];
+    const full: Array<[number, number]> = [
+      [f.L, getYPixel(f, ys[0])],
+      ...points.map((p): [number, number] => [getXPixel(f, p.x), getYPixel(f, p.y)]),
+      [getXPixel(f, f.xmax), getYPixel(f, ys[n - 1])],
+    ];
     const thinned = vertices(profilePath(f, points));
     expect(thinned.length).toBeLessThanOrEqual(4 * (f.W - f.L - f.R + 1));
     expect(thinned[0]).toEqual(full[0]);
@@ -57,5 +129,4 @@ describe('column thinning', () => {
     // and the columns follow each other as in the full path
     expect([...new Set(thinned.map(([x]) => x))]).toEqual([...new Set(full.map(([x]) => x))]);
   });
-
 });

@@ -138,7 +138,10 @@ const drawn = new WeakMap<Ctx2D, [number, number, number, number] | null>();
 export function noteDrawn(ctx: Ctx2D, left: number, top: number, right: number, bottom: number): void {
   const box = drawn.get(ctx);
   if (box === undefined) return;
-  drawn.set(ctx, box ? [Math.min(box[0], left), Math.min(box[1], top), Math.max(box[2], right), Math.max(box[3], bottom)] : [left, top, right, bottom]);
+  drawn.set(
+    ctx,
+    box ? [Math.min(box[0], left), Math.min(box[1], top), Math.max(box[2], right), Math.max(box[3], bottom)] : [left, top, right, bottom],
+  );
 }
 
 /** Empties the context's W x H drawing space, through the box drawn on when it is known. */

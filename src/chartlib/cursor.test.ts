@@ -13,7 +13,21 @@ function route(): ProfilePoint[] {
   });
 }
 
-const infos = (): TraceInfos => ({ chartID: null, nom: 'Tour', nomdefi: '', devpos: 600, devneg: 438, distance: 12.3, image: '', points: route(), ymin: 1350, ymax: 2300, altiMax: 2000, x_depart: 0, y_depart: 0 });
+const infos = (): TraceInfos => ({
+  chartID: null,
+  nom: 'Tour',
+  nomdefi: '',
+  devpos: 600,
+  devneg: 438,
+  distance: 12.3,
+  image: '',
+  points: route(),
+  ymin: 1350,
+  ymax: 2300,
+  altiMax: 2000,
+  x_depart: 0,
+  y_depart: 0,
+});
 
 function layOut(el: HTMLElement, width: number, height: number): void {
   Object.defineProperty(el, 'offsetWidth', { value: width, configurable: true });
@@ -32,7 +46,17 @@ async function drawn(view: 'strip' | 'fullscreen' = 'strip') {
   b.tools.profil.traceID = 501;
   layOut(byId('profil'), 390, 211);
   layOut(byId('profilTraceDiv'), 764, 390);
-  byId('graph2').getBoundingClientRect = () => ({ left: 0, top: 600, right: 390, bottom: 811, width: 390, height: 211, x: 0, y: 600, toJSON: () => ({}) });
+  byId('graph2').getBoundingClientRect = () => ({
+    left: 0,
+    top: 600,
+    right: 390,
+    bottom: 811,
+    width: 390,
+    height: 211,
+    x: 0,
+    y: 600,
+    toJSON: () => ({}),
+  });
   Object.defineProperty(document.body, 'clientHeight', { value: 844, configurable: true });
   const setPosition = vi.fn();
   const animate = vi.fn();
@@ -52,7 +76,9 @@ async function drawn(view: 'strip' | 'fullscreen' = 'strip') {
   const overlay = contexts.get(view === 'strip' ? 'graph2' : 'profilGraph2') as RecordingContext;
   overlay.reset();
   const touch = (pageX: number, pageY: number): void => {
-    byId(view === 'strip' ? 'graph2' : 'profilGraph2').dispatchEvent(new TouchEvent('touchmove', { touches: [{ pageX, pageY } as Touch], bubbles: true, cancelable: true }));
+    byId(view === 'strip' ? 'graph2' : 'profilGraph2').dispatchEvent(
+      new TouchEvent('touchmove', { touches: [{ pageX, pageY } as Touch], bubbles: true, cancelable: true }),
+    );
   };
   const lift = (): void => {
     byId(view === 'strip' ? 'profil' : 'profilTraceDiv').dispatchEvent(new TouchEvent('touchend', { bubbles: true }));
@@ -68,7 +94,11 @@ afterEach(() => {
 
 describe('bubble', () => {
   it('shows the floored distance, altitude, climb and descent of the point in their shortest form', () => {
-    expect(bubbleLines(4.37, { x: 4.3, y: 980.6, lon: 0, lat: 0, cumul_pos: 520.4, cumul_neg: 95.9 })).toEqual(['4.3 km, 980 m', 'Cumul + : 520 m', 'Cumul - : 95 m']);
+    expect(bubbleLines(4.37, { x: 4.3, y: 980.6, lon: 0, lat: 0, cumul_pos: 520.4, cumul_neg: 95.9 })).toEqual([
+      '4.3 km, 980 m',
+      'Cumul + : 520 m',
+      'Cumul - : 95 m',
+    ]);
     expect(bubbleLines(4.02, { x: 4, y: 1000, lon: 0, lat: 0, cumul_pos: 0, cumul_neg: 0 })[0]).toBe('4 km, 1000 m');
   });
 
@@ -78,7 +108,11 @@ describe('bubble', () => {
     await vi.waitFor(() => expect(b.tools.global.lang).toBe('en'));
     await vi.waitFor(() => expect(b.tools.language.value('bullecumulpos')).toBeDefined());
     const { bubbleLines: lines } = await import('./cursor');
-    expect(lines(4.37, { x: 4.3, y: 980.6, lon: 0, lat: 0, cumul_pos: 520.4, cumul_neg: 95.9 })).toEqual(['4.3 km, 980 m', 'Climb: 520 m', 'Descent: 95 m']);
+    expect(lines(4.37, { x: 4.3, y: 980.6, lon: 0, lat: 0, cumul_pos: 520.4, cumul_neg: 95.9 })).toEqual([
+      '4.3 km, 980 m',
+      'Climb: 520 m',
+      'Descent: 95 m',
+    ]);
   });
 
   // the strip: 390 x 211, no margins but 15 at the top; plot middle at y 113
@@ -108,7 +142,18 @@ describe('touching the strip', () => {
     t.touch(200, 700);
     // nothing to clear on an overlay still empty
     expect(t.overlay.of('clearRect')).toEqual([]);
-    expect(t.overlay.of('stroke')).toMatchObject([{ style: 'rgba(204,16,70,.6)', lineWidth: 5, path: [[[200, 15], [200, 211]]] }]);
+    expect(t.overlay.of('stroke')).toMatchObject([
+      {
+        style: 'rgba(204,16,70,.6)',
+        lineWidth: 5,
+        path: [
+          [
+            [200, 15],
+            [200, 211],
+          ],
+        ],
+      },
+    ]);
     const bulle = byId('bulle');
     expect(bubbleText('bulle')).toBe('6.3 km, 2000 m<br>Cumul + : 600 m<br>Cumul - : 0 m');
     expect([bulle.className, bulle.style.display, bulle.style.left, bulle.style.top]).toEqual(['bulle1', 'block', '80px', '105px']);
@@ -124,7 +169,16 @@ describe('touching the strip', () => {
     t.touch(100, 700);
     // the first cursor, 5 wide about x 200 from the top margin to the bottom
     expect(t.overlay.of('clearRect').map((d) => d.rect)).toEqual([[196.5, 14, 7, 198]]);
-    expect(t.overlay.of('stroke')).toMatchObject([{ path: [[[100, 15], [100, 211]]] }]);
+    expect(t.overlay.of('stroke')).toMatchObject([
+      {
+        path: [
+          [
+            [100, 15],
+            [100, 211],
+          ],
+        ],
+      },
+    ]);
     t.overlay.reset();
     t.lift();
     expect(t.overlay.of('clearRect').map((d) => d.rect)).toEqual([[96.5, 14, 7, 198]]);
@@ -192,7 +246,16 @@ describe('touching the full-screen profile', () => {
     const t = await drawn('fullscreen');
     // 844 - 444 = 400 units from the bottom: (400 - 50) x 12.3 / 694 = 6.203 km
     t.touch(200, 444);
-    expect(t.overlay.of('stroke')).toMatchObject([{ path: [[[400, 80], [400, 355]]] }]);
+    expect(t.overlay.of('stroke')).toMatchObject([
+      {
+        path: [
+          [
+            [400, 80],
+            [400, 355],
+          ],
+        ],
+      },
+    ]);
     expect(bubbleText('profilBulle')).toBe('6.2 km, 2000 m<br>Cumul + : 600 m<br>Cumul - : 0 m');
     expect(byId('profilBulle').style.left).toBe('');
     expect(t.setPosition).not.toHaveBeenCalled();
@@ -216,7 +279,12 @@ describe('navigation position', () => {
     t.chart.profil.showPos(point, 'bulle');
     // x = floor(390 / 12.3 x 6.3) = 199, y = floor(211 - 650 x 196 / 950) = 76
     expect([byId('bulle').style.left, byId('bulle').style.top]).toEqual(['79px', '81px']);
-    expect(t.overlay.of('stroke')[0].path).toEqual([[[199, 15], [199, 211]]]);
+    expect(t.overlay.of('stroke')[0].path).toEqual([
+      [
+        [199, 15],
+        [199, 211],
+      ],
+    ]);
     t.overlay.reset();
     t.chart.profil.clearPos();
     expect(t.overlay.draws.map((d) => d.kind)).toEqual(['clearRect']);

@@ -138,7 +138,14 @@ function animateScroll(s: RendererState, el: HTMLElement, delta: number): void {
  * top left corner and stands on the bottom of the screen, so its distance axis runs up the
  * screen: canvas x = screen height - page y + scroll offset, canvas y = page x.
  */
-export function moveEvent(s: RendererState, pix: PagePoint, rotate: boolean, bulle: HTMLElement | null, marker: HTMLElement | null, container?: HTMLElement | null): void {
+export function moveEvent(
+  s: RendererState,
+  pix: PagePoint,
+  rotate: boolean,
+  bulle: HTMLElement | null,
+  marker: HTMLElement | null,
+  container?: HTMLElement | null,
+): void {
   const f = overlayFrame(s);
   if (!f) return;
   let x: number;
@@ -208,7 +215,14 @@ const bound = new WeakSet<EventTarget>();
  * scrolling suppressed), the end of a touch and the pointer leaving the container. Each element
  * is bound once, however often the view is drawn again.
  */
-export function addEvents(s: RendererState, profil: string, graph: string, bulle: string, marker: string | null | undefined, rotate: boolean): void {
+export function addEvents(
+  s: RendererState,
+  profil: string,
+  graph: string,
+  bulle: string,
+  marker: string | null | undefined,
+  rotate: boolean,
+): void {
   const container = document.getElementById(profil);
   const overlay = document.getElementById(graph);
   if (overlay) overlay.hidden = false;
@@ -220,7 +234,7 @@ export function addEvents(s: RendererState, profil: string, graph: string, bulle
       'touchmove',
       (e) => {
         e.preventDefault();
-        const t = (e).touches[0];
+        const t = e.touches[0];
         if (t) moveEvent(s, { pageX: t.pageX, pageY: t.pageY }, rotate, bubble(), pin(), container);
       },
       { capture: true, passive: false },

@@ -7,7 +7,14 @@ import { pointsOf, testDrawing } from './testState';
 // The strip style (no margins but 15 at the top) on a 600 x 115 canvas over 0.6 km and 1000 to
 // 1100 m: x = 1000 units per km and y = 115 - (altitude - 1000), whole numbers.
 const strip = (points = pointsOf([0.1, 0.2, 0.3, 0.4, 0.5, 0.64], [1000, 1010, 1020, 1030, 1060, 1090]), param = {}, data = {}) =>
-  testDrawing({ entry: 'trace', W: 600, H: 115, points, data: { xmin: 0, xmax: 0.6, ymin: 1000, ymax: 1100, altiMax: 1090, ...data }, param: { colorGraph: '3881B0', colorFillGraph: ['3881B0'], ...param } });
+  testDrawing({
+    entry: 'trace',
+    W: 600,
+    H: 115,
+    points,
+    data: { xmin: 0, xmax: 0.6, ymin: 1000, ymax: 1100, altiMax: 1090, ...data },
+    param: { colorGraph: '3881B0', colorFillGraph: ['3881B0'], ...param },
+  });
 
 describe('fill and curve', () => {
   it('run from the left edge at the first altitude to the right edge at the last altitude inside the length', () => {
@@ -51,11 +58,35 @@ describe('fill and curve', () => {
   });
 
   it('colours a shown section between its points, over the fill and under the curve, with its legend', () => {
-    const { s, main } = strip(undefined, {}, { sections: [['S1', 0.2, 0.4, 1], ['S2', 0, 0.6, 0]], nS1: 1, nomS0: 'Reste', nomS1: 'Route', sectionsLeg: 1 });
+    const { s, main } = strip(
+      undefined,
+      {},
+      {
+        sections: [
+          ['S1', 0.2, 0.4, 1],
+          ['S2', 0, 0.6, 0],
+        ],
+        nS1: 1,
+        nomS0: 'Reste',
+        nomS1: 'Route',
+        sectionsLeg: 1,
+      },
+    );
     drawData(s);
     const fills = main.of('fill');
     // 0.2 km is the end of the pair (0.1, 0.2), which the halving tries first
-    expect(fills[1]).toMatchObject({ style: '#543428', path: [[[100, 115], [200, 105], [300, 95], [300, 115], [100, 115]]] });
+    expect(fills[1]).toMatchObject({
+      style: '#543428',
+      path: [
+        [
+          [100, 115],
+          [200, 105],
+          [300, 95],
+          [300, 115],
+          [100, 115],
+        ],
+      ],
+    });
     expect(fills).toHaveLength(2);
     expect(main.of('fillRect').map((d) => [d.style, d.rect])).toEqual([
       ['#3881B0', [5, 5, 20, 10]],
@@ -71,7 +102,11 @@ describe('fill and curve', () => {
 
   it('stacks the section legend in one column, counted from the edges where its place is negative', () => {
     const sections = { sections: [['S1', 0.2, 0.4, 1]], nS1: 1, nS2: 1, nomS0: 'Reste', nomS1: 'Route', nomS2: '', sectionsLeg: 2 };
-    const { s, main } = strip(undefined, {}, { ...sections, xSectionsLeg: -100, ySectionsLeg: -50, sizeSectionsLeg: 2, colSectionsLeg: '123456' });
+    const { s, main } = strip(
+      undefined,
+      {},
+      { ...sections, xSectionsLeg: -100, ySectionsLeg: -50, sizeSectionsLeg: 2, colSectionsLeg: '123456' },
+    );
     drawData(s);
     // scale 2: swatches 40 x 20, each entry 26 below the one before, its text 1.4 swatches right of it;
     // a kind with no name is left out
@@ -121,12 +156,45 @@ describe('slope bands', () => {
     expect(bandLayer(main).map((d) => [d.kind, d.style, d.rect ?? d.path])).toEqual([
       // 0 to 0.2 km: 20 m over 200 m, exactly 10 %; one unit left of its first sample
       ['fillRect', '#9bdef7', [-1, 15, 201, 80]],
-      ['fill', '#9bdef7', [[[-1, 115], [200, 95], [200, 95], [-1, 95]]]],
+      [
+        'fill',
+        '#9bdef7',
+        [
+          [
+            [-1, 115],
+            [200, 95],
+            [200, 95],
+            [-1, 95],
+          ],
+        ],
+      ],
       // 0.3 to 0.4 km: 25 %
       ['fillRect', '#16baf7', [299, 15, 101, 45]],
-      ['fill', '#16baf7', [[[299, 85], [400, 60], [400, 60], [299, 60]]]],
+      [
+        'fill',
+        '#16baf7',
+        [
+          [
+            [299, 85],
+            [400, 60],
+            [400, 60],
+            [299, 60],
+          ],
+        ],
+      ],
       // 0.4 to 0.5 km: 45 %, reaching the top: no rectangle
-      ['fill', '#20689c', [[[399, 60], [500, 15], [500, 15], [399, 15]]]],
+      [
+        'fill',
+        '#20689c',
+        [
+          [
+            [399, 60],
+            [500, 15],
+            [500, 15],
+            [399, 15],
+          ],
+        ],
+      ],
     ]);
   });
 
@@ -135,9 +203,26 @@ describe('slope bands', () => {
     drawPentes(s);
     // 10 %, 12 %, 12 %, then 16 % up to 0.5 km: one class over four samples, one lead-in unit
     expect(main.of('fill')).toEqual([
-      expect.objectContaining({ style: '#9bdef7', path: [[[-1, 115], [200, 95], [300, 83], [400, 71], [500, 55], [500, 55], [-1, 55]]] }),
+      expect.objectContaining({
+        style: '#9bdef7',
+        path: [
+          [
+            [-1, 115],
+            [200, 95],
+            [300, 83],
+            [400, 71],
+            [500, 55],
+            [500, 55],
+            [-1, 55],
+          ],
+        ],
+      }),
     ]);
-    expect(bandLayer(main).filter((d) => d.kind === 'fillRect').map((d) => d.rect)).toEqual([[-1, 15, 501, 40]]);
+    expect(
+      bandLayer(main)
+        .filter((d) => d.kind === 'fillRect')
+        .map((d) => d.rect),
+    ).toEqual([[-1, 15, 501, 40]]);
   });
 
   it('start a new outline in the same fill after a gap, and a new fill at a change of colour', () => {
@@ -145,7 +230,13 @@ describe('slope bands', () => {
     const { s, main } = strip(pointsOf([0.1, 0.2, 0.3, 0.4, 0.5, 0.6], [1000, 1020, 1020, 1032, 1070, 1090]));
     drawPentes(s);
     expect(main.of('fill').map((d) => [d.style, d.path?.map((o) => [o[0][0], o.at(-3)?.[0]])])).toEqual([
-      ['#9bdef7', [[-1, 200], [299, 400]]],
+      [
+        '#9bdef7',
+        [
+          [-1, 200],
+          [299, 400],
+        ],
+      ],
       ['#20689c', [[399, 500]]],
       ['#16baf7', [[499, 600]]],
     ]);
@@ -155,7 +246,23 @@ describe('slope bands', () => {
     const { s } = strip(undefined, { largeurPenteMin: 200 });
     const bands = slopeBands(s.points, s.param!, { W: 600, H: 115, L: 0, R: 0, B: 0, T: 15, xmin: 0, xmax: 0.6, ymin: 1000, ymax: 1100 });
     // samples every 2 points: 0 to 0.3 km at 6.7 %, then 0.3 to 0.5 km at 20 %, the last
-    expect(bands).toEqual([{ climbing: true, cls: 1, previous: undefined, from: 299, to: 600, outline: [[299, 95], [400, 85], [500, 55], [600, 25], [600, 15], [299, 15]] }]);
+    expect(bands).toEqual([
+      {
+        climbing: true,
+        cls: 1,
+        previous: undefined,
+        from: 299,
+        to: 600,
+        outline: [
+          [299, 95],
+          [400, 85],
+          [500, 55],
+          [600, 25],
+          [600, 15],
+          [299, 15],
+        ],
+      },
+    ]);
   });
 
   it('close the bands on the bottom of the plot with type 1 and colour descents when classes are given', () => {
@@ -163,9 +270,24 @@ describe('slope bands', () => {
     drawPentes(s);
     // 0.5 to 0.6 km: -20 %, from the curve down to the bottom: the outline down to its lowest point,
     // then a rectangle to the bottom
-    expect(bandLayer(main).slice(-2).map((d) => [d.kind, d.style, d.rect ?? d.path])).toEqual([
+    expect(
+      bandLayer(main)
+        .slice(-2)
+        .map((d) => [d.kind, d.style, d.rect ?? d.path]),
+    ).toEqual([
       ['fillRect', '#bbbbbb', [499, 35, 101, 80]],
-      ['fill', '#bbbbbb', [[[499, 15], [600, 35], [600, 35], [499, 35]]]],
+      [
+        'fill',
+        '#bbbbbb',
+        [
+          [
+            [499, 15],
+            [600, 35],
+            [600, 35],
+            [499, 35],
+          ],
+        ],
+      ],
     ]);
   });
 
@@ -184,9 +306,51 @@ describe('slope bands', () => {
 
 describe('slope legend', () => {
   it.each([
-    ['on one line at the top left', {}, [3, 3], [[25, 1], [79, 1], [133, 1]], [[3, 3], [57, 3], [111, 3]]],
-    ['counted from the bottom edge', { yPentesLeg: -60 }, [3, 55], [[25, 53], [79, 53], [133, 53]], [[3, 55], [57, 55], [111, 55]]],
-    ['in one column', { pentesLeg: 2 }, [3, 3], [[25, 3], [25, 16], [25, 29]], [[3, 3], [3, 16], [3, 29]]],
+    [
+      'on one line at the top left',
+      {},
+      [3, 3],
+      [
+        [25, 1],
+        [79, 1],
+        [133, 1],
+      ],
+      [
+        [3, 3],
+        [57, 3],
+        [111, 3],
+      ],
+    ],
+    [
+      'counted from the bottom edge',
+      { yPentesLeg: -60 },
+      [3, 55],
+      [
+        [25, 53],
+        [79, 53],
+        [133, 53],
+      ],
+      [
+        [3, 55],
+        [57, 55],
+        [111, 55],
+      ],
+    ],
+    [
+      'in one column',
+      { pentesLeg: 2 },
+      [3, 3],
+      [
+        [25, 3],
+        [25, 16],
+        [25, 29],
+      ],
+      [
+        [3, 3],
+        [3, 16],
+        [3, 29],
+      ],
+    ],
   ])('lists the climbing classes %s', (_name, param, _origin, texts, swatches) => {
     const { s, main } = strip(undefined, param);
     drawPentes(s);
@@ -200,7 +364,12 @@ describe('slope legend', () => {
   });
 
   it('lists the descending classes first, from the steepest, unless it is for climbs only', () => {
-    const { s, main } = strip(undefined, { pentesPosLeg: false, pentesNeg: [-10, -20], pentesNegColor: ['aaaaaa', 'bbbbbb'], sizePentesLeg: 2 });
+    const { s, main } = strip(undefined, {
+      pentesPosLeg: false,
+      pentesNeg: [-10, -20],
+      pentesNegColor: ['aaaaaa', 'bbbbbb'],
+      sizePentesLeg: 2,
+    });
     drawPentes(s);
     // scale 2: swatches 40 x 20, texts 22 px, descending entries 2.9 swatches apart
     expect(main.of('fillText').map((d) => [d.text, d.at, d.font])).toEqual([

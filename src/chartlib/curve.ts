@@ -15,7 +15,12 @@ export const WATERMARK = 'Tarvolin Miralune Alpiro';
  * point's altitude, through every point inside the distance range, to the right edge at the
  * altitude of the last point not beyond xmax; thinned to the pixel columns.
  */
-export function profilePath(f: Frame, points: readonly ChartPoint[], path = new ColumnPath(), px: PlotPixels = plotPixels(f, points)): ColumnPath {
+export function profilePath(
+  f: Frame,
+  points: readonly ChartPoint[],
+  path = new ColumnPath(),
+  px: PlotPixels = plotPixels(f, points),
+): ColumnPath {
   path.reset();
   const n = points.length;
   let last = px.y[0];
@@ -217,7 +222,14 @@ function sectionEntries(s: RendererState): LegendEntry[] {
 
 function writeSectionLegend(s: RendererState, column: boolean): void {
   const d = s.data;
-  const place = { x: d.xSectionsLeg, y: d.ySectionsLeg, size: d.sizeSectionsLeg, textColour: solid(d.colSectionsLeg), column, columnText: 1.4 };
+  const place = {
+    x: d.xSectionsLeg,
+    y: d.ySectionsLeg,
+    size: d.sizeSectionsLeg,
+    textColour: solid(d.colSectionsLeg),
+    column,
+    columnText: 1.4,
+  };
   paintLegend(s, place, () => sectionEntries(s));
 }
 

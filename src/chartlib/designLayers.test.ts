@@ -80,7 +80,12 @@ describe('interval axis', () => {
 });
 
 function texts(entries: unknown[], title = '') {
-  const t = testDrawing({ W: 800, H: 400, points: climbing(), data: { xmin: 0, xmax: 12.34, ymin: 900, ymax: 2400, textTitreGraph: title } });
+  const t = testDrawing({
+    W: 800,
+    H: 400,
+    points: climbing(),
+    data: { xmin: 0, xmax: 12.34, ymin: 900, ymax: 2400, textTitreGraph: title },
+  });
   t.s.texts = entries;
   t.s.paramTexts = { sizeText: 20, colText: '4e4e4e', weightText: 100, bgText: 'ffffff', alphaText: 0 };
   drawFreeText(t.s);
@@ -150,7 +155,14 @@ describe('logos', () => {
     const picture = { width: 100, height: 50 } as unknown as HTMLImageElement;
     let release: () => void = () => {};
     setPictureLoader(() => new Promise((resolve) => (release = () => resolve(picture))));
-    Object.assign(t.s.data, { fileLogo1: 'data:image/png;base64,AAAA', xLogo1: -110, yLogo1: 10, widthLogo1: 0, heightLogo1: 0, alphaLogo1: 3 });
+    Object.assign(t.s.data, {
+      fileLogo1: 'data:image/png;base64,AAAA',
+      xLogo1: -110,
+      yLogo1: 10,
+      widthLogo1: 0,
+      heightLogo1: 0,
+      alphaLogo1: 3,
+    });
     const late = drawLogo(t.s);
     const lateRelease = release;
     setPictureLoader(() => Promise.resolve(picture));
@@ -201,7 +213,6 @@ describe('editor drawings', () => {
     for (const alt of [900, 950, 1234, 2000, 2399]) expect(Math.abs((getAlt(t.s, getYPixel(f, alt)) as number) - alt)).toBeLessThan(1);
     expect([getAlt(t.s, f.T - 1), getAlt(t.s, f.H - f.B + 1)]).toEqual([undefined, undefined]);
   });
-
 });
 
 describe('on the route pages', () => {
@@ -212,7 +223,22 @@ describe('on the route pages', () => {
     const contexts = useRecordingContexts();
     const { chart } = await import('./chart');
     const points = climbing().slice(1);
-    b.tools.trace.infosTrace['501'] = { chartID: null, nom: 'Tour du lac', nomdefi: '', devpos: 1234, devneg: 0, distance: 12.3, image: '', points, ymin: 900, ymax: 2400, altiMax: 2234, x_depart: 0, y_depart: 0, icons: [marker(6)] };
+    b.tools.trace.infosTrace['501'] = {
+      chartID: null,
+      nom: 'Tour du lac',
+      nomdefi: '',
+      devpos: 1234,
+      devneg: 0,
+      distance: 12.3,
+      image: '',
+      points,
+      ymin: 900,
+      ymax: 2400,
+      altiMax: 2234,
+      x_depart: 0,
+      y_depart: 0,
+      icons: [marker(6)],
+    };
     b.tools.profil.traceID = 501;
     for (const [id, w, h] of [['profilTraceDiv', 764, 390]] as const) {
       const el = document.getElementById(id) as HTMLElement;

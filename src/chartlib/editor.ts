@@ -87,7 +87,9 @@ async function getJson<T>(url: string, timeout: number): Promise<T> {
 
 /** A six-digit colour of a server field, without "#"; undefined when it is not one. */
 function hex6(v: unknown): string | undefined {
-  const text = String(v ?? '').trim().replace(/^#/, '');
+  const text = String(v ?? '')
+    .trim()
+    .replace(/^#/, '');
   return /^[0-9a-fA-F]{6}$/.test(text) ? text : undefined;
 }
 
@@ -430,7 +432,18 @@ export function drawLabel(s: RendererState): void {
     const x = getXPixel(d.f, point.x);
     const y = getYPixel(d.f, point.y);
     drawShape(s, x, y, label.shape, Number(label.sizeShape), colour);
-    drawLabelText(d, x, y, label.text, Number(label.size), label.weight, label.color, Number(label.sizeShape), Number(label.angle), label.align);
+    drawLabelText(
+      d,
+      x,
+      y,
+      label.text,
+      Number(label.size),
+      label.weight,
+      label.color,
+      Number(label.sizeShape),
+      Number(label.angle),
+      label.align,
+    );
   }
 }
 

@@ -42,7 +42,10 @@ describe('profile fonts looked up ahead', () => {
 
   it('writes the glyphs once per font, at the device scale, and no font twice', () => {
     const contexts = useRecordingContexts();
-    expect(warmFonts(['100 14px sans-serif', '11px sans-serif', '100 14px sans-serif'], 2)).toEqual(['100 14px sans-serif', '11px sans-serif']);
+    expect(warmFonts(['100 14px sans-serif', '11px sans-serif', '100 14px sans-serif'], 2)).toEqual([
+      '100 14px sans-serif',
+      '11px sans-serif',
+    ]);
     const ctx = contexts.get('(anonymous)')!;
     expect(ctx.log[0]).toEqual(['setTransform', 2, 0, 0, 2, 0, 0]);
     expect(ctx.of('fillText').map((d) => [d.font, d.text])).toEqual([

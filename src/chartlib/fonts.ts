@@ -16,7 +16,9 @@ export const PROFILE_GLYPHS = '0123456789 .,-+<>%km';
 const written = new Set<string>();
 
 /** The fonts a drawing with these settings writes its axis labels and slope legend with. */
-export function profileFonts(p: Pick<ChartParam, 'font' | 'fontWeightX' | 'fontSizeX' | 'fontWeightY' | 'fontSizeY' | 'sizePentesLeg'>): string[] {
+export function profileFonts(
+  p: Pick<ChartParam, 'font' | 'fontWeightX' | 'fontSizeX' | 'fontWeightY' | 'fontSizeY' | 'sizePentesLeg'>,
+): string[] {
   const legend = 11 * 2 ** (Number(p.sizePentesLeg) - 1);
   return [fontOf(p.fontWeightX, p.fontSizeX, p.font), fontOf(p.fontWeightY, p.fontSizeY, p.font), `${legend}px ${p.font}`];
 }

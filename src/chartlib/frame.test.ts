@@ -5,7 +5,13 @@ import { pointsOf, testDrawing } from './testState';
 // The territory's full-screen style at size1 on a 764 x 390 canvas: L 50, R 20, B 35, T 80, so
 // the plot runs from x 50 to 744 and from y 80 (ymax) to 355 (ymin).
 const fullScreen = (data = {}, param = {}) =>
-  testDrawing({ W: 764, H: 390, points: pointsOf([0.1, 6, 12.38], [1400, 2200, 1500]), data: { xmin: 0, xmax: 12.3, ymin: 1350, ymax: 2300, ...data }, param: { yecart: 200, xecart: 1, ...param } });
+  testDrawing({
+    W: 764,
+    H: 390,
+    points: pointsOf([0.1, 6, 12.38], [1400, 2200, 1500]),
+    data: { xmin: 0, xmax: 12.3, ymin: 1350, ymax: 2300, ...data },
+    param: { yecart: 200, xecart: 1, ...param },
+  });
 
 const MINOR = 'rgba(78,78,78,0.5)';
 const MAJOR = 'rgba(78,78,78,1)';
@@ -80,7 +86,14 @@ describe('distance grid', () => {
   });
 
   it('shows the strip quarters as the step gives them', () => {
-    const { s, main } = testDrawing({ entry: 'trace', W: 400, H: 211, points: pointsOf([0.1, 10], [500, 600]), data: { xmax: 10, ymin: 500, ymax: 600 }, param: { xecart: 2.5, yecart: 25 } });
+    const { s, main } = testDrawing({
+      entry: 'trace',
+      W: 400,
+      H: 211,
+      points: pointsOf([0.1, 10], [500, 600]),
+      data: { xmax: 10, ymin: 500, ymax: 600 },
+      param: { xecart: 2.5, yecart: 25 },
+    });
     drawAxesY(s);
     // the 0 km line lies in the unit left of the canvas: it is not seen
     expect(main.of('fillRect').map((d) => d.rect?.[0])).toEqual([-1, 99, 199, 299, 399]);
@@ -106,11 +119,26 @@ describe('ticks and frame', () => {
     drawGradY(s);
     const [ticks] = main.of('stroke');
     expect(ticks.path).toEqual([
-      [[50, 339.5], [45, 339.5]],
-      [[50, 281.5], [45, 281.5]],
-      [[50, 223.5], [45, 223.5]],
-      [[50, 165.5], [45, 165.5]],
-      [[50, 107.5], [45, 107.5]],
+      [
+        [50, 339.5],
+        [45, 339.5],
+      ],
+      [
+        [50, 281.5],
+        [45, 281.5],
+      ],
+      [
+        [50, 223.5],
+        [45, 223.5],
+      ],
+      [
+        [50, 165.5],
+        [45, 165.5],
+      ],
+      [
+        [50, 107.5],
+        [45, 107.5],
+      ],
     ]);
   });
 
@@ -125,7 +153,18 @@ describe('ticks and frame', () => {
     const { s, main } = fullScreen();
     drawRect(s);
     expect(main.of('stroke')).toEqual([
-      expect.objectContaining({ style: 'rgba(78,78,78,1)', lineWidth: 1, path: [[[49.5, 79.5], [49.5, 354.5], [743.5, 354.5], [743.5, 79.5]]] }),
+      expect.objectContaining({
+        style: 'rgba(78,78,78,1)',
+        lineWidth: 1,
+        path: [
+          [
+            [49.5, 79.5],
+            [49.5, 354.5],
+            [743.5, 354.5],
+            [743.5, 79.5],
+          ],
+        ],
+      }),
     ]);
   });
 });

@@ -77,11 +77,19 @@ function gridLine(n: number, freq: number, label: number, value: number, at: num
  * `width` wide centred half a unit before its position), minor lines in one colour and major ones
  * in the other, each colour set once. Lines on whole units stay crisp rectangles of whole pixels.
  */
-function paintLines(s: RendererState, p: ChartParam, axis: 'X' | 'Y', lines: readonly GridLine[], rect: (at: number, width: number) => [number, number, number, number]): void {
+function paintLines(
+  s: RendererState,
+  p: ChartParam,
+  axis: 'X' | 'Y',
+  lines: readonly GridLine[],
+  rect: (at: number, width: number) => [number, number, number, number],
+): void {
   const ctx = s.ctxt;
   if (!ctx) return;
   for (const major of [false, true]) {
-    const colour = major ? rgba(p[`colorAxesInt2${axis}`], p[`alphaAxesInt2${axis}`]) : rgba(p[`colorAxesInt${axis}`], p[`alphaAxesInt${axis}`]);
+    const colour = major
+      ? rgba(p[`colorAxesInt2${axis}`], p[`alphaAxesInt2${axis}`])
+      : rgba(p[`colorAxesInt${axis}`], p[`alphaAxesInt${axis}`]);
     const width = Number(major ? p[`widthAxesInt2${axis}`] : p[`widthAxesInt${axis}`]);
     if (!colour || !(width > 0)) continue;
     ctx.fillStyle = colour;
@@ -136,7 +144,13 @@ export function drawAxesY(s: RendererState): void {
   paintLines(s, p, 'Y', lines, (x, w) => [x - 0.5 - w / 2, f.T, w, f.H - f.B - f.T]);
   if (!labelColour) return;
   // the labels lie under the plot, clear of the lines
-  const texts = f.B > 0 ? lines.filter((line) => line.labelled).map((line): [string, number] => [shortNumber(line.value), line.at]).filter(([text]) => !excluded.includes(text)) : [];
+  const texts =
+    f.B > 0
+      ? lines
+          .filter((line) => line.labelled)
+          .map((line): [string, number] => [shortNumber(line.value), line.at])
+          .filter(([text]) => !excluded.includes(text))
+      : [];
   if (p.distanceTot) texts.push([shortNumber(f.xmax), f.W - f.R]);
   if (!texts.length) return;
   ctx.font = fontOf(p.fontWeightY, p.fontSizeY, p.font);

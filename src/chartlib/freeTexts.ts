@@ -32,7 +32,22 @@ function canvasOf(s: RendererState): Drawing | undefined {
   const W = Number(p.width);
   const H = Number(p.height);
   if (!(W > 0 && H > 0)) return undefined;
-  return { ctx, p, f: { W, H, L: Number(p.xPadding), R: Number(p.xPaddingRight), B: Number(p.yPadding), T: Number(p.yPaddingTop), xmin: 0, xmax: 0, ymin: 0, ymax: 0 } };
+  return {
+    ctx,
+    p,
+    f: {
+      W,
+      H,
+      L: Number(p.xPadding),
+      R: Number(p.xPaddingRight),
+      B: Number(p.yPadding),
+      T: Number(p.yPaddingTop),
+      xmin: 0,
+      xmax: 0,
+      ymin: 0,
+      ymax: 0,
+    },
+  };
 }
 
 /** A coordinate of the canvas; a negative one counts from the right or bottom edge. */
@@ -115,7 +130,7 @@ export function logoAllowed(file: string): boolean {
 }
 
 /** Loads a picture for a canvas (anonymous cross-origin, so the canvas stays exportable); null on failure. */
-export type PictureLoader = (src: string) => Promise<CanvasImageSource & { width: number; height: number } | null>;
+export type PictureLoader = (src: string) => Promise<(CanvasImageSource & { width: number; height: number }) | null>;
 
 const browserLoader: PictureLoader = (src) =>
   new Promise((resolve) => {

@@ -22,7 +22,15 @@ describe('canvas positions of the points', () => {
 
 describe('what a drawing keeps for the next one', () => {
   const points = () => pointsOf([0.1, 0.2, 0.3, 0.4, 0.5, 0.6], [1000, 1020, 1029.99, 1054.99, 1099.99, 1079.99]);
-  const strip = (pts = points(), W = 600) => testDrawing({ entry: 'trace', W, H: 115, points: pts, data: { xmin: 0, xmax: 0.6, ymin: 1000, ymax: 1100, altiMax: 1090 }, param: { colorGraph: '3881B0', colorFillGraph: ['3881B0'], pentesLeg: 0 } });
+  const strip = (pts = points(), W = 600) =>
+    testDrawing({
+      entry: 'trace',
+      W,
+      H: 115,
+      points: pts,
+      data: { xmin: 0, xmax: 0.6, ymin: 1000, ymax: 1100, altiMax: 1090 },
+      param: { colorGraph: '3881B0', colorFillGraph: ['3881B0'], pentesLeg: 0 },
+    });
   const painted = (main: RecordingContext) => main.draws.map((d) => [d.kind, d.style, d.rect ?? d.path]);
   /** what a renderer that never drew before paints for the same state */
   const fresh = (change: (t: ReturnType<typeof strip>) => void): unknown[] => {
@@ -47,9 +55,15 @@ describe('what a drawing keeps for the next one', () => {
   it.each([
     ['the canvas is resized', (t: ReturnType<typeof strip>) => Object.assign(t.s.param!, { width: 300 })],
     ['the altitude range changes', (t: ReturnType<typeof strip>) => Object.assign(t.s.data, { ymax: 1200 })],
-    ['a point is added', (t: ReturnType<typeof strip>) => t.s.points.push({ x: 0.6, y: 1100, lon: 600, lat: 0, cumul_pos: 0, cumul_neg: 0 })],
+    [
+      'a point is added',
+      (t: ReturnType<typeof strip>) => t.s.points.push({ x: 0.6, y: 1100, lon: 600, lat: 0, cumul_pos: 0, cumul_neg: 0 }),
+    ],
     ['another list of points comes', (t: ReturnType<typeof strip>) => (t.s.points = pointsOf([0.1, 0.3, 0.6], [1000, 1090, 1010]))],
-    ['the slope classes change', (t: ReturnType<typeof strip>) => Object.assign(t.s.param!, { pentesPos: [20], pentesPosColor: ['ff0000'] })],
+    [
+      'the slope classes change',
+      (t: ReturnType<typeof strip>) => Object.assign(t.s.param!, { pentesPos: [20], pentesPosColor: ['ff0000'] }),
+    ],
     ['the bands close on the other edge', (t: ReturnType<typeof strip>) => Object.assign(t.s.param!, { pentesType: 1 })],
   ])('paints the new picture when %s', (_name, change) => {
     const t = strip();

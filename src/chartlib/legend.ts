@@ -2,7 +2,12 @@
 import type { RendererState } from './state';
 
 /** Legend position (negative counts from the right or bottom edge), scale and swatch size. */
-export function legendOrigin(s: RendererState, x: number, y: number, size: number): { X: number; Y: number; sc: number; w: number; h: number } | undefined {
+export function legendOrigin(
+  s: RendererState,
+  x: number,
+  y: number,
+  size: number,
+): { X: number; Y: number; sc: number; w: number; h: number } | undefined {
   const p = s.param;
   if (!p) return undefined;
   const W = Number(p.width);

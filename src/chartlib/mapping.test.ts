@@ -16,7 +16,19 @@ import {
   type Frame,
 } from './mapping';
 
-const frame = (over: Partial<Frame> = {}): Frame => ({ W: 1000, H: 300, L: 50, R: 20, B: 35, T: 80, xmin: 0, xmax: 12.3, ymin: 1000, ymax: 2000, ...over });
+const frame = (over: Partial<Frame> = {}): Frame => ({
+  W: 1000,
+  H: 300,
+  L: 50,
+  R: 20,
+  B: 35,
+  T: 80,
+  xmin: 0,
+  xmax: 12.3,
+  ymin: 1000,
+  ymax: 2000,
+  ...over,
+});
 
 describe('coordinate mapping', () => {
   it.each([

@@ -17,7 +17,10 @@ const W = 540;
 const H = 330;
 const T = 60;
 const xs = [0.5, 1, 1.5, 2, 2.5, 3, 3.5, 4, 4.5, 5];
-const points = pointsOf(xs, xs.map((_, i) => 1100 + 20 * i));
+const points = pointsOf(
+  xs,
+  xs.map((_, i) => 1100 + 20 * i),
+);
 const pixX = (km: number): number => Math.floor(100 * km + 40);
 const yOf = (alt: number): number => Math.floor(1300 - alt);
 
@@ -27,7 +30,18 @@ function drawing(icons: ProfileIcon[], param: Record<string, unknown> = {}) {
     H,
     points,
     data: { xmin: 0, xmax: 4.8, ymin: 1000, ymax: 1240 },
-    param: { xPadding: 40, xPaddingRight: 20, yPadding: 30, yPaddingTop: T, fontSizeX: 12, gradX: false, intDist: false, sepIntDist: false, font: 'sans-serif', ...param },
+    param: {
+      xPadding: 40,
+      xPaddingRight: 20,
+      yPadding: 30,
+      yPaddingTop: T,
+      fontSizeX: 12,
+      gradX: false,
+      intDist: false,
+      sepIntDist: false,
+      font: 'sans-serif',
+      ...param,
+    },
   });
   t.s.icons = icons;
   return t;
@@ -50,7 +64,12 @@ let requested: string[];
 
 beforeEach(() => {
   const png = 'data:image/png;base64,AA==';
-  files = new FakeFiles({ 'img/PI/profil/eau_blanc_32.png': png, 'img/PI/profil/sommet_blanc_32.png': png, 'img/PI/profil/sommet_noir.png': png, 'img/PI/profil/defaut_blanc_32.png': png });
+  files = new FakeFiles({
+    'img/PI/profil/eau_blanc_32.png': png,
+    'img/PI/profil/sommet_blanc_32.png': png,
+    'img/PI/profil/sommet_noir.png': png,
+    'img/PI/profil/defaut_blanc_32.png': png,
+  });
   requested = [];
   const read = files.readPackageDataUrl.bind(files);
   files.readPackageDataUrl = (path: string) => {
@@ -81,21 +100,42 @@ describe('drawPi with the records of a route', () => {
     expect(arcs(main)).toContainEqual([x, T - 14, 14]);
     expect(images(main)).toEqual([[x - 10, T - 24, 20, 20]]);
     // the 2 px line from the top of the plot to the top of the ring of radius 4
-    expect(strokes(main)[0]).toEqual([[[x - 0.5, T], [x - 0.5, y - 4]]]);
+    expect(strokes(main)[0]).toEqual([
+      [
+        [x - 0.5, T],
+        [x - 0.5, y - 4],
+      ],
+    ]);
     expect(main.of('stroke')[0]).toMatchObject({ lineWidth: 2, style: '#4E4E4E' });
     expect(arcs(main)).toContainEqual([x - 0.5, y, 4]);
     // the label reads upwards left of the line and ends just below the top edge
     const label = main.of('fillText')[0];
-    expect(label).toMatchObject({ text: 'Source du Plan', at: [0, 0], textAlign: 'right', textBaseline: 'bottom', font: 'normal 12px sans-serif', style: '#4E4E4E' });
+    expect(label).toMatchObject({
+      text: 'Source du Plan',
+      at: [0, 0],
+      textAlign: 'right',
+      textBaseline: 'bottom',
+      font: 'normal 12px sans-serif',
+      style: '#4E4E4E',
+    });
     const i = main.log.findIndex((e) => e[0] === 'fillText');
     expect(main.log.slice(i - 3, i)).toEqual([['save'], ['translate', x - 1, T + 2], ['rotate', (3 * Math.PI) / 2]]);
   });
 
   it.each([
     // stable within a kilometre, by whole kilometres across
-    [[3.9, 3.2, 4.1], [3.9, 3.2, 4.1]],
-    [[4.1, 3.9, 3.2], [3.9, 3.2, 4.1]],
-    [[1.7, 0.2, 1.1, 0.9], [0.2, 0.9, 1.7, 1.1]],
+    [
+      [3.9, 3.2, 4.1],
+      [3.9, 3.2, 4.1],
+    ],
+    [
+      [4.1, 3.9, 3.2],
+      [3.9, 3.2, 4.1],
+    ],
+    [
+      [1.7, 0.2, 1.1, 0.9],
+      [0.2, 0.9, 1.7, 1.1],
+    ],
   ])('sorts %j in place to %j', async (from, to) => {
     const { s } = drawing(from.map((x) => bare(x)));
     await drawPi(s);
@@ -106,7 +146,11 @@ describe('drawPi with the records of a route', () => {
     ['the small picture for a size given as text below 60', { cat1: 'sommet', sizeIcon: '20' }, 'img/PI/profil/sommet_blanc_32.png'],
     ['the large picture from 60', { cat1: 'sommet', sizeIcon: 60, colIcon1: 'noir' }, 'img/PI/profil/sommet_noir.png'],
     ['the default picture for a category without one', { cat1: 'vue' }, 'img/PI/profil/defaut_blanc_32.png'],
-    ['the default picture for a category that names another folder', { cat1: '../../i18n/fr/strings' }, 'img/PI/profil/defaut_blanc_32.png'],
+    [
+      'the default picture for a category that names another folder',
+      { cat1: '../../i18n/fr/strings' },
+      'img/PI/profil/defaut_blanc_32.png',
+    ],
     ['white for an unknown colour word', { cat1: 'eau', colIcon1: 'x/../../noir' }, 'img/PI/profil/eau_blanc_32.png'],
   ])('reads %s', async (_, fields, path) => {
     const { s, main } = drawing([{ ...appIcon(1, '##eau_Lac'), ...fields }]);
@@ -116,7 +160,10 @@ describe('drawPi with the records of a route', () => {
   });
 
   it('draws a record without a first category at once, with no pictogram and no disc', () => {
-    const { s, main } = drawing([{ ...appIcon(1, '##0_Passage'), cat1: '0' }, { ...appIcon(2, '##x_Gué'), cat1: '' }]);
+    const { s, main } = drawing([
+      { ...appIcon(1, '##0_Passage'), cat1: '0' },
+      { ...appIcon(2, '##x_Gué'), cat1: '' },
+    ]);
     void drawPi(s);
     // before any picture could arrive
     expect(requested).toEqual([]);
@@ -184,11 +231,18 @@ describe('drawPi with the records of a route', () => {
 
   it('draws the separator dots of the interval axis with the last record in sorted order', async () => {
     const param = { intDist: true, sepIntDist: true, posIntDist: -10, sizeSepIntDist: 3, colSepIntDist: '112233', alphaAxeIntDist: 1 };
-    const { s, main } = drawing([bare(3.5, { okIntDist: false }), { ...appIcon(4.1, '##eau_Source'), okIntDist: false }, bare(1.2, { okIntDist: true })], param);
+    const { s, main } = drawing(
+      [bare(3.5, { okIntDist: false }), { ...appIcon(4.1, '##eau_Source'), okIntDist: false }, bare(1.2, { okIntDist: true })],
+      param,
+    );
     await drawPi(s);
     const dots = main.log.filter((e) => e[0] === 'arc' && e[3] === 3).map((e) => [e[1], e[2]]);
     // the record at 1.2 km has its own dot; the two ends come after the last record's picture
-    expect(dots).toEqual([[pixX(1.2), H - 10 - 0.5], [40, H - 10.5], [W - 20, H - 10.5]]);
+    expect(dots).toEqual([
+      [pixX(1.2), H - 10 - 0.5],
+      [40, H - 10.5],
+      [W - 20, H - 10.5],
+    ]);
   });
 });
 
@@ -205,11 +259,64 @@ describe('drawPiAxe', () => {
   const y = yOf(1160);
 
   it.each([
-    ['to the bottom of the plot', {}, [[[x, T], [x, 300]]]],
-    ['further down past a text under the plot', { textDist: 'Ravito' }, [[[x, T], [x, 324]]]],
-    ['to the curve point itself when cut there', { supLine: true }, [[[x, T], [x, y]]]],
-    ['around the ring down to the bottom', { interDist: true, sizeInterDist: 5 }, [[[x, T], [x, y - 5]], [[x, y + 5], [x, 300]]]],
-    ['to the ring, then below the plot for a text there', { supLine: true, interDist: true, sizeInterDist: '5', textDist: 'Ravito' }, [[[x, T], [x, y - 5]], [[x, 300], [x, 324]]]],
+    [
+      'to the bottom of the plot',
+      {},
+      [
+        [
+          [x, T],
+          [x, 300],
+        ],
+      ],
+    ],
+    [
+      'further down past a text under the plot',
+      { textDist: 'Ravito' },
+      [
+        [
+          [x, T],
+          [x, 324],
+        ],
+      ],
+    ],
+    [
+      'to the curve point itself when cut there',
+      { supLine: true },
+      [
+        [
+          [x, T],
+          [x, y],
+        ],
+      ],
+    ],
+    [
+      'around the ring down to the bottom',
+      { interDist: true, sizeInterDist: 5 },
+      [
+        [
+          [x, T],
+          [x, y - 5],
+        ],
+        [
+          [x, y + 5],
+          [x, 300],
+        ],
+      ],
+    ],
+    [
+      'to the ring, then below the plot for a text there',
+      { supLine: true, interDist: true, sizeInterDist: '5', textDist: 'Ravito' },
+      [
+        [
+          [x, T],
+          [x, y - 5],
+        ],
+        [
+          [x, 300],
+          [x, 324],
+        ],
+      ],
+    ],
   ])('runs the leader line %s', (_, fields, path) => {
     expect(strokes(axe(fields))[0]).toEqual(path);
   });
@@ -219,12 +326,27 @@ describe('drawPiAxe', () => {
     ['b', 'centred under the ring', [pixX(2.2), y + 5 + 4], 'center', 'top'],
     ['hg', 'up left', [pixX(2.2) - 4 - 5, y - 5], 'right', 'bottom'],
   ])('writes the altitude at %s (%s)', (code, _, at, textAlign, textBaseline) => {
-    const main = axe({ supLine: true, interDist: true, sizeInterDist: 5, interAlti: true, sizeInterAlti: '12', colInterAlti: '000000', posInterAlti: code });
+    const main = axe({
+      supLine: true,
+      interDist: true,
+      sizeInterDist: 5,
+      interAlti: true,
+      sizeInterAlti: '12',
+      colInterAlti: '000000',
+      posInterAlti: code,
+    });
     expect(main.of('fillText')[0]).toMatchObject({ text: '1160m', at, textAlign, textBaseline, font: '100 12px sans-serif' });
   });
 
   it('fills the ring at its opacity in tenths and outlines it', () => {
-    const main = axe({ supLine: true, interDist: true, sizeInterDist: 4, bgInterDist: 'FF0000', alphaInterDist: '5', colInterDist: '00FF00' });
+    const main = axe({
+      supLine: true,
+      interDist: true,
+      sizeInterDist: 4,
+      bgInterDist: 'FF0000',
+      alphaInterDist: '5',
+      colInterDist: '00FF00',
+    });
     expect(main.of('fill').map((d) => d.style)).toEqual(['rgba(255,0,0,0.5)']);
     expect(main.of('stroke').map((d) => d.style)).toEqual(['#4E4E4E', '#00FF00']);
   });
@@ -235,7 +357,10 @@ describe('drawPiAxe', () => {
     const plain = axe({ ...fields, alphaTextDist: 0 });
     const written = (m: RecordingContext) => m.of('fillText').map((d) => [d.text, d.at]);
     // h = 26, centre 300 + 21.6 + 13; lines 15 apart around it plus 1.2
-    const lines = [['Ravito', [pixX(2.2), 334.6 + 1.2 - 7.5]], ['eau & pain', [pixX(2.2), 334.6 + 1.2 + 7.5]]];
+    const lines = [
+      ['Ravito', [pixX(2.2), 334.6 + 1.2 - 7.5]],
+      ['eau & pain', [pixX(2.2), 334.6 + 1.2 + 7.5]],
+    ];
     expect(written(boxed)).toEqual(lines);
     expect(written(plain)).toEqual(lines);
     expect(boxed.of('fillRect')).toHaveLength(1);
@@ -244,7 +369,12 @@ describe('drawPiAxe', () => {
 
   it('writes the distance value under the plot, unrounded, moved down by the ticks', () => {
     const main = axe({ valDist: true, sizeValDist: '10', textDist: '' }, { gradX: true, sizeGradX: 4 });
-    expect(main.of('fillText')[0]).toMatchObject({ text: '2.2 km', at: [pixX(2.2) + 4, 300 + 5 + 4], textAlign: 'center', textBaseline: 'top' });
+    expect(main.of('fillText')[0]).toMatchObject({
+      text: '2.2 km',
+      at: [pixX(2.2) + 4, 300 + 5 + 4],
+      textAlign: 'center',
+      textBaseline: 'top',
+    });
   });
 
   it('bends the leader of the 45-degree text to the right and writes the text at its end', () => {
@@ -281,8 +411,22 @@ describe('texts of the points', () => {
     const x = pixX(1);
     const anchors = main.log.filter((e) => e[0] === 'translate').map((e) => e.slice(1));
     expect(main.texts()).toEqual(['gb', 'db', 'gh', 'dh', 'dc', 'gc']);
-    expect(anchors).toEqual([[x - 1, 298], [x + 2, 298], [x - 1, T + 2], [x + 2, T + 2], [x + 2, 180], [x - 1, 180]]);
-    expect(main.of('fillText').map((d) => `${d.textAlign} ${d.textBaseline}`)).toEqual(['left bottom', 'left top', 'right bottom', 'right top', 'center top', 'center bottom']);
+    expect(anchors).toEqual([
+      [x - 1, 298],
+      [x + 2, 298],
+      [x - 1, T + 2],
+      [x + 2, T + 2],
+      [x + 2, 180],
+      [x - 1, 180],
+    ]);
+    expect(main.of('fillText').map((d) => `${d.textAlign} ${d.textBaseline}`)).toEqual([
+      'left bottom',
+      'left top',
+      'right bottom',
+      'right top',
+      'center top',
+      'center bottom',
+    ]);
   });
 
   it('reduces label markup to inert text', () => {
@@ -290,11 +434,25 @@ describe('texts of the points', () => {
     const d = drawingOf(s);
     if (!d) throw new Error('no mapping');
     const before = document.querySelectorAll('img').length;
-    drawLabelText(d, 100, 100, '<b>Col</b> &amp; lac<img src="x" onerror="window.__ran = 1"><br/>&eacute;t&#233;<script>window.__ran = 2</script>', 10, 'bold', '#102030', 0, 0, 'center');
+    drawLabelText(
+      d,
+      100,
+      100,
+      '<b>Col</b> &amp; lac<img src="x" onerror="window.__ran = 1"><br/>&eacute;t&#233;<script>window.__ran = 2</script>',
+      10,
+      'bold',
+      '#102030',
+      0,
+      0,
+      'center',
+    );
     expect(main.texts()).toEqual(['Col & lac', 'été']);
     expect((window as unknown as { __ran?: number }).__ran).toBeUndefined();
     expect(document.querySelectorAll('img').length).toBe(before);
     // level: the block stands above the anchor, its last line half a line above it
-    expect(main.of('fillText').map((t) => t.at)).toEqual([[100, 100 - 1.5 * 12], [100, 100 - 0.5 * 12]]);
+    expect(main.of('fillText').map((t) => t.at)).toEqual([
+      [100, 100 - 1.5 * 12],
+      [100, 100 - 0.5 * 12],
+    ]);
   });
 });

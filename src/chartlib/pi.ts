@@ -54,7 +54,13 @@ export function drawSepDA(s: RendererState): void {
 }
 
 /** Anchor, alignment and baseline of the altitude text by its place code. */
-function altitudePlace(code: string, pixX: number, y: number, rad: number, s: number): { x: number; y: number; align: CanvasTextAlign; baseline: CanvasTextBaseline } | undefined {
+function altitudePlace(
+  code: string,
+  pixX: number,
+  y: number,
+  rad: number,
+  s: number,
+): { x: number; y: number; align: CanvasTextAlign; baseline: CanvasTextBaseline } | undefined {
   switch (code) {
     case 'd':
       return { x: pixX + s + rad, y, align: 'left', baseline: 'middle' };
@@ -201,7 +207,13 @@ export function drawPiAxe(s: RendererState, r: PiRecord, dist: number, pixX: num
   if (r.textHaut !== '') {
     const k = Math.max(maxIconSize / 20, 1);
     const o = ((nMaxIcon * 7) / 5) * maxIconSize;
-    const hi = hasCategory(r.cat3) ? (21 / 5) * r.sizeIcon : hasCategory(r.cat2) ? (14 / 5) * r.sizeIcon : hasCategory(r.cat1) ? (7 / 5) * r.sizeIcon : 0;
+    const hi = hasCategory(r.cat3)
+      ? (21 / 5) * r.sizeIcon
+      : hasCategory(r.cat2)
+        ? (14 / 5) * r.sizeIcon
+        : hasCategory(r.cat1)
+          ? (7 / 5) * r.sizeIcon
+          : 0;
     const radius = 20 * k;
     const run = 10 * k;
     const cx = pixX + radius - 0.5;
@@ -220,8 +232,17 @@ export function drawPiAxe(s: RendererState, r: PiRecord, dist: number, pixX: num
 }
 
 /** Is the drawing that asked for a picture still the one on the canvas? */
-function stillCurrent(s: RendererState, asked: { generation: number; ctx: unknown; param: unknown; icons: unknown; points: unknown }): boolean {
-  return generations.get(s) === asked.generation && s.ctxt === asked.ctx && s.param === asked.param && s.icons === asked.icons && s.points === asked.points;
+function stillCurrent(
+  s: RendererState,
+  asked: { generation: number; ctx: unknown; param: unknown; icons: unknown; points: unknown },
+): boolean {
+  return (
+    generations.get(s) === asked.generation &&
+    s.ctxt === asked.ctx &&
+    s.param === asked.param &&
+    s.icons === asked.icons &&
+    s.points === asked.points
+  );
 }
 
 /**

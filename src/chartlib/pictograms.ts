@@ -7,8 +7,24 @@ import { platform } from '../platform';
 
 /** The categories that have pictures in the package. */
 export const PICTOGRAM_CATEGORIES = [
-  'bh', 'col', 'curiosite', 'danger', 'drapeau', 'eau', 'forteresse', 'lac', 'pointdevue',
-  'ravitoc', 'ravitol', 'refuge', 'relais', 'sommet', 'telecabine', 'telesiege', 'vigilance', 'village',
+  'bh',
+  'col',
+  'curiosite',
+  'danger',
+  'drapeau',
+  'eau',
+  'forteresse',
+  'lac',
+  'pointdevue',
+  'ravitoc',
+  'ravitol',
+  'refuge',
+  'relais',
+  'sommet',
+  'telecabine',
+  'telesiege',
+  'vigilance',
+  'village',
 ] as const;
 export const PICTOGRAM_COLOURS = ['blanc', 'noir'] as const;
 /** drawn for a category that has no picture of its own */

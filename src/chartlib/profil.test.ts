@@ -22,7 +22,22 @@ function route(): ProfilePoint[] {
 }
 
 function summary(points: ProfilePoint[] = route(), over: Partial<TraceInfos> = {}): TraceInfos {
-  return { chartID: null, nom: 'Tour du lac', nomdefi: '', devpos: 600, devneg: 438, distance: 12.3, image: '', points, ymin: 1350, ymax: 2300, altiMax: 2000, x_depart: 700000, y_depart: 5800000, ...over };
+  return {
+    chartID: null,
+    nom: 'Tour du lac',
+    nomdefi: '',
+    devpos: 600,
+    devneg: 438,
+    distance: 12.3,
+    image: '',
+    points,
+    ymin: 1350,
+    ymax: 2300,
+    altiMax: 2000,
+    x_depart: 700000,
+    y_depart: 5800000,
+    ...over,
+  };
 }
 
 /** Gives an element a layout size (the test DOM lays nothing out). */
@@ -62,7 +77,13 @@ describe('preparing a view', () => {
     expect(r.param).toBe(s.templates.trace.size1.param);
     expect(r.paramPi).toBe(s.templates.trace.size1.paramPi);
     expect(r.paramTexts).toBe(s.templates.trace.size1.paramTexts);
-    expect(r.param).toMatchObject({ colorGraph: 'CC1046', colorFillGraph: ['CC1046'], pentesPos: [10, 20, 30], xecart: 12.3 / 4, yecart: 200 });
+    expect(r.param).toMatchObject({
+      colorGraph: 'CC1046',
+      colorFillGraph: ['CC1046'],
+      pentesPos: [10, 20, 30],
+      xecart: 12.3 / 4,
+      yecart: 200,
+    });
     expect(r.data).toMatchObject({ xmin: 0, xmax: 12.3, ymin: 1350, ymax: 2300, altiMax: 2000, fileLogo1: '', fileLogo2: '' });
     expect(r.graph?.id).toBe('graph');
     expect(r.graph2?.id).toBe('graph2');
@@ -96,7 +117,11 @@ describe('preparing a view', () => {
     ['a highest point above the range raises its top', { altiMax: 2450 }, { ymax: 2450, yecart: 200 }],
     ['a span of 399 m', { ymin: 1000, ymax: 1399, altiMax: 1300 }, { yecart: 50 }],
     ['a span of 1200 m', { ymin: 1000, ymax: 2200, altiMax: 1300 }, { yecart: 300 }],
-    ['text numbers', { ymin: '1350', ymax: '2300', altiMax: '2000' } as unknown as Partial<TraceInfos>, { ymin: 1350, ymax: 2300, yecart: 200 }],
+    [
+      'text numbers',
+      { ymin: '1350', ymax: '2300', altiMax: '2000' } as unknown as Partial<TraceInfos>,
+      { ymin: 1350, ymax: 2300, yecart: 200 },
+    ],
   ])('reads the altitude range: %s', async (_name, over, expected) => {
     const s = await setup(summary(route(), over));
     s.tools.profil.initialize();
@@ -149,7 +174,8 @@ function layerOf(d: DrawOp): string {
   if (d.kind === 'fillText') return d.text?.startsWith('>') ? 'legend' : d.textAlign === 'right' ? 'altitude grid' : 'distance grid';
   // the grid lines are one-unit rectangles; the legend's swatches are 20 x 10; the slope bands'
   // rectangles reach down from the top
-  if (d.kind === 'fillRect' && style.startsWith('rgba(78,78,78')) return (d.rect?.[2] ?? 0) > (d.rect?.[3] ?? 0) ? 'altitude grid' : 'distance grid';
+  if (d.kind === 'fillRect' && style.startsWith('rgba(78,78,78'))
+    return (d.rect?.[2] ?? 0) > (d.rect?.[3] ?? 0) ? 'altitude grid' : 'distance grid';
   if (d.kind === 'fillRect') return d.rect?.[2] === 20 && d.rect?.[3] === 10 ? 'legend' : 'slopes';
   if (d.kind === 'fill') return /^#(9bdef7|16baf7|20689c)$/.test(style) ? 'slopes' : 'fill';
   if (style.startsWith('rgba(78,78,78')) {
@@ -171,12 +197,20 @@ describe('drawing', () => {
     s.tools.profil.initialize();
     s.tools.profil.draw();
     expect(layers(main(s, 'graph'))).toEqual(['altitude grid', 'distance grid', 'slopes', 'legend', 'fill', 'curve']);
-    expect(main(s, 'graph').of('fill').find((d) => layerOf(d) === 'fill')?.style).toBe('rgba(204,16,70,0.7)');
+    expect(
+      main(s, 'graph')
+        .of('fill')
+        .find((d) => layerOf(d) === 'fill')?.style,
+    ).toBe('rgba(204,16,70,0.7)');
     const graph = document.getElementById('graph') as HTMLCanvasElement;
     expect([graph.width, graph.height, graph.style.width]).toEqual([390, 211, '390px']);
     expect(s.chart.profil.param).toMatchObject({ width: 390, height: 211, posCopyright: '0' });
     expect((document.getElementById('graph2') as HTMLCanvasElement).hidden).toBe(false);
-    const cleared = [['setTransform', 1, 0, 0, 1, 0, 0], ['clearRect', 0, 0, 390, 211], ['setTransform', 1, 0, 0, 1, 0, 0]];
+    const cleared = [
+      ['setTransform', 1, 0, 0, 1, 0, 0],
+      ['clearRect', 0, 0, 390, 211],
+      ['setTransform', 1, 0, 0, 1, 0, 0],
+    ];
     // drawn again at the same size: the profile canvas is cleared first; the overlay, still empty
     // (nothing touched it), is left alone
     for (const id of ['graph', 'graph2']) main(s, id).reset();
@@ -196,7 +230,16 @@ describe('drawing', () => {
     const s = await setup();
     s.tools.profil.initialize({ fullscreen: true });
     s.tools.profil.draw('profilTraceDiv');
-    expect(layers(main(s, 'profilGraph'))).toEqual(['slopes', 'legend', 'fill', 'curve', 'altitude grid', 'distance grid', 'ticks', 'frame']);
+    expect(layers(main(s, 'profilGraph'))).toEqual([
+      'slopes',
+      'legend',
+      'fill',
+      'curve',
+      'altitude grid',
+      'distance grid',
+      'ticks',
+      'frame',
+    ]);
     expect(s.chart.profil.param).toMatchObject({ width: 764, height: 390 });
   });
 
@@ -268,9 +311,17 @@ describe('showing and hiding the strip', () => {
     const picture = handle.querySelector('img') as HTMLImageElement;
     expect(picture.getAttribute('src')).toBe('img/hide.png');
     handle.click();
-    expect([handle.style.bottom, picture.getAttribute('src'), strip.classList.contains('profilHidden')]).toEqual(['0px', 'img/show.png', true]);
+    expect([handle.style.bottom, picture.getAttribute('src'), strip.classList.contains('profilHidden')]).toEqual([
+      '0px',
+      'img/show.png',
+      true,
+    ]);
     handle.click();
-    expect([handle.style.bottom, picture.getAttribute('src'), strip.classList.contains('profilHidden')]).toEqual(['25%', 'img/hide.png', false]);
+    expect([handle.style.bottom, picture.getAttribute('src'), strip.classList.contains('profilHidden')]).toEqual([
+      '25%',
+      'img/hide.png',
+      false,
+    ]);
   });
 
   it.each([

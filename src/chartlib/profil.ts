@@ -19,7 +19,14 @@ export type ProfileView = 'strip' | 'fullscreen';
 /** The page elements of each view. */
 export const VIEWS = {
   strip: { graph: 'graph', graph2: 'graph2', container: 'profil', bulle: 'bulle', marker: 'marker', rotate: false },
-  fullscreen: { graph: 'profilGraph', graph2: 'profilGraph2', container: 'profilTraceDiv', bulle: 'profilBulle', marker: null, rotate: true },
+  fullscreen: {
+    graph: 'profilGraph',
+    graph2: 'profilGraph2',
+    container: 'profilTraceDiv',
+    bulle: 'profilBulle',
+    marker: null,
+    rotate: true,
+  },
 } as const;
 
 export const FULL_SCREEN_DIV = 'profilTraceDiv';
@@ -54,7 +61,13 @@ export function numericPoints(points: readonly ProfilePoint[]): ChartPoint[] {
   let numeric = true;
   for (let i = 0; i < points.length && numeric; i++) {
     const pt = points[i];
-    numeric = typeof pt.x === 'number' && typeof pt.y === 'number' && typeof pt.lon === 'number' && typeof pt.lat === 'number' && typeof pt.cumul_pos === 'number' && typeof pt.cumul_neg === 'number';
+    numeric =
+      typeof pt.x === 'number' &&
+      typeof pt.y === 'number' &&
+      typeof pt.lon === 'number' &&
+      typeof pt.lat === 'number' &&
+      typeof pt.cumul_pos === 'number' &&
+      typeof pt.cumul_neg === 'number';
   }
   if (numeric) return points as ChartPoint[];
   return points.map((pt) => {
@@ -213,7 +226,7 @@ export const profil = {
     if (f && hasMapping(f) && r.points.length >= 2) {
       const els = strip ? VIEWS.strip : VIEWS.fullscreen;
       r.drawChart(!strip);
-      r.addEvents(strip ? els.container : (div), els.graph2, els.bulle, els.marker, els.rotate);
+      r.addEvents(strip ? els.container : div, els.graph2, els.bulle, els.marker, els.rotate);
       // pictures that do not load leave their drawing out: neither call rejects
       void r.drawPi();
       r.drawIntDist();
@@ -250,10 +263,12 @@ export const profil = {
     const run = (): void => {
       const names = ['trace', hooks.fullScreenTemplate()];
       const size = wideScreen() ? 'size2' : chart.templateSize;
-      warmFonts(names.flatMap((name) => {
-        const style = templates[name]?.[size];
-        return style ? profileFonts(style.param) : [];
-      }));
+      warmFonts(
+        names.flatMap((name) => {
+          const style = templates[name]?.[size];
+          return style ? profileFonts(style.param) : [];
+        }),
+      );
     };
     if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(run, { timeout: 1000 });
     else setTimeout(run, 0);

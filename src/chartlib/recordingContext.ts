@@ -97,7 +97,15 @@ export class RecordingContext {
   }
   fillText(text: string, x: number, y: number): void {
     this.note('fillText', text, x, y);
-    this.draw({ kind: 'fillText', style: this.fillStyle, text, at: [x, y], font: this.font, textAlign: this.textAlign, textBaseline: this.textBaseline });
+    this.draw({
+      kind: 'fillText',
+      style: this.fillStyle,
+      text,
+      at: [x, y],
+      font: this.font,
+      textAlign: this.textAlign,
+      textBaseline: this.textBaseline,
+    });
   }
   /** a text is as wide as half its font size per character */
   measureText(text: string): TextMetrics {

@@ -117,7 +117,17 @@ export const renderer = Object.assign(state, {
     const d = drawingOf(state);
     if (d) drawVerticalText(d, point, position, text, pixX);
   },
-  drawLabelText(x: number, y: number, text: string, size: number, weight: string | number, color: string, shapeSize: number, angle: number, align: CanvasTextAlign): void {
+  drawLabelText(
+    x: number,
+    y: number,
+    text: string,
+    size: number,
+    weight: string | number,
+    color: string,
+    shapeSize: number,
+    angle: number,
+    align: CanvasTextAlign,
+  ): void {
     const d = drawingOf(state);
     if (d) drawLabelText(d, x, y, text, size, weight, color, shapeSize, angle, align);
   },

@@ -45,13 +45,31 @@ interface BandSpan {
  * slope from 0 km at the first point's altitude; the last one reaches the end of the plotted
  * length. The span handed to `visit` is reused from one band to the next.
  */
-function eachSlopeBand(points: readonly ChartPoint[], p: ChartParam, f: Frame, visit: (band: BandSpan) => void, px: PlotPixels = plotPixels(f, points)): void {
+function eachSlopeBand(
+  points: readonly ChartPoint[],
+  p: ChartParam,
+  f: Frame,
+  visit: (band: BandSpan) => void,
+  px: PlotPixels = plotPixels(f, points),
+): void {
   const n = points.length;
   if (n < 2) return;
   const k = slopeSampleStep(Number(p.largeurPenteMin), n, f.xmax);
   const pos = p.pentesPos ?? [];
   const neg = p.pentesNeg ?? [];
-  const band: BandSpan = { climbing: true, cls: 0, previous: undefined, from: 0, fromY: 0, to: 0, toY: 0, inner: 0, tail: 0, tailEnd: 0, endX: 0 };
+  const band: BandSpan = {
+    climbing: true,
+    cls: 0,
+    previous: undefined,
+    from: 0,
+    fromY: 0,
+    to: 0,
+    toY: 0,
+    inner: 0,
+    tail: 0,
+    tailEnd: 0,
+    endX: 0,
+  };
   let x0 = 0;
   let y0 = points[0].y;
   let y1 = y0;
@@ -219,7 +237,11 @@ export function planBands(points: readonly ChartPoint[], p: ChartParam, f: Frame
       if (!end) return;
       if (p.pentesDegrade) {
         current = startFill(end);
-        current.shade = { from: band.from, to: band.to, start: band.previous === undefined ? TRANSPARENT : (classColour(colours, band.previous) ?? TRANSPARENT) };
+        current.shade = {
+          from: band.from,
+          to: band.to,
+          start: band.previous === undefined ? TRANSPARENT : (classColour(colours, band.previous) ?? TRANSPARENT),
+        };
         startOutline(band);
         closeOutline();
         current = undefined;
@@ -279,7 +301,15 @@ function paintBands(ctx: Ctx2D, fills: readonly BandFill[]): void {
 
 /** What the band plan depends on besides the points and the frame. */
 function bandSettings(p: ChartParam): string {
-  return JSON.stringify([p.pentesType, p.largeurPenteMin, p.pentesPos, p.pentesNeg, p.pentesPosColor, p.pentesNegColor, Boolean(p.pentesDegrade)]);
+  return JSON.stringify([
+    p.pentesType,
+    p.largeurPenteMin,
+    p.pentesPos,
+    p.pentesNeg,
+    p.pentesPosColor,
+    p.pentesNegColor,
+    Boolean(p.pentesDegrade),
+  ]);
 }
 
 export function drawPentes(s: RendererState): void {
@@ -305,16 +335,26 @@ function slopeEntries(p: ChartParam, sc: number): LegendEntry[] {
   const neg = p.pentesNeg ?? [];
   const pos = p.pentesPos ?? [];
   if (!p.pentesPosLeg) {
-    for (let c = neg.length - 1; c >= 0; c--) entries.push({ colour: solid(classColour(p.pentesNegColor, c)), text: `< ${neg[c]}%`, gap: 2 * sc, lift: 0, advance: 2.9 });
+    for (let c = neg.length - 1; c >= 0; c--)
+      entries.push({ colour: solid(classColour(p.pentesNegColor, c)), text: `< ${neg[c]}%`, gap: 2 * sc, lift: 0, advance: 2.9 });
   }
-  pos.forEach((t, c) => entries.push({ colour: solid(classColour(p.pentesPosColor, c)), text: `> ${t}%`, gap: 2 * sc, lift: 2, advance: 2.7 }));
+  pos.forEach((t, c) =>
+    entries.push({ colour: solid(classColour(p.pentesPosColor, c)), text: `> ${t}%`, gap: 2 * sc, lift: 2, advance: 2.7 }),
+  );
   return entries;
 }
 
 function writeSlopeLegend(s: RendererState, column: boolean): void {
   const p = s.param;
   if (!p) return;
-  const place = { x: Number(p.xPentesLeg), y: Number(p.yPentesLeg), size: Number(p.sizePentesLeg), textColour: solid(p.colPentesLeg), column, columnText: 1.1 };
+  const place = {
+    x: Number(p.xPentesLeg),
+    y: Number(p.yPentesLeg),
+    size: Number(p.sizePentesLeg),
+    textColour: solid(p.colPentesLeg),
+    column,
+    columnText: 1.1,
+  };
   paintLegend(s, place, (sc) => slopeEntries(p, sc));
 }
 

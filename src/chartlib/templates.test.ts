@@ -36,7 +36,14 @@ describe('style table', () => {
     const seen = new Set<object>();
     for (const entry of Object.values(templates)) {
       for (const style of Object.values(entry)) {
-        for (const section of [style.param, style.paramPi, style.paramLabels, style.paramTexts, style.param.colorFillGraph, style.param.pentesPos]) {
+        for (const section of [
+          style.param,
+          style.paramPi,
+          style.paramLabels,
+          style.paramTexts,
+          style.param.colorFillGraph,
+          style.param.pentesPos,
+        ]) {
           expect(seen.has(section)).toBe(false);
           seen.add(section);
         }
@@ -48,7 +55,9 @@ describe('style table', () => {
     const bad: string[] = [];
     for (const [name, entry] of Object.entries(templates)) {
       for (const [size, style] of Object.entries(entry)) {
-        for (const section of [style.param, style.paramPi, style.paramLabels, style.paramTexts] as unknown as Array<Record<string, unknown>>) {
+        for (const section of [style.param, style.paramPi, style.paramLabels, style.paramTexts] as unknown as Array<
+          Record<string, unknown>
+        >) {
           for (const [key, value] of Object.entries(section)) {
             const isColour = (/^(col|bg)|Col[XY]$|Color$/.test(key) && !/Alpha|^colIcon/.test(key)) || key === 'color';
             const colours = isColour ? (Array.isArray(value) ? value : [value]) : [];
@@ -96,7 +105,15 @@ describe('style table', () => {
     ['colTitreGraph', ['CC1046', 'cc1046', 'CC1046', 'cc1046']],
     ['sizeTitreGraph', [14, 18, 14, 18]],
     ['yTitreGraph', [20, 25, 20, 25]],
-    ['pentesPos', [[10, 20, 30], [10, 20, 30], [10, 20, 30], [10, 20, 30]]],
+    [
+      'pentesPos',
+      [
+        [10, 20, 30],
+        [10, 20, 30],
+        [10, 20, 30],
+        [10, 20, 30],
+      ],
+    ],
     ['pentesPosColor', Array(4).fill(['9bdef7', '16baf7', '20689c'])],
     ['pentesNeg', [[], [], [], []]],
     ['pentesType', [2, 2, 2, 2]],
@@ -114,26 +131,67 @@ describe('style table', () => {
 
   it.each(inUse)('the entries in use hold %s as drawn by the app', (key, values) => {
     const t = buildTemplates();
-    expect([t.trace.size1.param[key], t.trace.size2.param[key], t[TERRITORY].size1.param[key], t[TERRITORY].size2.param[key]]).toEqual(values);
+    expect([t.trace.size1.param[key], t.trace.size2.param[key], t[TERRITORY].size1.param[key], t[TERRITORY].size2.param[key]]).toEqual(
+      values,
+    );
   });
 
   it('keeps the marker, label and free-text defaults of the entries in use', () => {
     for (const name of ['trace', TERRITORY]) {
       const e = templates[name];
-      expect(e.size1.paramPi).toMatchObject({ width: 1000, sizeIcon: 20, widthLine: 2, sizeTextLine: 10, sizeTextHaut: 12, sizeInterDist: 4, alphaTextDist: 10, bgTextDist: 'CC1046', posInterAlti: 'hg', supLine: false, interDist: true, valDist: true });
+      expect(e.size1.paramPi).toMatchObject({
+        width: 1000,
+        sizeIcon: 20,
+        widthLine: 2,
+        sizeTextLine: 10,
+        sizeTextHaut: 12,
+        sizeInterDist: 4,
+        alphaTextDist: 10,
+        bgTextDist: 'CC1046',
+        posInterAlti: 'hg',
+        supLine: false,
+        interDist: true,
+        valDist: true,
+      });
       expect(e.size2.paramPi).toMatchObject({ sizeIcon: 25, widthLine: 3, sizeTextLine: 12, sizeTextHaut: 14, sizeInterDist: 5 });
       expect(e.size2.paramPi.width).toBeUndefined();
-      expect(e.size1.paramLabels).toEqual({ color: 'cc1046', size: 10, weight: 600, shape: 'diamond', angle: 0, align: 'center', sizeShape: 5 });
+      expect(e.size1.paramLabels).toEqual({
+        color: 'cc1046',
+        size: 10,
+        weight: 600,
+        shape: 'diamond',
+        angle: 0,
+        align: 'center',
+        sizeShape: 5,
+      });
       expect(e.size2.paramTexts).toEqual({ sizeText: 16, colText: '4e4e4e', weightText: 100, bgText: 'ffffff', alphaText: 0 });
     }
     expect(templates.defaut.size1.paramLabels.color).toBe('0b4ea2');
   });
 
   it('draws the editor entries by their own rules', () => {
-    expect(templates.defaut.size1.param).toMatchObject({ labelX: 3, labelY: 3, distanceTot: true, posCopyright: 'right', pentesLeg: 0, xPadding: 50, xPaddingRight: 30, yPadding: 50, yPaddingTop: 35 });
+    expect(templates.defaut.size1.param).toMatchObject({
+      labelX: 3,
+      labelY: 3,
+      distanceTot: true,
+      posCopyright: 'right',
+      pentesLeg: 0,
+      xPadding: 50,
+      xPaddingRight: 30,
+      yPadding: 50,
+      yPaddingTop: 35,
+    });
     expect(templates.defaut.size1.param.pentesPosColor).toEqual(['9bdef7', '16baf7', '0e609c']);
     expect(templates[TERRITORY].size4.param).toMatchObject({ gradX: false, gradY: false, ecartGradX: 5, xPaddingRight: 290 });
-    expect(templates.bleu.size3.param).toMatchObject({ pentesType: 1, largeurPenteMin: 250, pentesLeg: 2, intDist: true, posIntDist: 580, posCopyright: 'right', alphaFillGraph: 0 });
+    expect(templates.bleu.size3.param).toMatchObject({
+      pentesType: 1,
+      largeurPenteMin: 250,
+      pentesLeg: 2,
+      intDist: true,
+      posIntDist: 580,
+      posCopyright: 'right',
+      alphaFillGraph: 0,
+    });
     expect(templates.bleu.size1.param.pentesNeg).toEqual([0, -5, -10, -20, -30]);
   });
 });

@@ -440,7 +440,19 @@ function bleu(s: number): ChartStyle {
     posCopyright: large ? 'right' : '0',
     freqAxesInt2Y: 0,
   } satisfies Partial<ChartParam>);
-  Object.assign(style.paramPi, { colCircle1: ink, colCircle2: ink, colCircle3: ink, colLine: ink, colTextLine: ink, colTextHaut: ink, colValDist: ink, colInterDist: ink, bgInterDist: ink, colInterAlti: ink, supLine: true });
+  Object.assign(style.paramPi, {
+    colCircle1: ink,
+    colCircle2: ink,
+    colCircle3: ink,
+    colLine: ink,
+    colTextLine: ink,
+    colTextHaut: ink,
+    colValDist: ink,
+    colInterDist: ink,
+    bgInterDist: ink,
+    colInterAlti: ink,
+    supLine: true,
+  });
   Object.assign(style.paramLabels, { color: ink, shape: 'triangle-down' });
   style.paramTexts.colText = ink;
   return style;

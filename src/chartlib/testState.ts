@@ -30,7 +30,12 @@ export function testDrawing(options: {
   const overlay = new RecordingContext('graph2');
   s.ctxt = main as unknown as Ctx2D;
   s.ctxt2 = overlay as unknown as Ctx2D;
-  s.param = { ...buildTemplates()[options.entry ?? 'tarvolin-miralune'][options.size ?? 'size1'].param, width: options.W, height: options.H, ...(options.param ?? {}) };
+  s.param = {
+    ...buildTemplates()[options.entry ?? 'tarvolin-miralune'][options.size ?? 'size1'].param,
+    width: options.W,
+    height: options.H,
+    ...(options.param ?? {}),
+  };
   s.points = options.points;
   Object.assign(s.data, options.data ?? {});
   return { s, main, overlay };

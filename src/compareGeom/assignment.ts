@@ -37,7 +37,8 @@ function loadRow(row: Float64Array, input: readonly number[] | undefined, profit
   const filled = input ? Math.min(input.length, n) : 0;
   for (let c = 0; c < filled; c++) {
     const v: unknown = input![c];
-    if (checked !== undefined && !(typeof v === 'number' && v - v === 0)) throw new TypeError(`hungarian: cell [${checked}][${c}] is not a finite number`);
+    if (checked !== undefined && !(typeof v === 'number' && v - v === 0))
+      throw new TypeError(`hungarian: cell [${checked}][${c}] is not a finite number`);
     row[c] = v as number;
   }
   row.fill(PAD, filled);

@@ -3,8 +3,15 @@ import { Morphika } from './morphika';
 
 describe('stroke records', () => {
   const paths = [
-    [{ x: 10, y: 20 }, { x: 30, y: 40 }, { x: 50, y: 60 }],
-    [{ x: 1.5, y: -2 }, { x: 3, y: 4 }],
+    [
+      { x: 10, y: 20 },
+      { x: 30, y: 40 },
+      { x: 50, y: 60 },
+    ],
+    [
+      { x: 1.5, y: -2 },
+      { x: 3, y: 4 },
+    ],
   ];
 
   it('writes one sketch-pad record per path', () => {
@@ -47,7 +54,10 @@ describe('stroke records', () => {
 
 describe('measures', () => {
   it('gives the directed Hausdorff distance with the second list moved', () => {
-    const a = [{ x: 0, y: 0 }, { x: 10, y: 0 }];
+    const a = [
+      { x: 0, y: 0 },
+      { x: 10, y: 0 },
+    ];
     const b = [{ x: 0, y: 0 }];
     expect(Morphika.hausdorff(a, b)).toBe(10);
     expect(Morphika.hausdorff(b, a)).toBe(0);

@@ -62,7 +62,11 @@ export function convertSVGtoXML(json: string | readonly Partial<StrokeRecord>[],
   const records: unknown = parsed === true || typeof json !== 'string' ? json : JSON.parse(json);
   const list = Array.isArray(records) ? records : [];
   const elements = list.map((r: { path?: unknown } | null) => {
-    const d = 'M ' + strokePoints(r?.path).map((p) => `${p.x} ${p.y}`).join(' ');
+    const d =
+      'M ' +
+      strokePoints(r?.path)
+        .map((p) => `${p.x} ${p.y}`)
+        .join(' ');
     return `<path d="${d}" fill="none" stroke="#000000" stroke-width="5" stroke-linecap="round" stroke-linejoin="round"/>`;
   });
   return `<?xml version="1.0" encoding="UTF-8"?>\n<svg xmlns="http://www.w3.org/2000/svg">${elements.join('')}</svg>`;
@@ -135,7 +139,13 @@ export function hausdorffDistance(shape1: string, shape2: string, center1: Vecto
   const shift = { x: a.x - b.x, y: a.y - b.y };
   const p1 = drawnPixels(image1, 4);
   const p2 = drawnPixels(image2, 4);
-  const h = Math.max(hausdorff(p1, p2, shift), hausdorff(p2.map((p) => ({ x: p.x + shift.x, y: p.y + shift.y })), p1));
+  const h = Math.max(
+    hausdorff(p1, p2, shift),
+    hausdorff(
+      p2.map((p) => ({ x: p.x + shift.x, y: p.y + shift.y })),
+      p1,
+    ),
+  );
   return 1 - Math.pow((h * Math.SQRT2) / 300, 1 / 1.4);
 }
 

@@ -39,45 +39,142 @@ function bruteForce(m: number[][], profit: boolean): number {
 function isOneToOne(pairs: Pair[], rows: number, cols: number): boolean {
   const r = new Set(pairs.map((p) => p[0]));
   const c = new Set(pairs.map((p) => p[1]));
-  return pairs.length === Math.min(rows, cols) && r.size === pairs.length && c.size === pairs.length && pairs.every(([i, j]) => i < rows && j < cols);
+  return (
+    pairs.length === Math.min(rows, cols) &&
+    r.size === pairs.length &&
+    c.size === pairs.length &&
+    pairs.every(([i, j]) => i < rows && j < cols)
+  );
 }
 
 describe('hungarian', () => {
   it.each([
     { m: [[7]], profit: false, pairs: [[0, 0]], sum: 7 },
-    { m: [[4, 1], [2, 3]], profit: false, pairs: [[0, 1], [1, 0]], sum: 3 },
+    {
+      m: [
+        [4, 1],
+        [2, 3],
+      ],
+      profit: false,
+      pairs: [
+        [0, 1],
+        [1, 0],
+      ],
+      sum: 3,
+    },
     // both assignments cost 5: the search order picks the diagonal
-    { m: [[1, 2], [3, 4]], profit: false, pairs: [[0, 0], [1, 1]], sum: 5 },
+    {
+      m: [
+        [1, 2],
+        [3, 4],
+      ],
+      profit: false,
+      pairs: [
+        [0, 0],
+        [1, 1],
+      ],
+      sum: 5,
+    },
     // the padded third row never enters the result
-    { m: [[1, 2, 3], [2, 4, 6]], profit: false, pairs: [[0, 1], [1, 0]], sum: 4 },
-    { m: [[1, 2, 3], [2, 4, 6]], profit: true, pairs: [[0, 1], [1, 2]], sum: 8 },
+    {
+      m: [
+        [1, 2, 3],
+        [2, 4, 6],
+      ],
+      profit: false,
+      pairs: [
+        [0, 1],
+        [1, 0],
+      ],
+      sum: 4,
+    },
+    {
+      m: [
+        [1, 2, 3],
+        [2, 4, 6],
+      ],
+      profit: true,
+      pairs: [
+        [0, 1],
+        [1, 2],
+      ],
+      sum: 8,
+    },
     // more rows than columns: columns are padded on the right
     { m: [[5], [1], [3]], profit: false, pairs: [[1, 0]], sum: 1 },
     // no positive cell: the largest is then counted as the smallest positive number
-    { m: [[-3, -1], [-2, -5]], profit: true, pairs: [[0, 1], [1, 0]], sum: -3 },
+    {
+      m: [
+        [-3, -1],
+        [-2, -5],
+      ],
+      profit: true,
+      pairs: [
+        [0, 1],
+        [1, 0],
+      ],
+      sum: -3,
+    },
   ])('$m (profit $profit) pairs $pairs, sum $sum', ({ m, profit, pairs, sum }) => {
     expect(hungarian(m, profit)).toEqual(pairs);
     expect(hungarian(m, profit, true)).toBe(sum);
   });
 
   it('takes the flags only when exactly true', () => {
-    const m = [[1, 2, 3], [2, 4, 6]];
-    expect(hungarian(m, 1 as unknown as boolean, 1 as unknown as false)).toEqual([[0, 1], [1, 0]]);
+    const m = [
+      [1, 2, 3],
+      [2, 4, 6],
+    ];
+    expect(hungarian(m, 1 as unknown as boolean, 1 as unknown as false)).toEqual([
+      [0, 1],
+      [1, 0],
+    ]);
   });
 
   it('among equal assignments returns the one its search order finds', () => {
     // every pairing of an all-equal matrix costs the same: first stars from the top left
-    expect(hungarian([[2, 2, 2], [2, 2, 2], [2, 2, 2]])).toEqual([[0, 0], [1, 1], [2, 2]]);
+    expect(
+      hungarian([
+        [2, 2, 2],
+        [2, 2, 2],
+        [2, 2, 2],
+      ]),
+    ).toEqual([
+      [0, 0],
+      [1, 1],
+      [2, 2],
+    ]);
     // a column reduction would change which zeros exist; rows only are reduced
-    expect(hungarian([[0, 0], [0, 0]])).toEqual([[0, 0], [1, 1]]);
+    expect(
+      hungarian([
+        [0, 0],
+        [0, 0],
+      ]),
+    ).toEqual([
+      [0, 0],
+      [1, 1],
+    ]);
     // by hand: stars (0,0) (1,1); primes (0,2), then (1,2) the rightmost of row 1, then (2,1);
     // the series (2,1) (1,1) (1,2) moves row 1's star to column 2 (a leftmost search would give
     // [0,2] [1,1] [2,0])
-    expect(hungarian([[0, 0, 0], [0, 0, 0], [0, 0, 1]])).toEqual([[0, 0], [1, 2], [2, 1]]);
+    expect(
+      hungarian([
+        [0, 0, 0],
+        [0, 0, 0],
+        [0, 0, 1],
+      ]),
+    ).toEqual([
+      [0, 0],
+      [1, 2],
+      [2, 1],
+    ]);
   });
 
   it('never changes its input', () => {
-    const m = [[1, 2, 3], [2, 4, 6]];
+    const m = [
+      [1, 2, 3],
+      [2, 4, 6],
+    ];
     const copy = JSON.parse(JSON.stringify(m));
     hungarian(m, true, true);
     hungarian(m);
@@ -91,10 +188,34 @@ describe('hungarian', () => {
   });
 
   it.each([
-    ['NaN', [[1, NaN], [2, 3]]],
-    ['infinite', [[1, Infinity], [2, 3]]],
-    ['text', [[1, '2'], [2, 3]]],
-    ['missing', [[1, undefined], [2, 3]]],
+    [
+      'NaN',
+      [
+        [1, NaN],
+        [2, 3],
+      ],
+    ],
+    [
+      'infinite',
+      [
+        [1, Infinity],
+        [2, 3],
+      ],
+    ],
+    [
+      'text',
+      [
+        [1, '2'],
+        [2, 3],
+      ],
+    ],
+    [
+      'missing',
+      [
+        [1, undefined],
+        [2, 3],
+      ],
+    ],
     ['a short row', [[1, 2], [3]]],
     ['a row that is not a list', [[1, 2], 3]],
   ])('refuses a matrix with a %s cell before starting', (_, m) => {
@@ -112,7 +233,14 @@ describe('hungarian', () => {
           [false, false],
           [true, true],
         ] as const) {
-          cases.push({ name: `${rows}x${cols} ${int ? 'integer' : 'real'}${negative ? ' with negatives' : ''}`, rows, cols, seed: seed++, int, negative });
+          cases.push({
+            name: `${rows}x${cols} ${int ? 'integer' : 'real'}${negative ? ' with negatives' : ''}`,
+            rows,
+            cols,
+            seed: seed++,
+            int,
+            negative,
+          });
         }
       }
     }
@@ -129,7 +257,10 @@ describe('hungarian', () => {
         const pairs = hungarian(m, profit);
         expect(isOneToOne(pairs, rows, cols)).toBe(true);
         const sum = hungarian(m, profit, true);
-        expect(sum).toBeCloseTo(pairs.reduce((t, [r, c]) => t + m[r][c], 0), 9);
+        expect(sum).toBeCloseTo(
+          pairs.reduce((t, [r, c]) => t + m[r][c], 0),
+          9,
+        );
         expect(sum).toBeCloseTo(bruteForce(m, profit), 9);
       }
     });

@@ -218,7 +218,8 @@ const shapes: Array<[number, number]> = [
 ];
 
 const cases: Case[] = [];
-for (const [kind, cell, exact] of kinds) for (const [rows, cols] of shapes) cases.push({ name: `${kind} ${rows}x${cols}`, rows, cols, cell, exact });
+for (const [kind, cell, exact] of kinds)
+  for (const [rows, cols] of shapes) cases.push({ name: `${kind} ${rows}x${cols}`, rows, cols, cell, exact });
 
 describe('hungarian gives the pairs of the cell-by-cell steps', () => {
   it.each(cases)('$name, as costs and as profits', ({ rows, cols, cell, exact }) => {

@@ -33,11 +33,47 @@ const rotate = (shape: number[][], degrees: number): number[][] => {
 
 describe('shapeContextMatch', () => {
   it.each([
-    ['a line against the same line moved and doubled', [[0, 0], [1000, 0]], [[500, 200], [2500, 200]], 1, 15],
+    [
+      'a line against the same line moved and doubled',
+      [
+        [0, 0],
+        [1000, 0],
+      ],
+      [
+        [500, 200],
+        [2500, 200],
+      ],
+      1,
+      15,
+    ],
     // the resampled points of the two directions differ by one point
-    ['a line against its reverse', [[0, 0], [1000, 0]], [[1000, 0], [0, 0]], 0.99955, 5],
+    [
+      'a line against its reverse',
+      [
+        [0, 0],
+        [1000, 0],
+      ],
+      [
+        [1000, 0],
+        [0, 0],
+      ],
+      0.99955,
+      5,
+    ],
     // angles are absolute: a quarter turn is a different shape
-    ['a line running east against one running north', [[0, 0], [1000, 0]], [[0, 0], [0, 1000]], 0.01747, 5],
+    [
+      'a line running east against one running north',
+      [
+        [0, 0],
+        [1000, 0],
+      ],
+      [
+        [0, 0],
+        [0, 1000],
+      ],
+      0.01747,
+      5,
+    ],
   ])('%s', (_, a, b, expected, digits) => {
     expect(shapeContextMatch(a, b)).toBeCloseTo(expected, digits);
   });
@@ -65,13 +101,19 @@ describe('shapeContextMatch', () => {
     for (let i = 1; i < walk.length; i++) {
       const [x0, y0] = walk[i - 1];
       const [x1, y1] = walk[i];
-      for (let t = 0; t < 1; t += 0.02) dense.push([x0 + (x1 - x0) * t + (next() - 0.5) * 30, y0 + (y1 - y0) * t + (next() - 0.5) * 30, 1500, i * 1000]);
+      for (let t = 0; t < 1; t += 0.02)
+        dense.push([x0 + (x1 - x0) * t + (next() - 0.5) * 30, y0 + (y1 - y0) * t + (next() - 0.5) * 30, 1500, i * 1000]);
     }
     dense.push(walk[walk.length - 1]);
     const run = shapeContextMatch(walk, dense) as number;
     expect(run).toBeGreaterThan(0.9);
     expect(run).toBeLessThan(1);
-    const elsewhere = [[815000, 5830000], [815500, 5830800], [815000, 5831600], [815500, 5832400]];
+    const elsewhere = [
+      [815000, 5830000],
+      [815500, 5830800],
+      [815000, 5831600],
+      [815500, 5832400],
+    ];
     expect(shapeContextMatch(walk, elsewhere)).toBeLessThan(0.5);
   });
 
@@ -93,9 +135,22 @@ describe('shapeContextMatch', () => {
   it.each([
     // a log of exactly one fix is a line of one point, not a wrapper of three points
     ['one point', [[815000, 5830000, 1_700_000_000_000]]],
-    ['all points together', [[10, 10], [10, 10], [10, 10]]],
+    [
+      'all points together',
+      [
+        [10, 10],
+        [10, 10],
+        [10, 10],
+      ],
+    ],
     ['no point', []],
-    ['a coordinate that is not a number', [[0, 0], ['east', 5]]],
+    [
+      'a coordinate that is not a number',
+      [
+        [0, 0],
+        ['east', 5],
+      ],
+    ],
     ['a point without y', [[0, 0], [5]]],
   ])('fails with null, never NaN, for a track of %s', (_, bad) => {
     expect(shapeContextMatch(bad, walk)).toBeNull();
@@ -105,7 +160,11 @@ describe('shapeContextMatch', () => {
 
 describe('resampling', () => {
   it('spreads points a length / n step apart, the last vertex two steps after the point before it', () => {
-    const path = [{ x: 0, y: 0 }, { x: 30, y: 0 }, { x: 30, y: 70 }];
+    const path = [
+      { x: 0, y: 0 },
+      { x: 30, y: 0 },
+      { x: 30, y: 70 },
+    ];
     expect(distributePointsAcrossPath(path, 5)).toEqual([
       { x: 0, y: 0 },
       { x: 20, y: 0 },
@@ -116,11 +175,31 @@ describe('resampling', () => {
   });
 
   it.each([0, 1, 2])('gives the first and the last vertex for %i points', (n) => {
-    expect(distributePointsAcrossPath([{ x: 0, y: 0 }, { x: 5, y: 5 }, { x: 9, y: 0 }], n)).toEqual([{ x: 0, y: 0 }, { x: 9, y: 0 }]);
+    expect(
+      distributePointsAcrossPath(
+        [
+          { x: 0, y: 0 },
+          { x: 5, y: 5 },
+          { x: 9, y: 0 },
+        ],
+        n,
+      ),
+    ).toEqual([
+      { x: 0, y: 0 },
+      { x: 9, y: 0 },
+    ]);
   });
 
   it('resamples a line of two points to 25 points along its single segment', () => {
-    const points = scatterPoints([[{ x: 0, y: 0 }, { x: 1000, y: 0 }]], 25);
+    const points = scatterPoints(
+      [
+        [
+          { x: 0, y: 0 },
+          { x: 1000, y: 0 },
+        ],
+      ],
+      25,
+    );
     expect(points).toHaveLength(25);
     expect(points.slice(0, 3).map((p) => p.x)).toEqual([0, 40, 80]);
     expect(points[23].x).toBeCloseTo(920, 9);
@@ -129,13 +208,27 @@ describe('resampling', () => {
   });
 
   it('steps over repeated vertices', () => {
-    const points = distributePointsAcrossPath([{ x: 0, y: 0 }, { x: 0, y: 0 }, { x: 10, y: 0 }, { x: 10, y: 0 }], 5);
+    const points = distributePointsAcrossPath(
+      [
+        { x: 0, y: 0 },
+        { x: 0, y: 0 },
+        { x: 10, y: 0 },
+        { x: 10, y: 0 },
+      ],
+      5,
+    );
     expect(points.map((p) => p.x)).toEqual([0, 2, 4, 6, 10]);
   });
 
   it('shares the points of several strokes by their length', () => {
-    const short = [{ x: 0, y: 0 }, { x: 100, y: 0 }];
-    const long = [{ x: 0, y: 50 }, { x: 300, y: 50 }];
+    const short = [
+      { x: 0, y: 0 },
+      { x: 100, y: 0 },
+    ];
+    const long = [
+      { x: 0, y: 50 },
+      { x: 300, y: 50 },
+    ];
     // 100 / 400 of 8 points go to the first stroke, the rest to the last
     const points = scatterPoints([short, long], 8);
     expect(points).toHaveLength(8);
@@ -143,7 +236,11 @@ describe('resampling', () => {
   });
 
   it('measures a path with the distance it is given', () => {
-    const path = [{ x: 0, y: 0 }, { x: 3, y: 4 }, { x: 6, y: 0 }];
+    const path = [
+      { x: 0, y: 0 },
+      { x: 3, y: 4 },
+      { x: 6, y: 0 },
+    ];
     expect(computeLength(path, euclideanDistance)).toBe(10);
     expect(computeLength(path, Morphika.cityBlockDistance)).toBe(14);
     expect(computeLength(path, Morphika.chessboardDistance)).toBe(8);
@@ -152,8 +249,18 @@ describe('resampling', () => {
 
 describe('shapeContextHistogram', () => {
   it('counts the other points in one ring and sector over the number of points', () => {
-    const rings = [[0, 5, 5, 1], [5, 0, 4, 1], [5, 4, 0, 2], [1, 1, 2, 0]];
-    const sectors = [[1, 3, 3, 3], [9, 1, 2, 3], [9, 8, 1, 4], [9, 9, 10, 1]];
+    const rings = [
+      [0, 5, 5, 1],
+      [5, 0, 4, 1],
+      [5, 4, 0, 2],
+      [1, 1, 2, 0],
+    ];
+    const sectors = [
+      [1, 3, 3, 3],
+      [9, 1, 2, 3],
+      [9, 8, 1, 4],
+      [9, 9, 10, 1],
+    ];
     expect(Morphika.shapeContextHistogram(0, 5, 3, rings, sectors)).toBe(2 / 4);
     expect(Morphika.shapeContextHistogram(0, 1, 3, rings, sectors)).toBe(1 / 4);
     // the point itself never counts, whatever its diagonal holds

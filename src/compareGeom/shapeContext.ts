@@ -83,7 +83,13 @@ function binsOf(points: Path): ShapeBins | null {
  * The share of the points q (q != pointIndex) of the shape whose pair with pointIndex lies in the
  * given ring and sector, over the number of points of the shape.
  */
-export function shapeContextHistogram(pointIndex: number, distanceBinNumber: number, angleBinNumber: number, distanceBins: readonly (readonly number[])[], angleBins: readonly (readonly number[])[]): number {
+export function shapeContextHistogram(
+  pointIndex: number,
+  distanceBinNumber: number,
+  angleBinNumber: number,
+  distanceBins: readonly (readonly number[])[],
+  angleBins: readonly (readonly number[])[],
+): number {
   const n = distanceBins.length;
   let count = 0;
   for (let q = 0; q < n; q++) {

@@ -145,7 +145,10 @@ describe('watches of a lazily loaded service', () => {
     watches.clear('impl-7');
     expect(g.loads).toBe(0);
     const failures: unknown[] = [];
-    watches.watch((s) => s.watch(), (e) => failures.push(e));
+    watches.watch(
+      (s) => s.watch(),
+      (e) => failures.push(e),
+    );
     g.refuse();
     await settle();
     expect(failures).toHaveLength(1);

@@ -152,7 +152,8 @@ export function lazyService<T extends object, const Q extends QueuedOperations<T
       // not a thenable itself: awaiting the service must not call into it
       if (prop === 'then' || typeof prop === 'symbol') return undefined;
       if (known && prop in known) return (known as Record<string, unknown>)[prop];
-      const call = (service: T, args: unknown[]): unknown => (service as unknown as Record<string, (...a: unknown[]) => unknown>)[prop](...args);
+      const call = (service: T, args: unknown[]): unknown =>
+        (service as unknown as Record<string, (...a: unknown[]) => unknown>)[prop](...args);
       return (...args: unknown[]) => {
         if (!holds.has(prop)) return impl.ask((service) => call(service, args) as Promise<unknown>);
         const loaded = impl.now();

@@ -9,10 +9,7 @@ let loaded: string[] = [];
 
 /** A service of resolved promises, in place of a real implementation, so that nothing reaches the device. */
 function stubService(): unknown {
-  return new Proxy(
-    {},
-    { get: (_target, prop) => (prop === 'then' || typeof prop === 'symbol' ? undefined : () => Promise.resolve()) },
-  );
+  return new Proxy({}, { get: (_target, prop) => (prop === 'then' || typeof prop === 'symbol' ? undefined : () => Promise.resolve()) });
 }
 
 /** Notes when the module is loaded, and hands out stubs from its makers. */
@@ -37,7 +34,12 @@ interface LazyCase {
  * `make` makes the service (and may make calls that must not wait for a module); `use` is its
  * first use, which loads the implementation of the side.
  */
-function lazyCase<T>(dir: string, make: (side: Side) => Promise<T>, use: (service: T) => unknown, loads?: Record<Side, string[]>): LazyCase {
+function lazyCase<T>(
+  dir: string,
+  make: (side: Side) => Promise<T>,
+  use: (service: T) => unknown,
+  loads?: Record<Side, string[]>,
+): LazyCase {
   return {
     dir,
     loads: loads ?? { browser: [`${dir}/web`], phone: [`${dir}/native`] },
@@ -51,16 +53,56 @@ function lazyCase<T>(dir: string, make: (side: Side) => Promise<T>, use: (servic
 }
 
 const LAZY: LazyCase[] = [
-  lazyCase('camera', async () => (await import('./camera')).createCamera(), (s) => s.getPicture({ source: 'camera', allowEdit: false })),
-  lazyCase('credentials', async () => (await import('./credentials')).createCredentials(), (s) => s.get(501)),
-  lazyCase('push', async () => (await import('./push')).createPush(), (s) => s.requestPermission()),
-  lazyCase('share', async () => (await import('./share')).createShare(() => Promise.resolve('')), (s) => s.shareFile('/external/trace1.gpx')),
-  lazyCase('speech', async () => (await import('./speech')).createSpeech(), (s) => s.speak('un kilomètre', 'fr')),
-  lazyCase('statusbar', async () => (await import('./statusbar')).createStatusBar(), (s) => s.hide()),
-  lazyCase('sms', async () => (await import('./sms')).createSms(() => {}), (s) => s.compose(['0794445566'], 'ici')),
-  lazyCase('keepalive', async () => (await import('./keepalive')).createKeepAlive(), (s) => s.enable()),
-  lazyCase('qrscanner', async () => (await import('./qrscanner')).createQrScanner(), (s) => s.hide()),
-  lazyCase('bglocation', async () => (await import('./bglocation')).createBackgroundLocation(), (s) => s.configure({} as never)),
+  lazyCase(
+    'camera',
+    async () => (await import('./camera')).createCamera(),
+    (s) => s.getPicture({ source: 'camera', allowEdit: false }),
+  ),
+  lazyCase(
+    'credentials',
+    async () => (await import('./credentials')).createCredentials(),
+    (s) => s.get(501),
+  ),
+  lazyCase(
+    'push',
+    async () => (await import('./push')).createPush(),
+    (s) => s.requestPermission(),
+  ),
+  lazyCase(
+    'share',
+    async () => (await import('./share')).createShare(() => Promise.resolve('')),
+    (s) => s.shareFile('/external/trace1.gpx'),
+  ),
+  lazyCase(
+    'speech',
+    async () => (await import('./speech')).createSpeech(),
+    (s) => s.speak('un kilomètre', 'fr'),
+  ),
+  lazyCase(
+    'statusbar',
+    async () => (await import('./statusbar')).createStatusBar(),
+    (s) => s.hide(),
+  ),
+  lazyCase(
+    'sms',
+    async () => (await import('./sms')).createSms(() => {}),
+    (s) => s.compose(['0794445566'], 'ici'),
+  ),
+  lazyCase(
+    'keepalive',
+    async () => (await import('./keepalive')).createKeepAlive(),
+    (s) => s.enable(),
+  ),
+  lazyCase(
+    'qrscanner',
+    async () => (await import('./qrscanner')).createQrScanner(),
+    (s) => s.hide(),
+  ),
+  lazyCase(
+    'bglocation',
+    async () => (await import('./bglocation')).createBackgroundLocation(),
+    (s) => s.configure({} as never),
+  ),
   lazyCase(
     'beacons',
     async (side) => {
@@ -82,13 +124,27 @@ const LAZY: LazyCase[] = [
     },
     (s) => s.vibrate(400),
   ),
-  lazyCase('geolocation', async () => (await import('./geolocation')).createGeolocation(), (s) => s.watchPosition({}, () => {}, () => {})),
+  lazyCase(
+    'geolocation',
+    async () => (await import('./geolocation')).createGeolocation(),
+    (s) =>
+      s.watchPosition(
+        {},
+        () => {},
+        () => {},
+      ),
+  ),
   // phones read the same orientation events as a browser: one module over the other (the inner one
   // is in first)
-  lazyCase('compass', async () => (await import('./compass')).createCompass(), (s) => s.watchHeading(() => {}, { frequency: 100 }), {
-    browser: ['compass/web', 'compass/native'],
-    phone: ['compass/web', 'compass/native'],
-  }),
+  lazyCase(
+    'compass',
+    async () => (await import('./compass')).createCompass(),
+    (s) => s.watchHeading(() => {}, { frequency: 100 }),
+    {
+      browser: ['compass/web', 'compass/native'],
+      phone: ['compass/web', 'compass/native'],
+    },
+  ),
 ];
 
 /** The services made with their implementation at start, and the call that cannot wait for a module. */

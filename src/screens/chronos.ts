@@ -47,13 +47,20 @@ export const TERRAIN: Array<[string, string]> = [
 ];
 
 function select(id: string, label: string, labelFr: string, values: Array<[string, string]>, keyOf: (v: string) => string): string {
-  const options = values.map(([v, fr]) => `<option value="${escapeHtml(v)}" class="langSpecHTML" data-text="${escapeHtml(keyOf(v))}">${escapeHtml(fr)}</option>`).join('');
+  const options = values
+    .map(
+      ([v, fr]) => `<option value="${escapeHtml(v)}" class="langSpecHTML" data-text="${escapeHtml(keyOf(v))}">${escapeHtml(fr)}</option>`,
+    )
+    .join('');
   return `<label class="champ"><span class="langSpecHTML" data-text="${label}">${labelFr}</span>
         <select id="${id}" class="champSelect"><option value="" class="langSpecHTML" data-text="rea_choisir">Choisir...</option>${options}</select></label>`;
 }
 
 const stars = [0, 1, 2, 3, 4]
-  .map((i) => `<button type="button" id="star${i}" class="starBtn" data-star="${i + 1}" aria-label="${i + 1} / 5"><i class="fa-regular fa-star" aria-hidden="true"></i></button>`)
+  .map(
+    (i) =>
+      `<button type="button" id="star${i}" class="starBtn" data-star="${i + 1}" aria-label="${i + 1} / 5"><i class="fa-regular fa-star" aria-hidden="true"></i></button>`,
+  )
   .join('');
 
 /** The timing sheet: date and duration (hidden on challenge routes), conditions, rating, photos, comment, share box. */

@@ -1,6 +1,7 @@
 import { page } from './blocks';
 
-const nature = (value: string, key: string, label: string): string => `<option value="${value}" class="langSpecHTML" data-text="${key}">${label}</option>`;
+const nature = (value: string, key: string, label: string): string =>
+  `<option value="${value}" class="langSpecHTML" data-text="${key}">${label}</option>`;
 
 /** The problem report form of a route: kind, description, one photo and a position tapped on the map. */
 export function signalPage(): string {
@@ -35,5 +36,7 @@ export function signalPage(): string {
 
 /** The five-day forecast of the territory; its content comes with each entry of the page. */
 export function meteoPage(): string {
-  return page('pageMeteo', `<h2 class="pageTitre langSpecHTML" data-text="meteo">Météo</h2><div id="meteoPrev" class="meteoPrev"></div>`, { back: 'pageAccueil' });
+  return page('pageMeteo', `<h2 class="pageTitre langSpecHTML" data-text="meteo">Météo</h2><div id="meteoPrev" class="meteoPrev"></div>`, {
+    back: 'pageAccueil',
+  });
 }

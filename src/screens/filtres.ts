@@ -9,7 +9,10 @@ type Chip = { min: number; max: number; text: string };
 
 function chipRow(id: string, prefix: string, title: string, chips: Chip[]): string {
   const items = chips
-    .map((c, i) => `<a id="${prefix}_${i + 1}" class="choix recherche" href="#" role="button" data-min="${c.min}" data-max="${c.max}">${c.text}</a>`)
+    .map(
+      (c, i) =>
+        `<a id="${prefix}_${i + 1}" class="choix recherche" href="#" role="button" data-min="${c.min}" data-max="${c.max}">${c.text}</a>`,
+    )
     .join('');
   return `<div id="${id}" class="blocFiltre filtreBloc" style="display:none">${title}<div class="filtreChips">${items}</div></div>`;
 }
@@ -49,7 +52,9 @@ const LEVELS = ['Facile', 'Moyen', 'Difficile', 'Expert'];
 const RADII = [5, 10, 25, 50];
 
 function positionRow(): string {
-  const chips = RADII.map((km, i) => `<a id="autourposition_${i + 1}" class="choixradio recherche" href="#" role="button" data-val="${km}">&lt; ${km}km</a>`).join('');
+  const chips = RADII.map(
+    (km, i) => `<a id="autourposition_${i + 1}" class="choixradio recherche" href="#" role="button" data-val="${km}">&lt; ${km}km</a>`,
+  ).join('');
   return `<div id="bloc_position_parcours" class="filtreBloc">${title('Autour de ma position :', 'autourposition')}<div class="filtreChips">${chips}<a id="autourposition_0" class="choixradio recherche active" href="#" role="button" data-val="0">Inactif</a></div></div>`;
 }
 

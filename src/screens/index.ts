@@ -44,6 +44,7 @@ export function mountScreens(root: HTMLElement): void {
  */
 function markFieldPages(root: HTMLElement): void {
   root.querySelectorAll<HTMLElement>('.page, .swipeBtmPanel, .sidePanel').forEach((el) => {
-    if (el.querySelector('input, select, textarea') && !(el.classList.contains('page') && el.querySelector('.map'))) el.classList.add('avecChamps');
+    if (el.querySelector('input, select, textarea') && !(el.classList.contains('page') && el.querySelector('.map')))
+      el.classList.add('avecChamps');
   });
 }

@@ -6,7 +6,8 @@ const both = (fr: string, en: string): string => `
     <div class="langSpecHide langSpecHide_fr">${fr}</div>
     <div class="langSpecHide langSpecHide_en">${en}</div>`;
 
-const fixedPage = (id: PageId, body: string, cls = ''): string => page(id, `<div class="texte">${body}</div>`, { back: 'pageAccueil', cls: 'pageFixe' + (cls ? ' ' + cls : '') });
+const fixedPage = (id: PageId, body: string, cls = ''): string =>
+  page(id, `<div class="texte">${body}</div>`, { back: 'pageAccueil', cls: 'pageFixe' + (cls ? ' ' + cls : '') });
 
 function presentation(): string {
   return fixedPage(

@@ -145,12 +145,18 @@ describe('screens', () => {
     expect(sheet.querySelectorAll('.carousel-indicators > *')).toHaveLength(count);
   });
 
-  it.each(['pagePresentation', 'pageTarvolin', 'pageMiralune', 'pageAvant', 'pageLocalisation'])('%s holds its text in both languages', (id) => {
-    for (const lang of ['fr', 'en']) {
-      const text = el(id)?.querySelector('.langSpecHide_' + lang)?.textContent?.trim() ?? '';
-      expect(text.length).toBeGreaterThan(200);
-    }
-  });
+  it.each(['pagePresentation', 'pageTarvolin', 'pageMiralune', 'pageAvant', 'pageLocalisation'])(
+    '%s holds its text in both languages',
+    (id) => {
+      for (const lang of ['fr', 'en']) {
+        const text =
+          el(id)
+            ?.querySelector('.langSpecHide_' + lang)
+            ?.textContent?.trim() ?? '';
+        expect(text.length).toBeGreaterThan(200);
+      }
+    },
+  );
 
   it('the advice page has six lines per language and the village pages their web site links', () => {
     for (const lang of ['fr', 'en']) expect(el('pageAvant')?.querySelectorAll(`.langSpecHide_${lang} li`)).toHaveLength(6);
@@ -193,7 +199,9 @@ describe('screens', () => {
 
   it('the side menu holds its entries top to bottom', () => {
     const ids = ['linkAvatar', 'compteKvn', 'menu_notifs', 'langLink', 'contact', 'version'];
-    const order = Array.from(el('navPanel')?.querySelectorAll('[id]') ?? []).map((e) => e.id).filter((id) => ids.includes(id));
+    const order = Array.from(el('navPanel')?.querySelectorAll('[id]') ?? [])
+      .map((e) => e.id)
+      .filter((id) => ids.includes(id));
     expect(order).toEqual(ids);
     expect(el('navPanel')?.querySelectorAll('.cguLink')).toHaveLength(1);
     for (const id of ['newsletter_menu', 'profil_menu', 'deconnexion']) expect(el(id)?.classList.contains('identifie')).toBe(true);
@@ -201,7 +209,28 @@ describe('screens', () => {
   });
 
   it('overlays, dialog and toasts carry their ids, the pair starting as "OK" and "Annuler"', () => {
-    for (const id of ['loader', 'progress', 'actionProgress', 'percentProgress', 'progressVal', 'messageConfirm', 'dialogConfirm', 'messageTitre', 'messageDialog', 'inputDialog', 'dialogBtnsMultiple', 'messageInfo', 'msgInfoTxt', 'messageOk', 'msgOkTxt', 'messageEr', 'msgErTxt', 'layersPanel', 'linkListeParcours', 'rea_duree']) {
+    for (const id of [
+      'loader',
+      'progress',
+      'actionProgress',
+      'percentProgress',
+      'progressVal',
+      'messageConfirm',
+      'dialogConfirm',
+      'messageTitre',
+      'messageDialog',
+      'inputDialog',
+      'dialogBtnsMultiple',
+      'messageInfo',
+      'msgInfoTxt',
+      'messageOk',
+      'msgOkTxt',
+      'messageEr',
+      'msgErTxt',
+      'layersPanel',
+      'linkListeParcours',
+      'rea_duree',
+    ]) {
       expect(el(id), id).not.toBeNull();
     }
     expect([el('yesno_1')?.textContent, el('yesno_2')?.textContent]).toEqual(['OK', 'Annuler']);

@@ -7,7 +7,8 @@ export const FIXED_COLORS = ['cc1046', 'b3d919', '8b4baf', '0B4EA2', '000000'];
 const swatch = (color: string, i: number): string =>
   `<button type="button" id="${color}" class="color ${swatchClass(i)}" style="background:#${color}" aria-label="#${color}"></button>`;
 
-const label = (key: string, text: string, cls = ''): string => `<span class="langSpecHTML${cls ? ' ' + cls : ''}" data-text="${key}">${text}</span>`;
+const label = (key: string, text: string, cls = ''): string =>
+  `<span class="langSpecHTML${cls ? ' ' + cls : ''}" data-text="${key}">${text}</span>`;
 
 const title = (key: string, text: string, icon: string): string =>
   `<h2 class="settingsTitre"><i class="fa-solid ${icon}" aria-hidden="true"></i>${label(key, text)}</h2>`;
@@ -49,7 +50,10 @@ export function settingsScreens(): string {
       </section>
       <section class="settingsBloc">
         ${title('rotationauto', 'Rotation automatique de la carte', 'fa-compass')}
-        ${chips('settingsRotation', [[1, 'oui', 'Oui'], [0, 'non', 'Non']])}
+        ${chips('settingsRotation', [
+          [1, 'oui', 'Oui'],
+          [0, 'non', 'Non'],
+        ])}
       </section>
       <section class="settingsBloc">
         ${title('alarmesuivi', 'Alarme de sortie de parcours', 'fa-bell')}

@@ -1,5 +1,14 @@
 import { page, sheet } from './blocks';
-import { action, commentsAction, contactAndOrigin, detailHead, favouriteAndShare, photosAction, recoAndResources, stateAlerts } from './detail';
+import {
+  action,
+  commentsAction,
+  contactAndOrigin,
+  detailHead,
+  favouriteAndShare,
+  photosAction,
+  recoAndResources,
+  stateAlerts,
+} from './detail';
 
 type View = 'Site' | 'Poi';
 
@@ -57,6 +66,8 @@ export function siteScreens(): string {
     </div>`;
   return [
     page('pageSite', body, { back: 'pageParcours', backId: 'btnSiteRetour', top: tabs, cls: 'pageTabs' }),
-    sheet('panelPoi', 80, `<div class="sheetBody detailPoiBody" id="detailPoi">${recordView('Poi')}</div>`, { closeClass: 'closeBtnSwipePoi' }),
+    sheet('panelPoi', 80, `<div class="sheetBody detailPoiBody" id="detailPoi">${recordView('Poi')}</div>`, {
+      closeClass: 'closeBtnSwipePoi',
+    }),
   ].join('\n');
 }

@@ -3,7 +3,16 @@ import { headerButton, helpSheet, page, sheet, type Slide } from './blocks';
 import { profileFullScreen, profileStrip } from './profile';
 import { shareDialogBody } from './share';
 import { defiTab, scannerOverlay } from './defi';
-import { action, commentsAction, contactAndOrigin, detailHead, favouriteAndShare, photosAction, recoAndResources, stateAlerts } from './detail';
+import {
+  action,
+  commentsAction,
+  contactAndOrigin,
+  detailHead,
+  favouriteAndShare,
+  photosAction,
+  recoAndResources,
+  stateAlerts,
+} from './detail';
 import { eventHideClasses, eventShowClasses } from './challenge';
 
 const tab = (id: string, pane: string, key: string, label: string, icon: string, state: 'active' | 'hidden' | '' = '', cls = ''): string =>
@@ -48,15 +57,15 @@ const PROFIL: Slide[] = [
 
 const SHARE: Slide = {
   icon: 'fa-share-nodes',
-    key: 'aide_partage',
+  key: 'aide_partage',
 };
 const FAVORIS: Slide = {
   icon: 'fa-heart',
-    key: 'aide_favoris',
+  key: 'aide_favoris',
 };
 const SIGNALER: Slide = {
   icon: 'fa-triangle-exclamation',
-    key: 'aide_signaler',
+  key: 'aide_signaler',
 };
 
 const DEFI: Slide[] = [

@@ -90,7 +90,8 @@ const NATURES: Array<[string, string]> = [
 /** The form page: name, description, nature, dates and picture of the area being edited. */
 function editZone2Body(): string {
   const chips = NATURES.map(
-    ([nature, label]) => `<button type="button" id="natureZone_${nature}" class="choixradio choixradioNatureZone" data-nature="${nature}">${label}</button>`,
+    ([nature, label]) =>
+      `<button type="button" id="natureZone_${nature}" class="choixradio choixradioNatureZone" data-nature="${nature}">${label}</button>`,
   ).join('');
   return `<form id="formEditZone" class="formEditZone" novalidate>
     <label class="champ"><span class="champLabel">Nom de la zone de vigilance</span>

@@ -19,7 +19,11 @@ async function waitToast(page: Page, kind: 'Ok' | 'Er' | 'Info'): Promise<string
 /** A toast with this text; an earlier toast of the same kind may still be up with another one. */
 async function toastWith(page: Page, kind: 'Ok' | 'Er', text: string): Promise<void> {
   await page
-    .waitForFunction(([k, t]) => document.getElementById('message' + k)?.hidden === false && document.getElementById('msg' + k + 'Txt')?.textContent === t, [kind, text], { timeout: 5000 })
+    .waitForFunction(
+      ([k, t]) => document.getElementById('message' + k)?.hidden === false && document.getElementById('msg' + k + 'Txt')?.textContent === t,
+      [kind, text],
+      { timeout: 5000 },
+    )
     .catch(async () => {
       throw new Error(`no ${kind} toast "${text}", saw "${await page.textContent('#msg' + kind + 'Txt')}"`);
     });
@@ -111,7 +115,12 @@ describe('login', () => {
     expect(JSON.parse((await app.stored('tracesfavorites')) as string)).toEqual({ '138003': 1, '138012': 1 });
     const credential = await page.evaluate(() => window.tools.user.infos.hash);
     expect(credential).toMatch(/^[0-9a-f]{40}$/);
-    expect(await page.evaluate((c) => document.documentElement.outerHTML.includes(c) || JSON.stringify({ ...localStorage }).includes(c), credential)).toBe(false);
+    expect(
+      await page.evaluate(
+        (c) => document.documentElement.outerHTML.includes(c) || JSON.stringify({ ...localStorage }).includes(c),
+        credential,
+      ),
+    ).toBe(false);
     await openMenu(page);
     await page.click('#compteLibelle');
     expect(await page.textContent('#compteLibelle')).toBe(MARIE.login);
@@ -134,12 +143,18 @@ describe('login', () => {
     await page.keyboard.type(MARIE.password);
     await page.keyboard.press('Enter');
     expect(await waitToast(page, 'Ok')).toBe('Connexion réussie');
-    expect((await server.requests('/appli/login/')).map((r) => r.body)).toEqual([{ login: MARIE.login, password: MARIE.password, origine: 'brovaalpiro', deviceID: 'e2e-device-1' }]);
+    expect((await server.requests('/appli/login/')).map((r) => r.body)).toEqual([
+      { login: MARIE.login, password: MARIE.password, origine: 'brovaalpiro', deviceID: 'e2e-device-1' },
+    ]);
     await app.close();
   });
 
   it('a refused login shows the message with markup as text', async () => {
-    await server.fault({ match: '/appli/login/', kind: 'json', body: { success: 0, error_message: '<b>Compte</b> suspendu <img src=x onerror="document.title=1">' } });
+    await server.fault({
+      match: '/appli/login/',
+      kind: 'json',
+      body: { success: 0, error_message: '<b>Compte</b> suspendu <img src=x onerror="document.title=1">' },
+    });
     const app = await openApp(browser, server, phone());
     await logIn(app);
     expect(await waitToast(app.page, 'Er')).toBe('<b>Compte</b> suspendu <img src=x onerror="document.title=1">');
@@ -158,21 +173,25 @@ describe('login', () => {
     await app.close();
   });
 
-  it.each(['stall', 'cut'] as const)('a reply that stops halfway (%s) ends in "echecconnexion": overlay down, still logged out, the form usable again', async (kind) => {
-    await server.fault({ match: '/appli/login/', kind, times: 1 });
-    const app = await openApp(browser, server, phone());
-    const { page } = app;
-    await logIn(app);
-    expect(await toastText(page, 'Er', 25_000)).toBe("L'opération n'a pas pu aboutir.");
-    expect(await overlayHidden(page)).toBe(true);
-    expect(await page.evaluate(() => [window.tools.user.userID, window.tools.controls.activePage])).toEqual([0, 'pageLogin']);
-    expect(await app.stored('userID')).toBeNull();
-    // the form is still there for a second try, which goes through
-    await page.click('#loginValider');
-    expect(await toastText(page, 'Ok', 10_000)).toBe('Connexion réussie');
-    await page.waitForFunction(() => window.tools.user.userID === 501);
-    await app.close();
-  }, 45_000);
+  it.each(['stall', 'cut'] as const)(
+    'a reply that stops halfway (%s) ends in "echecconnexion": overlay down, still logged out, the form usable again',
+    async (kind) => {
+      await server.fault({ match: '/appli/login/', kind, times: 1 });
+      const app = await openApp(browser, server, phone());
+      const { page } = app;
+      await logIn(app);
+      expect(await toastText(page, 'Er', 25_000)).toBe("L'opération n'a pas pu aboutir.");
+      expect(await overlayHidden(page)).toBe(true);
+      expect(await page.evaluate(() => [window.tools.user.userID, window.tools.controls.activePage])).toEqual([0, 'pageLogin']);
+      expect(await app.stored('userID')).toBeNull();
+      // the form is still there for a second try, which goes through
+      await page.click('#loginValider');
+      expect(await toastText(page, 'Ok', 10_000)).toBe('Connexion réussie');
+      await page.waitForFunction(() => window.tools.user.userID === 501);
+      await app.close();
+    },
+    45_000,
+  );
 
   it('a wrong password is refused by the stand-in', async () => {
     const app = await openApp(browser, server, phone());
@@ -201,7 +220,10 @@ describe('in English', () => {
 });
 
 describe('account creation', () => {
-  async function register(page: Page, fields: { login?: string; email?: string; password?: string; password2?: string; cgu?: boolean }): Promise<void> {
+  async function register(
+    page: Page,
+    fields: { login?: string; email?: string; password?: string; password2?: string; cgu?: boolean },
+  ): Promise<void> {
     await page.fill('#loginRegister', fields.login ?? 'lena_92');
     await page.fill('#emailRegister', fields.email ?? 'lena@example.org');
     await page.fill('#passwordRegister', fields.password ?? 'glacier');
@@ -381,7 +403,11 @@ describe('logged in', () => {
     expect(await page.$eval('#avatar', (e) => e.getAttribute('src'))).toBe('img/avatar_inconnu.png');
     for (const key of ['userID', 'tracesfavorites', 'sitesfavoris']) expect(await app.stored(key)).toBeNull();
     expect(JSON.parse((await app.stored('infos')) as string)['501'].login).toBe(MARIE.login);
-    expect(await page.evaluate(() => (window as unknown as { __platform: { credentials: { get(id: number): Promise<string | null> } } }).__platform.credentials.get(501))).toBeNull();
+    expect(
+      await page.evaluate(() =>
+        (window as unknown as { __platform: { credentials: { get(id: number): Promise<string | null> } } }).__platform.credentials.get(501),
+      ),
+    ).toBeNull();
     await screenshot(page, 'account-logged-out');
     await app.reload();
     expect(await page.evaluate(() => window.tools.user.userID)).toBe(0);
@@ -456,7 +482,15 @@ describe('the browser file store', () => {
       // tiles downloaded side by side into folders that do not exist yet
       await Promise.all(Array.from({ length: 8 }, (_, i) => files.writeBase64(`${root}/tiles_new/z${i % 2}/${i}.png`, 'iVBORw0KGgo=')));
       const tiles = [...(await files.list(root + '/tiles_new/z0')), ...(await files.list(root + '/tiles_new/z1'))].length;
-      return { listed, rootList, text, shorter, after: await files.list(root + '/trace12'), tile: await files.readDataUrl(root + '/otm/14_8500_5800.png'), tiles };
+      return {
+        listed,
+        rootList,
+        text,
+        shorter,
+        after: await files.list(root + '/trace12'),
+        tile: await files.readDataUrl(root + '/otm/14_8500_5800.png'),
+        tiles,
+      };
     });
     expect(result).toEqual({
       listed: ['pi.txt', 'trace.txt'],

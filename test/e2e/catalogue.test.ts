@@ -28,7 +28,10 @@ async function openMapTab(page: Page): Promise<void> {
 const text = (page: Page, selector: string) => page.$eval(selector, (e) => (e.textContent ?? '').replace(/\s+/g, ' ').trim());
 const getDataPaths = async () => (await server.requests('/appli/getData/')).map((r) => `${r.method} ${r.path}`);
 const layerVisible = (page: Page, id: string) =>
-  page.evaluate((layer) => (window.tools.parcours.map as unknown as { getLayer(i: string): { getVisible(): boolean } }).getLayer(layer).getVisible(), id);
+  page.evaluate(
+    (layer) => (window.tools.parcours.map as unknown as { getLayer(i: string): { getVisible(): boolean } }).getLayer(layer).getVisible(),
+    id,
+  );
 
 describe('content document and catalogue list', () => {
   it('first start: the packaged seed, version 4, the fourteen routes with their states', async () => {
@@ -52,7 +55,11 @@ describe('content document and catalogue list', () => {
     expect(await page.$$eval('#traceNote_138002 i', (s) => s.length)).toBe(0);
     expect(await page.$('#bloctrace_138010 .niveau')).toBeNull();
     expect(await page.$('#bloctrace_138012 .niveau_4')).not.toBeNull();
-    expect(await page.$$eval('#bloc_secteur_parcours_trail input', (boxes) => boxes.map((b) => b.id))).toEqual(['sect_trail_1', 'sect_trail_2', 'sect_trail_3']);
+    expect(await page.$$eval('#bloc_secteur_parcours_trail input', (boxes) => boxes.map((b) => b.id))).toEqual([
+      'sect_trail_1',
+      'sect_trail_2',
+      'sect_trail_3',
+    ]);
     // the route cards' sport picture is shipped, and is what the card draws
     const picture = await page.$eval('#bloctrace_138001 .traceType', async (el) => {
       const url = /^url\("(.*)"\)$/.exec(getComputedStyle(el).backgroundImage)?.[1] ?? '';
@@ -96,7 +103,11 @@ describe('content document and catalogue list', () => {
       'tag_trail_panorama',
       'tag_trail_vertical',
     ]);
-    expect(await page.$$eval('#listePoi .card_poi', (c) => c.map((x) => x.id))).toEqual(['card_poi_services', 'card_poi_restauration', 'card_poi_hebergement']);
+    expect(await page.$$eval('#listePoi .card_poi', (c) => c.map((x) => x.id))).toEqual([
+      'card_poi_services',
+      'card_poi_restauration',
+      'card_poi_hebergement',
+    ]);
     expect(await page.$eval('.instructions.show_cabane', (e) => e.querySelector('strong')?.textContent)).toBe('cabanes');
     await page.$eval('#blocsite_240101', (e) => e.scrollIntoView());
     await screenshot(page, 'catalogue-list-v7');
@@ -109,7 +120,10 @@ describe('content document and catalogue list', () => {
   });
 
   it('left alone on the home page, an update is all made in idle time: cards, route options, filter boxes, point markers', async () => {
-    const doc = laterDocument(territoryData()) as { cat: Record<string, Record<string, { ps?: string; type?: string }>>; parcours_sites: Array<{ categorie: string; souscat: string }> };
+    const doc = laterDocument(territoryData()) as {
+      cat: Record<string, Record<string, { ps?: string; type?: string }>>;
+      parcours_sites: Array<{ categorie: string; souscat: string }>;
+    };
     const kinds = doc.parcours_sites.map((e) => doc.cat[e.categorie][e.souscat]);
     const expected = {
       cards: kinds.filter((d) => d.ps === 'parcours' || d.type !== 'poi').length,
@@ -152,20 +166,24 @@ describe('content document and catalogue list', () => {
     await app.close();
   });
 
-  it.each(['stall', 'cut'] as const)('an update whose reply stops halfway (%s) leaves the list with its routes', async (kind) => {
-    const app = await openApp(browser, server);
-    await catalogueBuilt(app.page);
-    await server.state({ contentVersion: 7 });
-    await server.fault({ match: '/appli/getData/', kind });
-    await app.reload();
-    await catalogueBuilt(app.page);
-    expect(await getDataPaths()).toEqual(['GET /appli/getData/168103/7/0']);
-    expect(await app.page.$$eval('.bloctrace', (c) => c.length)).toBe(14);
-    expect(await app.stored('contentVersion')).toBe('4');
-    await openCatalogue(app.page);
-    expect(await app.page.isVisible('#bloctrace_138001')).toBe(true);
-    await app.close();
-  }, 45_000);
+  it.each(['stall', 'cut'] as const)(
+    'an update whose reply stops halfway (%s) leaves the list with its routes',
+    async (kind) => {
+      const app = await openApp(browser, server);
+      await catalogueBuilt(app.page);
+      await server.state({ contentVersion: 7 });
+      await server.fault({ match: '/appli/getData/', kind });
+      await app.reload();
+      await catalogueBuilt(app.page);
+      expect(await getDataPaths()).toEqual(['GET /appli/getData/168103/7/0']);
+      expect(await app.page.$$eval('.bloctrace', (c) => c.length)).toBe(14);
+      expect(await app.stored('contentVersion')).toBe('4');
+      await openCatalogue(app.page);
+      expect(await app.page.isVisible('#bloctrace_138001')).toBe(true);
+      await app.close();
+    },
+    45_000,
+  );
 
   it('lets no script of an introduction run, and keeps its formatting', async () => {
     const doc = laterDocument(territoryData()) as { cat: Record<string, Record<string, Record<string, unknown>>> };
@@ -253,7 +271,8 @@ describe('map layers and layer panel', () => {
     const red = png(256, 256, () => [230, 20, 20]).toString('base64');
     await page.evaluate(
       async ({ tiles, base64 }) => {
-        const files = (window as unknown as { __platform: { files: { writeBase64(p: string, b: string): Promise<void> } } }).__platform.files;
+        const files = (window as unknown as { __platform: { files: { writeBase64(p: string, b: string): Promise<void> } } }).__platform
+          .files;
         const root = window.tools.territoire.rootDir;
         for (const t of tiles) {
           const [z, x, y] = t.split('/');

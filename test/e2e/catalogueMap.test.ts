@@ -176,7 +176,11 @@ describe('catalogue map', () => {
     const member = await page.evaluate(() => {
       const { map, clusterSelect } = window.tools.parcours;
       const box = map!.getTargetElement()!.getBoundingClientRect();
-      const f = clusterSelect!.getLayer().getSource()!.getFeatures().find((x) => x.get('selectclusterfeature'))!;
+      const f = clusterSelect!
+        .getLayer()
+        .getSource()!
+        .getFeatures()
+        .find((x) => x.get('selectclusterfeature'))!;
       const [x, y] = map!.getPixelFromCoordinate((f.getGeometry() as unknown as { getCoordinates(): number[] }).getCoordinates());
       return { id: (f.get('features') as Array<{ getId(): number }>)[0].getId(), x: x + box.left, y: y + box.top };
     });
@@ -197,7 +201,9 @@ describe('catalogue map', () => {
     await page.waitForSelector('#mapInfo.open');
     await page.tap(`#mapInfoTitle_trail_trail_${single.ids[0]}`);
     await page.waitForSelector('#pageTrace.center');
-    await expect.poll(async () => (await server.requests('/appli/getTraceData/')).map((r) => `${r.method} ${r.path}`)).toEqual([`GET /appli/getTraceData/${single.ids[0]}/168103`]);
+    await expect
+      .poll(async () => (await server.requests('/appli/getTraceData/')).map((r) => `${r.method} ${r.path}`))
+      .toEqual([`GET /appli/getTraceData/${single.ids[0]}/168103`]);
     expect(await infoOpen(page)).toBe(false);
     expect(JSON.parse((await app.stored('lastTrace')) ?? 'null')).toMatchObject({ traceID: single.ids[0], cat: 'trail', souscat: 'trail' });
     await app.close();
@@ -215,7 +221,9 @@ describe('catalogue map', () => {
     await still(page);
     await page.tap('#naviguerPI');
     type Call = { method: string; args: unknown[] };
-    const calls = await page.evaluate(() => (window as unknown as { __platform: { links: { recorder: { calls: Call[] } } } }).__platform.links.recorder.calls);
+    const calls = await page.evaluate(
+      () => (window as unknown as { __platform: { links: { recorder: { calls: Call[] } } } }).__platform.links.recorder.calls,
+    );
     const [lon, lat] = toLonLat([Number(entry.x_depart), Number(entry.y_depart)]);
     expect(calls).toEqual([{ service: 'links', method: 'openSystem', args: [`geo:${lat},${lon}?q=${lat},${lon}?`] }]);
     await app.close();

@@ -77,7 +77,8 @@ async function backToCatalogue(page: Page): Promise<void> {
 /** Waits for a toast of the kind with this text (an earlier toast may still be showing). */
 async function toast(page: Page, kind: 'Er' | 'Ok', text: string): Promise<void> {
   await page.waitForFunction(
-    ({ kind, text }) => !document.getElementById('message' + kind)?.hidden && document.getElementById('msg' + kind + 'Txt')?.textContent === text,
+    ({ kind, text }) =>
+      !document.getElementById('message' + kind)?.hidden && document.getElementById('msg' + kind + 'Txt')?.textContent === text,
     { kind, text },
   );
 }
@@ -111,7 +112,14 @@ function gpx(points: Pt[], segments = 1): string {
     return `<trkpt lat="${lat.toFixed(7)}" lon="${p.lonlat[0].toFixed(7)}"><ele>1500</ele>${p.t === undefined ? '' : `<time>${new Date(p.t * 1000).toISOString()}</time>`}</trkpt>`;
   };
   const size = Math.ceil(points.length / segments);
-  const trks = Array.from({ length: segments }, (_, i) => `<trk><trkseg>${points.slice(i * size, (i + 1) * size).map(pt).join('')}</trkseg></trk>`);
+  const trks = Array.from(
+    { length: segments },
+    (_, i) =>
+      `<trk><trkseg>${points
+        .slice(i * size, (i + 1) * size)
+        .map(pt)
+        .join('')}</trkseg></trk>`,
+  );
   return `<?xml version="1.0" encoding="UTF-8"?><gpx version="1.1" creator="watch" xmlns="http://www.topografix.com/GPX/1/1">${trks.join('')}</gpx>`;
 }
 
@@ -148,7 +156,9 @@ describe('the event relay challenge', () => {
     await page.tap('#checkCodeChallenge');
     await toast(page, 'Er', 'Code non valide');
     // the slash went as part of the code's one path segment: the stand-in's log shows it decoded
-    expect((await server.requests('/challenge/validateUser/')).map((r) => r.path)).toEqual(['/challenge/validateUser/168103/7/TMA/SOLO/502']);
+    expect((await server.requests('/challenge/validateUser/')).map((r) => r.path)).toEqual([
+      '/challenge/validateUser/168103/7/TMA/SOLO/502',
+    ]);
     await page.fill('#codeChallenge', 'TMA-SOLO-502');
     await page.tap('#checkCodeChallenge');
     await toast(page, 'Ok', 'Code validé : bonne course !');
@@ -174,7 +184,11 @@ describe('the event relay challenge', () => {
     await upload(page, gpx(loopRun(cps, RUN)));
     expect(await dialog(page)).toEqual({ title: 'Gpx validé', text: 'Votre gpx a été validé et vous pouvez enregistrer votre chrono' });
     expect(await page.textContent('#chronoDefi')).toBe('00:30:00');
-    expect(await page.$$eval('#listeQR li', (lis) => lis.map((li) => li.className))).toEqual(['qrItem validation1', 'qrItem validation1', 'qrItem validation1']);
+    expect(await page.$$eval('#listeQR li', (lis) => lis.map((li) => li.className))).toEqual([
+      'qrItem validation1',
+      'qrItem validation1',
+      'qrItem validation1',
+    ]);
     await still(page);
     await screenshot(page, 'challenge-gpx-validated');
     await closeDialog(page, 'Fermer');
@@ -189,7 +203,11 @@ describe('the event relay challenge', () => {
     const posted = async () => (await server.requests('/appli/newChrono/')).map((r) => r.body as Record<string, string>);
     await expect.poll(async () => (await posted()).length, { timeout: 10_000 }).toBe(1);
     const body = (await posted())[0];
-    expect(JSON.parse(body.chronos)).toEqual([new Date(RUN * 1000).toISOString(), new Date((RUN + 900) * 1000).toISOString(), new Date((RUN + 1800) * 1000).toISOString()]);
+    expect(JSON.parse(body.chronos)).toEqual([
+      new Date(RUN * 1000).toISOString(),
+      new Date((RUN + 900) * 1000).toISOString(),
+      new Date((RUN + 1800) * 1000).toISOString(),
+    ]);
     expect([body.ori_rea, body.challenge, body.classement, body.duree]).toEqual(['defi_gpx', '7', 'scratch', '00:30:00']);
     // the loop is now timed: its line replaces the checkpoints, the upload is gone
     await page.waitForSelector('#listeQR .chronoRealise');
@@ -277,10 +295,26 @@ describe('the event relay challenge', () => {
     await openEvent(page);
     await openLoop(page, LOOP2);
     const files: Array<[string, { name: string; mimeType: string; buffer: Buffer }, string]> = [
-      ['a picture', { name: 'col.png', mimeType: 'image/png', buffer: Buffer.from('89504e470d0a1a0a0000000d49484452', 'hex') }, "Ce fichier n'est pas un fichier GPX"],
-      ['a text file', { name: 'notes.txt', mimeType: 'text/plain', buffer: Buffer.from('Départ 8 h') }, "Ce fichier n'est pas un fichier GPX"],
-      ['a text named .gpx', { name: 'sortie.gpx', mimeType: 'application/gpx+xml', buffer: Buffer.from('Départ 8 h') }, "Ce fichier n'est pas un fichier GPX"],
-      ['a GPX of 21 MB', { name: 'semaine.gpx', mimeType: 'application/gpx+xml', buffer: Buffer.alloc(21 * 1024 * 1024, ' ') }, 'Ce fichier GPX est trop volumineux (21 Mo) : il ne peut dépasser 20 Mo.'],
+      [
+        'a picture',
+        { name: 'col.png', mimeType: 'image/png', buffer: Buffer.from('89504e470d0a1a0a0000000d49484452', 'hex') },
+        "Ce fichier n'est pas un fichier GPX",
+      ],
+      [
+        'a text file',
+        { name: 'notes.txt', mimeType: 'text/plain', buffer: Buffer.from('Départ 8 h') },
+        "Ce fichier n'est pas un fichier GPX",
+      ],
+      [
+        'a text named .gpx',
+        { name: 'sortie.gpx', mimeType: 'application/gpx+xml', buffer: Buffer.from('Départ 8 h') },
+        "Ce fichier n'est pas un fichier GPX",
+      ],
+      [
+        'a GPX of 21 MB',
+        { name: 'semaine.gpx', mimeType: 'application/gpx+xml', buffer: Buffer.alloc(21 * 1024 * 1024, ' ') },
+        'Ce fichier GPX est trop volumineux (21 Mo) : il ne peut dépasser 20 Mo.',
+      ],
     ];
     for (const [name, file, words] of files) {
       const [chooser] = await Promise.all([page.waitForEvent('filechooser'), page.tap('#btnGpx')]);
@@ -318,7 +352,15 @@ describe('the event relay challenge', () => {
   it('a teammate who has run one loop is refused every other', async () => {
     await server.state({
       event: {
-        registrations: [{ code: 'TMA-CHAMOIS-501', userID: 501, equipe: 'Les Chamois', classement: 'equipe', chronos: { '138201': { traceID: 138201, duree: '0:31:12', dateChrono: '12/12/2026', userID: 501 } } }],
+        registrations: [
+          {
+            code: 'TMA-CHAMOIS-501',
+            userID: 501,
+            equipe: 'Les Chamois',
+            classement: 'equipe',
+            chronos: { '138201': { traceID: 138201, duree: '0:31:12', dateChrono: '12/12/2026', userID: 501 } },
+          },
+        ],
         access: [501],
         rankings: { equipes: [], solo: [] },
       },
@@ -354,8 +396,14 @@ describe('the event relay challenge', () => {
     await onPage(page, 'pageResultats');
     const [log] = await server.requests('/challenge/getClassement/');
     expect(log.path).toBe('/challenge/getClassement/7');
-    const teams = () => page.$$eval('#bodyEquipes tr', (rows) => rows.filter((r) => !(r as HTMLElement).hidden).map((r) => [r.children[0].textContent, r.children[1].textContent]));
-    const solo = () => page.$$eval('#bodySolo tr', (rows) => rows.filter((r) => !(r as HTMLElement).hidden).map((r) => Array.from(r.children).map((c) => c.textContent)));
+    const teams = () =>
+      page.$$eval('#bodyEquipes tr', (rows) =>
+        rows.filter((r) => !(r as HTMLElement).hidden).map((r) => [r.children[0].textContent, r.children[1].textContent]),
+      );
+    const solo = () =>
+      page.$$eval('#bodySolo tr', (rows) =>
+        rows.filter((r) => !(r as HTMLElement).hidden).map((r) => Array.from(r.children).map((c) => c.textContent)),
+      );
     expect((await teams()).length).toBe(7);
     await screenshot(page, 'challenge-rankings');
     await page.tap('#choixEquipes [data-val="commune"]');

@@ -70,17 +70,25 @@ describe('timings of a route', () => {
       })),
     );
     expect(items).toHaveLength(6);
-    expect(items.every((i) => i.stars === 5 && i.name && i.meteo?.startsWith('Météo : ') && i.terrain?.startsWith('État du terrain : '))).toBe(true);
+    expect(
+      items.every((i) => i.stars === 5 && i.name && i.meteo?.startsWith('Météo : ') && i.terrain?.startsWith('État du terrain : ')),
+    ).toBe(true);
     const withPhotos = items.find((i) => i.photos.length === 2);
     expect(withPhotos?.photos[0]).toMatch(/^\/assets\/img\/chronos\/thumbs\/ImgTrace\d+_1\.jpg$/);
     // the thumbnails are served
-    await page.waitForFunction(() => Array.from(document.querySelectorAll<HTMLImageElement>('#listeChronos .reaGallery img')).every((i) => i.complete && i.naturalWidth > 0));
+    await page.waitForFunction(() =>
+      Array.from(document.querySelectorAll<HTMLImageElement>('#listeChronos .reaGallery img')).every(
+        (i) => i.complete && i.naturalWidth > 0,
+      ),
+    );
     await screenshot(page, 'chronos-list');
     // a thumbnail opens its timing's photos in the lightbox, without close button nor arrows
     await page.tap('#listeChronos .reaGallery a');
     await page.waitForSelector('.pswp img.pswp__img', { state: 'visible' });
     expect(await page.$$eval('.pswp__button--close, .pswp__button--arrow--prev, .pswp__button--arrow--next', (b) => b.length)).toBe(0);
-    expect(new URL(await page.$eval('.pswp__item:not([aria-hidden="true"]) img.pswp__img', (i) => (i as HTMLImageElement).src)).pathname).toMatch(/^\/assets\/img\/chronos\/ImgTrace\d+_1\.jpg$/);
+    expect(
+      new URL(await page.$eval('.pswp__item:not([aria-hidden="true"]) img.pswp__img', (i) => (i as HTMLImageElement).src)).pathname,
+    ).toMatch(/^\/assets\/img\/chronos\/ImgTrace\d+_1\.jpg$/);
     await screenshot(page, 'chronos-lightbox');
     await page.tap('.pswp');
     await page.waitForSelector('.pswp', { state: 'detached' });
@@ -118,21 +126,40 @@ describe('timings of a route', () => {
     expect(post.path).toBe(`/appli/newChrono/168103/${ROUTE}`);
     const names = String(post.body.list_images).split('|');
     expect(names).toEqual(['userfile_3', 'userfile_2']);
-    expect(Object.keys(post.body).filter((k) => k.startsWith('userfile_')).sort()).toEqual(['userfile_2', 'userfile_3']);
-    expect(post.body).toMatchObject({ date_realisation: '2026-06-20', ori_rea: 'appli', duree: '01:42:10', meteo: 'variable', etat_sentier: 'boueux', note: '3', userID: '501' });
+    expect(
+      Object.keys(post.body)
+        .filter((k) => k.startsWith('userfile_'))
+        .sort(),
+    ).toEqual(['userfile_2', 'userfile_3']);
+    expect(post.body).toMatchObject({
+      date_realisation: '2026-06-20',
+      ori_rea: 'appli',
+      duree: '01:42:10',
+      meteo: 'variable',
+      etat_sentier: 'boueux',
+      note: '3',
+      userID: '501',
+    });
     expect(String(post.body.userfile_2)).toMatch(/^data:image\/jpeg;base64,/);
 
     // six timings of 4 and one of 3: 3.9, drawn as three full stars and a half
-    const starsOf = (sel: string) => page.$$eval(sel + ' i', (s) => s.map((i) => i.className.replace('fa-solid ', '').replace('fa-regular ', 'o-')));
+    const starsOf = (sel: string) =>
+      page.$$eval(sel + ' i', (s) => s.map((i) => i.className.replace('fa-solid ', '').replace('fa-regular ', 'o-')));
     const expected = ['fa-star', 'fa-star', 'fa-star', 'fa-star-half-stroke', 'o-fa-star'];
     expect(await starsOf('#detailTraceStars')).toEqual(expected);
     expect(await starsOf(`#traceNote_${ROUTE}`)).toEqual(expected);
     expect(await page.textContent('#detailTraceNbrea')).toBe('Chronos 7');
     // the form is emptied, the share box keeps its state
     expect(await page.$$eval('#formChrono > *', (n) => n.length)).toBe(0);
-    expect([await page.inputValue('#rea_duree'), await page.isChecked('#shareChrono'), await page.isHidden('#loader')]).toEqual(['', true, true]);
+    expect([await page.inputValue('#rea_duree'), await page.isChecked('#shareChrono'), await page.isHidden('#loader')]).toEqual([
+      '',
+      true,
+      true,
+    ]);
     const shared = await page.evaluate(
-      () => (window as unknown as { __platform: { share: { recorder: { calls: Array<{ method: string; args: unknown[] }> } } } }).__platform.share.recorder.calls,
+      () =>
+        (window as unknown as { __platform: { share: { recorder: { calls: Array<{ method: string; args: unknown[] }> } } } }).__platform
+          .share.recorder.calls,
     );
     expect(shared).toEqual([
       {
@@ -196,45 +223,66 @@ describe('timings of a route', () => {
     expect(await server.requests('/appli/newChrono/')).toEqual([]);
 
     await page.fill('#rea_date', '2026-06-20');
-    await server.fault({ match: '/appli/newChrono/', kind: 'json', body: { success: 0, msg: 'Chrono <b>refusé</b> <img src=x onerror="window.__hit=1">' }, times: 1 });
+    await server.fault({
+      match: '/appli/newChrono/',
+      kind: 'json',
+      body: { success: 0, msg: 'Chrono <b>refusé</b> <img src=x onerror="window.__hit=1">' },
+      times: 1,
+    });
     await page.tap('#postChrono');
     expect(await toast(page, 'Er')).toBe('Chrono <b>refusé</b> <img src=x onerror="window.__hit=1">');
-    expect(await page.evaluate(() => [document.querySelector('#msgErTxt img'), (window as unknown as { __hit?: number }).__hit ?? null])).toEqual([null, null]);
+    expect(
+      await page.evaluate(() => [document.querySelector('#msgErTxt img'), (window as unknown as { __hit?: number }).__hit ?? null]),
+    ).toEqual([null, null]);
     expect(await page.isHidden('#loader')).toBe(true);
     // the form is still there for another try
     await page.tap('#detailTraceChrono');
     await page.waitForSelector('#addRea.open');
-    expect([await page.inputValue('#rea_date'), await page.inputValue('#rea_duree'), await page.inputValue('#rea_description')]).toEqual(['2026-06-20', '01:42:10', 'Boue <b>épaisse</b> au col']);
+    expect([await page.inputValue('#rea_date'), await page.inputValue('#rea_duree'), await page.inputValue('#rea_description')]).toEqual([
+      '2026-06-20',
+      '01:42:10',
+      'Boue <b>épaisse</b> au col',
+    ]);
     await page.tap('#postChrono');
     expect(await toast(page, 'Ok')).toBe('Bien joué !');
-    expect((await server.requests('/appli/newChrono/')).map((r) => r.body.description)).toEqual(['Boue <b>épaisse</b> au col', 'Boue <b>épaisse</b> au col']);
+    expect((await server.requests('/appli/newChrono/')).map((r) => r.body.description)).toEqual([
+      'Boue <b>épaisse</b> au col',
+      'Boue <b>épaisse</b> au col',
+    ]);
     await app.close();
   });
 });
 
 describe('a timing on a network that stops halfway', () => {
   // stall: headers and half the reply, then nothing; cut: the same, then the connection closes
-  it.each(['stall', 'cut'] as const)('%s: "echecconnexion", the overlay down, the form kept for a new try, back tappable', async (kind) => {
-    const app = await openApp(browser, server, { fakes: ['camera'] });
-    const { page } = app;
-    await openRoute(page);
-    await logInFromTheTimingButton(page);
-    await page.tap('#detailTraceChrono');
-    await page.waitForSelector('#addRea.open');
-    await fillForm(page);
-    await server.fault({ match: '/appli/newChrono/', kind, times: 1 });
-    await page.tap('#postChrono');
-    expect(await toast(page, 'Er', 15_000)).toBe("L'opération n'a pas pu aboutir.");
-    expect(await overlayHidden(page)).toBe(true);
-    expect([await page.inputValue('#rea_duree'), await page.inputValue('#rea_description')]).toEqual(['01:42:10', 'Boue <b>épaisse</b> au col']);
-    expect(await page.textContent('#detailTraceNbrea')).toBe('Chronos 6');
-    // the sheet opens again on the kept form, and the second press is not taken for one still sending
-    await page.tap('#detailTraceChrono');
-    await page.waitForSelector('#addRea.open');
-    await page.tap('#postChrono');
-    expect(await toast(page, 'Ok', 10_000)).toBe('Bien joué !');
-    await page.tap('#btnTraceRetour');
-    await onPage(page, 'pageParcours');
-    await app.close();
-  }, 45_000);
+  it.each(['stall', 'cut'] as const)(
+    '%s: "echecconnexion", the overlay down, the form kept for a new try, back tappable',
+    async (kind) => {
+      const app = await openApp(browser, server, { fakes: ['camera'] });
+      const { page } = app;
+      await openRoute(page);
+      await logInFromTheTimingButton(page);
+      await page.tap('#detailTraceChrono');
+      await page.waitForSelector('#addRea.open');
+      await fillForm(page);
+      await server.fault({ match: '/appli/newChrono/', kind, times: 1 });
+      await page.tap('#postChrono');
+      expect(await toast(page, 'Er', 15_000)).toBe("L'opération n'a pas pu aboutir.");
+      expect(await overlayHidden(page)).toBe(true);
+      expect([await page.inputValue('#rea_duree'), await page.inputValue('#rea_description')]).toEqual([
+        '01:42:10',
+        'Boue <b>épaisse</b> au col',
+      ]);
+      expect(await page.textContent('#detailTraceNbrea')).toBe('Chronos 6');
+      // the sheet opens again on the kept form, and the second press is not taken for one still sending
+      await page.tap('#detailTraceChrono');
+      await page.waitForSelector('#addRea.open');
+      await page.tap('#postChrono');
+      expect(await toast(page, 'Ok', 10_000)).toBe('Bien joué !');
+      await page.tap('#btnTraceRetour');
+      await onPage(page, 'pageParcours');
+      await app.close();
+    },
+    45_000,
+  );
 });

@@ -55,9 +55,24 @@ describe('comments of a route', () => {
     await page.tap('#detailTraceCom');
     await onPage(page, 'pageComments');
     expect(await comments(page)).toEqual([
-      { name: 'Office du tourisme Tarvolin Miralune', date: '02/06/2026', text: 'Parcours balisé pour la course du 5 juillet.', picture: '/appli/getAvatar/portails/logo_tarvolin-miralune.png' },
-      { name: 'leo.miralune', date: '21/06/2026', text: 'Grosse première montée, gardez des forces pour la fin !', picture: '/img/avatar.png' },
-      { name: 'marie.tarvolin', date: '25/06/2026', text: 'Ravitaillement du vallon bien pratique, eau fraîche.', picture: '/appli/getAvatar/avatar_501.jpg' },
+      {
+        name: 'Office du tourisme Tarvolin Miralune',
+        date: '02/06/2026',
+        text: 'Parcours balisé pour la course du 5 juillet.',
+        picture: '/appli/getAvatar/portails/logo_tarvolin-miralune.png',
+      },
+      {
+        name: 'leo.miralune',
+        date: '21/06/2026',
+        text: 'Grosse première montée, gardez des forces pour la fin !',
+        picture: '/img/avatar.png',
+      },
+      {
+        name: 'marie.tarvolin',
+        date: '25/06/2026',
+        text: 'Ravitaillement du vallon bien pratique, eau fraîche.',
+        picture: '/appli/getAvatar/avatar_501.jpg',
+      },
     ]);
 
     await page.fill('#texteCommentaire', 'Superbe <b>course</b><img src=x onerror="window.__hit=1"><script>window.__hit=2</script>');
@@ -65,7 +80,13 @@ describe('comments of a route', () => {
     await page.waitForFunction(() => document.querySelectorAll('#listComments .li_comment').length === 4);
     const last = (await comments(page))[3];
     expect([last.name, last.text, last.picture]).toEqual(['marie.tarvolin', 'Superbe course', '/appli/getAvatar/avatar_501.jpg']);
-    expect(await page.evaluate(() => [document.querySelectorAll('#listComments img').length, document.querySelector('#listComments script'), (window as unknown as { __hit?: number }).__hit ?? null])).toEqual([4, null, null]);
+    expect(
+      await page.evaluate(() => [
+        document.querySelectorAll('#listComments img').length,
+        document.querySelector('#listComments script'),
+        (window as unknown as { __hit?: number }).__hit ?? null,
+      ]),
+    ).toEqual([4, null, null]);
     expect(await page.inputValue('#texteCommentaire')).toBe('');
     expect(await page.textContent('#detailTraceNbcom')).toBe('4');
     await screenshot(page, 'comments-route');
@@ -73,7 +94,13 @@ describe('comments of a route', () => {
     const [post] = await server.requests('/appli/newComment/');
     const hash = await page.evaluate(() => window.tools.user.infos.hash);
     expect(post.path).toBe(`/appli/newComment/168103/${ROUTE}/trace`);
-    expect(post.body).toEqual({ hash, userID: '501', commentaire: 'Superbe <b>course</b><img src=x onerror="window.__hit=1"><script>window.__hit=2</script>', login: 'marie.tarvolin', origine: 'trace' });
+    expect(post.body).toEqual({
+      hash,
+      userID: '501',
+      commentaire: 'Superbe <b>course</b><img src=x onerror="window.__hit=1"><script>window.__hit=2</script>',
+      login: 'marie.tarvolin',
+      origine: 'trace',
+    });
     await app.close();
   });
 
@@ -154,35 +181,43 @@ describe('comments of a route', () => {
 
 describe('comments on a network that stops halfway', () => {
   // stall: headers and half the reply, then nothing; cut: the same, then the connection closes
-  it.each(['stall', 'cut'] as const)('%s: the list stays closed with "echecconnexion", the route page usable', async (kind) => {
-    const app = await openApp(browser, server);
-    const { page } = app;
-    await page.waitForSelector('#listeParcoursContent .bloctrace', { state: 'attached', timeout: 20_000 });
-    await openRoute(page);
-    await server.fault({ match: '/appli/getCommentairesParcours/', kind, times: 1 });
-    await page.tap('#detailTraceCom');
-    expect(await toastText(page, 'Er', 15_000)).toBe("L'opération n'a pas pu aboutir.");
-    expect(await overlayHidden(page)).toBe(true);
-    expect(await page.evaluate(() => window.tools.controls.activePage)).toBe('pageTrace');
-    await page.tap('#detailTraceCom');
-    await onPage(page, 'pageComments');
-    expect((await comments(page)).length).toBe(3);
-    await app.close();
-  }, 45_000);
+  it.each(['stall', 'cut'] as const)(
+    '%s: the list stays closed with "echecconnexion", the route page usable',
+    async (kind) => {
+      const app = await openApp(browser, server);
+      const { page } = app;
+      await page.waitForSelector('#listeParcoursContent .bloctrace', { state: 'attached', timeout: 20_000 });
+      await openRoute(page);
+      await server.fault({ match: '/appli/getCommentairesParcours/', kind, times: 1 });
+      await page.tap('#detailTraceCom');
+      expect(await toastText(page, 'Er', 15_000)).toBe("L'opération n'a pas pu aboutir.");
+      expect(await overlayHidden(page)).toBe(true);
+      expect(await page.evaluate(() => window.tools.controls.activePage)).toBe('pageTrace');
+      await page.tap('#detailTraceCom');
+      await onPage(page, 'pageComments');
+      expect((await comments(page)).length).toBe(3);
+      await app.close();
+    },
+    45_000,
+  );
 
-  it.each(['stall', 'cut'] as const)('%s: a post keeps its text and the list, with "echecconnexion"; back tappable', async (kind) => {
-    const app = await routeCommentsLoggedIn();
-    const { page } = app;
-    await server.fault({ match: '/appli/newComment/', kind, times: 1 });
-    await page.fill('#texteCommentaire', 'Passage du gué délicat après la pluie');
-    await page.tap('#addComment');
-    expect(await toastText(page, 'Er', 15_000)).toBe("L'opération n'a pas pu aboutir.");
-    expect(await overlayHidden(page)).toBe(true);
-    expect(await page.inputValue('#texteCommentaire')).toBe('Passage du gué délicat après la pluie');
-    expect((await comments(page)).length).toBe(3);
-    expect(await page.textContent('#detailTraceNbcom')).toBe('3');
-    await page.tap('#pageComments .btnRetour');
-    await onPage(page, 'pageTrace');
-    await app.close();
-  }, 45_000);
+  it.each(['stall', 'cut'] as const)(
+    '%s: a post keeps its text and the list, with "echecconnexion"; back tappable',
+    async (kind) => {
+      const app = await routeCommentsLoggedIn();
+      const { page } = app;
+      await server.fault({ match: '/appli/newComment/', kind, times: 1 });
+      await page.fill('#texteCommentaire', 'Passage du gué délicat après la pluie');
+      await page.tap('#addComment');
+      expect(await toastText(page, 'Er', 15_000)).toBe("L'opération n'a pas pu aboutir.");
+      expect(await overlayHidden(page)).toBe(true);
+      expect(await page.inputValue('#texteCommentaire')).toBe('Passage du gué délicat après la pluie');
+      expect((await comments(page)).length).toBe(3);
+      expect(await page.textContent('#detailTraceNbcom')).toBe('3');
+      await page.tap('#pageComments .btnRetour');
+      await onPage(page, 'pageTrace');
+      await app.close();
+    },
+    45_000,
+  );
 });

@@ -15,7 +15,8 @@ const MAJOR = 1681;
 const MARIE = { login: 'marie.tarvolin', password: 'Edelweiss-501' };
 const START = new Date('2026-07-04T07:30:00Z');
 /** the clock at minutes:seconds after the start */
-const at = (page: Page, minutes: number, seconds = 0) => page.clock.setFixedTime(new Date(START.getTime() + (minutes * 60 + seconds) * 1000));
+const at = (page: Page, minutes: number, seconds = 0) =>
+  page.clock.setFixedTime(new Date(START.getTime() + (minutes * 60 + seconds) * 1000));
 
 type FakeWindow = {
   __platform: {
@@ -61,7 +62,9 @@ async function openChallenge(page: Page, id: number, shot?: string): Promise<voi
 
 const armed = (page: Page) => page.evaluate(() => (window as unknown as FakeWindow).__platform.beacons.armed());
 const items = (page: Page) =>
-  page.$$eval('#listeQR li', (lis) => lis.map((li) => [li.id, li.className, li.querySelector('.qrLigne1')?.textContent, li.querySelector('.qrLigne3')?.textContent]));
+  page.$$eval('#listeQR li', (lis) =>
+    lis.map((li) => [li.id, li.className, li.querySelector('.qrLigne1')?.textContent, li.querySelector('.qrLigne3')?.textContent]),
+  );
 const beacon = (page: Page, how: 'enter' | 'range' | 'inside', minor: number) =>
   page.evaluate(
     ({ how, minor, major }) => {
@@ -145,7 +148,11 @@ describe('beacon and QR-code challenge', () => {
     expect(await page.textContent('#messageTitre')).toBe('Parcours terminé !');
     expect(await page.textContent('#messageDialog')).toBe('Arrivée à 10 h 2 min 34 s ');
     expect((await items(page))[2][3]).toBe('Parcours réalisé en 32 min 34 s');
-    expect([await page.isVisible('#addChronoDefi'), await page.isVisible('#searchBeacon'), await page.isVisible('#scanQrBloc')]).toEqual([true, false, false]);
+    expect([await page.isVisible('#addChronoDefi'), await page.isVisible('#searchBeacon'), await page.isVisible('#scanQrBloc')]).toEqual([
+      true,
+      false,
+      false,
+    ]);
     expect([await armed(page), await app.stored('encours')]).toEqual([null, null]);
     await page.tap('#dialogBtnsMultiple button');
     await page.waitForSelector('#messageConfirm', { state: 'hidden' });
@@ -267,7 +274,11 @@ describe('beacon and QR-code challenge', () => {
     await page.tap('#yesno_1');
     await page.waitForSelector(`[id="${first}"].validation0`);
     expect([await app.stored(first), await app.stored('encours'), await armed(page)]).toEqual(['null', null, null]);
-    expect([await page.isEnabled('#searchBeacon'), await page.textContent('#chronoDefi'), await page.isVisible('#scanQrBloc')]).toEqual([true, '00:00:00', false]);
+    expect([await page.isEnabled('#searchBeacon'), await page.textContent('#chronoDefi'), await page.isVisible('#scanQrBloc')]).toEqual([
+      true,
+      '00:00:00',
+      false,
+    ]);
     await app.close();
   });
 });
@@ -290,7 +301,11 @@ describe('podium, ranking and own times', () => {
     await page.tap('#detailClassement');
     await onPage(page, 'pageClassement');
     expect(await page.isVisible('#zeroChrono')).toBe(false);
-    expect(await page.$$eval('#listeClassement .userClassement', (lis) => lis.map((li) => [li.querySelector('b')?.textContent, li.querySelector('span')?.textContent]))).toEqual([
+    expect(
+      await page.$$eval('#listeClassement .userClassement', (lis) =>
+        lis.map((li) => [li.querySelector('b')?.textContent, li.querySelector('span')?.textContent]),
+      ),
+    ).toEqual([
       ['1 - Marie T.', '0:42:10 - 8.2 km/h'],
       ['2 - Marie T.', '0:44:02 - 7.9 km/h'],
       ['3 - leo.miralune', '0:47:30 - 7.3 km/h'],
@@ -299,7 +314,9 @@ describe('podium, ranking and own times', () => {
       ['6 - Jo', '1:05:00 - 5.3 km/h'],
     ]);
     // a picture the server does not have falls back to the packaged one
-    await page.waitForFunction(() => document.querySelectorAll<HTMLImageElement>('#listeClassement img')[4]?.src.endsWith('/img/avatar.png'));
+    await page.waitForFunction(() =>
+      document.querySelectorAll<HTMLImageElement>('#listeClassement img')[4]?.src.endsWith('/img/avatar.png'),
+    );
     await screenshot(page, 'defi-classement');
 
     await page.tap('#pageClassement .btnRetour');
@@ -308,7 +325,9 @@ describe('podium, ranking and own times', () => {
     await onPage(page, 'pageMeschronos');
     expect(await page.isVisible('#sansChrono')).toBe(false);
     expect(
-      await page.$$eval('#listeMeschronos .blocChrono', (bars) => bars.map((b) => [(b as HTMLElement).style.width, b.textContent, b.querySelector('b')?.textContent])),
+      await page.$$eval('#listeMeschronos .blocChrono', (bars) =>
+        bars.map((b) => [(b as HTMLElement).style.width, b.textContent, b.querySelector('b')?.textContent]),
+      ),
     ).toEqual([
       ['84%', 'Le 12/06/2026 : 00:44:04 - 7.8 km/h', '00:44:04'],
       ['100%', 'Le 20/06/2026 : 00:42:10 - 8.2 km/h', '00:42:10'],
@@ -324,10 +343,15 @@ describe('podium, ranking and own times', () => {
     const { page } = app;
     await openChallenge(page, LOOP);
     expect(await page.innerText('#user1')).toBe('Soyez\nle premier !');
-    expect(await page.$$eval('#podium .podiumImg', (imgs) => imgs.map((i) => i.getAttribute('src')))).toEqual(Array(3).fill('img/avatar_inconnu.png'));
+    expect(await page.$$eval('#podium .podiumImg', (imgs) => imgs.map((i) => i.getAttribute('src')))).toEqual(
+      Array(3).fill('img/avatar_inconnu.png'),
+    );
     await page.tap('#detailClassement');
     await onPage(page, 'pageClassement');
-    expect([await page.isVisible('#zeroChrono'), await page.textContent('#zeroChrono')]).toEqual([true, 'Aucun chrono sur ce défi. Soyez le premier !']);
+    expect([await page.isVisible('#zeroChrono'), await page.textContent('#zeroChrono')]).toEqual([
+      true,
+      'Aucun chrono sur ce défi. Soyez le premier !',
+    ]);
     expect(await page.$$('#listeClassement li')).toHaveLength(0);
     await page.tap('#pageClassement .btnRetour');
     await onPage(page, 'pageTrace');
@@ -347,7 +371,9 @@ describe('challenges in a browser, with its own services', () => {
     await page.waitForFunction(() => localStorage.getItem('contentVersion') !== null, undefined, { timeout: 20_000 });
     await app.reload();
     await page.waitForFunction(() => localStorage.getItem('contentVersion') === '7', undefined, { timeout: 20_000 });
-    expect(await page.evaluate(() => navigator.mediaDevices.enumerateDevices().then((d) => d.filter((x) => x.kind === 'videoinput').length))).toBe(0);
+    expect(
+      await page.evaluate(() => navigator.mediaDevices.enumerateDevices().then((d) => d.filter((x) => x.kind === 'videoinput').length)),
+    ).toBe(0);
 
     const go = async (): Promise<string> => {
       await page.tap('#searchBeacon');
@@ -362,11 +388,17 @@ describe('challenges in a browser, with its own services', () => {
 
     // the route with QR codes: no camera to scan them either
     await openChallenge(page, ROUTE);
-    expect(await go()).toBe("Cet appareil ne peut ni détecter les balises du défi, ni scanner leurs QR codes : il n'a pas de caméra." + phone);
+    expect(await go()).toBe(
+      "Cet appareil ne peut ni détecter les balises du défi, ni scanner leurs QR codes : il n'a pas de caméra." + phone,
+    );
     await still(page);
     await screenshot(page, 'defi-browser-no-beacons');
     await close();
-    expect([await app.stored('encours'), await page.isEnabled('#searchBeacon'), await page.textContent('#chronoDefi')]).toEqual([null, true, '00:00:00']);
+    expect([await app.stored('encours'), await page.isEnabled('#searchBeacon'), await page.textContent('#chronoDefi')]).toEqual([
+      null,
+      true,
+      '00:00:00',
+    ]);
 
     // the loop timed by beacons alone
     await page.tap('#pageTrace .btnRetour');

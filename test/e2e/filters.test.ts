@@ -24,7 +24,11 @@ interface Entry {
 
 /** The demo catalogue as the app's package seeds it. */
 const routes = (JSON.parse(readFileSync('data/data.txt', 'utf8')) as { parcours_sites: Entry[] }).parcours_sites;
-const ids = (keep: (e: Entry) => boolean): string[] => routes.filter(keep).map((e) => e.traceID).sort();
+const ids = (keep: (e: Entry) => boolean): string[] =>
+  routes
+    .filter(keep)
+    .map((e) => e.traceID)
+    .sort();
 const n = (v: string): number => Number(v);
 
 async function openFilters(page: Page): Promise<void> {
@@ -42,7 +46,8 @@ const visibleCards = (page: Page) =>
       .map((c) => c.getAttribute('data-traceID') ?? '')
       .sort(),
   );
-const markers = (page: Page) => page.evaluate(() => (window.tools.parcours.clusterSource?.getFeatures() ?? []).map((f) => String(f.getId())).sort());
+const markers = (page: Page) =>
+  page.evaluate(() => (window.tools.parcours.clusterSource?.getFeatures() ?? []).map((f) => String(f.getId())).sort());
 const resultLine = (page: Page) => page.$eval('#resultatFiltres', (e) => (e.textContent ?? '').trim());
 
 /** Clears the page between cases as the user would: the delete-all action and the search field. */
@@ -57,19 +62,31 @@ describe('the filter page over the demo catalogue', () => {
   const cases: Array<[string, (page: Page) => Promise<void>, string[]]> = [
     ['nothing chosen', async () => {}, ids(() => true)],
     ['only "<10" km', async (p) => p.tap('#distance1_1'), ids((e) => n(e.distance) > 0 && n(e.distance) <= 10)],
-    ['every level but "Facile"', async (p) => {
-      for (const id of ['#difficulte_2', '#difficulte_3', '#difficulte_4']) await p.tap(id);
-    }, ids((e) => e.difficulte !== '1')],
+    [
+      'every level but "Facile"',
+      async (p) => {
+        for (const id of ['#difficulte_2', '#difficulte_3', '#difficulte_4']) await p.tap(id);
+      },
+      ids((e) => e.difficulte !== '1'),
+    ],
     ['only "<1h"', async (p) => p.tap('#duree_1'), ids((e) => n(e.duree_min) <= 60)],
-    ['climb "<500" left off', async (p) => {
-      for (const id of ['#devpos_2', '#devpos_3', '#devpos_4', '#devpos_5']) await p.tap(id);
-    }, ids((e) => n(e.dev_pos) > 500)],
+    [
+      'climb "<500" left off',
+      async (p) => {
+        for (const id of ['#devpos_2', '#devpos_3', '#devpos_4', '#devpos_5']) await p.tap(id);
+      },
+      ids((e) => n(e.dev_pos) > 500),
+    ],
     ['the sector of Miralune ticked', async (p) => p.check('#sect_trail_2'), ids((e) => e.sectID === '2')],
     ['the text "verane", accent left out', async (p) => p.fill('#inputFiltreText', 'verane'), ids((e) => /Vérane/.test(e.nom_fr))],
-    ['"Alpiro" and at least 1000 m of climb', async (p) => {
-      await p.fill('#inputFiltreText', 'Alpiro');
-      for (const id of ['#devpos_3', '#devpos_4', '#devpos_5']) await p.tap(id);
-    }, ids((e) => /alpiro/i.test(e.nom_fr) && n(e.dev_pos) > 1000)],
+    [
+      '"Alpiro" and at least 1000 m of climb',
+      async (p) => {
+        await p.fill('#inputFiltreText', 'Alpiro');
+        for (const id of ['#devpos_3', '#devpos_4', '#devpos_5']) await p.tap(id);
+      },
+      ids((e) => /alpiro/i.test(e.nom_fr) && n(e.dev_pos) > 1000),
+    ],
   ];
 
   it.each(cases)('%s', async (name, choose, expected) => {
@@ -78,7 +95,10 @@ describe('the filter page over the demo catalogue', () => {
     if (!(await page.$('#pageFiltres.center'))) await openFilters(page);
     await clear(page);
     await choose(page);
-    await page.waitForFunction((count) => (document.getElementById('resultatFiltres')?.textContent ?? '').startsWith(count + ' '), expected.length);
+    await page.waitForFunction(
+      (count) => (document.getElementById('resultatFiltres')?.textContent ?? '').startsWith(count + ' '),
+      expected.length,
+    );
     expect(expected.length).toBeGreaterThan(0);
     expect(await visibleCards(page)).toEqual(expected);
     expect(await markers(page)).toEqual(expected);
@@ -116,15 +136,24 @@ describe('around my position', () => {
       ids((e) => getDistance([longitude, latitude], toLonLat([n(e.x_depart), n(e.y_depart)])) / 1000 <= km);
     await openFilters(page);
     await page.tap('#autourposition_1');
-    await page.waitForFunction((count) => (document.getElementById('resultatFiltres')?.textContent ?? '').startsWith(count + ' '), within(5).length);
+    await page.waitForFunction(
+      (count) => (document.getElementById('resultatFiltres')?.textContent ?? '').startsWith(count + ' '),
+      within(5).length,
+    );
     expect(await visibleCards(page)).toEqual(within(5));
     expect(await markers(page)).toEqual(within(5));
     expect(within(5).length).toBeLessThan(routes.length);
     await page.tap('#autourposition_2');
-    await page.waitForFunction((count) => (document.getElementById('resultatFiltres')?.textContent ?? '').startsWith(count + ' '), within(10).length);
+    await page.waitForFunction(
+      (count) => (document.getElementById('resultatFiltres')?.textContent ?? '').startsWith(count + ' '),
+      within(10).length,
+    );
     expect(within(10).length).toBeGreaterThan(within(5).length);
     await page.tap('#autourposition_0');
-    await page.waitForFunction((count) => (document.getElementById('resultatFiltres')?.textContent ?? '').startsWith(count + ' '), routes.length);
+    await page.waitForFunction(
+      (count) => (document.getElementById('resultatFiltres')?.textContent ?? '').startsWith(count + ' '),
+      routes.length,
+    );
     await app.close();
   });
 });
@@ -142,13 +171,18 @@ describe('favourites and stored routes', () => {
     await page.tap('#traceCache138010');
     await page.waitForSelector('#messageConfirm.visible');
     await page.tap('#multiple_2');
-    await page.waitForFunction(() => document.getElementById('traceCache138010')?.getAttribute('data-downloaded') === '1', undefined, { timeout: 60_000 });
+    await page.waitForFunction(() => document.getElementById('traceCache138010')?.getAttribute('data-downloaded') === '1', undefined, {
+      timeout: 60_000,
+    });
     await page.waitForSelector('#progress', { state: 'hidden' });
 
     await page.tap('#btnFiltreTrace');
     await page.waitForSelector('#pageFiltres.center');
     await page.tap('#filtreFavoris');
-    await page.waitForFunction((count) => (document.getElementById('resultatFiltres')?.textContent ?? '').startsWith(count + ' '), favourites.length);
+    await page.waitForFunction(
+      (count) => (document.getElementById('resultatFiltres')?.textContent ?? '').startsWith(count + ' '),
+      favourites.length,
+    );
     expect(await visibleCards(page)).toEqual(favourites);
     await page.tap('#filtreFavoris');
     await page.tap('#filtreCache');

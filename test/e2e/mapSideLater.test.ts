@@ -22,7 +22,12 @@ describe('the map side of the app arrives after the home page', () => {
     await page.waitForFunction(() => document.getElementById('loader')?.hidden === true);
     expect(await page.evaluate(() => [window.tools.mapCode.loaded, typeof window.tools.parcours])).toEqual([false, 'undefined']);
     // the map library is not among the scripts the page has run
-    const scripts = await page.evaluate(() => performance.getEntriesByType('resource').map((r) => r.name).filter((n) => n.endsWith('.js')));
+    const scripts = await page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .map((r) => r.name)
+        .filter((n) => n.endsWith('.js')),
+    );
     expect(scripts.some((n) => /mapSide-/.test(n) && !mapChunks.includes(n))).toBe(false);
 
     // the menu opens and closes at once

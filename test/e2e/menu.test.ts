@@ -85,7 +85,10 @@ describe('the side menu', () => {
     });
     await openMenu(page);
     await screenshot(page, 'menu-long-login');
-    const widths = await page.evaluate(() => [document.getElementById('navPanel')!.scrollWidth, document.getElementById('compteKvn')!.getBoundingClientRect().width]);
+    const widths = await page.evaluate(() => [
+      document.getElementById('navPanel')!.scrollWidth,
+      document.getElementById('compteKvn')!.getBoundingClientRect().width,
+    ]);
     expect(widths).toEqual([250, 250]);
     await app.close();
   });

@@ -6,8 +6,10 @@ import { browser, server, useStandIn } from './standin';
 useStandIn();
 
 const loaderHidden = (page: Page) => page.waitForFunction(() => document.getElementById('loader')?.hidden === true);
-const texts = (page: Page, selector: string) => page.$$eval(selector, (els) => els.map((e) => (e.textContent ?? '').replace(/\s+/g, ' ').trim()));
-const activeSlide = (page: Page) => page.$$eval('#actusCarouselInner > .carousel-item', (els) => els.findIndex((e) => e.classList.contains('active')));
+const texts = (page: Page, selector: string) =>
+  page.$$eval(selector, (els) => els.map((e) => (e.textContent ?? '').replace(/\s+/g, ' ').trim()));
+const activeSlide = (page: Page) =>
+  page.$$eval('#actusCarouselInner > .carousel-item', (els) => els.findIndex((e) => e.classList.contains('active')));
 
 async function swipe(page: Page, dx: number): Promise<void> {
   const box = await page.locator('#actusCarouselInner .carousel-item.active').boundingBox();
@@ -33,7 +35,12 @@ describe('news', () => {
     await page.tap('#tuile_actus');
     await onPage(page, 'pageActus');
     await loaderHidden(page);
-    expect(await page.$$eval('#actusCarouselIndicators > li', (els) => els.map((e) => e.classList.contains('active')))).toEqual([true, false, false, false]);
+    expect(await page.$$eval('#actusCarouselIndicators > li', (els) => els.map((e) => e.classList.contains('active')))).toEqual([
+      true,
+      false,
+      false,
+      false,
+    ]);
     expect(await page.isVisible('#aucuneActu')).toBe(false);
     await picturesLoaded(page, '#actusCarouselInner .carousel-item.active');
     expect(await texts(page, '#actusCarouselInner .carousel-item.active .card-quillbe-type')).toEqual(['À la une']);
@@ -45,11 +52,22 @@ describe('news', () => {
     expect(await activeSlide(page)).toBe(1);
     expect(await texts(page, '#actusCarouselInner .carousel-item.active button')).toEqual(['S’inscrire']);
     await page.tap('#actusCarouselInner .carousel-item.active button');
-    const calls = async () => page.evaluate(() => (window as unknown as { __platform: { links: { recorder: { calls: Array<{ method: string; args: unknown[] }> } } } }).__platform.links.recorder.calls.map((c) => [c.method, c.args[0]]));
-    await page.waitForFunction(() => (window as unknown as { __platform: { links: { recorder: { calls: unknown[] } } } }).__platform.links.recorder.calls.length > 0);
+    const calls = async () =>
+      page.evaluate(() =>
+        (
+          window as unknown as { __platform: { links: { recorder: { calls: Array<{ method: string; args: unknown[] }> } } } }
+        ).__platform.links.recorder.calls.map((c) => [c.method, c.args[0]]),
+      );
+    await page.waitForFunction(
+      () => (window as unknown as { __platform: { links: { recorder: { calls: unknown[] } } } }).__platform.links.recorder.calls.length > 0,
+    );
     expect(await calls()).toEqual([['openInApp', 'https://www.miralune.example/fr/trail-des-deux-villages']]);
     // the in-app browser has loaded the page (the busy overlay goes) and the user comes back
-    await page.evaluate(() => (window as unknown as { __platform: { links: { browsers: Array<{ emit(e: string): void }> } } }).__platform.links.browsers[0].emit('loaded'));
+    await page.evaluate(() =>
+      (window as unknown as { __platform: { links: { browsers: Array<{ emit(e: string): void }> } } }).__platform.links.browsers[0].emit(
+        'loaded',
+      ),
+    );
     await loaderHidden(page);
     await swipe(page, 160);
     expect(await activeSlide(page)).toBe(0);
@@ -60,7 +78,12 @@ describe('news', () => {
     expect(await page.$eval('#descriptionActuI', (e) => e.querySelectorAll('p, b, li').length)).toBeGreaterThan(3);
     expect(await texts(page, '#liensActuI button')).toEqual(['Les itinéraires', 'Horaires de la navette']);
     await picturesLoaded(page, '#pageActu');
-    expect(await page.$$eval('#photosActuI img', (els) => els.map((e) => (e as HTMLImageElement).src.replace(/^.*\//, '')))).toEqual(['actu901_b2.jpg', 'actu901_c3.jpg', 'actu901_d4.jpg', 'actu901_e5.jpg']);
+    expect(await page.$$eval('#photosActuI img', (els) => els.map((e) => (e as HTMLImageElement).src.replace(/^.*\//, '')))).toEqual([
+      'actu901_b2.jpg',
+      'actu901_c3.jpg',
+      'actu901_d4.jpg',
+      'actu901_e5.jpg',
+    ]);
     expect(await page.$eval('#banniereActuI', (e) => (e as HTMLImageElement).src.replace(/^.*\//, ''))).toBe('actu901_a1.jpg');
     await screenshot(page, 'news-page');
 
@@ -92,7 +115,8 @@ describe('news', () => {
 });
 
 describe('notifications', () => {
-  const pushTap = (page: Page) => page.evaluate(() => (window as unknown as { __platform: { push: { tap(d?: unknown): void } } }).__platform.push.tap({}));
+  const pushTap = (page: Page) =>
+    page.evaluate(() => (window as unknown as { __platform: { push: { tap(d?: unknown): void } } }).__platform.push.tap({}));
 
   it('from the menu, then again from a tapped notification: reloaded, one copy of each', async () => {
     const app = await openApp(browser, server, { fakes: ['push'] });
@@ -102,9 +126,17 @@ describe('notifications', () => {
     await page.tap('#menu_notifs');
     await onPage(page, 'pageNotifs');
     await loaderHidden(page);
-    expect(await texts(page, '#containerNotifs .notif .notifTitre')).toEqual(['Orages annoncés cet après-midi', 'Passerelle du Vallon fermée', 'Bienvenue sur le territoire']);
+    expect(await texts(page, '#containerNotifs .notif .notifTitre')).toEqual([
+      'Orages annoncés cet après-midi',
+      'Passerelle du Vallon fermée',
+      'Bienvenue sur le territoire',
+    ]);
     expect(await texts(page, '#containerNotifs .notif .dateMessage')).toEqual(['05/06/2026', '02/06/2026', '28/05/2026']);
-    expect(await page.$$eval('#containerNotifs .notif', (els) => els.map((e) => !!e.querySelector('.plusInfo')))).toEqual([true, false, false]);
+    expect(await page.$$eval('#containerNotifs .notif', (els) => els.map((e) => !!e.querySelector('.plusInfo')))).toEqual([
+      true,
+      false,
+      false,
+    ]);
     expect(await page.isVisible('#navPanel.open')).toBe(false);
     await screenshot(page, 'notifications');
 
@@ -123,7 +155,9 @@ describe('notifications', () => {
     await server.fault({ match: '/appli/initAppli/', kind: 'delay', ms: 1500, times: 1 });
     const app = await openApp(browser, server, { fakes: ['push'], waitHome: false });
     const { page } = app;
-    await page.waitForFunction(() => typeof (window as unknown as { __platform?: { push?: { tapped?: unknown } } }).__platform?.push?.tapped === 'function');
+    await page.waitForFunction(
+      () => typeof (window as unknown as { __platform?: { push?: { tapped?: unknown } } }).__platform?.push?.tapped === 'function',
+    );
     await pushTap(page);
     await onPage(page, 'pageNotifs');
     await page.waitForFunction(() => document.getElementById('loader')?.hidden === true, undefined, { timeout: 15_000 });
@@ -144,7 +178,12 @@ describe('weather forecast', () => {
     page.evaluate(async (l) => {
       const res = await fetch('/data/2.5/forecast?lat=46.32&lon=7.36&appid=&units=metric&lang=' + l);
       const list = ((await res.json()) as { list: Array<{ dt: number }> }).list;
-      const fmt = new Intl.DateTimeFormat(l === 'fr' ? 'fr-FR' : 'en-US', { weekday: 'long', day: 'numeric', month: 'long', year: 'numeric' });
+      const fmt = new Intl.DateTimeFormat(l === 'fr' ? 'fr-FR' : 'en-US', {
+        weekday: 'long',
+        day: 'numeric',
+        month: 'long',
+        year: 'numeric',
+      });
       const days: string[] = [];
       for (const e of list) {
         const t = fmt.format(new Date(e.dt * 1000));
@@ -167,21 +206,33 @@ describe('weather forecast', () => {
     const { days, steps } = await expectedDays(page, lang);
     expect(await texts(page, '#meteoPrev .wTitre')).toEqual(days);
     expect(await page.$$eval('#meteoPrev .prevDay', (els) => els.map((e) => e.id.replace(/^prev_accueil_/, '')).length)).toBe(days.length);
-    expect(await page.$$eval('#meteoPrev .prevDay', (els) => els.every((e) => /^prev_accueil_(Lundi|Mardi|Mercredi|Jeudi|Vendredi|Samedi|Dimanche)$/.test(e.id)))).toBe(true);
+    expect(
+      await page.$$eval('#meteoPrev .prevDay', (els) =>
+        els.every((e) => /^prev_accueil_(Lundi|Mardi|Mercredi|Jeudi|Vendredi|Samedi|Dimanche)$/.test(e.id)),
+      ),
+    ).toBe(true);
     expect(await page.$$eval('#meteoPrev .prev3h', (els) => els.length)).toBe(steps);
     expect(await texts(page, '#meteoPrev .prevDescription')).toContain(clear);
     expect(await page.textContent('#meteoPrev > .message')).toContain(source);
 
     // the icons are glyphs of the weather font, coloured by their condition class
     const icons = await page.$$eval('#meteoPrev .prev3h .prevIcone', (els) =>
-      els.map((e) => ({ cls: e.className, glyph: getComputedStyle(e, '::before').content, font: getComputedStyle(e).fontFamily, colour: getComputedStyle(e).color })),
+      els.map((e) => ({
+        cls: e.className,
+        glyph: getComputedStyle(e, '::before').content,
+        font: getComputedStyle(e).fontFamily,
+        colour: getComputedStyle(e).color,
+      })),
     );
     expect(icons.every((i) => i.glyph !== 'none' && i.glyph !== '' && i.font.includes('weathericons'))).toBe(true);
     expect(icons.find((i) => i.cls.includes('soleil'))?.colour).toBe('rgb(250, 241, 3)');
     expect(await page.evaluate(async () => (await document.fonts.load('20px weathericons')).length > 0)).toBe(true);
     // thermometer, degrees and the wind arrow, turned by the direction the wind comes from
     const small = await page.$eval('#meteoPrev .prev3h', (block) =>
-      [...block.querySelectorAll('.prevTemp .wi, .prevVent .wi')].map((e) => [getComputedStyle(e, '::before').content !== 'none', (e as HTMLElement).style.transform]),
+      [...block.querySelectorAll('.prevTemp .wi, .prevVent .wi')].map((e) => [
+        getComputedStyle(e, '::before').content !== 'none',
+        (e as HTMLElement).style.transform,
+      ]),
     );
     expect(small.length).toBe(3);
     expect(small.every(([glyph]) => glyph)).toBe(true);

@@ -15,7 +15,12 @@ const SWISS = '/tiles/ch.swisstopo.pixelkarte-farbe/';
 function swissTiles(id: number): string[] {
   const r = traceRecord(territoryData().routes.find((x) => x.traceID === id)!);
   // the catalogue card carries the same box as the record
-  const extent = transformExtent([Number(r.xmin), Number(r.ymin), Number(r.xmax), Number(r.ymax)], 'EPSG:3857', 'EPSG:4326') as [number, number, number, number];
+  const extent = transformExtent([Number(r.xmin), Number(r.ymin), Number(r.xmax), Number(r.ymax)], 'EPSG:3857', 'EPSG:4326') as [
+    number,
+    number,
+    number,
+    number,
+  ];
   return calculateXYZListFromBounds(extent, 7, 16).map((t) => `swisstopo-${t.z}-${t.x}-${t.y}.jpeg`);
 }
 
@@ -56,7 +61,9 @@ async function storeFromCard(page: Page, id: number): Promise<void> {
   await page.waitForSelector('#messageConfirm.visible');
   await page.tap('#multiple_2');
   await page.waitForSelector('#progress:not([hidden])');
-  await page.waitForFunction((i) => document.getElementById('traceCache' + i)?.getAttribute('data-downloaded') === '1', id, { timeout: 60_000 });
+  await page.waitForFunction((i) => document.getElementById('traceCache' + i)?.getAttribute('data-downloaded') === '1', id, {
+    timeout: 60_000,
+  });
   await page.waitForSelector('#progress', { state: 'hidden' });
 }
 
@@ -80,13 +87,19 @@ describe('a route stored for offline use', () => {
     await openCatalogue(page);
     await page.tap('#traceCache138001');
     await page.waitForSelector('#messageConfirm.visible');
-    expect(await page.$$eval('#dialogBtnsMultiple button', (b) => b.map((x) => x.textContent))).toEqual(['OpenTopoMap', 'Swisstopo', 'Annuler']);
+    expect(await page.$$eval('#dialogBtnsMultiple button', (b) => b.map((x) => x.textContent))).toEqual([
+      'OpenTopoMap',
+      'Swisstopo',
+      'Annuler',
+    ]);
     await screenshot(page, 'offline-dialog');
     await page.tap('#multiple_2');
     await page.waitForSelector('#progress:not([hidden])');
     await page.waitForFunction(() => /Téléchargement des cartes/.test(document.getElementById('actionProgress')?.textContent ?? ''));
     await screenshot(page, 'offline-progress');
-    await page.waitForFunction(() => document.getElementById('traceCache138001')?.getAttribute('data-downloaded') === '1', undefined, { timeout: 60_000 });
+    await page.waitForFunction(() => document.getElementById('traceCache138001')?.getAttribute('data-downloaded') === '1', undefined, {
+      timeout: 60_000,
+    });
     await page.waitForSelector('#progress', { state: 'hidden' });
     expect(await page.textContent('#msgOkTxt')).toBe('Téléchargement réussi');
 
@@ -127,7 +140,8 @@ describe('a route stored for offline use', () => {
         if (!canvas || !ctx) return false;
         const { data } = ctx.getImageData(0, 0, canvas.width, canvas.height);
         let pale = 0;
-        for (let i = 0; i < data.length; i += 4 * 97) if (Math.abs(data[i] - 242) < 4 && Math.abs(data[i + 1] - 238) < 4 && Math.abs(data[i + 2] - 226) < 4) pale++;
+        for (let i = 0; i < data.length; i += 4 * 97)
+          if (Math.abs(data[i] - 242) < 4 && Math.abs(data[i + 1] - 238) < 4 && Math.abs(data[i + 2] - 226) < 4) pale++;
         return pale > data.length / (4 * 97) / 4;
       },
       undefined,
@@ -162,7 +176,9 @@ describe('the route page', () => {
     await page.tap('#traceCacheBtn');
     await page.waitForSelector('#messageConfirm.visible');
     await page.tap('#multiple_1');
-    await page.waitForFunction(() => /Supprimer du cache/.test(document.getElementById('traceCacheBtn')?.textContent ?? ''), undefined, { timeout: 60_000 });
+    await page.waitForFunction(() => /Supprimer du cache/.test(document.getElementById('traceCacheBtn')?.textContent ?? ''), undefined, {
+      timeout: 60_000,
+    });
     expect(await button()).toEqual(['Supprimer du cache', expect.stringContaining('fa-circle-xmark')]);
     expect(JSON.parse((await app.stored('cacheTraces')) ?? '{}')).toEqual({ '138005': 'otm' });
     expect((await deviceFiles(page, 'otm')).length).toBeGreaterThan(16);
@@ -200,21 +216,18 @@ describe('tiles shared by two stored routes', () => {
     expect(await deviceFiles(page, 'swisstopo')).toEqual(sorted([...a, ...b]));
 
     await removeFromCard(page, 138001);
-    await page.waitForFunction(
-      (n) => {
-        return new Promise<boolean>((resolve) => {
-          const open = indexedDB.open('Disc');
-          open.onsuccess = () => {
-            const req = open.result.transaction(['FileStorage']).objectStore('FileStorage').getAllKeys();
-            req.onsuccess = () => {
-              open.result.close();
-              resolve((req.result as string[]).filter((k) => String(k).includes('/swisstopo/swisstopo-')).length === n);
-            };
+    await page.waitForFunction((n) => {
+      return new Promise<boolean>((resolve) => {
+        const open = indexedDB.open('Disc');
+        open.onsuccess = () => {
+          const req = open.result.transaction(['FileStorage']).objectStore('FileStorage').getAllKeys();
+          req.onsuccess = () => {
+            open.result.close();
+            resolve((req.result as string[]).filter((k) => String(k).includes('/swisstopo/swisstopo-')).length === n);
           };
-        });
-      },
-      b.length,
-    );
+        };
+      });
+    }, b.length);
     expect(await deviceFiles(page, 'swisstopo')).toEqual(sorted(b));
     expect(await page.getAttribute('#traceCache138001', 'data-downloaded')).toBe('0');
 
@@ -222,18 +235,18 @@ describe('tiles shared by two stored routes', () => {
     // the data folder's keys, read until no tile of the removed copy is left
     const tilesLeft = () =>
       page.evaluate(async () => {
-      const files = await new Promise<string[]>((resolve) => {
-        const open = indexedDB.open('Disc');
-        open.onsuccess = () => {
-          const req = open.result.transaction(['FileStorage']).objectStore('FileStorage').getAllKeys();
-          req.onsuccess = () => {
-            open.result.close();
-            resolve((req.result as string[]).map(String));
+        const files = await new Promise<string[]>((resolve) => {
+          const open = indexedDB.open('Disc');
+          open.onsuccess = () => {
+            const req = open.result.transaction(['FileStorage']).objectStore('FileStorage').getAllKeys();
+            req.onsuccess = () => {
+              open.result.close();
+              resolve((req.result as string[]).map(String));
+            };
           };
-        };
+        });
+        return files.filter((k) => k.includes('/swisstopo/swisstopo-')).length;
       });
-      return files.filter((k) => k.includes('/swisstopo/swisstopo-')).length;
-    });
     await expect.poll(tilesLeft).toBe(0);
     expect(JSON.parse((await app.stored('cacheTraces')) ?? '{}')).toEqual({});
     await app.close();
@@ -248,7 +261,9 @@ describe('tiles shared by two stored routes', () => {
     await storeFromCard(page, 138014);
     const all = swissTiles(138014);
     await page.waitForSelector('#messageConfirm.visible');
-    expect((await page.textContent('#messageDialog'))?.replace(/\s/g, ' ')).toContain(`Tuiles de carte non enregistrées : 3 sur ${all.length}.`);
+    expect((await page.textContent('#messageDialog'))?.replace(/\s/g, ' ')).toContain(
+      `Tuiles de carte non enregistrées : 3 sur ${all.length}.`,
+    );
     expect(await page.isVisible('#messageOk')).toBe(false);
     await page.tap('#yesno_2');
     const files = await deviceFiles(page, 'swisstopo');
@@ -276,25 +291,28 @@ describe('tiles shared by two stored routes', () => {
 });
 
 describe('a copy over a weak network', () => {
-  it.each(['stall', 'cut'] as const)('the route copy %s halfway: the job ends with "Échec", the overlay goes, and the next copy is stored', async (kind) => {
-    const app = await openApp(browser, server);
-    const { page } = app;
-    await openCatalogue(page);
-    await server.fault({ match: '/appli/getTraceCache/', kind, times: 1 });
-    await page.tap('#traceCache138014');
-    await page.waitForSelector('#messageConfirm.visible');
-    await page.tap('#multiple_2');
-    await page.waitForFunction(() => document.getElementById('msgErTxt')?.textContent === 'Échec', undefined, { timeout: 20_000 });
-    await page.waitForSelector('#progress', { state: 'hidden' });
-    expect(await page.getAttribute('#traceCache138014', 'data-downloaded')).toBe('0');
-    expect(await app.stored('cacheTraces')).toBeNull();
-    expect(await server.requests(SWISS)).toEqual([]);
+  it.each(['stall', 'cut'] as const)(
+    'the route copy %s halfway: the job ends with "Échec", the overlay goes, and the next copy is stored',
+    async (kind) => {
+      const app = await openApp(browser, server);
+      const { page } = app;
+      await openCatalogue(page);
+      await server.fault({ match: '/appli/getTraceCache/', kind, times: 1 });
+      await page.tap('#traceCache138014');
+      await page.waitForSelector('#messageConfirm.visible');
+      await page.tap('#multiple_2');
+      await page.waitForFunction(() => document.getElementById('msgErTxt')?.textContent === 'Échec', undefined, { timeout: 20_000 });
+      await page.waitForSelector('#progress', { state: 'hidden' });
+      expect(await page.getAttribute('#traceCache138014', 'data-downloaded')).toBe('0');
+      expect(await app.stored('cacheTraces')).toBeNull();
+      expect(await server.requests(SWISS)).toEqual([]);
 
-    await storeFromCard(page, 138014);
-    expect(await page.textContent('#msgOkTxt')).toBe('Téléchargement réussi');
-    expect(await deviceFiles(page, 'swisstopo')).toEqual(sorted(swissTiles(138014)));
-    await app.close();
-  });
+      await storeFromCard(page, 138014);
+      expect(await page.textContent('#msgOkTxt')).toBe('Téléchargement réussi');
+      expect(await deviceFiles(page, 'swisstopo')).toEqual(sorted(swissTiles(138014)));
+      await app.close();
+    },
+  );
 
   it.each(['stall', 'cut'] as const)('a tile %s halfway: the job ends telling the tile missing, and a retry fetches it', async (kind) => {
     const app = await openApp(browser, server);
@@ -305,10 +323,14 @@ describe('a copy over a weak network', () => {
     await page.tap('#traceCache138014');
     await page.waitForSelector('#messageConfirm.visible');
     await page.tap('#multiple_2');
-    await page.waitForFunction(() => document.getElementById('traceCache138014')?.getAttribute('data-downloaded') === '1', undefined, { timeout: 30_000 });
+    await page.waitForFunction(() => document.getElementById('traceCache138014')?.getAttribute('data-downloaded') === '1', undefined, {
+      timeout: 30_000,
+    });
     await page.waitForSelector('#progress', { state: 'hidden' });
     await page.waitForSelector('#messageConfirm.visible');
-    expect((await page.textContent('#messageDialog'))?.replace(/\s/g, ' ')).toContain(`Tuiles de carte non enregistrées : 1 sur ${all.length}.`);
+    expect((await page.textContent('#messageDialog'))?.replace(/\s/g, ' ')).toContain(
+      `Tuiles de carte non enregistrées : 1 sur ${all.length}.`,
+    );
     expect(await page.isVisible('#messageOk')).toBe(false);
     expect(await deviceFiles(page, 'swisstopo')).toHaveLength(all.length - 1);
     await still(page);

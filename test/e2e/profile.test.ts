@@ -38,7 +38,14 @@ function routePoints(): Point[] {
     const prev = pts.length ? pts[pts.length - 1].y : YMIN + 20;
     if (y > prev) up += y - prev;
     else down += prev - y;
-    pts.push({ x, y, lon: 700000 + k * 20, lat: 5800000 + k * 5, cumul_pos: Math.round(up * 10) / 10, cumul_neg: Math.round(down * 10) / 10 });
+    pts.push({
+      x,
+      y,
+      lon: 700000 + k * 20,
+      lat: 5800000 + k * 5,
+      cumul_pos: Math.round(up * 10) / 10,
+      cumul_neg: Math.round(down * 10) / 10,
+    });
   }
   return pts;
 }
@@ -71,8 +78,19 @@ async function routePage(tab: 'linkCarteTrace' | 'linkProfilTrace'): Promise<{ a
       const strip = document.getElementById('profil') as HTMLElement;
       const h = tab === 'linkCarteTrace' ? strip.offsetHeight : 184;
       tools.trace.infosTrace['9001'] = {
-        chartID: null, nom: 'Boucle test', nomdefi: '', devpos: 164, devneg: 144, distance: 3.9, image: '',
-        points, ymin, ymax: ymin + h - 15, altiMax: ymin + 164, x_depart: 700000, y_depart: 5800000,
+        chartID: null,
+        nom: 'Boucle test',
+        nomdefi: '',
+        devpos: 164,
+        devneg: 144,
+        distance: 3.9,
+        image: '',
+        points,
+        ymin,
+        ymax: ymin + h - 15,
+        altiMax: ymin + 164,
+        x_depart: 700000,
+        y_depart: 5800000,
       };
       tools.profil.traceID = 9001;
       return h;
@@ -111,7 +129,10 @@ async function screenPixel(page: Page, x: number, y: number): Promise<number[]> 
 
 const hex = (h: string): number[] => [parseInt(h.slice(0, 2), 16), parseInt(h.slice(2, 4), 16), parseInt(h.slice(4, 6), 16), 255];
 const near = (got: number[], want: number[], tolerance = 2): void => {
-  expect(got.every((v, i) => Math.abs(v - want[i]) <= tolerance), `${got} is not ${want}`).toBe(true);
+  expect(
+    got.every((v, i) => Math.abs(v - want[i]) <= tolerance),
+    `${got} is not ${want}`,
+  ).toBe(true);
 };
 
 /** A finger put down beside the point and slid onto it (the browser holds back moves shorter than its slop). */
@@ -180,7 +201,11 @@ describe('the strip over the route map', () => {
     await touchMove(page, cdp, 151, top + 100);
     expect(await bubble(page, 'bulle')).toBe('1.5 km, 1129 m\nCumul + : 109 m\nCumul - : 0 m');
     // left half: 20 right of the finger; lower half: 50 above it
-    expect(await page.$eval('#bulle', (e) => [e.className, (e as HTMLElement).style.left, (e as HTMLElement).style.top])).toEqual(['bulle1', '171px', '50px']);
+    expect(await page.$eval('#bulle', (e) => [e.className, (e as HTMLElement).style.left, (e as HTMLElement).style.top])).toEqual([
+      'bulle1',
+      '171px',
+      '50px',
+    ]);
     // the point at 1.50 km is the 75th: 700000 + 75 x 20, 5800000 + 75 x 5
     const moves = await page.evaluate(() => {
       const w = window as unknown as { __marker: number[][]; __recentred: unknown[] };
@@ -207,7 +232,9 @@ describe('the strip over the route map', () => {
     const { page } = app;
     // the route record as the stand-in serves it: its profile points are those with a distance
     const reply = (await (await fetch(server.url + '/appli/getTraceData/138001/168103')).json()) as { trace: { geometry: string } };
-    const points = (JSON.parse(reply.trace.geometry) as Array<{ x: number | string; y: number | string; lon: number | string; lat: number | string }>)
+    const points = (
+      JSON.parse(reply.trace.geometry) as Array<{ x: number | string; y: number | string; lon: number | string; lat: number | string }>
+    )
       .filter((p) => p.x !== null && p.x !== undefined && Number(p.x) !== 0)
       .map((p) => ({ x: Number(p.x), y: Number(p.y), lon: Number(p.lon), lat: Number(p.lat) }));
     await page.evaluate(() => window.tools.parcours.clickTrace(138001, null, 'trail', true));
@@ -215,7 +242,13 @@ describe('the strip over the route map', () => {
     await page.evaluate(() => window.tools.controls.showTab('linkCarteTrace'));
     await page.waitForFunction(() => {
       const t = window.tools;
-      return t.profil.traceID === 138001 && t.trace.map?.getLayers().getArray().some((l: { get(k: string): unknown }) => l.get('id') === 'trace_138001');
+      return (
+        t.profil.traceID === 138001 &&
+        t.trace.map
+          ?.getLayers()
+          .getArray()
+          .some((l: { get(k: string): unknown }) => l.get('id') === 'trace_138001')
+      );
     });
     await still(page);
     const box = await page.evaluate(() => {
@@ -250,9 +283,19 @@ describe('the strip over the route map', () => {
     const hidden = await page.evaluate(() => {
       const strip = document.getElementById('profil') as HTMLElement;
       const handle = document.getElementById('btnProfil') as HTMLElement;
-      return { top: strip.getBoundingClientRect().top, height: strip.offsetHeight, handleBottom: handle.getBoundingClientRect().bottom, src: handle.querySelector('img')?.getAttribute('src') };
+      return {
+        top: strip.getBoundingClientRect().top,
+        height: strip.offsetHeight,
+        handleBottom: handle.getBoundingClientRect().bottom,
+        src: handle.querySelector('img')?.getAttribute('src'),
+      };
     });
-    expect({ ...hidden, top: Math.round(hidden.top), handleBottom: Math.round(hidden.handleBottom) }).toEqual({ top: 844, height: 184, handleBottom: 844, src: 'img/show.png' });
+    expect({ ...hidden, top: Math.round(hidden.top), handleBottom: Math.round(hidden.handleBottom) }).toEqual({
+      top: 844,
+      height: 184,
+      handleBottom: 844,
+      src: 'img/show.png',
+    });
     await screenshot(page, 'profile-strip-hidden');
     // the points of interest arrive while the strip is out: it is drawn at its size all the same
     await page.evaluate(() => {
@@ -262,7 +305,9 @@ describe('the strip over the route map', () => {
     });
     await page.tap('#btnProfil');
     await still(page);
-    expect(Math.round(await page.evaluate(() => (document.getElementById('profil') as HTMLElement).getBoundingClientRect().bottom))).toBe(844);
+    expect(Math.round(await page.evaluate(() => (document.getElementById('profil') as HTMLElement).getBoundingClientRect().bottom))).toBe(
+      844,
+    );
     near(await pixel(page, 'graph', 112, 20), hex('9bdef7'));
     await app.close();
   });

@@ -78,8 +78,13 @@ describe('points of interest on the full-screen profile', () => {
         },
         { x: x - 12, y: s.T - 14 },
       );
-      const [belowPicture, leftOfPicture, rightOfPicture] = await Promise.all([square(page, x, s.T - 2, 1), square(page, x - 12, s.T - 14, 1), square(page, x + 11, s.T - 14, 1)]);
-      for (const px of [belowPicture[0], leftOfPicture[0], rightOfPicture[0]]) expect(close(px, hex(grey)), `${icon.cat1} disc ${px}`).toBe(true);
+      const [belowPicture, leftOfPicture, rightOfPicture] = await Promise.all([
+        square(page, x, s.T - 2, 1),
+        square(page, x - 12, s.T - 14, 1),
+        square(page, x + 11, s.T - 14, 1),
+      ]);
+      for (const px of [belowPicture[0], leftOfPicture[0], rightOfPicture[0]])
+        expect(close(px, hex(grey)), `${icon.cat1} disc ${px}`).toBe(true);
       // the white pictogram inside it
       const picture = await square(page, x - 10, s.T - 24, 20);
       expect(picture.filter((px) => close(px, [255, 255, 255, 255], 40)).length, `${icon.cat1} pictogram`).toBeGreaterThan(20);

@@ -36,11 +36,34 @@ async function fullScreenProfile(page: Page, points: ChartPoint[]): Promise<{ pa
     full.style.height = document.body.clientWidth + 'px';
     full.style.width = Math.floor((document.getElementById('profilTrace') as HTMLElement).getBoundingClientRect().height) + 'px';
     const ys = points.map((p) => p.y);
-    tools.trace.infosTrace['1'] = { chartID: null, nom: '', nomdefi: '', devpos: 0, devneg: 0, distance: 200, image: '', points, ymin: Math.min(...ys), ymax: Math.max(...ys), altiMax: Math.max(...ys), x_depart: 0, y_depart: 0 };
+    tools.trace.infosTrace['1'] = {
+      chartID: null,
+      nom: '',
+      nomdefi: '',
+      devpos: 0,
+      devneg: 0,
+      distance: 200,
+      image: '',
+      points,
+      ymin: Math.min(...ys),
+      ymax: Math.max(...ys),
+      altiMax: Math.max(...ys),
+      x_depart: 0,
+      y_depart: 0,
+    };
     tools.profil.traceID = 1;
     tools.profil.initialize({ fullscreen: true });
     tools.profil.draw('profilTraceDiv');
-    Object.assign(chart.profil.param, { colorFillGraph: ['3881B0'], alphaFillGraph: 0.7, colorGraph: '143C5A', alphaGraph: 1, widthGraph: 2, pentesDegrade: false, pentesLeg: 0, posCopyright: '0' });
+    Object.assign(chart.profil.param, {
+      colorFillGraph: ['3881B0'],
+      alphaFillGraph: 0.7,
+      colorGraph: '143C5A',
+      alphaGraph: 1,
+      widthGraph: 2,
+      pentesDegrade: false,
+      pentesLeg: 0,
+      posCopyright: '0',
+    });
     return { param: JSON.parse(JSON.stringify(chart.profil.param)), data: JSON.parse(JSON.stringify(chart.profil.data)) };
   }, points);
 }
@@ -51,7 +74,14 @@ async function fullScreenProfile(page: Page, points: ChartPoint[]): Promise<{ pa
  */
 async function compareDrawings(
   page: Page,
-  reference: { bands: Array<{ colour: string; outline: Array<[number, number]> }>; profile: Array<[number, number]>; bottom: number; right: number; left: number; spikes: Array<[number, number]> },
+  reference: {
+    bands: Array<{ colour: string; outline: Array<[number, number]> }>;
+    profile: Array<[number, number]>;
+    bottom: number;
+    right: number;
+    left: number;
+    spikes: Array<[number, number]>;
+  },
 ): Promise<{ rows: number[]; spikes: boolean[] }> {
   return page.evaluate(
     ({ reference, FILL, CURVE }) => {
@@ -108,7 +138,15 @@ async function compareDrawings(
         let n = 0;
         for (let y = 0; y < height; y++) {
           const i = 4 * (y * width + x);
-          if (Math.max(Math.abs(app[i] - full[i]), Math.abs(app[i + 1] - full[i + 1]), Math.abs(app[i + 2] - full[i + 2]), Math.abs(app[i + 3] - full[i + 3])) > 40) n++;
+          if (
+            Math.max(
+              Math.abs(app[i] - full[i]),
+              Math.abs(app[i + 1] - full[i + 1]),
+              Math.abs(app[i + 2] - full[i + 2]),
+              Math.abs(app[i + 3] - full[i + 3]),
+            ) > 40
+          )
+            n++;
         }
         rows.push(n);
       }
@@ -132,7 +170,11 @@ describe('the full-screen profile of a long route', () => {
     const { param, data } = await fullScreenProfile(app.page, points);
     const f = frameOf({ param, data })!;
     const inRange = points.filter((p) => p.x >= f.xmin && p.x <= f.xmax);
-    const profile: Array<[number, number]> = [[f.L, getYPixel(f, points[0].y)], ...inRange.map((p): [number, number] => [getXPixel(f, p.x), getYPixel(f, p.y)]), [getXPixel(f, f.xmax), getYPixel(f, inRange.at(-1)!.y)]];
+    const profile: Array<[number, number]> = [
+      [f.L, getYPixel(f, points[0].y)],
+      ...inRange.map((p): [number, number] => [getXPixel(f, p.x), getYPixel(f, p.y)]),
+      [getXPixel(f, f.xmax), getYPixel(f, inRange.at(-1)!.y)],
+    ];
     const bands = slopeBands(points, param, f).map((b) => {
       const colours = b.climbing ? param.pentesPosColor : param.pentesNegColor;
       return { colour: '#' + colours[Math.min(b.cls, colours.length - 1)], outline: b.outline };
@@ -141,8 +183,18 @@ describe('the full-screen profile of a long route', () => {
     expect(profile.length).toBeGreaterThan(10 * (f.W - f.L - f.R));
     expect(bands.length).toBeGreaterThan(f.W - f.L - f.R);
     // the device pixels (ratio 2) of the top of the first 50 spikes
-    const spikes = inRange.filter((_, k) => k % 100 === 99).slice(0, 50).map((p): [number, number] => [Math.floor(getXPixel(f, p.x) * 2), Math.floor(getYPixel(f, p.y) * 2)]);
-    const { rows, spikes: shown } = await compareDrawings(app.page, { bands, profile, bottom: f.H - f.B, right: f.W - f.R, left: f.L, spikes });
+    const spikes = inRange
+      .filter((_, k) => k % 100 === 99)
+      .slice(0, 50)
+      .map((p): [number, number] => [Math.floor(getXPixel(f, p.x) * 2), Math.floor(getYPixel(f, p.y) * 2)]);
+    const { rows, spikes: shown } = await compareDrawings(app.page, {
+      bands,
+      profile,
+      bottom: f.H - f.B,
+      right: f.W - f.R,
+      left: f.L,
+      spikes,
+    });
     // at a device pixel ratio of 2, one screen pixel is two rows
     expect(Math.max(...rows)).toBeLessThanOrEqual(2);
     expect(rows.filter((n) => n > 0).length).toBeLessThan(rows.length / 20);

@@ -36,7 +36,9 @@ async function toast(page: Page, kind: 'Ok' | 'Er'): Promise<string> {
 }
 
 async function toastGone(page: Page): Promise<void> {
-  await page.waitForFunction(() => ['messageOk', 'messageEr'].every((id) => document.getElementById(id)?.hidden !== false), undefined, { timeout: 10_000 });
+  await page.waitForFunction(() => ['messageOk', 'messageEr'].every((id) => document.getElementById(id)?.hidden !== false), undefined, {
+    timeout: 10_000,
+  });
 }
 
 async function openList(page: Page): Promise<void> {
@@ -50,7 +52,8 @@ async function openMeetup(page: Page, id: number): Promise<void> {
   await onPage(page, 'pageDetailRdv');
 }
 
-const text = async (page: Page, selector: string): Promise<string> => ((await page.textContent(selector)) ?? '').replace(/\s+/g, ' ').trim();
+const text = async (page: Page, selector: string): Promise<string> =>
+  ((await page.textContent(selector)) ?? '').replace(/\s+/g, ' ').trim();
 const shown = (page: Page, id: string) => page.isVisible('#' + id);
 
 describe('meetups', () => {
@@ -114,7 +117,10 @@ describe('meetups', () => {
     expect(await text(page, '#messageDialog')).toBe('Vous devez choisir un parcours.');
     await page.tap('#dialogBtnsMultiple button');
     await page.waitForSelector('#messageConfirm', { state: 'hidden' });
-    const option = await page.$eval('#choix_trace', (s) => [...(s as HTMLSelectElement).options].find((o) => o.value.startsWith('138001_'))!.value);
+    const option = await page.$eval(
+      '#choix_trace',
+      (s) => [...(s as HTMLSelectElement).options].find((o) => o.value.startsWith('138001_'))!.value,
+    );
     await page.selectOption('#choix_trace', option);
     await screenshot(page, 'rdv-create');
     expect(await server.requests('/fr/rdv/newRdv')).toHaveLength(0);

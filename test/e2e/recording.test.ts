@@ -47,12 +47,14 @@ class Walker {
   async walk(lonLat: number[], place: Place & { ms?: number } = {}): Promise<void> {
     const { page } = this.app;
     const before = await handled(page);
-    await page.evaluate((ms) => (window as unknown as { __platform: { stopwatch: { advance(ms: number): void } } }).__platform.stopwatch.advance(ms), place.ms ?? 2000);
+    await page.evaluate(
+      (ms) => (window as unknown as { __platform: { stopwatch: { advance(ms: number): void } } }).__platform.stopwatch.advance(ms),
+      place.ms ?? 2000,
+    );
     await this.at(lonLat, place);
     await page.waitForFunction((n) => (window as unknown as { __taken: number }).__taken > n, before, { timeout: 10_000 });
   }
 }
-
 
 /** Counts the fixes the recording takes, so that a test waits for each without sleeping. */
 async function countTakenFixes(page: Page): Promise<void> {
@@ -69,19 +71,23 @@ async function countTakenFixes(page: Page): Promise<void> {
 }
 const handled = (page: Page) => page.evaluate(() => (window as unknown as { __taken: number }).__taken);
 
-const record = async (app: AppPage) => JSON.parse((await app.stored('playInfos')) ?? 'null') as null | {
-  n: number;
-  status: string;
-  km: number;
-  dureeFormatted: string;
-  start: number;
-  lastPoint: { m: number; devpos: number; devneg: number };
-};
+const record = async (app: AppPage) =>
+  JSON.parse((await app.stored('playInfos')) ?? 'null') as null | {
+    n: number;
+    status: string;
+    km: number;
+    dureeFormatted: string;
+    start: number;
+    lastPoint: { m: number; devpos: number; devneg: number };
+  };
 const shown = (page: Page, selector: string) => page.isVisible(selector);
-const spoken = (page: Page) => page.evaluate(() => (window as unknown as { __platform: { speech: { spoken: string[] } } }).__platform.speech.spoken);
+const spoken = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __platform: { speech: { spoken: string[] } } }).__platform.speech.spoken);
 const beeps = (page: Page) =>
   page.evaluate(() =>
-    (window as unknown as { __platform: { haptics: { recorder: { calls: Array<{ method: string; args: unknown[] }> } } } }).__platform.haptics.recorder.calls
+    (
+      window as unknown as { __platform: { haptics: { recorder: { calls: Array<{ method: string; args: unknown[] }> } } } }
+    ).__platform.haptics.recorder.calls
       .filter((c) => c.method === 'beep')
       .map((c) => c.args[0]),
   );
@@ -110,14 +116,20 @@ async function openRouteMap(page: Page): Promise<void> {
   await onPage(page, 'pageParcours');
   await page.tap(`#bloctrace_${ROUTE} .traceNom`);
   await onPage(page, 'pageTrace');
-  await page.waitForFunction(() => (window as unknown as { chart: { profil: { points: unknown[] } } }).chart.profil.points.length > 0, undefined, { timeout: 15_000 });
+  await page.waitForFunction(
+    () => (window as unknown as { chart: { profil: { points: unknown[] } } }).chart.profil.points.length > 0,
+    undefined,
+    { timeout: 15_000 },
+  );
   await closeDialog(page);
   await page.tap('#linkCarteTrace');
   await page.waitForSelector('.startTrace', { state: 'visible' });
   const coords = [START, north(3000)].map((p, i) => [...fromLonLat(p), 1400, i * 3]);
   await page.evaluate(
     ({ id, coords }) => {
-      const layer = window.tools.trace.map?.getLayer('trace_' + id) as unknown as { getSource(): { getFeatures(): Array<{ getGeometry(): { setCoordinates(c: number[][]): void } }> } };
+      const layer = window.tools.trace.map?.getLayer('trace_' + id) as unknown as {
+        getSource(): { getFeatures(): Array<{ getGeometry(): { setCoordinates(c: number[][]): void } }> };
+      };
       layer.getSource().getFeatures()[0].getGeometry().setCoordinates(coords);
     },
     { id: ROUTE, coords },
@@ -176,9 +188,21 @@ describe('recording a run on the route map', () => {
       const before = localStorage.getItem('playInfos');
       const last = window.tools.tracking.playInfos.lastPoint;
       (window as unknown as { __platform: { stopwatch: { advance(ms: number): void } } }).__platform.stopwatch.advance(1000);
-      window.tools.tracking.alarmSuccess({ longitude: lonLat[0], latitude: lonLat[1], accuracy: 5, time: Date.now(), altitude: 1412, speed: 1 });
+      window.tools.tracking.alarmSuccess({
+        longitude: lonLat[0],
+        latitude: lonLat[1],
+        accuracy: 5,
+        time: Date.now(),
+        altitude: 1412,
+        speed: 1,
+      });
       const now = JSON.parse(localStorage.getItem('playInfos') ?? '{}') as { duree: number };
-      return { n: window.tools.tracking.playInfos.n, same: window.tools.tracking.playInfos.lastPoint === last, rewritten: localStorage.getItem('playInfos') !== before, duree: now.duree };
+      return {
+        n: window.tools.tracking.playInfos.n,
+        same: window.tools.tracking.playInfos.lastPoint === last,
+        rewritten: localStorage.getItem('playInfos') !== before,
+        duree: now.duree,
+      };
     }, north(19.4));
     expect(skipped).toEqual({ n: 4, same: true, rewritten: true, duree: 7000 });
 
@@ -218,7 +242,11 @@ describe('recording a run on the route map', () => {
     await page.waitForSelector('#choixPlayTraceDiv', { state: 'visible' });
     expect(await page.isVisible('#playPauseauto')).toBe(true);
     await screenshot(page, 'recording-paused');
-    const paused = await page.evaluate(() => [window.tools.tracking.play, window.tools.tracking.playPaused, (window as unknown as { __platform: { stopwatch: { running(): boolean } } }).__platform.stopwatch.running()]);
+    const paused = await page.evaluate(() => [
+      window.tools.tracking.play,
+      window.tools.tracking.playPaused,
+      (window as unknown as { __platform: { stopwatch: { running(): boolean } } }).__platform.stopwatch.running(),
+    ]);
     expect(paused).toEqual([false, true, false]);
     for (let m = 50; m <= 300; m += 50) await walker.at(north(at + m));
     await page.tap('#resumeTrace');
@@ -226,7 +254,12 @@ describe('recording a run on the route map', () => {
     await walker.walk(north(at + 306));
     const resumed = await record(app);
     expect([resumed?.lastPoint.m, resumed?.lastPoint.devpos]).toEqual([walked?.lastPoint.m, walked?.lastPoint.devpos]);
-    expect(await page.evaluate(() => [window.tools.tracking.playPaused, (window as unknown as { __platform: { stopwatch: { running(): boolean } } }).__platform.stopwatch.running()])).toEqual([false, true]);
+    expect(
+      await page.evaluate(() => [
+        window.tools.tracking.playPaused,
+        (window as unknown as { __platform: { stopwatch: { running(): boolean } } }).__platform.stopwatch.running(),
+      ]),
+    ).toEqual([false, true]);
     await page.waitForSelector('#loader', { state: 'hidden' });
     await walker.walk(north(at + 312));
     expect((await record(app))?.lastPoint.m).toBeGreaterThan(walked?.lastPoint.m ?? 0);
@@ -313,7 +346,11 @@ describe('recording a run on the route map', () => {
     await page.tap('.startTrace');
     await page.waitForSelector('#messageEr:not([hidden])', { timeout: 5000 });
     expect(await page.textContent('#msgErTxt')).toBe('Position non disponible.');
-    expect([await page.isVisible('#loader'), await shown(page, '.startTrace'), await shown(page, '#pauseTrace')]).toEqual([false, true, false]);
+    expect([await page.isVisible('#loader'), await shown(page, '.startTrace'), await shown(page, '#pauseTrace')]).toEqual([
+      false,
+      true,
+      false,
+    ]);
     await app.close();
   });
 
@@ -355,7 +392,19 @@ describe('a run interrupted by closing the app', () => {
       firstAlti: 1400,
       lastAlti: 1400,
       seuil: 10,
-      lastPoint: { lon: fixes[49].longitude, lat: fixes[49].latitude, x: 0, y: 0, time: fixes[49].time, duree: 98_000, pause: 0, z: 1400, m: 0.294, devpos: 0, devneg: 0 },
+      lastPoint: {
+        lon: fixes[49].longitude,
+        lat: fixes[49].latitude,
+        x: 0,
+        y: 0,
+        time: fixes[49].time,
+        duree: 98_000,
+        pause: 0,
+        z: 1400,
+        m: 0.294,
+        devpos: 0,
+        devneg: 0,
+      },
       n: 50,
       km: 0,
       km_time: 0,
@@ -378,17 +427,42 @@ describe('a run interrupted by closing the app', () => {
     await screenshot(page, 'recording-offered-again');
     await page.tap('#yesno_1');
     await onPage(page, 'pageTrace');
-    await page.waitForFunction(() => (window.tools.trace.map?.getLayer('play') as unknown as { getSource(): { getFeatures(): Array<{ getGeometry(): { getCoordinates(): unknown[] } }> } } | undefined)?.getSource().getFeatures()[0]?.getGeometry().getCoordinates().length === 50, undefined, { timeout: 15_000 });
+    await page.waitForFunction(
+      () =>
+        (
+          window.tools.trace.map?.getLayer('play') as unknown as
+            { getSource(): { getFeatures(): Array<{ getGeometry(): { getCoordinates(): unknown[] } }> } } | undefined
+        )
+          ?.getSource()
+          .getFeatures()[0]
+          ?.getGeometry()
+          .getCoordinates().length === 50,
+      undefined,
+      { timeout: 15_000 },
+    );
     await closeDialog(page);
     expect(await page.evaluate(() => document.getElementById('btnFullscreen')?.classList.contains('active'))).toBe(true);
-    expect([await shown(page, '#choixPlayTraceDiv'), await shown(page, '#infosPlayTrace'), await shown(page, '.startTrace')]).toEqual([true, true, false]);
+    expect([await shown(page, '#choixPlayTraceDiv'), await shown(page, '#infosPlayTrace'), await shown(page, '.startTrace')]).toEqual([
+      true,
+      true,
+      false,
+    ]);
     expect(await page.textContent('.distancePlay')).toBe('0.29');
-    expect(await page.evaluate(() => [window.tools.tracking.play, window.tools.tracking.playInfos.restore, (window as unknown as { __platform: { stopwatch: { elapsed(): number } } }).__platform.stopwatch.elapsed()])).toEqual([true, 0, 98_000]);
-    await page.evaluate(() => new Promise<void>((done) => {
-      const map = window.tools.trace.map;
-      map?.once('rendercomplete', () => done());
-      map?.render();
-    }));
+    expect(
+      await page.evaluate(() => [
+        window.tools.tracking.play,
+        window.tools.tracking.playInfos.restore,
+        (window as unknown as { __platform: { stopwatch: { elapsed(): number } } }).__platform.stopwatch.elapsed(),
+      ]),
+    ).toEqual([true, 0, 98_000]);
+    await page.evaluate(
+      () =>
+        new Promise<void>((done) => {
+          const map = window.tools.trace.map;
+          map?.once('rendercomplete', () => done());
+          map?.render();
+        }),
+    );
     await screenshot(page, 'recording-restored');
     await app.close();
   });
@@ -398,7 +472,11 @@ describe('a run interrupted by closing the app', () => {
     const { page } = app;
     await page.waitForSelector('#listeParcoursContent .bloctrace', { state: 'attached', timeout: 20_000 });
     expect(await page.isVisible('#messageConfirm.visible')).toBe(false);
-    expect(await page.evaluate(() => document.querySelectorAll('.playTrace, .infosPlayTrace, .startTrace, #pauseTrace, #detailTraceStart').length)).toBe(0);
+    expect(
+      await page.evaluate(
+        () => document.querySelectorAll('.playTrace, .infosPlayTrace, .startTrace, #pauseTrace, #detailTraceStart').length,
+      ),
+    ).toBe(0);
     await app.close();
   });
 });

@@ -11,7 +11,9 @@ const onPage = (page: Page, id: string) => page.waitForSelector(`#${id}.center:n
 function layout(page: Page, id: number) {
   return page.evaluate((id) => {
     const map = window.tools.trace.map!;
-    const layer = map.getLayer('trace_' + id) as unknown as { getSource(): { getFeatures(): Array<{ getGeometry(): { getCoordinates(): number[][] } }> } };
+    const layer = map.getLayer('trace_' + id) as unknown as {
+      getSource(): { getFeatures(): Array<{ getGeometry(): { getCoordinates(): number[][] } }> };
+    };
     const box = (map.getTargetElement() as HTMLElement).getBoundingClientRect();
     const points = layer
       .getSource()
@@ -56,11 +58,15 @@ describe('the route map', () => {
     await page.tap('#linkCarteTrace');
     await page.waitForFunction(() => !!window.tools.trace.map?.getLayer('trace_138001') && window.tools.trace.mapActivate === true);
     // the strip is drawn and the view has stopped moving
-    await page.waitForFunction(() => !window.tools.trace.map!.getView().getAnimating() && (document.getElementById('profil')?.getBoundingClientRect().height ?? 0) > 50);
+    await page.waitForFunction(
+      () =>
+        !window.tools.trace.map!.getView().getAnimating() && (document.getElementById('profil')?.getBoundingClientRect().height ?? 0) > 50,
+    );
     await page.waitForFunction(() => (document.querySelector('#mapTrace .ol-attribution')?.textContent ?? '').includes('swisstopo'));
     const { points, buttons, strip, handle, credit } = await layout(page, 138001);
     expect(points.length).toBeGreaterThan(10);
-    const under = (r: { left: number; top: number; right: number; bottom: number }) => points.filter(([x, y]) => x >= r.left && x <= r.right && y >= r.top && y <= r.bottom).length;
+    const under = (r: { left: number; top: number; right: number; bottom: number }) =>
+      points.filter(([x, y]) => x >= r.left && x <= r.right && y >= r.top && y <= r.bottom).length;
     expect([under(buttons), under(strip), under(handle)]).toEqual([0, 0, 0]);
     expect(credit).toContain('contrat de démonstration');
     await screenshot(page, 'route-fitted');
@@ -90,7 +96,9 @@ describe('the route map', () => {
     expect((await page.textContent('#detailTraceResources'))?.trim()).toBe('Mount Alpiro road book');
     await page.tap('#detailTraceResources');
     type Call = { method: string; args: string[] };
-    const calls = await page.evaluate(() => (window as unknown as { __platform: { links: { recorder: { calls: Call[] } } } }).__platform.links.recorder.calls);
+    const calls = await page.evaluate(
+      () => (window as unknown as { __platform: { links: { recorder: { calls: Call[] } } } }).__platform.links.recorder.calls,
+    );
     // on Android a PDF on the web goes to the system
     expect(calls.map((c) => [c.method, new URL(c.args[0]).pathname])).toEqual([['openSystem', '/assets/resources/topo_138003_en.pdf']]);
     const response = await fetch(calls[0].args[0]);

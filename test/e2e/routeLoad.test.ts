@@ -49,7 +49,8 @@ async function showTab(page: Page, tab: 'linkCarteTrace' | 'linkDetailTrace'): P
 }
 
 const text = (page: Page, selector: string) => page.$eval(selector, (e) => (e.textContent ?? '').replace(/\s+/g, ' ').trim());
-const shown = (page: Page, selector: string) => page.$eval(selector, (e) => (e as HTMLElement).offsetParent !== null || getComputedStyle(e).position === 'fixed');
+const shown = (page: Page, selector: string) =>
+  page.$eval(selector, (e) => (e as HTMLElement).offsetParent !== null || getComputedStyle(e).position === 'fixed');
 const routeLayers = (page: Page) =>
   page.evaluate(() =>
     window.tools.trace.map
@@ -122,9 +123,16 @@ describe('opening a route', () => {
 
     const line = await page.evaluate(() => {
       const { tools } = window;
-      const layer = tools.trace.map?.getLayer('trace_138001') as unknown as { getSource(): { getFeatures(): Array<{ get(k: string): unknown; getGeometry(): { getLayout(): string; getCoordinates(): number[][] } }> } };
+      const layer = tools.trace.map?.getLayer('trace_138001') as unknown as {
+        getSource(): {
+          getFeatures(): Array<{ get(k: string): unknown; getGeometry(): { getLayout(): string; getCoordinates(): number[][] } }>;
+        };
+      };
       const feature = layer.getSource().getFeatures()[0];
-      const styles = tools.trace.style(feature as never) as unknown as Array<{ getGeometry(): { getCoordinates(): number[] } | null; getText(): { getText(): string } | null }>;
+      const styles = tools.trace.style(feature as never) as unknown as Array<{
+        getGeometry(): { getCoordinates(): number[] } | null;
+        getText(): { getText(): string } | null;
+      }>;
       return {
         layout: feature.getGeometry().getLayout(),
         coordinates: feature.getGeometry().getCoordinates(),
@@ -143,8 +151,21 @@ describe('opening a route', () => {
     expect(line.points).toEqual(r.points.filter((p) => p.x !== 0).map((p) => p.x));
     expect(line.markers).toEqual(expectedMarkers(r));
     expect(line.markers.map((m) => m[1])).toEqual(['1', '2', '3', '4', '5', '6']);
-    expect(line.summary).toMatchObject({ nom: r.nom_fr, distance: 6.5, devpos: r.dev_pos, devneg: r.dev_neg, ymax: r.alti_max, ymin: r.alti_min, altiMax: r.pt_culminant, x_depart: r.x_depart });
-    expect(line.icons).toEqual(r.pis.filter((p) => p.profilVisible === 'oui').map((p) => [p.profilText.slice(2).split('_')[0].replace(/^vue$/, 'pointdevue'), p.profilText.split('_')[1]]));
+    expect(line.summary).toMatchObject({
+      nom: r.nom_fr,
+      distance: 6.5,
+      devpos: r.dev_pos,
+      devneg: r.dev_neg,
+      ymax: r.alti_max,
+      ymin: r.alti_min,
+      altiMax: r.pt_culminant,
+      x_depart: r.x_depart,
+    });
+    expect(line.icons).toEqual(
+      r.pis
+        .filter((p) => p.profilVisible === 'oui')
+        .map((p) => [p.profilText.slice(2).split('_')[0].replace(/^vue$/, 'pointdevue'), p.profilText.split('_')[1]]),
+    );
     expect(await page.$$eval('#listeTraces > *', (cards) => cards.map((c) => c.id))).toEqual(['card_138001', 'card_zones']);
     expect(await text(page, '#card_138001')).toBe('Tour du Plan des Sources');
 
@@ -159,7 +180,9 @@ describe('opening a route', () => {
     await loaded(page);
     const labels = await page.evaluate(() => {
       const layer = window.tools.trace.map?.getLayer('trace_138012') as unknown as { getSource(): { getFeatures(): unknown[] } };
-      const styles = window.tools.trace.style(layer.getSource().getFeatures()[0] as never) as unknown as Array<{ getText(): { getText(): string } | null }>;
+      const styles = window.tools.trace.style(layer.getSource().getFeatures()[0] as never) as unknown as Array<{
+        getText(): { getText(): string } | null;
+      }>;
       return styles.slice(1).map((s) => s.getText()?.getText());
     });
     expect(labels).toEqual(expectedMarkers(r).map((m) => m[1]));
@@ -175,8 +198,13 @@ describe('opening a route', () => {
     await fitRoute(page, 138001);
     const r = route(138001);
     const drawnPoints = await page.evaluate(() => {
-      const layer = window.tools.trace.map?.getLayer('pi_138001') as unknown as { getSource(): { getFeatures(): Array<{ get(k: string): unknown }> } };
-      return layer.getSource().getFeatures().map((f) => [f.get('piID'), f.get('type')]);
+      const layer = window.tools.trace.map?.getLayer('pi_138001') as unknown as {
+        getSource(): { getFeatures(): Array<{ get(k: string): unknown }> };
+      };
+      return layer
+        .getSource()
+        .getFeatures()
+        .map((f) => [f.get('piID'), f.get('type')]);
     });
     expect(drawnPoints).toEqual(r.pis.map((p) => [p.piID, p.type]));
 
@@ -194,7 +222,9 @@ describe('opening a route', () => {
     const cut = (v: number) => /^\d+\.\d{0,4}/.exec(String(v))?.[0];
     expect(body).toContain(`longitude : ${cut(lon)}latitude : ${cut(lat)}Se rendre sur le point`);
     expect(await page.$eval('#mapInfo', (p) => p.classList.contains('swipe40'))).toBe(true);
-    expect(await page.$eval('#mapInfoContent', (c) => (c as HTMLElement).style.backgroundImage)).toContain(`/appli/getImagePi/pi_${viewpoint.piID}.jpg`);
+    expect(await page.$eval('#mapInfoContent', (c) => (c as HTMLElement).style.backgroundImage)).toContain(
+      `/appli/getImagePi/pi_${viewpoint.piID}.jpg`,
+    );
     await screenshot(page, 'route-point-panel');
   });
 
@@ -215,7 +245,9 @@ describe('opening a route', () => {
     // vertices of the line clear of the kilometre markers and the pins, which cover it in places
     const covers = [...expectedMarkers(r).map(([at]) => at), ...r.pis.map((p) => [p.abs, p.ord])];
     const places = await Promise.all([...drawn.map((p) => [p.lon, p.lat]), ...covers].map((at) => onScreen(page, at)));
-    const clear = places.slice(0, drawn.length).filter(([x, y]) => places.slice(drawn.length).every(([cx, cy]) => Math.hypot(x - cx, y - cy) > 30));
+    const clear = places
+      .slice(0, drawn.length)
+      .filter(([x, y]) => places.slice(drawn.length).every(([cx, cy]) => Math.hypot(x - cx, y - cy) > 30));
     const line = [0.2, 0.5, 0.8].map((f) => clear[Math.floor(f * (clear.length - 1))]);
     const xs = places.slice(0, drawn.length).map(([x]) => x);
     const ys = places.slice(0, drawn.length).map(([, y]) => y);
@@ -257,14 +289,18 @@ describe('opening a route', () => {
     expect(await text(page, '#detailTraceDuree')).toBe(`${hhmm(r.duree_min)} - ${hhmm(r.duree_max)}`);
     expect(await text(page, '#detailTraceIntro')).toBe('La montée sèche vers le sommet du territoire.');
     // vigilance: the band on the cover and the alert with the message
-    expect(await page.$$eval('#detailTraceTitre .msg_etat', (b) => b.map((x) => [x.id, x.textContent]))).toEqual([['msg_vigilance_fr', 'Vigilance']]);
+    expect(await page.$$eval('#detailTraceTitre .msg_etat', (b) => b.map((x) => [x.id, x.textContent]))).toEqual([
+      ['msg_vigilance_fr', 'Vigilance'],
+    ]);
     expect(await text(page, '#detailTraceAlerte1')).toBe('Vigilance ! ' + r.state.message_fr);
     // the French road book alone, and the guides' office
     expect(await text(page, '#detailTraceResources')).toBe('Topo du Mont Alpiro');
     expect(await text(page, '#detailTraceContactLib')).toBe('Bureau des guides de Tarvolin');
     expect(await page.$eval('#detailTraceContactTel', (a) => a.getAttribute('href'))).toBe('tel:410275550120');
     expect(await text(page, '#detailTraceNbrea')).toBe('Chronos ' + r.state.n_realisations);
-    expect(await page.$$eval('#galleryPho a', (a) => a.map((x) => x.getAttribute('href')))).toEqual(r.photos.map((p) => server.url + '/appli/getImageGalerieParcours/' + p));
+    expect(await page.$$eval('#galleryPho a', (a) => a.map((x) => x.getAttribute('href')))).toEqual(
+      r.photos.map((p) => server.url + '/appli/getImageGalerieParcours/' + p),
+    );
     await screenshot(page, 'route-details');
 
     await page.tap('#detailTraceDesc');
@@ -324,29 +360,33 @@ describe('opening a route', () => {
 
 describe('a route whose reply stops halfway', () => {
   // stall: headers and half the record, then nothing; cut: the same, then the connection closes
-  it.each(['stall', 'cut'] as const)('%s: back to the catalogue with the offline hint, the busy overlay down, back tappable', async (kind) => {
-    const app = await openApp(browser, server);
-    const { page } = app;
-    await page.waitForSelector('#listeParcoursContent .bloctrace', { state: 'attached', timeout: 20_000 });
-    await server.fault({ match: '/appli/getTraceData/', kind, times: 1 });
-    await page.tap('#tuile_randotrail');
-    await onPage(page, 'pageParcours');
-    await page.tap('#bloctrace_138005 .traceNom');
-    expect(await toastText(page, 'Er', 25_000)).toBe('Téléchargez le parcours pour une utilisation hors ligne');
-    await onPage(page, 'pageParcours');
-    expect(await overlayHidden(page)).toBe(true);
-    if (kind === 'stall') await screenshot(page, 'route-reply-stopped');
-    expect(await routeLayers(page)).toEqual([]);
-    await page.tap('#btnRetourParcours');
-    await onPage(page, 'pageAccueil');
-    // the same route opens once the network answers whole again
-    await page.tap('#tuile_randotrail');
-    await onPage(page, 'pageParcours');
-    await page.tap('#bloctrace_138005 .traceNom');
-    await loaded(page);
-    expect(await routeLayers(page)).toEqual(['trace_138005', 'pi_138005']);
-    await app.close();
-  }, 45_000);
+  it.each(['stall', 'cut'] as const)(
+    '%s: back to the catalogue with the offline hint, the busy overlay down, back tappable',
+    async (kind) => {
+      const app = await openApp(browser, server);
+      const { page } = app;
+      await page.waitForSelector('#listeParcoursContent .bloctrace', { state: 'attached', timeout: 20_000 });
+      await server.fault({ match: '/appli/getTraceData/', kind, times: 1 });
+      await page.tap('#tuile_randotrail');
+      await onPage(page, 'pageParcours');
+      await page.tap('#bloctrace_138005 .traceNom');
+      expect(await toastText(page, 'Er', 25_000)).toBe('Téléchargez le parcours pour une utilisation hors ligne');
+      await onPage(page, 'pageParcours');
+      expect(await overlayHidden(page)).toBe(true);
+      if (kind === 'stall') await screenshot(page, 'route-reply-stopped');
+      expect(await routeLayers(page)).toEqual([]);
+      await page.tap('#btnRetourParcours');
+      await onPage(page, 'pageAccueil');
+      // the same route opens once the network answers whole again
+      await page.tap('#tuile_randotrail');
+      await onPage(page, 'pageParcours');
+      await page.tap('#bloctrace_138005 .traceNom');
+      await loaded(page);
+      expect(await routeLayers(page)).toEqual(['trace_138005', 'pi_138005']);
+      await app.close();
+    },
+    45_000,
+  );
 });
 
 describe('a route opened from its offline copy', () => {
@@ -354,7 +394,8 @@ describe('a route opened from its offline copy', () => {
     const app = await openApp(browser, server);
     const { page } = app;
     const r = route(138005);
-    const cover = 'data:image/jpeg;base64,' + readFileSync(new URL('../../server/fixtures/covers/tr138005.jpg', import.meta.url)).toString('base64');
+    const cover =
+      'data:image/jpeg;base64,' + readFileSync(new URL('../../server/fixtures/covers/tr138005.jpg', import.meta.url)).toString('base64');
     await page.evaluate(
       async ({ record, pis, photos }) => {
         const files = (window as unknown as { __platform: { files: import('../../src/platform/files').FilesService } }).__platform.files;
@@ -372,7 +413,9 @@ describe('a route opened from its offline copy', () => {
     await loaded(page);
     expect((await server.log()).map((q) => q.path).filter((p) => /getTraceData|getPiData/.test(p))).toEqual([]);
     expect(await routeLayers(page)).toEqual(['trace_138005', 'pi_138005']);
-    expect(await page.evaluate(() => (window.tools.trace.map?.getLayer('otm') as unknown as { getVisible(): boolean }).getVisible())).toBe(true);
+    expect(await page.evaluate(() => (window.tools.trace.map?.getLayer('otm') as unknown as { getVisible(): boolean }).getVisible())).toBe(
+      true,
+    );
     expect(await page.$eval('#detailTraceImg', (img) => img.getAttribute('src')?.slice(0, 23))).toBe('data:image/jpeg;base64,');
     expect(await page.$$eval('#galleryPho a', (a) => a.length)).toBe(1);
     expect(await text(page, '#detailTraceNom')).toBe(r.nom_fr);
@@ -407,9 +450,16 @@ describe('a route opened from its offline copy', () => {
     await openRoute(page, 138014);
     await loaded(page);
     await page.waitForSelector('#messageConfirm.visible');
-    expect(await text(page, '#messageDialog')).toMatch(/^Le parcours est ouvert depuis le réseau\. La copie hors ligne de ce parcours ne peut pas être lue\./);
+    expect(await text(page, '#messageDialog')).toMatch(
+      /^Le parcours est ouvert depuis le réseau\. La copie hors ligne de ce parcours ne peut pas être lue\./,
+    );
     expect(await routeLayers(page)).toEqual(['trace_138014', 'pi_138014']);
-    expect((await server.log()).slice(before).map((q) => q.path).filter((p) => /getTraceData|getPiData/.test(p))).toEqual(['/appli/getTraceData/138014/168103', '/appli/getPiData/138014']);
+    expect(
+      (await server.log())
+        .slice(before)
+        .map((q) => q.path)
+        .filter((p) => /getTraceData|getPiData/.test(p)),
+    ).toEqual(['/appli/getTraceData/138014/168103', '/appli/getPiData/138014']);
     await still(page);
     await screenshot(page, 'route-copy-damaged');
     await page.tap('#yesno_1');

@@ -25,9 +25,11 @@ async function toast(page: Page, kind: 'Ok' | 'Er'): Promise<string> {
   return (await page.textContent('#msg' + kind + 'Txt')) ?? '';
 }
 
-const favouriteRequests = async () => (await server.log()).filter((r) => /FavoriTrace/.test(r.path)).map((r) => ({ method: r.method, path: r.path, body: r.body }));
+const favouriteRequests = async () =>
+  (await server.log()).filter((r) => /FavoriTrace/.test(r.path)).map((r) => ({ method: r.method, path: r.path, body: r.body }));
 const buttons = (page: Page) => Promise.all([page.isVisible('#detailTraceFavAdd'), page.isVisible('#detailTraceFavRm')]);
-const storedFlags = async (page: Page): Promise<Record<string, number>> => JSON.parse((await page.evaluate(() => localStorage.getItem('tracesfavorites'))) ?? '{}');
+const storedFlags = async (page: Page): Promise<Record<string, number>> =>
+  JSON.parse((await page.evaluate(() => localStorage.getItem('tracesfavorites'))) ?? '{}');
 
 /** Logged out, the heart leads to the login page; logging in there brings the user back to the route. */
 async function logInFromTheHeart(page: Page): Promise<void> {
@@ -74,7 +76,10 @@ describe('route favourites', () => {
     await page.waitForFunction(() => document.getElementById('messageOk')?.hidden === true, undefined, { timeout: 10_000 });
     await page.tap('#detailTraceFavRm');
     expect(await toast(page, 'Ok')).toBe('Trace supprimée des favoris');
-    expect((await favouriteRequests()).map((r) => r.path)).toEqual([`/appli/newFavoriTrace/${ROUTE}/${MARIE.id}`, `/appli/delFavoriTrace/${ROUTE}/${MARIE.id}`]);
+    expect((await favouriteRequests()).map((r) => r.path)).toEqual([
+      `/appli/newFavoriTrace/${ROUTE}/${MARIE.id}`,
+      `/appli/delFavoriTrace/${ROUTE}/${MARIE.id}`,
+    ]);
     expect([await buttons(page), (await storedFlags(page))[String(ROUTE)]]).toEqual([[true, false], 0]);
     await app.close();
   });
@@ -123,7 +128,10 @@ describe('route page wiring', () => {
       const map = window.tools.trace.map!;
       const line = (map.getLayer('trace_138001') as unknown as { getSource(): { getExtent(): number[] } }).getSource().getExtent();
       const view = map.getView().calculateExtent(map.getSize());
-      return { zoom: map.getView().getZoom(), inside: view[0] <= line[0] && view[1] <= line[1] && view[2] >= line[2] && view[3] >= line[3] };
+      return {
+        zoom: map.getView().getZoom(),
+        inside: view[0] <= line[0] && view[1] <= line[1] && view[2] >= line[2] && view[3] >= line[3],
+      };
     });
     expect(Number.isInteger(fitted.zoom)).toBe(true);
     expect(fitted.zoom).toBeLessThanOrEqual(16);
@@ -134,10 +142,16 @@ describe('route page wiring', () => {
     await page.tap('#btnMoretools');
     await page.waitForFunction(() => (document.getElementById('sliderTools')?.getBoundingClientRect().height ?? 0) > 100);
     await page.tap('#btnNavigate');
-    expect(await page.$$eval('#btnNavigate, #btnNavigateProfil', (b) => b.map((x) => x.classList.contains('active')))).toEqual([true, true]);
+    expect(await page.$$eval('#btnNavigate, #btnNavigateProfil', (b) => b.map((x) => x.classList.contains('active')))).toEqual([
+      true,
+      true,
+    ]);
     await screenshot(page, 'route-page-tools');
     await page.tap('#btnNavigate');
-    expect(await page.$$eval('#btnNavigate, #btnNavigateProfil', (b) => b.map((x) => x.classList.contains('active')))).toEqual([false, false]);
+    expect(await page.$$eval('#btnNavigate, #btnNavigateProfil', (b) => b.map((x) => x.classList.contains('active')))).toEqual([
+      false,
+      false,
+    ]);
 
     await page.tap('#btnFullscreen');
     await page.waitForFunction(() => document.body.classList.contains('headersHidden'));
@@ -158,7 +172,9 @@ describe('route page wiring', () => {
     // the way to the start of the route's own record
     await page.tap('#detailTraceNaviguer');
     type Call = { method: string; args: string[] };
-    const calls = await page.evaluate(() => (window as unknown as { __platform: { links: { recorder: { calls: Call[] } } } }).__platform.links.recorder.calls);
+    const calls = await page.evaluate(
+      () => (window as unknown as { __platform: { links: { recorder: { calls: Call[] } } } }).__platform.links.recorder.calls,
+    );
     expect(calls.map((c) => c.method)).toEqual(['openSystem']);
     expect(calls[0].args[0]).toMatch(/^geo:46\.\d+,7\.\d+\?q=46\.\d+,7\.\d+\?$/);
 

@@ -18,7 +18,6 @@ async function startApp(options: AppOptions, at: { longitude: number; latitude: 
   return app;
 }
 
-
 async function waitReadout(page: Page, expected: string[]): Promise<void> {
   await page.waitForFunction(
     (e) => ['lat', 'lon', 'precision'].every((id, i) => (document.getElementById(id)?.textContent ?? '').trim() === e[i]),
@@ -28,7 +27,11 @@ async function waitReadout(page: Page, expected: string[]): Promise<void> {
 }
 
 const linkCalls = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __platform: { links: { recorder: { calls: Call[] } } } }).__platform.links.recorder.calls.filter((c) => c.method === 'openSystem').map((c) => String(c.args[0])));
+  page.evaluate(() =>
+    (window as unknown as { __platform: { links: { recorder: { calls: Call[] } } } }).__platform.links.recorder.calls
+      .filter((c) => c.method === 'openSystem')
+      .map((c) => String(c.args[0])),
+  );
 
 const setRecipients = (page: Page, numSms: string) => page.evaluate((n) => window.tools.user.updateInfos({ numSms: n }), numSms);
 
@@ -55,7 +58,9 @@ describe('the emergency page', () => {
     await page.waitForSelector('#messageConfirm.visible');
     expect(await page.textContent('#messageTitre')).toBe('Attention !');
     await page.tap('#yesno_1');
-    await page.waitForFunction(() => (window as unknown as { __platform: { links: { recorder: { calls: Call[] } } } }).__platform.links.recorder.calls.length > 0);
+    await page.waitForFunction(
+      () => (window as unknown as { __platform: { links: { recorder: { calls: Call[] } } } }).__platform.links.recorder.calls.length > 0,
+    );
     expect(await linkCalls(page)).toEqual(['tel:144']);
 
     await app.context.setGeolocation({ longitude: 8.00002, latitude: 46.2, accuracy: 15.7 });
@@ -93,13 +98,18 @@ describe('the emergency page', () => {
     expect(to).toBe('+41791112233,0794445566');
     const body = decodeURIComponent(query);
     expect(body).toMatch(
-      new RegExp(`^\\d{1,2}/\\d{1,2}/\\d{4} \\d{2}:\\d{2} - Je rencontre des difficultés, je suis ici :  - ${server.url.replace(/[.]/g, '\\.')}/fr/tarvolin-miralune/position/46\\.32111/8\\.00002/30/urgence$`),
+      new RegExp(
+        `^\\d{1,2}/\\d{1,2}/\\d{4} \\d{2}:\\d{2} - Je rencontre des difficultés, je suis ici :  - ${server.url.replace(/[.]/g, '\\.')}/fr/tarvolin-miralune/position/46\\.32111/8\\.00002/30/urgence$`,
+      ),
     );
     await app.close();
   });
 
   it('on a phone the composer gets the message; the wait can be cancelled; going back ends the page watch', async () => {
-    const app = await startApp({ platform: 'android', storage: { messageLocalisation: '1' } }, { longitude: 7.36, latitude: 46.32, accuracy: 200 });
+    const app = await startApp(
+      { platform: 'android', storage: { messageLocalisation: '1' } },
+      { longitude: 7.36, latitude: 46.32, accuracy: 200 },
+    );
     const { page } = app;
     await setRecipients(page, '079 444 55 66');
     await page.tap('#tuile_urgence');
@@ -111,12 +121,15 @@ describe('the emergency page', () => {
     await page.waitForSelector('#smsAttente', { state: 'hidden' });
     await app.context.setGeolocation({ longitude: 7.36, latitude: 46.32, accuracy: 10 });
     await waitReadout(page, ['46.32', '7.36', 'Précision du positionnement : 10 m']);
-    const composed = () => page.evaluate(() => (window as unknown as { __platform: { sms: { composed: unknown[] } } }).__platform.sms.composed);
+    const composed = () =>
+      page.evaluate(() => (window as unknown as { __platform: { sms: { composed: unknown[] } } }).__platform.sms.composed);
     expect(await composed()).toEqual([]);
 
     await page.tap('#alerteSms');
     await page.tap('#yesno_1');
-    await page.waitForFunction(() => (window as unknown as { __platform: { sms: { composed: unknown[] } } }).__platform.sms.composed.length === 1);
+    await page.waitForFunction(
+      () => (window as unknown as { __platform: { sms: { composed: unknown[] } } }).__platform.sms.composed.length === 1,
+    );
     const [message] = (await composed()) as Array<{ recipients: string[]; text: string }>;
     expect(message.recipients).toEqual(['0794445566']);
     expect(message.text).toContain('/fr/tarvolin-miralune/position/46.32/7.36/10/urgence');

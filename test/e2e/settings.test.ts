@@ -7,8 +7,7 @@ useStandIn();
 
 const ROUTE = 138001;
 
-const markedChips = (page: Page) =>
-  page.$$eval('#pageSettings .choixradio.active', (els) => els.map((e) => e.id));
+const markedChips = (page: Page) => page.$$eval('#pageSettings .choixradio.active', (els) => els.map((e) => e.id));
 
 async function openRoute(page: Page): Promise<void> {
   await page.tap('#tuile_randotrail');
@@ -47,7 +46,13 @@ describe('preferences', () => {
 
     await page.tap('#tuile_preferences');
     await onPage(page, 'pageSettings');
-    expect(await markedChips(page)).toEqual(['settingsWidth4', 'settingsOpacity8', 'settingsRotation1', 'settingsFrequenceVal75', 'settingsEcartVal50']);
+    expect(await markedChips(page)).toEqual([
+      'settingsWidth4',
+      'settingsOpacity8',
+      'settingsRotation1',
+      'settingsFrequenceVal75',
+      'settingsEcartVal50',
+    ]);
     expect(await page.textContent('#settingsNuminfoVal')).toBe('Aucun');
     await screenshot(page, 'settings-defaults');
 
@@ -71,7 +76,8 @@ describe('preferences', () => {
     await onPage(page, 'pageSettings');
 
     // the line's look and the alarm
-    for (const chip of ['settingsWidth10', 'settingsOpacity4', 'settingsFrequenceVal250', 'settingsEcartVal150', 'settingsRotation0']) await page.tap('#' + chip);
+    for (const chip of ['settingsWidth10', 'settingsOpacity4', 'settingsFrequenceVal250', 'settingsEcartVal150', 'settingsRotation0'])
+      await page.tap('#' + chip);
     await page.tap('#settingsColorDiv');
     await onPage(page, 'pageColors');
     expect(await page.$$eval('#traceColor .color', (els) => els.length)).toBe(105);
@@ -94,12 +100,22 @@ describe('preferences', () => {
     // the position message offers the two messages and goes to both recipients
     await page.tap('#btnMessage');
     await page.waitForSelector('#messageConfirm.visible');
-    expect(await page.$$eval('#dialogBtnsMultiple button', (els) => els.map((e) => e.textContent))).toEqual(['Tout va bien, je suis ici :', 'Arrivé au col, je redescends', 'Annuler']);
+    expect(await page.$$eval('#dialogBtnsMultiple button', (els) => els.map((e) => e.textContent))).toEqual([
+      'Tout va bien, je suis ici :',
+      'Arrivé au col, je redescends',
+      'Annuler',
+    ]);
     await page.tap('#multiple_2');
-    await page.waitForFunction(() => (window as unknown as { __platform: { sms: { composed: unknown[] } } }).__platform.sms.composed.length === 1);
-    const [sms] = (await page.evaluate(() => (window as unknown as { __platform: { sms: { composed: unknown[] } } }).__platform.sms.composed)) as Array<{ recipients: string[]; text: string }>;
+    await page.waitForFunction(
+      () => (window as unknown as { __platform: { sms: { composed: unknown[] } } }).__platform.sms.composed.length === 1,
+    );
+    const [sms] = (await page.evaluate(
+      () => (window as unknown as { __platform: { sms: { composed: unknown[] } } }).__platform.sms.composed,
+    )) as Array<{ recipients: string[]; text: string }>;
     expect(sms.recipients).toEqual(['+41791112233', '0794445566']);
-    expect(sms.text).toMatch(/^\d{1,2}\/\d{1,2}\/\d{4} \d{2}:\d{2} - Arrivé au col, je redescends http.+\/tarvolin-miralune\/position\/46\.30999\/7\.34123\/12\/infos$/);
+    expect(sms.text).toMatch(
+      /^\d{1,2}\/\d{1,2}\/\d{4} \d{2}:\d{2} - Arrivé au col, je redescends http.+\/tarvolin-miralune\/position\/46\.30999\/7\.34123\/12\/infos$/,
+    );
 
     // reset
     await home(page);
@@ -112,7 +128,13 @@ describe('preferences', () => {
     await onPage(page, 'pageAccueil');
     await page.tap('#tuile_preferences');
     await onPage(page, 'pageSettings');
-    expect(await markedChips(page)).toEqual(['settingsWidth4', 'settingsOpacity8', 'settingsRotation1', 'settingsFrequenceVal75', 'settingsEcartVal50']);
+    expect(await markedChips(page)).toEqual([
+      'settingsWidth4',
+      'settingsOpacity8',
+      'settingsRotation1',
+      'settingsFrequenceVal75',
+      'settingsEcartVal50',
+    ]);
     expect(await page.textContent('#settingsNuminfoVal')).toBe('Aucun');
     await page.tap('#pageSettings .btnRetour');
     await onPage(page, 'pageAccueil');

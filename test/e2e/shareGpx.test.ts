@@ -65,7 +65,8 @@ const drawnShare = (page: Page): Promise<number> =>
     const canvas = document.getElementById('canvasShare') as HTMLCanvasElement;
     const data = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height).data;
     let differing = 0;
-    for (let i = 0; i < data.length; i += 4 * 97) if (data[i] !== data[0] || data[i + 1] !== data[1] || data[i + 2] !== data[2]) differing++;
+    for (let i = 0; i < data.length; i += 4 * 97)
+      if (data[i] !== data[0] || data[i + 1] !== data[1] || data[i + 2] !== data[2]) differing++;
     return differing;
   });
 
@@ -170,7 +171,10 @@ describe('the GPX export', () => {
     expect(call.method).toBe('shareFile');
     const path = String(call.args[0]);
     expect(path).toMatch(new RegExp(`/trace${ROUTE}\\.gpx$`));
-    const text = await page.evaluate((p) => (window as unknown as { __platform: { files: { readText(p: string): Promise<string> } } }).__platform.files.readText(p), path);
+    const text = await page.evaluate(
+      (p) => (window as unknown as { __platform: { files: { readText(p: string): Promise<string> } } }).__platform.files.readText(p),
+      path,
+    );
 
     const dir = mkdtempSync(join(tmpdir(), 'gpx-'));
     const file = join(dir, `trace${ROUTE}.gpx`);
@@ -180,10 +184,14 @@ describe('the GPX export', () => {
 
     expect(text).not.toMatch(/[\r\n]/);
     const vertices = await page.evaluate((id) => {
-      const layer = window.tools.trace.map!.getLayer('trace_' + id) as unknown as { getSource(): { getFeatures(): Array<{ getGeometry(): { getCoordinates(): number[][] } }> } };
+      const layer = window.tools.trace.map!.getLayer('trace_' + id) as unknown as {
+        getSource(): { getFeatures(): Array<{ getGeometry(): { getCoordinates(): number[][] } }> };
+      };
       return layer.getSource().getFeatures()[0].getGeometry().getCoordinates().length;
     }, ROUTE);
-    const points = text.match(/<trkpt lat="[-\d.]+" lon="[-\d.]+"><ele>[-\d.]+<\/ele><time>\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.000Z<\/time><\/trkpt>/g) ?? [];
+    const points =
+      text.match(/<trkpt lat="[-\d.]+" lon="[-\d.]+"><ele>[-\d.]+<\/ele><time>\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.000Z<\/time><\/trkpt>/g) ??
+      [];
     expect(points.length).toBe(vertices);
     expect(text.match(/<trkpt /g)?.length).toBe(vertices);
     expect(text).toContain('<metadata><name>Lacs &amp; crêtes &lt;nord&gt;</name>');

@@ -88,7 +88,10 @@ describe('pages', () => {
     await doubleTap(page, tile, gap);
     await settled(page);
     // one page change only: the tile's page, reached from home
-    expect(await page.evaluate(() => [window.tools.controls.activePage, window.tools.controls.previousPage])).toEqual([opened, 'pageAccueil']);
+    expect(await page.evaluate(() => [window.tools.controls.activePage, window.tools.controls.previousPage])).toEqual([
+      opened,
+      'pageAccueil',
+    ]);
     expect(await server.requests('/appli/getActus/')).toEqual([]);
     await app.close();
   });
@@ -138,7 +141,10 @@ describe('pages', () => {
     expect([start.pageSettings, start.pageSaisie]).toEqual([-390, 0]);
     expect([(during.pageSettings as number) < 0, (during.pageSaisie as number) > 0]).toEqual([true, true]);
     await settled(page);
-    expect(await page.evaluate(() => [window.tools.controls.activePage, window.tools.controls.previousPage])).toEqual(['pageSettings', 'pageAccueil']);
+    expect(await page.evaluate(() => [window.tools.controls.activePage, window.tools.controls.previousPage])).toEqual([
+      'pageSettings',
+      'pageAccueil',
+    ]);
     await app.close();
   });
 
@@ -187,7 +193,13 @@ describe('pages', () => {
       window.tools.controls.goPage('pageTrace', 'right');
     });
     await settled(page);
-    expect(JSON.parse((await app.stored('lastTrace')) as string)).toEqual({ traceID: 138001, defiID: 0, cat: 'trail', souscat: 'trail', profil: true });
+    expect(JSON.parse((await app.stored('lastTrace')) as string)).toEqual({
+      traceID: 138001,
+      defiID: 0,
+      cat: 'trail',
+      souscat: 'trail',
+      profil: true,
+    });
     await page.tap('#btnTraceRetour');
     await settled(page);
     expect(await active(page)).toBe('pageParcours');
@@ -213,7 +225,12 @@ describe('pages', () => {
     await page.evaluate(() => {
       const w = window as unknown as { __typed: string[] };
       w.__typed = [];
-      window.tools.controls.saisie({ titre: 'Mon pseudo', astuce: 'Au moins 4 caractères', placeholder: 'Pseudo', callback: (r) => w.__typed.push(r.text) });
+      window.tools.controls.saisie({
+        titre: 'Mon pseudo',
+        astuce: 'Au moins 4 caractères',
+        placeholder: 'Pseudo',
+        callback: (r) => w.__typed.push(r.text),
+      });
     });
     await settled(page);
     expect(await page.textContent('#titreSaisie')).toBe('Mon pseudo');
@@ -233,8 +250,7 @@ describe('sheets and carousels', () => {
     await page.tap('#pageAccueil .swipeBtm');
     await page.waitForSelector('#aideAccueil.open');
     await settled(page);
-    const activeSlide = () =>
-      page.$$eval('#aideAccueil .carousel-item', (items) => items.findIndex((i) => i.classList.contains('active')));
+    const activeSlide = () => page.$$eval('#aideAccueil .carousel-item', (items) => items.findIndex((i) => i.classList.contains('active')));
     expect(await activeSlide()).toBe(0);
     const box = await page.$eval('#aideAccueil .carousel-inner', (e) => {
       const r = e.getBoundingClientRect();
@@ -260,13 +276,15 @@ describe('sheets and carousels', () => {
     await app.close();
   });
 
-  it('in English the help slides carry the English table\'s words, none left empty', async () => {
+  it("in English the help slides carry the English table's words, none left empty", async () => {
     const app = await open({ language: 'en-GB' });
     const { page } = app;
     await page.tap('#pageAccueil .swipeBtm');
     await page.waitForSelector('#aideAccueil.open');
     expect(await page.textContent('#aideAccueil .carousel-item.active h3')).toBe('Pick your outing');
-    const texts = await page.$$eval('#aideAccueil .carousel-item h3, #aideAccueil .carousel-item p', (els) => els.map((e) => (e.textContent ?? '').trim()));
+    const texts = await page.$$eval('#aideAccueil .carousel-item h3, #aideAccueil .carousel-item p', (els) =>
+      els.map((e) => (e.textContent ?? '').trim()),
+    );
     expect(texts).toHaveLength(8);
     expect(texts.filter((t) => !t)).toEqual([]);
     await app.close();
@@ -280,7 +298,10 @@ describe('sheets and carousels', () => {
       window.tools.avancement.set(140);
     });
     expect(await page.textContent('#percentProgress')).toBe('100 %');
-    const [bar, full] = await page.$eval('#progressVal', (e) => [e.getBoundingClientRect().width, (e.parentElement as HTMLElement).getBoundingClientRect().width]);
+    const [bar, full] = await page.$eval('#progressVal', (e) => [
+      e.getBoundingClientRect().width,
+      (e.parentElement as HTMLElement).getBoundingClientRect().width,
+    ]);
     expect(bar).toBe(full);
     await page.evaluate(() => window.tools.avancement.finish());
     expect(await page.isVisible('#progress')).toBe(false);
@@ -303,7 +324,13 @@ describe('dialogs and toasts', () => {
 
   it.each([
     ['two buttons, the second', ['Oui', 'Non'], 'yesno_2', { pair: true, multiple: false }, 2],
-    ['several buttons, the third', ['Prendre une photo', 'Choisir une photo existante', 'Annuler'], 'multiple_3', { pair: false, multiple: true }, 3],
+    [
+      'several buttons, the third',
+      ['Prendre une photo', 'Choisir une photo existante', 'Annuler'],
+      'multiple_3',
+      { pair: false, multiple: true },
+      3,
+    ],
     ['one button', ['Fermer'], 'multiple_1', { pair: false, multiple: true }, 1],
     ['the default pair, the first', null, 'yesno_1', { pair: true, multiple: false }, 1],
   ])('%s', async (_name, labels, button, layout, index) => {
@@ -398,7 +425,12 @@ describe('dialogs and toasts', () => {
 describe('links', () => {
   type Call = { method: string; args: unknown[] };
   const calls = (page: Page) =>
-    page.evaluate(() => (window as unknown as { __platform: { links: { recorder: { calls: Call[] } } } }).__platform.links.recorder.calls.map((c) => [c.method, ...c.args]));
+    page.evaluate(() =>
+      (window as unknown as { __platform: { links: { recorder: { calls: Call[] } } } }).__platform.links.recorder.calls.map((c) => [
+        c.method,
+        ...c.args,
+      ]),
+    );
   const emit = (page: Page, event: string) =>
     page.evaluate((event) => {
       const links = (window as unknown as { __platform: { links: { browsers: Array<{ emit(e: string): void }> } } }).__platform.links;
@@ -406,18 +438,27 @@ describe('links', () => {
     }, event);
   const busy = (page: Page) => page.evaluate(() => window.tools.loader.isShown());
 
-  it.each(['loaded', 'error', 'closed'])('android: a village web site opens in the in-app browser and the busy overlay goes on %s', async (event) => {
-    const app = await open({ platform: 'android' });
-    const { page } = app;
-    await page.tap('#tuile_tarvolin');
-    await settled(page);
-    await page.tap('#pageTarvolin .link_tarvolin');
-    expect(await calls(page)).toEqual([['openInApp', 'https://www.tarvolin.example/fr', 'toolbar=yes,location=yes,hidden=yes,zoom=yes,hideurlbar=yes,enableViewportScale=yes']]);
-    expect(await busy(page)).toBe(true);
-    await emit(page, event);
-    expect(await busy(page)).toBe(false);
-    await app.close();
-  });
+  it.each(['loaded', 'error', 'closed'])(
+    'android: a village web site opens in the in-app browser and the busy overlay goes on %s',
+    async (event) => {
+      const app = await open({ platform: 'android' });
+      const { page } = app;
+      await page.tap('#tuile_tarvolin');
+      await settled(page);
+      await page.tap('#pageTarvolin .link_tarvolin');
+      expect(await calls(page)).toEqual([
+        [
+          'openInApp',
+          'https://www.tarvolin.example/fr',
+          'toolbar=yes,location=yes,hidden=yes,zoom=yes,hideurlbar=yes,enableViewportScale=yes',
+        ],
+      ]);
+      expect(await busy(page)).toBe(true);
+      await emit(page, event);
+      expect(await busy(page)).toBe(false);
+      await app.close();
+    },
+  );
 
   it('android: the terms of use, a PDF on the web, go to the system; a mail link too', async () => {
     const app = await open({ platform: 'android' });
@@ -506,7 +547,8 @@ describe('camera in the browser', () => {
       const w = window as unknown as { __picture?: string };
       window.tools.utils.camera('library', true, (p) => (w.__picture = p));
     });
-    const svg = '<svg xmlns="http://www.w3.org/2000/svg" width="1600" height="1200"><rect width="1600" height="1200" fill="#1f6f4a"/><circle cx="800" cy="600" r="300" fill="#f2b134"/></svg>';
+    const svg =
+      '<svg xmlns="http://www.w3.org/2000/svg" width="1600" height="1200"><rect width="1600" height="1200" fill="#1f6f4a"/><circle cx="800" cy="600" r="300" fill="#f2b134"/></svg>';
     await (await chooser).setFiles({ name: 'sommet.svg', mimeType: 'image/svg+xml', buffer: Buffer.from(svg) });
     await page.waitForFunction(() => !!(window as unknown as { __picture?: string }).__picture);
     const result = await page.evaluate(async () => {

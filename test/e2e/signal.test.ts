@@ -14,7 +14,8 @@ async function onPage(page: Page, id: string): Promise<void> {
   await page.waitForSelector(`#${id}.center:not(.transition)`, { timeout: 15_000 });
 }
 
-const loaderHidden = (page: Page) => page.waitForFunction(() => document.getElementById('loader')?.hidden === true, undefined, { timeout: 15_000 });
+const loaderHidden = (page: Page) =>
+  page.waitForFunction(() => document.getElementById('loader')?.hidden === true, undefined, { timeout: 15_000 });
 
 /** The dialog's text, then its close button. */
 async function dialogSays(page: Page): Promise<string> {
@@ -132,22 +133,29 @@ describe('problem report', () => {
     await app.close();
   });
 
-  it.each(['stall', 'cut'] as const)('a reply that stops halfway (%s): "echecconnexion", the overlay down, the form kept, back tappable', async (kind) => {
-    const app = await reportPage();
-    const { page } = app;
-    await server.fault({ match: '/appli/newSignalement', kind, times: 1 });
-    await page.selectOption('#rea_nature', 'obstacle');
-    await page.fill('#descriptionSignal', 'Arbre couché en travers du sentier');
-    await tapMap(page, 0.4, 0.5);
-    await page.tap('#addSignal');
-    expect(await toastText(page, 'Er', 15_000)).toBe("L'opération n'a pas pu aboutir.");
-    expect(await overlayHidden(page)).toBe(true);
-    expect(await page.evaluate(() => window.tools.controls.activePage)).toBe('pageSignal');
-    expect([await page.inputValue('#rea_nature'), await page.inputValue('#descriptionSignal')]).toEqual(['obstacle', 'Arbre couché en travers du sentier']);
-    await page.tap('#pageSignal .btnRetour');
-    await onPage(page, 'pageTrace');
-    await app.close();
-  }, 45_000);
+  it.each(['stall', 'cut'] as const)(
+    'a reply that stops halfway (%s): "echecconnexion", the overlay down, the form kept, back tappable',
+    async (kind) => {
+      const app = await reportPage();
+      const { page } = app;
+      await server.fault({ match: '/appli/newSignalement', kind, times: 1 });
+      await page.selectOption('#rea_nature', 'obstacle');
+      await page.fill('#descriptionSignal', 'Arbre couché en travers du sentier');
+      await tapMap(page, 0.4, 0.5);
+      await page.tap('#addSignal');
+      expect(await toastText(page, 'Er', 15_000)).toBe("L'opération n'a pas pu aboutir.");
+      expect(await overlayHidden(page)).toBe(true);
+      expect(await page.evaluate(() => window.tools.controls.activePage)).toBe('pageSignal');
+      expect([await page.inputValue('#rea_nature'), await page.inputValue('#descriptionSignal')]).toEqual([
+        'obstacle',
+        'Arbre couché en travers du sentier',
+      ]);
+      await page.tap('#pageSignal .btnRetour');
+      await onPage(page, 'pageTrace');
+      await app.close();
+    },
+    45_000,
+  );
 
   it('a refused report shows the dialog and keeps the whole form', async () => {
     const app = await reportPage();
@@ -159,7 +167,10 @@ describe('problem report', () => {
     await page.tap('#addSignal');
     expect(await dialogSays(page)).toBe("Votre signalement n'a pas pu être ajouté.");
     expect(await page.evaluate(() => window.tools.controls.activePage)).toBe('pageSignal');
-    expect([await page.inputValue('#rea_nature'), await page.inputValue('#descriptionSignal')]).toEqual(['securite', 'Câble arraché au passage du torrent']);
+    expect([await page.inputValue('#rea_nature'), await page.inputValue('#descriptionSignal')]).toEqual([
+      'securite',
+      'Câble arraché au passage du torrent',
+    ]);
     // sent again as it stands, it is taken
     await page.tap('#addSignal');
     await onPage(page, 'pageTrace');

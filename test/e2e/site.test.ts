@@ -75,7 +75,8 @@ function screenPoint(page: Page, mapOf: 'site' | 'parcours' | 'trace', at: numbe
 
 const siteRequests = async (): Promise<string[]> => (await server.requests('/appli/getSiteData/')).map((r) => r.path);
 /** A site record as the stand-in serves it (this request is in the log too). */
-const siteRecord = async (id: number): Promise<Record<string, unknown>> => (await (await fetch(`${server.url}/appli/getSiteData/${id}/168103`)).json()) as Record<string, unknown>;
+const siteRecord = async (id: number): Promise<Record<string, unknown>> =>
+  (await (await fetch(`${server.url}/appli/getSiteData/${id}/168103`)).json()) as Record<string, unknown>;
 
 describe('the site page', () => {
   it('opens from its catalogue card with its cover, texts, documents and contact', async () => {
@@ -91,8 +92,14 @@ describe('the site page', () => {
     expect(await page.$$eval('#detailSiteTags .tagPill', (p) => p.map((x) => x.textContent))).toEqual(['Panorama']);
     expect(await page.isVisible('#detailSiteReco')).toBe(true);
     expect(await page.textContent('#detailSiteResources')).toBe('Ressources');
-    expect(await page.textContent('#detailSiteOriAuteur')).toBe('Informations mises à jour le 02/06/2026 par Office du tourisme de Tarvolin');
-    expect(await page.$$eval('#detailContactSite a', (a) => a.map((x) => x.getAttribute('href')))).toEqual(['tel:41275550101', 'mailto:cabane@tarvolin.example', 'https://www.tarvolin.example/cabane']);
+    expect(await page.textContent('#detailSiteOriAuteur')).toBe(
+      'Informations mises à jour le 02/06/2026 par Office du tourisme de Tarvolin',
+    );
+    expect(await page.$$eval('#detailContactSite a', (a) => a.map((x) => x.getAttribute('href')))).toEqual([
+      'tel:41275550101',
+      'mailto:cabane@tarvolin.example',
+      'https://www.tarvolin.example/cabane',
+    ]);
     await screenshot(page, 'site-page-details');
     await page.$eval('#detailSiteOri', (e) => e.scrollIntoView());
     await screenshot(page, 'site-page-details-end');
@@ -100,14 +107,20 @@ describe('the site page', () => {
     // the photos open in the lightbox on the first one, captioned
     await page.tap('#nbPhoSite');
     await page.waitForSelector('.pswp--open img.pswp__img');
-    expect(await page.$eval('.pswp--open img.pswp__img', (img) => img.getAttribute('src'))).toBe(`${server.url}/assets/resources/site240101_1.jpg`);
+    expect(await page.$eval('.pswp--open img.pswp__img', (img) => img.getAttribute('src'))).toBe(
+      `${server.url}/assets/resources/site240101_1.jpg`,
+    );
     await page.keyboard.press('Escape');
     await page.waitForSelector('.pswp', { state: 'detached' });
 
     // the documents of the language and "annuler"; the other language's road book is not offered
     await page.tap('#detailSiteResources');
     await page.waitForSelector('#messageConfirm:not([hidden])');
-    expect(await page.$$eval('#dialogBtnsMultiple button', (b) => b.map((x) => x.textContent))).toEqual(["Plan d'accès", 'Carnet de route', 'Annuler']);
+    expect(await page.$$eval('#dialogBtnsMultiple button', (b) => b.map((x) => x.textContent))).toEqual([
+      "Plan d'accès",
+      'Carnet de route',
+      'Annuler',
+    ]);
     await page.tap('#multiple_3');
     await page.waitForSelector('#messageConfirm', { state: 'hidden' });
 
@@ -147,7 +160,8 @@ describe('the site page', () => {
   });
 });
 
-const favouriteRequests = async () => (await server.log()).filter((r) => /FavoriSite/.test(r.path)).map((r) => ({ method: r.method, path: r.path, body: r.body }));
+const favouriteRequests = async () =>
+  (await server.log()).filter((r) => /FavoriSite/.test(r.path)).map((r) => ({ method: r.method, path: r.path, body: r.body }));
 const heart = (page: Page) => Promise.all([page.isVisible('#detailSiteFavAdd'), page.isVisible('#detailSiteFavRm')]);
 
 async function toast(page: Page, kind: 'Ok' | 'Er'): Promise<string> {
@@ -172,14 +186,13 @@ describe('the site page in English', () => {
     await openHuts(page);
     await page.tap('#blocsite_240101');
     await siteShown(page, 'Mount Alpiro hut');
-    expect(await Promise.all(['#linkDetailSite', '#linkCarteSite', '#detailSiteNaviguer', '#detailSiteResources', '#detailSiteShare', '#detailSiteFavAdd'].map((s) => page.textContent(s)))).toEqual([
-      'Details',
-      'Map',
-      'Route to the site',
-      'Resources',
-      'Share',
-      'Add to favorites',
-    ]);
+    expect(
+      await Promise.all(
+        ['#linkDetailSite', '#linkCarteSite', '#detailSiteNaviguer', '#detailSiteResources', '#detailSiteShare', '#detailSiteFavAdd'].map(
+          (s) => page.textContent(s),
+        ),
+      ),
+    ).toEqual(['Details', 'Map', 'Route to the site', 'Resources', 'Share', 'Add to favorites']);
     await screenshot(page, 'site-page-en');
     await app.close();
   });
@@ -240,7 +253,11 @@ describe('site favourites and the point sheet', () => {
     await page.tap('#panelPoi .closeBtnSwipePoi');
     await page.waitForSelector('#panelPoi', { state: 'hidden' });
     await page.tap('#linkDetailSite');
-    expect(await Promise.all([heart(page), page.textContent('#detailSiteNbcom'), page.textContent('#detailSiteNom')])).toEqual([[false, true], '2', 'Cabane du Mont Alpiro']);
+    expect(await Promise.all([heart(page), page.textContent('#detailSiteNbcom'), page.textContent('#detailSiteNom')])).toEqual([
+      [false, true],
+      '2',
+      'Cabane du Mont Alpiro',
+    ]);
     expect(await page.evaluate(() => [window.tools.site.siteID, window.tools.site.poiID])).toEqual([HUT, String(INFO_POINT)]);
     await app.close();
   });

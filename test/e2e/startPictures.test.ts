@@ -27,17 +27,22 @@ describe('the pictures of the start', () => {
   it('each home tile shows the very pixels of its own picture file', async () => {
     const app = await openApp(browser, server);
     const { page } = app;
-    const tiles = await page.$$eval('#pageAccueil .tuileImg', (images) => images.map((i) => (i as HTMLImageElement).getAttribute('src') ?? ''));
+    const tiles = await page.$$eval('#pageAccueil .tuileImg', (images) =>
+      images.map((i) => (i as HTMLImageElement).getAttribute('src') ?? ''),
+    );
     expect(tiles.length).toBeGreaterThan(5);
     // drawn from the one sprite
     expect(new Set(tiles.map((src) => src.split('#')[0]))).toEqual(new Set(['img/tuiles.sprite.svg']));
     for (const [i, src] of tiles.entries()) {
       const tile = page.locator('#pageAccueil .tuileImg').nth(i);
       const fromSprite = await tile.screenshot();
-      await tile.evaluate(async (img, file) => {
-        (img as HTMLImageElement).src = file;
-        await (img as HTMLImageElement).decode();
-      }, `img/tuiles/${src.split('#')[1]}.svg`);
+      await tile.evaluate(
+        async (img, file) => {
+          (img as HTMLImageElement).src = file;
+          await (img as HTMLImageElement).decode();
+        },
+        `img/tuiles/${src.split('#')[1]}.svg`,
+      );
       expect(Buffer.compare(await tile.screenshot(), fromSprite), src).toBe(0);
     }
     await app.close();
@@ -149,7 +154,9 @@ describe('a closed sheet or side menu', () => {
               const style = getComputedStyle(el);
               const shows = el.classList.contains('avecChamps') ? style.display : style.contentVisibility;
               // sheets move up from below the screen, side menus widen
-              const moved = el.classList.contains('swipeBtmPanel') ? innerHeight - el.getBoundingClientRect().top : el.getBoundingClientRect().width;
+              const moved = el.classList.contains('swipeBtmPanel')
+                ? innerHeight - el.getBoundingClientRect().top
+                : el.getBoundingClientRect().width;
               return [shows, Math.round(moved)];
             };
             const seen: Array<[string, number]> = [];
@@ -162,7 +169,8 @@ describe('a closed sheet or side menu', () => {
           }),
         [id, change] as const,
       );
-    const rest = (id: string): Promise<string[]> => page.$eval('#' + id, (e) => [getComputedStyle(e).contentVisibility, getComputedStyle(e).display]);
+    const rest = (id: string): Promise<string[]> =>
+      page.$eval('#' + id, (e) => [getComputedStyle(e).contentVisibility, getComputedStyle(e).display]);
     expect(await rest('aideAccueil')).toEqual(['hidden', 'flex']);
     expect(await rest('navPanel')).toEqual(['hidden', 'block']);
     // a sheet with form fields leaves the layout instead (the browser looks its fields up)
@@ -179,7 +187,10 @@ describe('a closed sheet or side menu', () => {
       ['addRea', 'sheet', ['flex', 'flex', 'none']],
     ] as const) {
       const seen = await watch(id, change);
-      expect(seen.map((s) => s[0]), `${id} ${change}`).toEqual(expected);
+      expect(
+        seen.map((s) => s[0]),
+        `${id} ${change}`,
+      ).toEqual(expected);
       // on its way, 120 ms in: partly in view, and moving the right way
       const [start, during, end] = seen.map((s) => s[1]);
       expect(during, `${id} ${change}`).toBeGreaterThan(0);

@@ -12,7 +12,9 @@ describe('online start', () => {
   it('sends one start-up request with the device id, keeps that id after a reload, shows the version, no toast', async () => {
     const app = await openApp(browser, server, { deviceId: 'phone-7f3a', appVersion: '1.4.2' });
     const { page } = app;
-    expect((await server.requests('/appli/initAppli/')).map((r) => `${r.method} ${r.path}`)).toEqual(['GET /appli/initAppli/168103/0/phone-7f3a']);
+    expect((await server.requests('/appli/initAppli/')).map((r) => `${r.method} ${r.path}`)).toEqual([
+      'GET /appli/initAppli/168103/0/phone-7f3a',
+    ]);
     expect(await app.stored('deviceID')).toBe('phone-7f3a');
     expect(await page.textContent('#version')).toBe('v 1.4.2');
     for (const id of ['messageInfo', 'messageOk', 'messageEr']) expect(await page.evaluate(toastVisible(id))).toBe(false);
@@ -76,20 +78,26 @@ describe('offline start', () => {
     await app.close();
   });
 
-  it.each(['stall', 'cut'] as const)('with a reply that stops halfway (%s): the home page on the stored values, and the toast', async (kind) => {
-    await server.fault({ match: '/appli/initAppli/', kind });
-    const app = await openApp(browser, server, { storage: { ...login, keyIgn: 'cle-gardee' }, waitHome: false });
-    const { page } = app;
-    await page.waitForSelector('#pageAccueil.center', { timeout: 20_000 });
-    expect(await toastText(page, 'Info', 20_000)).toContain('Pas de connexion réseau');
-    expect(await overlayHidden(page)).toBe(true);
-    expect(await page.textContent('#compteLibelle')).toBe('marie.tarvolin');
-    await page.waitForFunction(() => window.tools.mapCode.ready);
-    expect(await page.evaluate(() => [window.tools.parcours.tracesFavorites, window.tools.global.keyIgn, window.tools.parcours.etatTraces])).toEqual([{ '138003': 1 }, 'cle-gardee', null]);
-    await page.waitForSelector('#listeParcoursContent .bloctrace', { state: 'attached' });
-    expect(await page.$$eval('.bloctrace', (c) => c.length)).toBe(14);
-    await app.close();
-  }, 45_000);
+  it.each(['stall', 'cut'] as const)(
+    'with a reply that stops halfway (%s): the home page on the stored values, and the toast',
+    async (kind) => {
+      await server.fault({ match: '/appli/initAppli/', kind });
+      const app = await openApp(browser, server, { storage: { ...login, keyIgn: 'cle-gardee' }, waitHome: false });
+      const { page } = app;
+      await page.waitForSelector('#pageAccueil.center', { timeout: 20_000 });
+      expect(await toastText(page, 'Info', 20_000)).toContain('Pas de connexion réseau');
+      expect(await overlayHidden(page)).toBe(true);
+      expect(await page.textContent('#compteLibelle')).toBe('marie.tarvolin');
+      await page.waitForFunction(() => window.tools.mapCode.ready);
+      expect(
+        await page.evaluate(() => [window.tools.parcours.tracesFavorites, window.tools.global.keyIgn, window.tools.parcours.etatTraces]),
+      ).toEqual([{ '138003': 1 }, 'cle-gardee', null]);
+      await page.waitForSelector('#listeParcoursContent .bloctrace', { state: 'attached' });
+      expect(await page.$$eval('.bloctrace', (c) => c.length)).toBe(14);
+      await app.close();
+    },
+    45_000,
+  );
 
   it('falls back when the reply takes longer than 10 s', async () => {
     await server.fault({ match: '/appli/initAppli/', kind: 'delay', ms: 15_000 });
@@ -113,7 +121,9 @@ describe('a second tab', () => {
     const second = await first.context.newPage();
     await second.goto(server.url + '/');
     await second.waitForSelector('#messageConfirm.visible');
-    expect(await second.textContent('#messageDialog')).toBe("L'application est déjà ouverte dans un autre onglet. Elle s'ouvrira ici dès que vous l'aurez fermé.");
+    expect(await second.textContent('#messageDialog')).toBe(
+      "L'application est déjà ouverte dans un autre onglet. Elle s'ouvrira ici dès que vous l'aurez fermé.",
+    );
     await still(second);
     await screenshot(second, 'startup-second-tab');
     expect(await server.requests('/appli/initAppli/')).toHaveLength(1);
@@ -206,11 +216,15 @@ describe('language', () => {
     const { page } = app;
     // The English table without the key of the weather tile.
     const { meteo: _dropped, ...rest } = english;
-    await page.route('**/i18n/en/strings.json', (route) => route.fulfill({ contentType: 'application/json', body: JSON.stringify({ langSpec: [rest] }) }));
+    await page.route('**/i18n/en/strings.json', (route) =>
+      route.fulfill({ contentType: 'application/json', body: JSON.stringify({ langSpec: [rest] }) }),
+    );
     await app.reload();
     expect((await page.textContent('#tuile_meteo'))?.trim()).toBe('Météo');
     expect((await page.textContent('#tuile_actus'))?.trim()).toBe(english.actualites);
-    const placeholders = await page.$$eval('.langSpecPlaceholder', (els) => els.map((e) => [e.getAttribute('data-text'), e.getAttribute('placeholder')]));
+    const placeholders = await page.$$eval('.langSpecPlaceholder', (els) =>
+      els.map((e) => [e.getAttribute('data-text'), e.getAttribute('placeholder')]),
+    );
     expect(placeholders.length).toBeGreaterThan(0);
     for (const [key, placeholder] of placeholders) if (key && key in rest) expect(placeholder).toBe(rest[key]);
     const visible = (sel: string) => page.$$eval(sel, (els) => els.map((e) => getComputedStyle(e).display !== 'none'));

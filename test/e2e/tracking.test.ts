@@ -62,7 +62,11 @@ async function openRoute(page: Page): Promise<void> {
   await openRouteFromHome(page, ROUTE);
   await page.waitForFunction((id) => !!window.tools.trace.map?.getLayer('trace_' + id), ROUTE, { timeout: 15_000 });
   // the profile comes last in the loading, after the warning on vigilance areas near the route
-  await page.waitForFunction(() => (window as unknown as { chart: { profil: { points: unknown[] } } }).chart.profil.points.length > 0, undefined, { timeout: 15_000 });
+  await page.waitForFunction(
+    () => (window as unknown as { chart: { profil: { points: unknown[] } } }).chart.profil.points.length > 0,
+    undefined,
+    { timeout: 15_000 },
+  );
   if (await page.isVisible('#messageConfirm.visible')) {
     await page.locator('#messageConfirm button', { hasText: 'Fermer' }).click();
     await page.waitForSelector('#messageConfirm', { state: 'hidden' });
@@ -76,7 +80,9 @@ async function routeThrough(page: Page, points: number[][]): Promise<void> {
   const coords = points.map((p, i) => [...fromLonLat(p), 1400, i]);
   await page.evaluate(
     ({ id, coords }) => {
-      const layer = window.tools.trace.map?.getLayer('trace_' + id) as unknown as { getSource(): { getFeatures(): Array<{ getGeometry(): { setCoordinates(c: number[][]): void } }> } };
+      const layer = window.tools.trace.map?.getLayer('trace_' + id) as unknown as {
+        getSource(): { getFeatures(): Array<{ getGeometry(): { setCoordinates(c: number[][]): void } }> };
+      };
       layer.getSource().getFeatures()[0].getGeometry().setCoordinates(coords);
     },
     { id: ROUTE, coords },
@@ -91,7 +97,9 @@ async function moveTo(app: AppPage, lonLat: number[], accuracy = 10): Promise<vo
 
 const alerts = (page: Page) =>
   page.evaluate(() =>
-    (window as unknown as { __platform: { haptics: { recorder: { calls: Array<{ method: string; args: unknown[] }> } } } }).__platform.haptics.recorder.calls
+    (
+      window as unknown as { __platform: { haptics: { recorder: { calls: Array<{ method: string; args: unknown[] }> } } } }
+    ).__platform.haptics.recorder.calls
       .filter((c) => c.method !== 'unlock')
       .map((c) => `${c.method} ${c.args[0]}`),
   );
@@ -154,7 +162,9 @@ describe('the off-route alarm', () => {
     expect(await openWatches(page)).toEqual([1, 0]);
     await page.evaluate(() => window.tools.controls.goPage('pageParcours', 'left'));
     await onPage(page, 'pageParcours');
-    expect(await page.evaluate(() => [window.tools.tracking.alarm, document.getElementById('btnAlarm')?.classList.contains('active')])).toEqual([false, false]);
+    expect(
+      await page.evaluate(() => [window.tools.tracking.alarm, document.getElementById('btnAlarm')?.classList.contains('active')]),
+    ).toEqual([false, false]);
     expect(await openWatches(page)).toEqual([0, 0]);
     await app.close();
   });
@@ -208,7 +218,9 @@ describe('follow-me navigation on the route map', () => {
     const { point, corner } = await page.evaluate(() => {
       const pts = (window as unknown as { chart: { profil: { points: Array<{ lon: number; lat: number }> } } }).chart.profil.points;
       const p = pts[Math.floor(pts.length / 2)];
-      const extent = (window.tools.trace.map?.getLayer('trace_' + 138001) as unknown as { getSource(): { getExtent(): number[] } }).getSource().getExtent();
+      const extent = (window.tools.trace.map?.getLayer('trace_' + 138001) as unknown as { getSource(): { getExtent(): number[] } })
+        .getSource()
+        .getExtent();
       return { point: [p.lon, p.lat], corner: [extent[2] + 2000, extent[3] + 2000] };
     });
     return { onRoute: toLonLat(point), far: toLonLat(corner) };
@@ -221,10 +233,15 @@ describe('follow-me navigation on the route map', () => {
     const { onRoute, far } = await places(page);
     await moveTo(app, onRoute, 18);
     await page.tap('#btnNavigate');
-    await page.waitForFunction(() => window.tools.tracking.circleLayer?.getSource()?.getFeatures().length === 1, undefined, { timeout: 10_000 });
+    await page.waitForFunction(() => window.tools.tracking.circleLayer?.getSource()?.getFeatures().length === 1, undefined, {
+      timeout: 10_000,
+    });
     const state = await page.evaluate(() => {
       const t = window.tools.tracking;
-      const circle = t.circleLayer?.getSource()?.getFeatures()[0].getGeometry() as unknown as { getRadius(): number; getCenter(): number[] };
+      const circle = t.circleLayer?.getSource()?.getFeatures()[0].getGeometry() as unknown as {
+        getRadius(): number;
+        getCenter(): number[];
+      };
       return {
         radius: circle.getRadius(),
         centre: circle.getCenter(),
@@ -246,7 +263,9 @@ describe('follow-me navigation on the route map', () => {
     await page.waitForSelector('#bulle.bulle1', { state: 'visible', timeout: 10_000 });
 
     // heading east: east points up
-    await page.evaluate(() => window.dispatchEvent(new DeviceOrientationEvent('deviceorientationabsolute', { alpha: 270, absolute: true })));
+    await page.evaluate(() =>
+      window.dispatchEvent(new DeviceOrientationEvent('deviceorientationabsolute', { alpha: 270, absolute: true })),
+    );
     await page.waitForFunction(() => Math.abs((window.tools.trace.map?.getView().getRotation() ?? 0) + Math.PI / 2) < 1e-9);
     await screenshot(page, 'tracking-navigate');
 
@@ -268,7 +287,10 @@ describe('follow-me navigation on the route map', () => {
     expect(
       await page.evaluate(() => ({
         rotation: window.tools.trace.map?.getView().getRotation(),
-        overlays: window.tools.trace.map?.getOverlays().getArray().includes(window.tools.tracking.navigateHeadingMarker as never),
+        overlays: window.tools.trace.map
+          ?.getOverlays()
+          .getArray()
+          .includes(window.tools.tracking.navigateHeadingMarker as never),
         circle: !!window.tools.trace.map?.getLayer('navigateCircle'),
         active: document.getElementById('btnNavigate')?.classList.contains('active'),
       })),
@@ -284,8 +306,15 @@ describe('follow-me navigation on the route map', () => {
     const { onRoute } = await places(page);
     await moveTo(app, onRoute, 18);
     await page.tap('#btnNavigate');
-    await page.waitForFunction(() => window.tools.tracking.circleLayer?.getSource()?.getFeatures().length === 1, undefined, { timeout: 10_000 });
-    const composed = () => page.evaluate(() => (window as unknown as { __platform: { sms: { composed: Array<{ recipients: string[]; text: string }> } } }).__platform.sms.composed);
+    await page.waitForFunction(() => window.tools.tracking.circleLayer?.getSource()?.getFeatures().length === 1, undefined, {
+      timeout: 10_000,
+    });
+    const composed = () =>
+      page.evaluate(
+        () =>
+          (window as unknown as { __platform: { sms: { composed: Array<{ recipients: string[]; text: string }> } } }).__platform.sms
+            .composed,
+      );
     const send = async (button: string): Promise<void> => {
       if (!(await page.isVisible('#sliderTools.open'))) await page.tap('#btnMoretools');
       await page.waitForSelector('#sliderTools.open #btnMessage');
@@ -294,9 +323,18 @@ describe('follow-me navigation on the route map', () => {
       await page.tap(button);
     };
     await send('#multiple_2');
-    await page.waitForFunction(() => (window as unknown as { __platform: { sms: { composed: unknown[] } } }).__platform.sms.composed.length === 1, undefined, { timeout: 3000 });
+    await page.waitForFunction(
+      () => (window as unknown as { __platform: { sms: { composed: unknown[] } } }).__platform.sms.composed.length === 1,
+      undefined,
+      { timeout: 3000 },
+    );
     const [lat, lon] = [Math.floor(onRoute[1] * 1e5) / 1e5, Math.floor(onRoute[0] * 1e5) / 1e5];
-    expect((await composed())[0]).toEqual({ recipients: ['0794445566'], text: expect.stringMatching(new RegExp(` - Je rentre ${server.url.replace(/[.]/g, '\\.')}/tarvolin-miralune/position/${lat}/${lon}/18/infos$`)) });
+    expect((await composed())[0]).toEqual({
+      recipients: ['0794445566'],
+      text: expect.stringMatching(
+        new RegExp(` - Je rentre ${server.url.replace(/[.]/g, '\\.')}/tarvolin-miralune/position/${lat}/${lon}/18/infos$`),
+      ),
+    });
     expect(await page.isVisible('#loader')).toBe(false);
     // one watch of follow-me, none left by the message
     expect((await openWatches(page))[0]).toBe(1);
@@ -306,7 +344,11 @@ describe('follow-me navigation on the route map', () => {
       window.tools.tracking.navigateFix = null;
     });
     await send('#multiple_1');
-    await page.waitForFunction(() => (window as unknown as { __platform: { sms: { composed: unknown[] } } }).__platform.sms.composed.length === 2, undefined, { timeout: 3000 });
+    await page.waitForFunction(
+      () => (window as unknown as { __platform: { sms: { composed: unknown[] } } }).__platform.sms.composed.length === 2,
+      undefined,
+      { timeout: 3000 },
+    );
     expect((await composed())[1].text).toContain(` - Tout va bien ${server.url}/tarvolin-miralune/position/${lat}/${lon}/18/infos`);
     expect((await openWatches(page))[0]).toBe(1);
     await app.close();
@@ -337,13 +379,18 @@ describe('follow-me navigation on the catalogue map', () => {
     await onPage(page, 'pageParcours');
     await page.tap('#linkCarteParcours');
     await page.tap('#btnNavigateParcours');
-    await page.waitForFunction(() => window.tools.tracking.circleLayer?.getSource()?.getFeatures().length === 1, undefined, { timeout: 10_000 });
+    await page.waitForFunction(() => window.tools.tracking.circleLayer?.getSource()?.getFeatures().length === 1, undefined, {
+      timeout: 10_000,
+    });
     const onCatalogue = await page.evaluate(() => {
       const map = window.tools.parcours.map;
       return {
         circle: map?.getLayer('navigateCircle') === window.tools.tracking.circleLayer,
         centre: map?.getView().getCenter(),
-        marker: map?.getOverlays().getArray().includes(window.tools.tracking.navigateHeadingMarker as never),
+        marker: map
+          ?.getOverlays()
+          .getArray()
+          .includes(window.tools.tracking.navigateHeadingMarker as never),
       };
     });
     expect([onCatalogue.circle, onCatalogue.marker]).toEqual([true, true]);
@@ -364,7 +411,11 @@ describe('follow-me navigation on the catalogue map', () => {
     await page.tap(`#bloctrace_${ROUTE} .traceNom`);
     await onPage(page, 'pageTrace');
     expect(await openWatches(page)).toEqual([1, 1]);
-    await page.waitForFunction(() => (window as unknown as { chart: { profil: { points: unknown[] } } }).chart.profil.points.length > 0, undefined, { timeout: 15_000 });
+    await page.waitForFunction(
+      () => (window as unknown as { chart: { profil: { points: unknown[] } } }).chart.profil.points.length > 0,
+      undefined,
+      { timeout: 15_000 },
+    );
     if (await page.isVisible('#messageConfirm.visible')) {
       await page.locator('#messageConfirm button', { hasText: 'Fermer' }).click();
       await page.waitForSelector('#messageConfirm', { state: 'hidden' });
@@ -387,7 +438,10 @@ describe('follow-me navigation on the catalogue map', () => {
 describe('position statistics', () => {
   const T0 = 1_767_225_600;
   const uploads = async () =>
-    (await server.requests('/appli/newGeolocData/')).map((r) => ({ path: r.path, points: JSON.parse(String(r.body.data)) as Array<{ x: number; y: number; t: number }> }));
+    (await server.requests('/appli/newGeolocData/')).map((r) => ({
+      path: r.path,
+      points: JSON.parse(String(r.body.data)) as Array<{ x: number; y: number; t: number }>,
+    }));
 
   it('a stored backlog goes up at start and is removed once accepted', async () => {
     const backlog = [{ x: 815000, y: 5830000, t: T0 }];
@@ -406,7 +460,15 @@ describe('position statistics', () => {
     const [x, y] = fromLonLat([7.342, 46.105]);
     for (const dt of [0, 300, 301, 602]) {
       await page.evaluate(
-        ({ t }) => window.tools.tracking.navigateSuccess({ longitude: 7.342, latitude: 46.105, accuracy: 10, altitude: null, speed: null, timestamp: t * 1000 + 250 }),
+        ({ t }) =>
+          window.tools.tracking.navigateSuccess({
+            longitude: 7.342,
+            latitude: 46.105,
+            accuracy: 10,
+            altitude: null,
+            speed: null,
+            timestamp: t * 1000 + 250,
+          }),
         { t: T0 + dt },
       );
     }

@@ -50,7 +50,9 @@ async function toast(page: Page, kind: 'Ok' | 'Er'): Promise<string> {
 }
 
 async function toastGone(page: Page): Promise<void> {
-  await page.waitForFunction(() => ['messageOk', 'messageEr'].every((id) => document.getElementById(id)?.hidden !== false), undefined, { timeout: 10_000 });
+  await page.waitForFunction(() => ['messageOk', 'messageEr'].every((id) => document.getElementById(id)?.hidden !== false), undefined, {
+    timeout: 10_000,
+  });
 }
 
 /** Taps at the given points of the drawing map's element (pixel offsets). */
@@ -69,7 +71,8 @@ async function doubleTap(page: Page, x: number, y: number): Promise<void> {
 async function touchDrag(page: Page, x: number, y: number, dx: number, dy: number): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  for (let i = 1; i <= 6; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x + (dx * i) / 6, y: y + (dy * i) / 6 }] });
+  for (let i = 1; i <= 6; i++)
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x + (dx * i) / 6, y: y + (dy * i) / 6 }] });
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
 }
@@ -90,7 +93,8 @@ interface Posted {
 function capture(page: Page): Posted[] {
   const posted: Posted[] = [];
   page.on('request', (r: Request) => {
-    if (r.method() === 'POST' && /\/appli\/(editZone|delZone)$/.test(r.url())) posted.push({ type: r.headers()['content-type'] ?? '', body: r.postData() ?? '' });
+    if (r.method() === 'POST' && /\/appli\/(editZone|delZone)$/.test(r.url()))
+      posted.push({ type: r.headers()['content-type'] ?? '', body: r.postData() ?? '' });
   });
   return posted;
 }
@@ -182,12 +186,36 @@ describe('vigilance area management', () => {
     expect(posted).toHaveLength(1);
     expect(posted[0].type).toMatch(/^multipart\/form-data/);
     expect(multipartNames(posted[0].body)).toEqual([
-      'userfile', 'nom', 'description', 'date_debut', 'date_fin', 'nature', 'geom', 'xmin', 'xmax', 'ymin', 'ymax', 'userID', 'hash', 'delImg', 'portailID', 'zoneID',
+      'userfile',
+      'nom',
+      'description',
+      'date_debut',
+      'date_fin',
+      'nature',
+      'geom',
+      'xmin',
+      'xmax',
+      'ymin',
+      'ymax',
+      'userID',
+      'hash',
+      'delImg',
+      'portailID',
+      'zoneID',
     ]);
     const [save] = await server.requests('/appli/editZone');
     const f = save.body as Record<string, string>;
     expect(f.userfile).toMatch(/^data:image\/jpeg;base64,/);
-    expect(f).toMatchObject({ nom: 'Coupe de bois au Plan', nature: 'travaux', date_debut: between, date_fin: later, userID: '502', delImg: '0', portailID: '168103', zoneID: '0' });
+    expect(f).toMatchObject({
+      nom: 'Coupe de bois au Plan',
+      nature: 'travaux',
+      date_debut: between,
+      date_fin: later,
+      userID: '502',
+      delImg: '0',
+      portailID: '168103',
+      zoneID: '0',
+    });
     const geom = JSON.parse(f.geom) as Array<{ x: number; y: number }>;
     expect(geom).toHaveLength(6);
     expect(geom[0]).toEqual(geom[5]);
@@ -214,13 +242,21 @@ describe('vigilance area management', () => {
     await screenshot(page, 'zoneEdit-page');
     await page.tap('#linkCarteZone');
     await page.waitForFunction(() => (window.tools.zones.mapZone?.getSize()?.[0] ?? 0) > 0);
-    const shown = await page.evaluate(() => window.tools.zones.layerZone?.getSource()?.getFeatures().map((f) => f.get('zoneID')));
+    const shown = await page.evaluate(() =>
+      window.tools.zones.layerZone
+        ?.getSource()
+        ?.getFeatures()
+        .map((f) => f.get('zoneID')),
+    );
     expect(shown).toEqual([id]);
-    await page.evaluate(() => new Promise((done) => {
-      const map = window.tools.zones.mapZone!;
-      map.once('rendercomplete', () => done(null));
-      map.render();
-    }));
+    await page.evaluate(
+      () =>
+        new Promise((done) => {
+          const map = window.tools.zones.mapZone!;
+          map.once('rendercomplete', () => done(null));
+          map.render();
+        }),
+    );
     await screenshot(page, 'zoneEdit-page-map');
     await app.close();
   });
@@ -228,7 +264,16 @@ describe('vigilance area management', () => {
   it('an edit without a new picture goes form-encoded and rewrites the entry; a removed picture is dropped; delete takes it off and the route no longer warns', async () => {
     const today = new Date();
     const mine = zoneRecord(
-      { zoneID: 61, userID: LEO.userID, nom: 'Estive du Plan', description: null, nature: 'pastoralisme', date_debut: dayText(today, -1), date_fin: dayText(today, 9), img: 'zone_61.jpg' },
+      {
+        zoneID: 61,
+        userID: LEO.userID,
+        nom: 'Estive du Plan',
+        description: null,
+        nature: 'pastoralisme',
+        date_debut: dayText(today, -1),
+        date_fin: dayText(today, 9),
+        img: 'zone_61.jpg',
+      },
       [
         [816000, 5830000],
         [817600, 5830000],
@@ -253,11 +298,14 @@ describe('vigilance area management', () => {
 
     // a vertex dragged moves; a double tap on a vertex takes it away
     await page.waitForFunction(() => (window.tools.zones.mapEditZone?.getSize()?.[0] ?? 0) > 0);
-    await page.evaluate(() => new Promise((done) => {
-      const map = window.tools.zones.mapEditZone!;
-      map.once('rendercomplete', () => done(null));
-      map.render();
-    }));
+    await page.evaluate(
+      () =>
+        new Promise((done) => {
+          const map = window.tools.zones.mapEditZone!;
+          map.once('rendercomplete', () => done(null));
+          map.render();
+        }),
+    );
     const box = (await page.locator('#mapEditZone').boundingBox())!;
     const vertexAt = (i: number) =>
       page.evaluate((index) => {
@@ -298,7 +346,22 @@ describe('vigilance area management', () => {
 
     expect(posted[0].type).toMatch(/^application\/x-www-form-urlencoded/);
     const sent = new URLSearchParams(posted[0].body);
-    expect([...sent.keys()]).toEqual(['nom', 'date_debut', 'date_fin', 'nature', 'geom', 'xmin', 'xmax', 'ymin', 'ymax', 'userID', 'hash', 'delImg', 'portailID', 'zoneID']);
+    expect([...sent.keys()]).toEqual([
+      'nom',
+      'date_debut',
+      'date_fin',
+      'nature',
+      'geom',
+      'xmin',
+      'xmax',
+      'ymin',
+      'ymax',
+      'userID',
+      'hash',
+      'delImg',
+      'portailID',
+      'zoneID',
+    ]);
     expect(sent.get('delImg')).toBe('1');
     expect(JSON.parse(sent.get('geom')!)).toHaveLength(4);
     expect(sent.get('zoneID')).toBe('61');
@@ -354,7 +417,13 @@ describe('vigilance area management', () => {
     const refused = await page.evaluate(async () => {
       const { tools } = window;
       tools.zones.role = 3;
-      const form = new URLSearchParams({ hash: String(tools.user.infos.hash), userID: '501', login: 'marie.tarvolin', zoneID: '7', portailID: '168103' });
+      const form = new URLSearchParams({
+        hash: String(tools.user.infos.hash),
+        userID: '501',
+        login: 'marie.tarvolin',
+        zoneID: '7',
+        portailID: '168103',
+      });
       const r = await fetch('/appli/delZone', { method: 'POST', body: form });
       return r.json();
     });

@@ -16,7 +16,12 @@ function routeBox(): { xmin: number; xmax: number; ymin: number; ymax: number } 
   const drawn = route.points.filter((p) => p.p !== 0);
   const xs = drawn.map((p) => p.lon);
   const ys = drawn.map((p) => p.lat);
-  return { xmin: Math.floor(Math.min(...xs)), xmax: Math.floor(Math.max(...xs)), ymin: Math.floor(Math.min(...ys)), ymax: Math.floor(Math.max(...ys)) };
+  return {
+    xmin: Math.floor(Math.min(...xs)),
+    xmax: Math.floor(Math.max(...xs)),
+    ymin: Math.floor(Math.min(...ys)),
+    ymax: Math.floor(Math.max(...ys)),
+  };
 }
 
 function areas(): ZoneRecord[] {
@@ -33,13 +38,40 @@ function areas(): ZoneRecord[] {
   ];
   const base = { userID: 502, description: null };
   return [
-    zoneRecord({ ...base, zoneID: 12, nom: 'Battue du Grand Bois', nature: 'chasse', date_debut: day(-2), date_fin: day(2), img: 'missing_12.jpg', description: 'Battue les <b>samedis</b>.' }, square(midX, midY)),
-    zoneRecord({ ...base, zoneID: 40, nom: 'Loin de tout', nature: 'travaux', date_debut: day(-2), date_fin: day(2), img: null }, square(b.xmax + 5000, b.ymax + 5000)),
-    zoneRecord({ ...base, zoneID: 15, nom: 'Estive à venir', nature: 'pastoralisme', date_debut: day(3), date_fin: day(20), img: null }, square(midX - 900, midY - 900)),
-    zoneRecord({ ...base, zoneID: 3, nom: 'Battue finie', nature: 'chasse', date_debut: day(-20), date_fin: day(-1), img: null }, square(midX + 700, midY)),
-    zoneRecord({ ...base, zoneID: 7, nom: 'Passerelle en travaux', nature: 'travaux', date_debut: day(-5), date_fin: day(0), img: null }, square(midX - 700, midY + 300, 400)),
+    zoneRecord(
+      {
+        ...base,
+        zoneID: 12,
+        nom: 'Battue du Grand Bois',
+        nature: 'chasse',
+        date_debut: day(-2),
+        date_fin: day(2),
+        img: 'missing_12.jpg',
+        description: 'Battue les <b>samedis</b>.',
+      },
+      square(midX, midY),
+    ),
+    zoneRecord(
+      { ...base, zoneID: 40, nom: 'Loin de tout', nature: 'travaux', date_debut: day(-2), date_fin: day(2), img: null },
+      square(b.xmax + 5000, b.ymax + 5000),
+    ),
+    zoneRecord(
+      { ...base, zoneID: 15, nom: 'Estive à venir', nature: 'pastoralisme', date_debut: day(3), date_fin: day(20), img: null },
+      square(midX - 900, midY - 900),
+    ),
+    zoneRecord(
+      { ...base, zoneID: 3, nom: 'Battue finie', nature: 'chasse', date_debut: day(-20), date_fin: day(-1), img: null },
+      square(midX + 700, midY),
+    ),
+    zoneRecord(
+      { ...base, zoneID: 7, nom: 'Passerelle en travaux', nature: 'travaux', date_debut: day(-5), date_fin: day(0), img: null },
+      square(midX - 700, midY + 300, 400),
+    ),
     // its box starts where the route's ends
-    zoneRecord({ ...base, zoneID: 25, nom: 'Réserve du bord', nature: 'protection', date_debut: day(-30), date_fin: day(30), img: null }, square(b.xmax, midY, 800)),
+    zoneRecord(
+      { ...base, zoneID: 25, nom: 'Réserve du bord', nature: 'protection', date_debut: day(-30), date_fin: day(30), img: null },
+      square(b.xmax, midY, 800),
+    ),
   ];
 }
 
@@ -84,8 +116,15 @@ describe('vigilance areas along a route', () => {
 
     await page.tap('#linkDetailTrace');
     await page.waitForSelector('#detailTraceZone .alerteZone');
-    const lines = await page.$$eval('#detailTraceZone .alerteZone', (els) => els.map((e) => (e.textContent ?? '').replace(/\s+/g, ' ').trim()));
-    expect(lines).toEqual(['Passerelle en travaux En cours', 'Battue du Grand Bois En cours', 'Réserve du bord En cours', 'Estive à venir À venir']);
+    const lines = await page.$$eval('#detailTraceZone .alerteZone', (els) =>
+      els.map((e) => (e.textContent ?? '').replace(/\s+/g, ' ').trim()),
+    );
+    expect(lines).toEqual([
+      'Passerelle en travaux En cours',
+      'Battue du Grand Bois En cours',
+      'Réserve du bord En cours',
+      'Estive à venir À venir',
+    ]);
     await page.locator('#detailTraceZone').scrollIntoViewIfNeeded();
     await screenshot(page, 'zones-details');
 
@@ -107,15 +146,28 @@ describe('vigilance areas along a route', () => {
     const drawn = await page.evaluate(() => {
       const map = window.tools.trace.map!;
       const layers = map.getLayers().getArray();
-      const zone = layers.find((l) => l.get('id') === 'zone') as unknown as { getVisible(): boolean; getSource(): { getFeatures(): Array<{ get(k: string): unknown }> } };
-      return { at: layers.indexOf(zone as never), visible: zone.getVisible(), ids: zone.getSource().getFeatures().map((f) => f.get('zoneID')) };
+      const zone = layers.find((l) => l.get('id') === 'zone') as unknown as {
+        getVisible(): boolean;
+        getSource(): { getFeatures(): Array<{ get(k: string): unknown }> };
+      };
+      return {
+        at: layers.indexOf(zone as never),
+        visible: zone.getVisible(),
+        ids: zone
+          .getSource()
+          .getFeatures()
+          .map((f) => f.get('zoneID')),
+      };
     });
     expect(drawn).toEqual({ at: 4, visible: true, ids: [7, 12, 25, 15] });
-    await page.evaluate(() => new Promise((done) => {
-      const map = window.tools.trace.map!;
-      map.once('rendercomplete', () => done(null));
-      map.render();
-    }));
+    await page.evaluate(
+      () =>
+        new Promise((done) => {
+          const map = window.tools.trace.map!;
+          map.once('rendercomplete', () => done(null));
+          map.render();
+        }),
+    );
     await screenshot(page, 'zones-map');
     expect(await warnings(page)).toBe(1);
     await app.close();
@@ -147,7 +199,9 @@ describe('the list of all areas', () => {
     await page.evaluate(() => window.tools.controls.goPage('pageZones', 'right'));
     await onPage(page, 'pageZones');
     expect(await page.isVisible('#aucuneZone')).toBe(false);
-    const entries = await page.$$eval('#listZones .blocZone', (els) => els.map((e) => [e.id, (e.querySelector('.badgeZone')?.textContent ?? '').trim()]));
+    const entries = await page.$$eval('#listZones .blocZone', (els) =>
+      els.map((e) => [e.id, (e.querySelector('.badgeZone')?.textContent ?? '').trim()]),
+    );
     expect(entries).toEqual([
       ['blocZone_7', 'En cours'],
       ['blocZone_12', 'En cours'],
@@ -155,7 +209,15 @@ describe('the list of all areas', () => {
       ['blocZone_20', 'En cours'],
     ]);
     // the hunt of last autumn is over: neither listed nor on the map
-    expect(await page.evaluate(() => window.tools.zones.layerZones!.getSource()!.getFeatures().map((f) => Number(f.get('zoneID'))).sort((a, b) => a - b))).toEqual([7, 12, 15, 20]);
+    expect(
+      await page.evaluate(() =>
+        window.tools.zones
+          .layerZones!.getSource()!
+          .getFeatures()
+          .map((f) => Number(f.get('zoneID')))
+          .sort((a, b) => a - b),
+      ),
+    ).toEqual([7, 12, 15, 20]);
     expect(await page.isVisible('#btnEditZone')).toBe(false);
     await screenshot(page, 'zones-list');
 
@@ -163,7 +225,10 @@ describe('the list of all areas', () => {
     await page.waitForSelector('#mapZones', { state: 'visible' });
     const pixel = await page.evaluate(() => {
       const map = window.tools.zones.mapZones!;
-      const feature = window.tools.zones.layerZones!.getSource()!.getFeatures().find((f) => f.get('zoneID') === 20)!;
+      const feature = window.tools.zones
+        .layerZones!.getSource()!
+        .getFeatures()
+        .find((f) => f.get('zoneID') === 20)!;
       const [x0, y0, x1, y1] = feature.getGeometry()!.getExtent();
       map.renderSync();
       return map.getPixelFromCoordinate([(x0 + x1) / 2, (y0 + y1) / 2]);

@@ -8,7 +8,6 @@ useDemo();
 
 const PORTRAIT = resolve('test/journeys/fixtures/portrait.png');
 
-
 /** The menu's picture: where it comes from, and the colour at its middle. */
 const menuPicture = (page: Page) =>
   page.$eval('#avatar', async (el) => {
@@ -18,7 +17,9 @@ const menuPicture = (page: Page) =>
     [canvas.width, canvas.height] = [img.naturalWidth, img.naturalHeight];
     const ctx = canvas.getContext('2d');
     ctx?.drawImage(img, 0, 0);
-    const middle = img.naturalWidth ? Array.from(ctx!.getImageData(img.naturalWidth >> 1, img.naturalHeight >> 1, 1, 1).data.slice(0, 3)) : [];
+    const middle = img.naturalWidth
+      ? Array.from(ctx!.getImageData(img.naturalWidth >> 1, img.naturalHeight >> 1, 1, 1).data.slice(0, 3))
+      : [];
     return { src: img.getAttribute('src') ?? '', width: img.naturalWidth, middle };
   });
 
@@ -44,7 +45,11 @@ describe('login', () => {
     await onPage(page, 'pageAccueil');
     const [sent] = await server.requests('/appli/login/');
     const device = await stored('platform.deviceIdentifier');
-    expect(sent).toMatchObject({ method: 'POST', path: `/appli/login/168103/${device}`, body: { login: MARIE.login, password: MARIE.password, origine: 'brovaalpiro', deviceID: device } });
+    expect(sent).toMatchObject({
+      method: 'POST',
+      path: `/appli/login/168103/${device}`,
+      body: { login: MARIE.login, password: MARIE.password, origine: 'brovaalpiro', deviceID: device },
+    });
     expect(await server.requests('/appli/login/')).toHaveLength(1);
     await page.waitForFunction(() => (document.getElementById('avatar') as HTMLImageElement).src.startsWith('data:image/'));
     expect((await menuPicture(page)).width).toBeGreaterThan(50);
@@ -60,7 +65,7 @@ describe('login', () => {
     expect(errors).toEqual([]);
   });
 
-  it('Enter in the identifier moves to the password; a wrong password is refused with the server\'s words', async () => {
+  it("Enter in the identifier moves to the password; a wrong password is refused with the server's words", async () => {
     const { page, errors } = await openJourney();
     await accountEntry(page, 'connexion');
     await onPage(page, 'pageLogin');
@@ -102,7 +107,7 @@ describe('login', () => {
   });
 });
 
-describe('the login page\'s links', () => {
+describe("the login page's links", () => {
   it('"Mot de passe oublié ?" mails the address typed as identifier; the terms open in another tab; "Pas encore de compte ?" leads to account creation', async () => {
     const { page, errors, outside } = await openJourney();
     await accountEntry(page, 'connexion');
@@ -117,7 +122,9 @@ describe('the login page\'s links', () => {
     const info = await dialog(page);
     expect(info).toMatchObject({ title: 'Info', buttons: ['Fermer'] });
     expect(info.text).toContain('Un e-mail vous a été envoyé');
-    expect((await server.requests('/user/sendMailPassword/')).map((r) => [r.path, r.body])).toEqual([['/user/sendMailPassword/168103/fr', { email: 'marie.tarvolin@example.org' }]]);
+    expect((await server.requests('/user/sendMailPassword/')).map((r) => [r.path, r.body])).toEqual([
+      ['/user/sendMailPassword/168103/fr', { email: 'marie.tarvolin@example.org' }],
+    ]);
     await lastScreen(page, 'account-password-mail');
     await answer(page, 'Fermer');
     // an address no account has
@@ -135,7 +142,10 @@ describe('the login page\'s links', () => {
 });
 
 describe('account creation', () => {
-  async function fill(page: Page, fields: { login: string; email: string; password: string; password2: string; cgu: boolean }): Promise<void> {
+  async function fill(
+    page: Page,
+    fields: { login: string; email: string; password: string; password2: string; cgu: boolean },
+  ): Promise<void> {
     await page.fill('#loginRegister', fields.login);
     await page.fill('#emailRegister', fields.email);
     await page.fill('#passwordRegister', fields.password);
@@ -168,7 +178,10 @@ describe('account creation', () => {
     expect(welcome.title).toBe('Bienvenue');
     expect(welcome.text).toContain('Votre compte a été créé');
     const [sent] = await server.requests('/user/register/');
-    expect(sent).toMatchObject({ path: '/user/register/168103/fr', body: { email: good.email, login: good.login, password: good.password, password2: good.password2, cgu: '1' } });
+    expect(sent).toMatchObject({
+      path: '/user/register/168103/fr',
+      body: { email: good.email, login: good.login, password: good.password, password2: good.password2, cgu: '1' },
+    });
     await lastScreen(page, 'account-register-welcome');
     await answer(page, 'Fermer');
     await onPage(page, 'pageAccueil');
@@ -220,8 +233,12 @@ describe('logged in', () => {
     const { page, errors } = await openJourney();
     await logIn(page, MARIE);
     await onPage(page, 'pageAccueil');
-    const choices = async () => (await server.requests('/appli/setUserNewsletter/')).map((r) => [r.path, (r.body as Record<string, string>).userID]);
-    for (const [reply, choice] of [['Non', '0'], ['Oui', '1']]) {
+    const choices = async () =>
+      (await server.requests('/appli/setUserNewsletter/')).map((r) => [r.path, (r.body as Record<string, string>).userID]);
+    for (const [reply, choice] of [
+      ['Non', '0'],
+      ['Oui', '1'],
+    ]) {
       await accountEntry(page, 'newsletter_menu');
       expect(await dialog(page)).toMatchObject({ title: "Lettre d'information", buttons: ['Oui', 'Non'] });
       if (reply === 'Oui') await lastScreen(page, 'account-newsletter');
@@ -239,7 +256,11 @@ describe('logged in', () => {
     const before = await menuPicture(page);
     await openMenu(page);
     await page.tap('#linkAvatar');
-    expect(await dialog(page)).toEqual({ title: 'Personnaliser mon avatar', text: expect.any(String), buttons: ['Prendre une photo', 'Choisir existante', 'Annuler'] });
+    expect(await dialog(page)).toEqual({
+      title: 'Personnaliser mon avatar',
+      text: expect.any(String),
+      buttons: ['Prendre une photo', 'Choisir existante', 'Annuler'],
+    });
     await lastScreen(page, 'account-avatar-question');
     // "Annuler" changes nothing
     await answer(page, 'Annuler');

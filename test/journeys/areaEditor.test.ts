@@ -103,7 +103,17 @@ describe('the area editor', () => {
     const f = created.body as Record<string, string>;
     expect(sent[0]).toMatch(/^multipart\/form-data/);
     expect(f.userfile).toMatch(/^data:image\/jpeg;base64,/);
-    expect(f).toMatchObject({ nom: 'Coupe de bois au Plan', description: 'Abattage le long du sentier, passage alterné.', nature: 'travaux', date_debut: start, date_fin: end, userID: '502', zoneID: '0', portailID: '168103', delImg: '0' });
+    expect(f).toMatchObject({
+      nom: 'Coupe de bois au Plan',
+      description: 'Abattage le long du sentier, passage alterné.',
+      nature: 'travaux',
+      date_debut: start,
+      date_fin: end,
+      userID: '502',
+      zoneID: '0',
+      portailID: '168103',
+      delImg: '0',
+    });
     const ring = JSON.parse(f.geom) as Array<{ x: number; y: number }>;
     // five corners and the closing point, in whole Web Mercator metres around the territory
     expect(ring).toHaveLength(6);
@@ -140,7 +150,9 @@ describe('the area editor', () => {
     );
     const corner = await page.evaluate(() => {
       const map = window.tools.zones.mapEditZone!;
-      const geometry = window.tools.zones.layerEditZoneSource!.getFeatures()[0].getGeometry() as unknown as { getCoordinates(): number[][][] };
+      const geometry = window.tools.zones.layerEditZoneSource!.getFeatures()[0].getGeometry() as unknown as {
+        getCoordinates(): number[][][];
+      };
       return map.getPixelFromCoordinate(geometry.getCoordinates()[0][1]);
     });
     await drag(page, corner[0], corner[1], 30, -40);

@@ -29,31 +29,46 @@ const onRouteDetails = async (page: Page) => {
 /** Every page a person reaches on this build, and the taps that reach it. */
 const PAGES: Array<[string, (page: Page) => Promise<void>]> = [
   ['pageParcours', fromHome('#tuile_randotrail', 'pageParcours')],
-  ['pageFiltres', async (page) => {
-    await fromHome('#tuile_randotrail', 'pageParcours')(page);
-    await tapTo('#btnFiltreTrace', 'pageFiltres')(page);
-  }],
+  [
+    'pageFiltres',
+    async (page) => {
+      await fromHome('#tuile_randotrail', 'pageParcours')(page);
+      await tapTo('#btnFiltreTrace', 'pageFiltres')(page);
+    },
+  ],
   ['pageTrace', (page) => openRouteFromHome(page, ROUTE)],
-  ['pageChronos', async (page) => {
-    await onRouteDetails(page);
-    await page.waitForSelector('#detailTraceNote', { state: 'visible' });
-    await tapTo('#detailTraceNote', 'pageChronos')(page);
-  }],
-  ['pageComments', async (page) => {
-    await onRouteDetails(page);
-    await tapTo('#detailTraceCom', 'pageComments')(page);
-  }],
-  ['pageSignal', async (page) => {
-    await logIn(page, MARIE);
-    await onPage(page, 'pageAccueil');
-    await onRouteDetails(page);
-    await tapTo('#detailTraceSignal', 'pageSignal')(page);
-  }],
+  [
+    'pageChronos',
+    async (page) => {
+      await onRouteDetails(page);
+      await page.waitForSelector('#detailTraceNote', { state: 'visible' });
+      await tapTo('#detailTraceNote', 'pageChronos')(page);
+    },
+  ],
+  [
+    'pageComments',
+    async (page) => {
+      await onRouteDetails(page);
+      await tapTo('#detailTraceCom', 'pageComments')(page);
+    },
+  ],
+  [
+    'pageSignal',
+    async (page) => {
+      await logIn(page, MARIE);
+      await onPage(page, 'pageAccueil');
+      await onRouteDetails(page);
+      await tapTo('#detailTraceSignal', 'pageSignal')(page);
+    },
+  ],
   ['pageActus', fromHome('#tuile_actus', 'pageActus')],
-  ['pageActu', async (page) => {
-    await fromHome('#tuile_actus', 'pageActus')(page);
-    await tapTo('#actusCarouselInner .carousel-item.active button', 'pageActu')(page);
-  }],
+  [
+    'pageActu',
+    async (page) => {
+      await fromHome('#tuile_actus', 'pageActus')(page);
+      await tapTo('#actusCarouselInner .carousel-item.active button', 'pageActu')(page);
+    },
+  ],
   ['pageMeteo', fromHome('#tuile_meteo', 'pageMeteo')],
   ['pageSecours', fromHome('#tuile_urgence', 'pageSecours')],
   ['pageSettings', fromHome('#tuile_preferences', 'pageSettings')],
@@ -66,20 +81,29 @@ const PAGES: Array<[string, (page: Page) => Promise<void>]> = [
   ['pageAvant', fromMenu('#navPanel [data-target="pageAvant"]', 'pageAvant')],
   ['pageNotifs', fromMenu('#menu_notifs', 'pageNotifs')],
   ['pageLocalisation', fromMenu('#navPanel [data-target="pageLocalisation"]', 'pageLocalisation')],
-  ['pageLogin', async (page) => {
-    await accountEntry(page, 'connexion');
-    await onPage(page, 'pageLogin');
-  }],
-  ['pageRegister', async (page) => {
-    await accountEntry(page, 'kvnInscription');
-    await onPage(page, 'pageRegister');
-  }],
-  ['pageProfil', async (page) => {
-    await logIn(page, MARIE);
-    await onPage(page, 'pageAccueil');
-    await accountEntry(page, 'profil_menu');
-    await onPage(page, 'pageProfil');
-  }],
+  [
+    'pageLogin',
+    async (page) => {
+      await accountEntry(page, 'connexion');
+      await onPage(page, 'pageLogin');
+    },
+  ],
+  [
+    'pageRegister',
+    async (page) => {
+      await accountEntry(page, 'kvnInscription');
+      await onPage(page, 'pageRegister');
+    },
+  ],
+  [
+    'pageProfil',
+    async (page) => {
+      await logIn(page, MARIE);
+      await onPage(page, 'pageAccueil');
+      await accountEntry(page, 'profil_menu');
+      await onPage(page, 'pageProfil');
+    },
+  ],
 ];
 
 describe("the browser's back", () => {

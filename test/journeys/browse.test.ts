@@ -69,7 +69,10 @@ describe('the catalogue as a list', () => {
     const first = TRAIL[0];
     expect(await textOf(page, `#bloctrace_${first.traceID} .traceNom`)).toBe(first.nom_fr);
     expect(await textOf(page, `#bloctrace_${first.traceID} .traceChiffres`)).toBe(`${first.distance}km ${first.dev_pos}m`);
-    const labels = first.tags.split('_').filter(Boolean).map((t) => DOC.tags[t].libelle_fr);
+    const labels = first.tags
+      .split('_')
+      .filter(Boolean)
+      .map((t) => DOC.tags[t].libelle_fr);
     expect(await page.$$eval(`#bloctrace_${first.traceID} .tagPill`, (p) => p.map((x) => x.textContent))).toEqual(labels);
     await lastScreen(page, 'catalogue-list');
 
@@ -77,7 +80,9 @@ describe('the catalogue as a list', () => {
     await page.locator(`#bloctrace_${last.traceID} .traceNom`).scrollIntoViewIfNeeded();
     await page.tap(`#bloctrace_${last.traceID} .traceNom`);
     await onPage(page, 'pageTrace');
-    await expect.poll(async () => (await server.requests('/appli/getTraceData/')).map((r) => r.path)).toEqual([`/appli/getTraceData/${last.traceID}/168103`]);
+    await expect
+      .poll(async () => (await server.requests('/appli/getTraceData/')).map((r) => r.path))
+      .toEqual([`/appli/getTraceData/${last.traceID}/168103`]);
     await page.waitForSelector('#traceLoading', { state: 'hidden', timeout: 15_000 });
     expect(await textOf(page, '#detailTraceNom')).toBe(last.nom_fr);
     // the route page's back button leads to the list
@@ -147,7 +152,9 @@ describe('the catalogue map', () => {
     const asked = (await server.requests('/appli/getTraceData/')).length;
     await page.tap(`#mapInfoTitle_trail_trail_${single.ids[0]}`);
     await onPage(page, 'pageTrace');
-    await expect.poll(async () => (await server.requests('/appli/getTraceData/')).slice(asked).map((r) => r.path)).toEqual([`/appli/getTraceData/${single.ids[0]}/168103`]);
+    await expect
+      .poll(async () => (await server.requests('/appli/getTraceData/')).slice(asked).map((r) => r.path))
+      .toEqual([`/appli/getTraceData/${single.ids[0]}/168103`]);
     await page.waitForSelector('#traceLoading', { state: 'hidden', timeout: 15_000 });
     expect(await infoOpen(page)).toBe(false);
     await lastScreen(page, 'catalogue-map-route');
@@ -168,7 +175,8 @@ describe('the catalogue map', () => {
       await mapRendered(page, 'parcours');
     }
     const inView = async () =>
-      (await spots(page)).filter((s) => s.x > box.left && s.x < box.right && s.y > box.top && s.y < box.bottom).flatMap((s) => s.ids).length;
+      (await spots(page)).filter((s) => s.x > box.left && s.x < box.right && s.y > box.top && s.y < box.bottom).flatMap((s) => s.ids)
+        .length;
     expect(await inView()).toBeLessThan(TRAIL.length);
     await page.tap('#btnZoomParcours');
     await clustersAtRest(page);
@@ -211,7 +219,7 @@ describe('the catalogue map', () => {
     expect(errors).toEqual([]);
   });
 
-  it('follow-me shows the browser\'s position on the catalogue map', async () => {
+  it("follow-me shows the browser's position on the catalogue map", async () => {
     const { page, errors, moveTo } = await openAgain({ position: { latitude: 46.3, longitude: 7.35, accuracy: 10 } });
     await openCatalogue(page);
     await openCatalogueMap(page);
@@ -227,7 +235,9 @@ describe('the catalogue map', () => {
     const [lon, lat] = toLonLat((await here()) as number[]);
     expect([lon, lat].map((v) => Math.round(v * 1000) / 1000)).toEqual([7.35, 46.3]);
     await moveTo(46.31, 7.36);
-    await expect.poll(async () => toLonLat((await here()) as number[]).map((v) => Math.round(v * 1000) / 1000), { timeout: 10_000 }).toEqual([7.36, 46.31]);
+    await expect
+      .poll(async () => toLonLat((await here()) as number[]).map((v) => Math.round(v * 1000) / 1000), { timeout: 10_000 })
+      .toEqual([7.36, 46.31]);
     await mapRendered(page, 'parcours');
     await lastScreen(page, 'catalogue-map-follow');
     await page.tap('#btnNavigateParcours');
@@ -263,7 +273,9 @@ describe('a catalogue point', () => {
     await tapMarker(page, at);
     await page.waitForSelector('#panelPoi.open');
     await page.waitForSelector('#poiLoading', { state: 'hidden', timeout: 15_000 });
-    expect((await server.requests('/appli/getSiteData/')).slice(asked).map((r) => r.path)).toEqual([`/appli/getSiteData/${BUVETTE.siteID}/168103`]);
+    expect((await server.requests('/appli/getSiteData/')).slice(asked).map((r) => r.path)).toEqual([
+      `/appli/getSiteData/${BUVETTE.siteID}/168103`,
+    ]);
     expect(await textOf(page, '#detailPoiNom')).toBe(BUVETTE.nom_fr);
     expect(await textOf(page, '#detailPoiAlerte2')).toMatch(/^Site fermé !/);
     expect(await page.evaluate(() => window.tools.controls.activePage)).toBe('pageTrace');

@@ -78,7 +78,11 @@ describe('the route page', () => {
     const text = readFileSync(file, 'utf8');
     const read = await page.evaluate((gpx) => {
       const doc = new DOMParser().parseFromString(gpx, 'application/xml');
-      return { error: doc.querySelector('parsererror') !== null, name: doc.querySelector('metadata > name')?.textContent, points: doc.querySelectorAll('trkpt').length };
+      return {
+        error: doc.querySelector('parsererror') !== null,
+        name: doc.querySelector('metadata > name')?.textContent,
+        points: doc.querySelectorAll('trkpt').length,
+      };
     }, text);
     expect(read.error).toBe(false);
     expect(read.name).toBe('Tour du Plan des Sources');

@@ -81,7 +81,11 @@ describe('the emergency page', () => {
 
     // the message button offers the preset message, then sends it with the position page
     await page.tap('#btnMessage');
-    expect(await dialog(page)).toMatchObject({ title: 'SMS', text: 'Choisissez votre message :', buttons: ['Tout va bien, je suis ici :', 'Annuler'] });
+    expect(await dialog(page)).toMatchObject({
+      title: 'SMS',
+      text: 'Choisissez votre message :',
+      buttons: ['Tout va bien, je suis ici :', 'Annuler'],
+    });
     await pressInDialog(page, 'Tout va bien, je suis ici :');
     await expect.poll(() => outside.schemes.length, { timeout: 10_000 }).toBe(1);
     const message = sms(outside.schemes[0]);
@@ -108,7 +112,9 @@ describe('without the location permission', () => {
     await handOverSystemLinks(journey);
     await page.tap('#tuile_urgence');
     await onPage(page, 'pageSecours');
-    await page.waitForFunction(() => document.getElementById('precision')?.textContent?.trim() === 'Échec du positionnement', undefined, { timeout: 15_000 });
+    await page.waitForFunction(() => document.getElementById('precision')?.textContent?.trim() === 'Échec du positionnement', undefined, {
+      timeout: 15_000,
+    });
     expect(await readout(page)).toEqual(['inconnue', 'inconnue', 'Échec du positionnement']);
     expect(await page.isVisible('#loader')).toBe(false);
 

@@ -31,13 +31,34 @@ interface Route {
 const DOC = laterDocument(territoryData()) as { parcours_sites: Route[] };
 const ROUTES = DOC.parcours_sites.filter((e) => e.categorie === 'trail' && e.souscat === 'trail');
 const n = Number;
-const ids = (keep: (r: Route) => boolean): string[] => ROUTES.filter(keep).map((r) => r.traceID).sort();
+const ids = (keep: (r: Route) => boolean): string[] =>
+  ROUTES.filter(keep)
+    .map((r) => r.traceID)
+    .sort();
 
 /** The chips of a row, in order, with their bins. */
 const LEVELS = ['1', '2', '3', '4'];
-const DURATIONS = [[0, 60], [60, 120], [120, 180], [180, 240], [240, 100000]];
-const LENGTHS = [[0, 10], [10, 25], [25, 50], [50, 75], [75, 10000]];
-const CLIMBS = [[0, 500], [500, 1000], [1000, 1500], [1500, 2500], [2500, 100000]];
+const DURATIONS = [
+  [0, 60],
+  [60, 120],
+  [120, 180],
+  [180, 240],
+  [240, 100000],
+];
+const LENGTHS = [
+  [0, 10],
+  [10, 25],
+  [25, 50],
+  [50, 75],
+  [75, 10000],
+];
+const CLIMBS = [
+  [0, 500],
+  [500, 1000],
+  [1000, 1500],
+  [1500, 2500],
+  [2500, 100000],
+];
 const SECTORS = ['1', '2', '3'];
 const TAGS = ['famille', 'nature', 'panorama', 'vertical'];
 
@@ -55,17 +76,35 @@ const hasTags = (r: Route, tags: string[]) => tags.every((t) => r.tags.split('_'
 
 type Case = [string, (page: Page) => Promise<void>, string[]];
 
-const tapAll = (...selectors: string[]) => async (page: Page) => {
-  for (const s of selectors) await page.tap(s);
-};
+const tapAll =
+  (...selectors: string[]) =>
+  async (page: Page) => {
+    for (const s of selectors) await page.tap(s);
+  };
 
 /** One control at a time: every chip and box of the page. */
 const SINGLE: Case[] = [
-  ...LEVELS.map((v, i): Case => [`level chip ${i + 1} alone`, tapAll(`#difficulte_${i + 1}`), ids((r) => level(r) === v || !LEVELS.includes(level(r)))]),
+  ...LEVELS.map((v, i): Case => [
+    `level chip ${i + 1} alone`,
+    tapAll(`#difficulte_${i + 1}`),
+    ids((r) => level(r) === v || !LEVELS.includes(level(r))),
+  ]),
   ...DURATIONS.map((bin, i): Case => [`duration chip ${i + 1} alone`, tapAll(`#duree_${i + 1}`), ids((r) => overlaps(r, bin))]),
-  ...LENGTHS.map((bin, i): Case => [`length chip ${i + 1} alone`, tapAll(`#distance1_${i + 1}`), ids(keptByExclusion([bin], LENGTHS, (r) => n(r.distance)))]),
-  ...CLIMBS.map((bin, i): Case => [`climb chip ${i + 1} alone`, tapAll(`#devpos_${i + 1}`), ids(keptByExclusion([bin], CLIMBS, (r) => n(r.dev_pos)))]),
-  ...CLIMBS.map((bin, i): Case => [`descent chip ${i + 1} alone`, tapAll(`#devneg_${i + 1}`), ids(keptByExclusion([bin], CLIMBS, (r) => n(r.dev_neg)))]),
+  ...LENGTHS.map((bin, i): Case => [
+    `length chip ${i + 1} alone`,
+    tapAll(`#distance1_${i + 1}`),
+    ids(keptByExclusion([bin], LENGTHS, (r) => n(r.distance))),
+  ]),
+  ...CLIMBS.map((bin, i): Case => [
+    `climb chip ${i + 1} alone`,
+    tapAll(`#devpos_${i + 1}`),
+    ids(keptByExclusion([bin], CLIMBS, (r) => n(r.dev_pos))),
+  ]),
+  ...CLIMBS.map((bin, i): Case => [
+    `descent chip ${i + 1} alone`,
+    tapAll(`#devneg_${i + 1}`),
+    ids(keptByExclusion([bin], CLIMBS, (r) => n(r.dev_neg))),
+  ]),
   ...SECTORS.map((s): Case => [`sector box ${s} alone`, async (p) => p.check(`#sect_trail_${s}`), ids((r) => r.sectID === s)]),
   ...TAGS.map((t): Case => [`tag box "${t}" alone`, async (p) => p.check(`#tag_trail_${t}`), ids((r) => hasTags(r, [t]))]),
 ];
@@ -76,15 +115,27 @@ const COMBINED: Case[] = [
   ['every level but "Facile"', tapAll('#difficulte_2', '#difficulte_3', '#difficulte_4'), ids((r) => level(r) !== '1')],
   ['every length chip on', tapAll(...LENGTHS.map((_, i) => `#distance1_${i + 1}`)), ids(() => true)],
   ['"<1h" and "1-2h"', tapAll('#duree_1', '#duree_2'), ids((r) => overlaps(r, [0, 60]) || overlaps(r, [60, 120]))],
-  ['two sectors', async (p) => {
-    await p.check('#sect_trail_1');
-    await p.check('#sect_trail_3');
-  }, ids((r) => r.sectID === '1' || r.sectID === '3')],
-  ['two tags, both required', async (p) => {
-    await p.check('#tag_trail_panorama');
-    await p.check('#tag_trail_nature');
-  }, ids((r) => hasTags(r, ['panorama', 'nature']))],
-  ['level "Difficile", 10-25 km and a climb of 500-1000 m', tapAll('#difficulte_3', '#distance1_2', '#devpos_2'), ids((r) => level(r) === '3' && inBin(n(r.distance), [10, 25]) && inBin(n(r.dev_pos), [500, 1000]))],
+  [
+    'two sectors',
+    async (p) => {
+      await p.check('#sect_trail_1');
+      await p.check('#sect_trail_3');
+    },
+    ids((r) => r.sectID === '1' || r.sectID === '3'),
+  ],
+  [
+    'two tags, both required',
+    async (p) => {
+      await p.check('#tag_trail_panorama');
+      await p.check('#tag_trail_nature');
+    },
+    ids((r) => hasTags(r, ['panorama', 'nature'])),
+  ],
+  [
+    'level "Difficile", 10-25 km and a climb of 500-1000 m',
+    tapAll('#difficulte_3', '#distance1_2', '#devpos_2'),
+    ids((r) => level(r) === '3' && inBin(n(r.distance), [10, 25]) && inBin(n(r.dev_pos), [500, 1000])),
+  ],
 ];
 
 const resultLine = (page: Page) => page.$eval('#resultatFiltres', (e) => (e.textContent ?? '').trim());
@@ -97,12 +148,17 @@ const shownCards = (page: Page) =>
       .sort(),
   );
 /** The routes the catalogue map holds markers for. */
-const mapped = (page: Page) => page.evaluate(() => (window.tools.parcours.clusterSource?.getFeatures() ?? []).map((f) => String(f.getId())).sort());
+const mapped = (page: Page) =>
+  page.evaluate(() => (window.tools.parcours.clusterSource?.getFeatures() ?? []).map((f) => String(f.getId())).sort());
 
 async function counted(page: Page, count: number): Promise<void> {
-  await page.waitForFunction((c) => (document.getElementById('resultatFiltres')?.textContent ?? '').trim() === c + ' parcours filtré(s)', count, { timeout: 15_000 }).catch(async () => {
-    throw new Error(`the result line says "${await resultLine(page)}", not ${count}`);
-  });
+  await page
+    .waitForFunction((c) => (document.getElementById('resultatFiltres')?.textContent ?? '').trim() === c + ' parcours filtré(s)', count, {
+      timeout: 15_000,
+    })
+    .catch(async () => {
+      throw new Error(`the result line says "${await resultLine(page)}", not ${count}`);
+    });
 }
 
 /** The page narrows the list and the map to `expected`, and says how many are left. */
@@ -123,9 +179,25 @@ describe('the filter page', () => {
   it('offers the rows of the trail routes, each chip and box narrowing the list and the map as it says', async () => {
     const { page, errors } = await openAgain();
     await openFilters(page);
-    const rows = await page.$$eval('#pageFiltres .blocFiltre', (r) => r.filter((x) => (x as HTMLElement).style.display !== 'none').map((x) => x.id));
-    expect(rows.sort()).toEqual(['bloc_difficulte_parcours', 'bloc_duree_parcours', 'bloc_distance1_parcours', 'bloc_devpos_parcours', 'bloc_devneg_parcours', 'bloc_tag_parcours', 'bloc_secteur_parcours'].sort());
-    await narrowed(page, ids(() => true), 'nothing chosen');
+    const rows = await page.$$eval('#pageFiltres .blocFiltre', (r) =>
+      r.filter((x) => (x as HTMLElement).style.display !== 'none').map((x) => x.id),
+    );
+    expect(rows.sort()).toEqual(
+      [
+        'bloc_difficulte_parcours',
+        'bloc_duree_parcours',
+        'bloc_distance1_parcours',
+        'bloc_devpos_parcours',
+        'bloc_devneg_parcours',
+        'bloc_tag_parcours',
+        'bloc_secteur_parcours',
+      ].sort(),
+    );
+    await narrowed(
+      page,
+      ids(() => true),
+      'nothing chosen',
+    );
     await lastScreen(page, 'filters-page');
     for (const [name, choose, expected] of [...SINGLE, ...COMBINED]) {
       await page.tap('#delAllFiltres');
@@ -148,7 +220,11 @@ describe('the filter page', () => {
     const expected = ids((r) => r.difficulte === '4' && r.sectID === '1');
     await narrowed(page, expected, 'expert routes of Tarvolin');
     await page.tap('#delAllFiltres');
-    await narrowed(page, ids(() => true), 'after "Supprimer les filtres"');
+    await narrowed(
+      page,
+      ids(() => true),
+      'after "Supprimer les filtres"',
+    );
     for (const id of ['#difficulte_4', '#autourposition_1']) expect(await page.getAttribute(id, 'class')).not.toContain('active');
     expect(await page.getAttribute('#autourposition_0', 'class')).toContain('active');
     expect(await page.isChecked('#sect_trail_1')).toBe(false);
@@ -181,7 +257,11 @@ describe('the filter page', () => {
     await page.tap('#btnRetourParcours');
     await onPage(page, 'pageAccueil');
     await openFilters(page);
-    await narrowed(page, ids(() => true), 'the category opened again');
+    await narrowed(
+      page,
+      ids(() => true),
+      'the category opened again',
+    );
     expect(await page.getAttribute('#difficulte_4', 'class')).not.toContain('active');
     expect(errors).toEqual([]);
   });
@@ -191,13 +271,25 @@ describe('the filter page', () => {
     await openFilters(page);
     await page.tap('#inputFiltreText');
     await page.keyboard.type('verane');
-    await narrowed(page, ids((r) => /Vérane/.test(r.nom_fr)), '"verane"');
+    await narrowed(
+      page,
+      ids((r) => /Vérane/.test(r.nom_fr)),
+      '"verane"',
+    );
     await page.fill('#inputFiltreText', '  ALPIRO ');
-    await narrowed(page, ids((r) => /Alpiro/.test(r.nom_fr)), '"  ALPIRO "');
+    await narrowed(
+      page,
+      ids((r) => /Alpiro/.test(r.nom_fr)),
+      '"  ALPIRO "',
+    );
     // with a chip: both hold
     await page.tap('#devpos_1');
     const underFiveHundred = keptByExclusion([CLIMBS[0]], CLIMBS, (r) => n(r.dev_pos));
-    await narrowed(page, ids((r) => /Alpiro/.test(r.nom_fr) && underFiveHundred(r)), '"Alpiro" under 500 m');
+    await narrowed(
+      page,
+      ids((r) => /Alpiro/.test(r.nom_fr) && underFiveHundred(r)),
+      '"Alpiro" under 500 m',
+    );
     await page.fill('#inputFiltreText', 'introuvable');
     await narrowed(page, [], 'a name no route has');
     await still(page);
@@ -218,7 +310,12 @@ describe('around my position', () => {
   it('each radius keeps the routes that start within it of the browser\'s position; "Inactif" all', async () => {
     const { page, errors, moveTo } = await openAgain({ position: { latitude, longitude, accuracy: 10 } });
     await openFilters(page);
-    const radii: Array<[string, number]> = [['#autourposition_1', 5], ['#autourposition_2', 10], ['#autourposition_3', 25], ['#autourposition_4', 50]];
+    const radii: Array<[string, number]> = [
+      ['#autourposition_1', 5],
+      ['#autourposition_2', 10],
+      ['#autourposition_3', 25],
+      ['#autourposition_4', 50],
+    ];
     for (const [chip, km] of radii) {
       await page.tap(chip);
       await narrowed(page, within(km), `< ${km} km`);
@@ -231,7 +328,11 @@ describe('around my position', () => {
     await lastScreen(page, 'filters-around');
     await moveTo(latitude + 0.5, longitude);
     await page.tap('#autourposition_0');
-    await narrowed(page, ids(() => true), 'Inactif');
+    await narrowed(
+      page,
+      ids(() => true),
+      'Inactif',
+    );
     await page.tap('#autourposition_1');
     await narrowed(page, [], '< 5 km, 55 km away');
     expect(errors).toEqual([]);
@@ -264,7 +365,11 @@ describe('favourites and stored routes', () => {
     await narrowed(page, ['138003', '138012'], 'favourites');
     await lastScreen(page, 'filters-favourites');
     await page.tap('#filtreFavoris');
-    await narrowed(page, ids(() => true), 'favourites off');
+    await narrowed(
+      page,
+      ids(() => true),
+      'favourites off',
+    );
     expect(errors).toEqual([]);
   });
 
@@ -277,7 +382,9 @@ describe('favourites and stored routes', () => {
     await page.tap('#traceCache138014');
     await dialog(page);
     await answer(page, 'Swisstopo');
-    await page.waitForFunction(() => document.getElementById('traceCache138014')?.getAttribute('data-downloaded') === '1', undefined, { timeout: 60_000 });
+    await page.waitForFunction(() => document.getElementById('traceCache138014')?.getAttribute('data-downloaded') === '1', undefined, {
+      timeout: 60_000,
+    });
     await page.waitForSelector('#progress', { state: 'hidden', timeout: 30_000 });
     await page.tap('#btnFiltreTrace');
     await onPage(page, 'pageFiltres');

@@ -13,8 +13,15 @@ const ROUTE = 138001;
 /** The vertices of the route's line as the map draws it, in degrees. */
 async function lineInDegrees(page: Page): Promise<number[][]> {
   const coords = await page.evaluate((id) => {
-    const layer = window.tools.trace.map!.getLayer('trace_' + id) as unknown as { getSource(): { getFeatures(): Array<{ getGeometry(): { getCoordinates(): number[][] } }> } };
-    return layer.getSource().getFeatures()[0].getGeometry().getCoordinates().map((c) => [c[0], c[1]]);
+    const layer = window.tools.trace.map!.getLayer('trace_' + id) as unknown as {
+      getSource(): { getFeatures(): Array<{ getGeometry(): { getCoordinates(): number[][] } }> };
+    };
+    return layer
+      .getSource()
+      .getFeatures()[0]
+      .getGeometry()
+      .getCoordinates()
+      .map((c) => [c[0], c[1]]);
   }, ROUTE);
   return coords.map((c) => toLonLat(c));
 }
@@ -39,7 +46,11 @@ function beside(line: number[][], index: number, metres: number): number[] {
 async function toRouteMap(page: Page): Promise<void> {
   await openRouteFromHome(page, ROUTE);
   await page.tap('#linkCarteTrace');
-  await page.waitForFunction(() => (window as unknown as { chart: { profil: { points: unknown[] } } }).chart.profil.points.length > 0, undefined, { timeout: 15_000 });
+  await page.waitForFunction(
+    () => (window as unknown as { chart: { profil: { points: unknown[] } } }).chart.profil.points.length > 0,
+    undefined,
+    { timeout: 15_000 },
+  );
   await mapSettled(page, 'trace');
 }
 
@@ -54,14 +65,21 @@ describe('follow-me on the route map', () => {
     await recordDevice(page);
 
     await page.tap('#btnNavigate');
-    expect(await page.$$eval('#btnNavigate, #btnNavigateProfil', (b) => b.map((x) => x.classList.contains('active')))).toEqual([true, true]);
+    expect(await page.$$eval('#btnNavigate, #btnNavigateProfil', (b) => b.map((x) => x.classList.contains('active')))).toEqual([
+      true,
+      true,
+    ]);
     // with map rotation on (the default) the heading marker follows the walker, over the accuracy circle
     await page.waitForSelector('#marker_heading', { state: 'visible', timeout: 15_000 });
     await page.waitForFunction(() => document.getElementById('loader')?.hidden === true);
     const shown = await page.evaluate(() => {
       const t = window.tools.tracking;
       const circle = t.circleLayer?.getSource()?.getFeatures()[0]?.getGeometry() as unknown as { getRadius(): number } | undefined;
-      return { radius: circle?.getRadius(), centre: window.tools.trace.map!.getView().getCenter()!, marker: t.navigateHeadingMarker?.getPosition() };
+      return {
+        radius: circle?.getRadius(),
+        centre: window.tools.trace.map!.getView().getCenter()!,
+        marker: t.navigateHeadingMarker?.getPosition(),
+      };
     });
     expect(shown.radius).toBe(15);
     for (const c of [shown.centre, shown.marker!]) expect(getDistance(toLonLat(c), onRoute)).toBeLessThan(1);
@@ -71,7 +89,9 @@ describe('follow-me on the route map', () => {
 
     // facing east, the map turns so that east points up
     await journey.turnTo(90);
-    await page.waitForFunction(() => Math.abs((window.tools.trace.map?.getView().getRotation() ?? 0) + Math.PI / 2) < 1e-6, undefined, { timeout: 5000 });
+    await page.waitForFunction(() => Math.abs((window.tools.trace.map?.getView().getRotation() ?? 0) + Math.PI / 2) < 1e-6, undefined, {
+      timeout: 5000,
+    });
     await still(page);
     await lastScreen(page, 'follow-route-map');
     // the map's north button shows while it is turned, beside the map's own buttons, and brings north up
@@ -104,7 +124,10 @@ describe('follow-me on the route map', () => {
     await onPage(page, 'pageAccueil');
     expect(await deviceRecord(page)).toMatchObject({ watches: 0, compass: 0 });
     expect(await page.evaluate(() => window.tools.trace.map!.getView().getRotation())).toBe(0);
-    expect(await page.$$eval('#btnNavigate, #btnNavigateProfil', (b) => b.map((x) => x.classList.contains('active')))).toEqual([false, false]);
+    expect(await page.$$eval('#btnNavigate, #btnNavigateProfil', (b) => b.map((x) => x.classList.contains('active')))).toEqual([
+      false,
+      false,
+    ]);
     await lastScreen(page, 'follow-left');
     expect(errors).toEqual([]);
   });
@@ -131,8 +154,16 @@ describe('the off-route alarm', () => {
     // 150 m off the line (and farther than the stream's 75 m from the last fix): it sounds
     const off = beside(line, Math.floor(line.length / 4), 150);
     await journey.moveTo(off[1], off[0], 10);
-    await page.waitForFunction(() => (window as unknown as { __device: { vibrations: number[] } }).__device.vibrations.length === 1, undefined, { timeout: 15_000 });
-    expect(await deviceRecord(page)).toMatchObject({ tones: [880, 880, 880], audio: ['running', 'running', 'running'], vibrations: [1000] });
+    await page.waitForFunction(
+      () => (window as unknown as { __device: { vibrations: number[] } }).__device.vibrations.length === 1,
+      undefined,
+      { timeout: 15_000 },
+    );
+    expect(await deviceRecord(page)).toMatchObject({
+      tones: [880, 880, 880],
+      audio: ['running', 'running', 'running'],
+      vibrations: [1000],
+    });
     await lastScreen(page, 'alarm-on');
 
     // back on the line farther on: silent
@@ -147,7 +178,11 @@ describe('the off-route alarm', () => {
     await onPage(page, 'pageAccueil');
     const away = beside(line, Math.floor((line.length * 3) / 4), 150);
     await journey.moveTo(away[1], away[0], 10);
-    await page.waitForFunction(() => (window as unknown as { __device: { vibrations: number[] } }).__device.vibrations.length === 2, undefined, { timeout: 15_000 });
+    await page.waitForFunction(
+      () => (window as unknown as { __device: { vibrations: number[] } }).__device.vibrations.length === 2,
+      undefined,
+      { timeout: 15_000 },
+    );
     expect((await deviceRecord(page)).audio).toEqual(Array(6).fill('running'));
 
     // entering the catalogue ends it: the stream's watch is cleared and the button is plain

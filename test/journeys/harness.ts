@@ -180,10 +180,13 @@ export async function openJourney(options: JourneyOptions = {}): Promise<Journey
     },
     async turnTo(heading) {
       // an absolute orientation event, as a phone's compass gives it: alpha grows counter-clockwise
-      await page.evaluate((alpha) => {
-        const type = 'ondeviceorientationabsolute' in window ? 'deviceorientationabsolute' : 'deviceorientation';
-        window.dispatchEvent(new DeviceOrientationEvent(type, { alpha, beta: 0, gamma: 0, absolute: true }));
-      }, (360 - heading) % 360);
+      await page.evaluate(
+        (alpha) => {
+          const type = 'ondeviceorientationabsolute' in window ? 'deviceorientationabsolute' : 'deviceorientation';
+          window.dispatchEvent(new DeviceOrientationEvent(type, { alpha, beta: 0, gamma: 0, absolute: true }));
+        },
+        (360 - heading) % 360,
+      );
     },
     async reload(wait = true) {
       await page.reload();

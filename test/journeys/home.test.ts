@@ -5,32 +5,68 @@ import { accountEntry, answer, busyGone, dialog, openMenu, textOf } from './step
 
 useDemo();
 
-
 /** What a home tile opens: the page and something on it that shows the page has done its work. */
 const TILES: Array<[string, string, string, (page: Page) => Promise<void>]> = [
-  ['Trail', '#tuile_randotrail', 'pageParcours', async (page) => {
-    await page.waitForSelector('#liste_trail_trail > .bloctrace:visible');
-    expect(await page.locator('#liste_trail_trail > .bloctrace:visible').count()).toBe(14);
-  }],
-  ['Actualités', '#tuile_actus', 'pageActus', async (page) => {
-    await page.waitForSelector('#actusCarouselInner .carousel-item.active');
-  }],
-  ['Météo', '#tuile_meteo', 'pageMeteo', async (page) => {
-    await page.waitForSelector('#meteoPrev .prev3h');
-  }],
-  ['Besoin de secours', '#tuile_urgence', 'pageSecours', async (page) => {
-    // the page reads the browser's position
-    await page.waitForFunction(() => /46[.,]1/.test(document.getElementById('pageSecours')?.textContent ?? ''), undefined, { timeout: 15_000 });
-  }],
-  ['Préférences', '#tuile_preferences', 'pageSettings', async (page) => {
-    await page.waitForSelector('#settingsWidth4.active');
-  }],
-  ['Tarvolin', '#tuile_tarvolin', 'pageTarvolin', async (page) => {
-    expect(await textOf(page, '#pageTarvolin .langSpecHide_fr h1')).toBe('Tarvolin');
-  }],
-  ['Miralune', '#tuile_miralune', 'pageMiralune', async (page) => {
-    expect(await textOf(page, '#pageMiralune .langSpecHide_fr h1')).toBe('Miralune');
-  }],
+  [
+    'Trail',
+    '#tuile_randotrail',
+    'pageParcours',
+    async (page) => {
+      await page.waitForSelector('#liste_trail_trail > .bloctrace:visible');
+      expect(await page.locator('#liste_trail_trail > .bloctrace:visible').count()).toBe(14);
+    },
+  ],
+  [
+    'Actualités',
+    '#tuile_actus',
+    'pageActus',
+    async (page) => {
+      await page.waitForSelector('#actusCarouselInner .carousel-item.active');
+    },
+  ],
+  [
+    'Météo',
+    '#tuile_meteo',
+    'pageMeteo',
+    async (page) => {
+      await page.waitForSelector('#meteoPrev .prev3h');
+    },
+  ],
+  [
+    'Besoin de secours',
+    '#tuile_urgence',
+    'pageSecours',
+    async (page) => {
+      // the page reads the browser's position
+      await page.waitForFunction(() => /46[.,]1/.test(document.getElementById('pageSecours')?.textContent ?? ''), undefined, {
+        timeout: 15_000,
+      });
+    },
+  ],
+  [
+    'Préférences',
+    '#tuile_preferences',
+    'pageSettings',
+    async (page) => {
+      await page.waitForSelector('#settingsWidth4.active');
+    },
+  ],
+  [
+    'Tarvolin',
+    '#tuile_tarvolin',
+    'pageTarvolin',
+    async (page) => {
+      expect(await textOf(page, '#pageTarvolin .langSpecHide_fr h1')).toBe('Tarvolin');
+    },
+  ],
+  [
+    'Miralune',
+    '#tuile_miralune',
+    'pageMiralune',
+    async (page) => {
+      expect(await textOf(page, '#pageMiralune .langSpecHide_fr h1')).toBe('Miralune');
+    },
+  ],
 ];
 
 describe('the home tiles', () => {
@@ -134,7 +170,9 @@ describe('the side menu', () => {
     await expect.poll(() => outside.tabs).toEqual([server.url + '/downloads/CGU/CGU_tarvolin-miralune_fr.pdf']);
     await busyGone(page);
     await page.tap('#contact');
-    await expect.poll(() => outside.schemes).toEqual(['mailto:contact@tarvolin-miralune.example?subject=App%20Tarvolin%20Miralune%20Alpiro']);
+    await expect
+      .poll(() => outside.schemes)
+      .toEqual(['mailto:contact@tarvolin-miralune.example?subject=App%20Tarvolin%20Miralune%20Alpiro']);
     await onPage(page, 'pageAccueil');
     await lastScreen(page, 'menu-links');
     expect(errors).toEqual([]);
@@ -145,7 +183,9 @@ describe('the side menu', () => {
     await openMenu(page);
     expect(await textOf(page, '#langLinkText')).toBe('English version');
     await page.tap('#langLink');
-    await page.waitForFunction(() => document.querySelector('#tuile_meteo .tuileTitre')?.textContent === 'Weather', undefined, { timeout: 20_000 });
+    await page.waitForFunction(() => document.querySelector('#tuile_meteo .tuileTitre')?.textContent === 'Weather', undefined, {
+      timeout: 20_000,
+    });
     await onPage(page, 'pageAccueil');
     await busyGone(page);
     expect(await stored('lang')).toBe('en');
@@ -164,7 +204,9 @@ describe('the side menu', () => {
 
     await openMenu(page);
     await page.tap('#langLink');
-    await page.waitForFunction(() => document.querySelector('#tuile_meteo .tuileTitre')?.textContent === 'Météo', undefined, { timeout: 20_000 });
+    await page.waitForFunction(() => document.querySelector('#tuile_meteo .tuileTitre')?.textContent === 'Météo', undefined, {
+      timeout: 20_000,
+    });
     expect(await stored('lang')).toBe('fr');
     await onPage(page, 'pageAccueil');
     expect(errors).toEqual([]);

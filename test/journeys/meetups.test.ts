@@ -20,7 +20,8 @@ function dayFromNow(days: number): string {
   return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
 }
 
-const rdvPaths = async (): Promise<string[]> => (await server.log()).filter((r) => r.path.startsWith('/fr/rdv/')).map((r) => r.method + ' ' + r.path);
+const rdvPaths = async (): Promise<string[]> =>
+  (await server.log()).filter((r) => r.path.startsWith('/fr/rdv/')).map((r) => r.method + ' ' + r.path);
 
 async function openMeetup(page: Page, id: number): Promise<void> {
   await page.tap(`#rdvBloc_${id} .rdvBlocNom`);
@@ -48,7 +49,11 @@ describe('meetups', () => {
     expect(await textOf(page, '#lieuRdvlabel')).toBe('Rendez-vous au départ du parcours :');
     expect(await textOf(page, '#lieuRdv')).toBe('Tour du Plan des Sources');
     expect(await page.locator('#participant_501').count()).toBe(1);
-    expect([await page.isVisible('#desinscriptionRdv'), await page.isVisible('#inscriptionRdv'), await page.isVisible('#delRdv')]).toEqual([true, false, false]);
+    expect([await page.isVisible('#desinscriptionRdv'), await page.isVisible('#inscriptionRdv'), await page.isVisible('#delRdv')]).toEqual([
+      true,
+      false,
+      false,
+    ]);
     await screenshot(page, 'journeys/meetups-detail');
 
     // its place opens the route, whose back button comes back to the meetup
@@ -90,7 +95,12 @@ describe('meetups', () => {
     await expect.poll(async () => (await server.requests('/appli/newComment/')).length).toBe(1);
     const [comment] = await server.requests('/appli/newComment/');
     expect(comment.path).toBe(`/appli/newComment/168103/${SATURDAY}/rdv`);
-    expect(comment.body).toMatchObject({ login: MARIE.login, userID: '501', origine: 'rdv', commentaire: 'Je prends la frontale, départ de nuit.' });
+    expect(comment.body).toMatchObject({
+      login: MARIE.login,
+      userID: '501',
+      origine: 'rdv',
+      commentaire: 'Je prends la frontale, départ de nuit.',
+    });
     await page.waitForSelector('#loader', { state: 'hidden' });
     await screenshot(page, 'journeys/meetups-comments');
     await page.tap('#pageComments .btnRetour');
@@ -105,7 +115,11 @@ describe('meetups', () => {
     const day = dayFromNow(9);
     await page.fill('#date_rdv', day);
     await page.fill('#heure_rdv', '07:15');
-    const route = await page.$eval('#choix_trace', (s, id) => [...(s as HTMLSelectElement).options].find((o) => o.value.startsWith(id + '_'))!.value, ROUTE);
+    const route = await page.$eval(
+      '#choix_trace',
+      (s, id) => [...(s as HTMLSelectElement).options].find((o) => o.value.startsWith(id + '_'))!.value,
+      ROUTE,
+    );
     await page.selectOption('#choix_trace', route);
     await page.fill('#nom_rdv', 'Lever de soleil au Plan');
     await page.fill('#description_rdv', 'Départ à la frontale, retour pour le café.');
@@ -142,7 +156,9 @@ describe('meetups', () => {
     await toast(page, 'Ok', 'Opération réussie');
     await onPage(page, 'pageRdv');
     expect(await page.locator(`#rdvBloc_${id}`).count()).toBe(0);
-    expect((await server.requests('/fr/rdv/delRdv')).map((r) => r.body)).toEqual([expect.objectContaining({ login: MARIE.login, userID: '501', rdvID: String(id) })]);
+    expect((await server.requests('/fr/rdv/delRdv')).map((r) => r.body)).toEqual([
+      expect.objectContaining({ login: MARIE.login, userID: '501', rdvID: String(id) }),
+    ]);
     await toastGone(page);
     await lastScreen(page, 'meetups-list');
 

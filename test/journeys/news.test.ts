@@ -9,15 +9,26 @@ useDemo();
 const NEWS = news('fr');
 const NOTIFS = notifications('fr');
 
-const texts = (page: Page, selector: string) => page.$$eval(selector, (els) => els.map((e) => (e.textContent ?? '').replace(/\s+/g, ' ').trim()));
-const activeSlide = (page: Page) => page.$$eval('#actusCarouselInner > .carousel-item', (els) => els.findIndex((e) => e.classList.contains('active')));
+const texts = (page: Page, selector: string) =>
+  page.$$eval(selector, (els) => els.map((e) => (e.textContent ?? '').replace(/\s+/g, ' ').trim()));
+const activeSlide = (page: Page) =>
+  page.$$eval('#actusCarouselInner > .carousel-item', (els) => els.findIndex((e) => e.classList.contains('active')));
 /** Every picture inside the element has arrived with a size. */
 const picturesShown = (page: Page, selector: string) =>
-  page.waitForFunction((sel) => {
-    const imgs = [...document.querySelectorAll<HTMLImageElement>(sel + ' img')].filter((i) => i.checkVisibility());
-    return imgs.length > 0 && imgs.every((i) => i.complete && i.naturalWidth > 0);
-  }, selector, { timeout: 10_000 });
-const BADGES: Record<string, string> = { alaune: 'À la une', evenement: 'Événement', vientdesortir: 'Ça vient de sortir', encours: 'En cours' };
+  page.waitForFunction(
+    (sel) => {
+      const imgs = [...document.querySelectorAll<HTMLImageElement>(sel + ' img')].filter((i) => i.checkVisibility());
+      return imgs.length > 0 && imgs.every((i) => i.complete && i.naturalWidth > 0);
+    },
+    selector,
+    { timeout: 10_000 },
+  );
+const BADGES: Record<string, string> = {
+  alaune: 'À la une',
+  evenement: 'Événement',
+  vientdesortir: 'Ça vient de sortir',
+  encours: 'En cours',
+};
 
 describe('news', () => {
   it('the tile opens the carousel; a swipe moves one card; an outside item opens its page, an in-app item its own page', async () => {
@@ -70,7 +81,9 @@ describe('news', () => {
     expect(await texts(page, '#liensActuI button')).toEqual([item.nomlien1, item.nomlien2]);
     await picturesShown(page, '#pageActu');
     expect(await page.$eval('#banniereActuI', (e) => (e as HTMLImageElement).src.replace(/^.*\//, ''))).toBe(item.image + '_a1.jpg');
-    expect(await page.$$eval('#photosActuI img', (els) => els.map((e) => (e as HTMLImageElement).src.replace(/^.*\//, '')))).toEqual(['b2', 'c3', 'd4', 'e5'].map((s) => `${item.image}_${s}.jpg`));
+    expect(await page.$$eval('#photosActuI img', (els) => els.map((e) => (e as HTMLImageElement).src.replace(/^.*\//, '')))).toEqual(
+      ['b2', 'c3', 'd4', 'e5'].map((s) => `${item.image}_${s}.jpg`),
+    );
     await page.tap('#liensActuI button:nth-child(2)');
     await expect.poll(() => outside.tabs).toEqual([NEWS[outsideAt].lien1, item.lien2]);
     await busyGone(page);
@@ -105,7 +118,10 @@ describe('news', () => {
     expect(await page.isVisible('#banniereActuI')).toBe(false);
     expect(await texts(page, '#liensActuI button')).toEqual([item.nomlien1]);
     await picturesShown(page, '#photosActuI');
-    expect(await page.$$eval('#photosActuI img', (els) => els.map((e) => (e as HTMLImageElement).src.replace(/^.*\//, '')))).toEqual([`${item.image}_b2.jpg`, `${item.image}_c3.jpg`]);
+    expect(await page.$$eval('#photosActuI img', (els) => els.map((e) => (e as HTMLImageElement).src.replace(/^.*\//, '')))).toEqual([
+      `${item.image}_b2.jpg`,
+      `${item.image}_c3.jpg`,
+    ]);
     await still(page);
     await lastScreen(page, 'news-item-gallery');
     expect(errors).toEqual([]);
@@ -124,9 +140,9 @@ describe('notifications', () => {
     expect(await texts(page, '#containerNotifs .notif .dateMessage')).toEqual(NOTIFS.map((n) => day(n.date_debut)));
     expect(await page.isVisible('#aucuneNotif')).toBe(false);
     const withLink = NOTIFS.findIndex((n) => n.lien);
-    expect(await page.$$eval('#containerNotifs .notif', (els) => els.map((e) => e.querySelector('.plusInfo')?.textContent?.trim() ?? null))).toEqual(
-      NOTIFS.map((n) => (n.lien ? "Plus d'informations..." : null)),
-    );
+    expect(
+      await page.$$eval('#containerNotifs .notif', (els) => els.map((e) => e.querySelector('.plusInfo')?.textContent?.trim() ?? null)),
+    ).toEqual(NOTIFS.map((n) => (n.lien ? "Plus d'informations..." : null)));
     await still(page);
     await lastScreen(page, 'notifications');
     await page.tap(`#containerNotifs .notif:nth-child(${withLink + 1}) .plusInfo`);
@@ -164,7 +180,11 @@ describe('weather', () => {
         const title = t.charAt(0).toUpperCase() + t.slice(1);
         if (days[days.length - 1] !== title) days.push(title);
       }
-      return { days, steps: list.length, first: { hour: new Date(list[0].dt * 1000).getHours() + ' h', temp: Math.round(list[0].main.temp) } };
+      return {
+        days,
+        steps: list.length,
+        first: { hour: new Date(list[0].dt * 1000).getHours() + ' h', temp: Math.round(list[0].main.temp) },
+      };
     }, asked.query);
     expect(await texts(page, '#meteoPrev .wTitre')).toEqual(expected.days);
     expect(await page.$$eval('#meteoPrev .prevDay', (els) => els.length)).toBe(expected.days.length);

@@ -12,7 +12,10 @@ const OTHER = 138002;
 
 /** The file name a tile of an outside map service is stored under, from its online address. */
 function tileFile(url: string): string | null {
-  const swiss = /^https:\/\/wmts\d*\.geo\.admin\.ch\/1\.0\.0\/ch\.swisstopo\.pixelkarte-farbe\/default\/current\/3857\/(\d+)\/(\d+)\/(\d+)\.jpeg$/.exec(url);
+  const swiss =
+    /^https:\/\/wmts\d*\.geo\.admin\.ch\/1\.0\.0\/ch\.swisstopo\.pixelkarte-farbe\/default\/current\/3857\/(\d+)\/(\d+)\/(\d+)\.jpeg$/.exec(
+      url,
+    );
   if (swiss) return `swisstopo-${swiss[1]}-${swiss[2]}-${swiss[3]}.jpeg`;
   const otm = /^https:\/\/[a-c]\.tile\.opentopomap\.org\/(\d+)\/(\d+)\/(\d+)\.png$/.exec(url);
   return otm ? `otm-${otm[1]}-${otm[2]}-${otm[3]}.png` : null;
@@ -29,7 +32,12 @@ const storedTiles = (page: Page): Promise<string[]> =>
           const req = open.result.transaction(['FileStorage'], 'readonly').objectStore('FileStorage').getAllKeys();
           req.onsuccess = () => {
             open.result.close();
-            resolve((req.result).map(String).map((k) => k.slice(k.lastIndexOf('/') + 1)).filter((n) => /^(swisstopo|otm)-\d+-\d+-\d+\./.test(n)));
+            resolve(
+              req.result
+                .map(String)
+                .map((k) => k.slice(k.lastIndexOf('/') + 1))
+                .filter((n) => /^(swisstopo|otm)-\d+-\d+-\d+\./.test(n)),
+            );
           };
         };
       }),
@@ -42,7 +50,8 @@ const storedTiles = (page: Page): Promise<string[]> =>
 async function packageKept(page: Page): Promise<void> {
   await page.evaluate(async () => {
     await navigator.serviceWorker.ready;
-    if (!navigator.serviceWorker.controller) await new Promise((r) => navigator.serviceWorker.addEventListener('controllerchange', r, { once: true }));
+    if (!navigator.serviceWorker.controller)
+      await new Promise((r) => navigator.serviceWorker.addEventListener('controllerchange', r, { once: true }));
   });
 }
 
@@ -92,12 +101,26 @@ async function openStoredRoute(journey: Journey, tilesAsked: string[]): Promise<
   await detailsTab(page);
   // the details come from the copy: name, figures, the cover picture it holds, the removal offered
   expect((await page.textContent('#detailTraceNom'))?.trim()).toBe('Tour du Plan des Sources');
-  expect(await page.$eval('#detailTraceImg', (img) => (img as HTMLImageElement).src.startsWith('data:image/') && (img as HTMLImageElement).naturalWidth > 0)).toBe(true);
+  expect(
+    await page.$eval(
+      '#detailTraceImg',
+      (img) => (img as HTMLImageElement).src.startsWith('data:image/') && (img as HTMLImageElement).naturalWidth > 0,
+    ),
+  ).toBe(true);
   expect((await page.textContent('#traceCacheBtn'))?.trim()).toBe('Supprimer du cache');
 
   await page.tap('#linkCarteTrace');
-  await page.waitForFunction((id) => !!window.tools.trace.map?.getLayer('trace_' + id) && !!window.tools.trace.map?.getLayer('pi_' + id), ROUTE, { timeout: 15_000 });
-  const points = await page.evaluate((id) => (window.tools.trace.map!.getLayer('pi_' + id) as unknown as { getSource(): { getFeatures(): unknown[] } }).getSource().getFeatures().length, ROUTE);
+  await page.waitForFunction(
+    (id) => !!window.tools.trace.map?.getLayer('trace_' + id) && !!window.tools.trace.map?.getLayer('pi_' + id),
+    ROUTE,
+    { timeout: 15_000 },
+  );
+  const points = await page.evaluate(
+    (id) =>
+      (window.tools.trace.map!.getLayer('pi_' + id) as unknown as { getSource(): { getFeatures(): unknown[] } }).getSource().getFeatures()
+        .length,
+    ROUTE,
+  );
   expect(points).toBeGreaterThan(2);
   await mapSettled(page, 'trace');
   // the route's box is stored: the map around the line is drawn from the device
@@ -112,8 +135,13 @@ async function openStoredRoute(journey: Journey, tilesAsked: string[]): Promise<
 async function tapPointWithPicture(page: Page, title: string): Promise<string> {
   const at = await page.evaluate(
     ({ id, title }) => {
-      const layer = window.tools.trace.map!.getLayer('pi_' + id) as unknown as { getSource(): { getFeatures(): Array<{ get(k: string): unknown; getGeometry(): { getCoordinates(): number[] } }> } };
-      const point = layer.getSource().getFeatures().find((f) => f.get('infobulleTitre') === title)!;
+      const layer = window.tools.trace.map!.getLayer('pi_' + id) as unknown as {
+        getSource(): { getFeatures(): Array<{ get(k: string): unknown; getGeometry(): { getCoordinates(): number[] } }> };
+      };
+      const point = layer
+        .getSource()
+        .getFeatures()
+        .find((f) => f.get('infobulleTitre') === title)!;
       return point.getGeometry().getCoordinates();
     },
     { id: ROUTE, title },

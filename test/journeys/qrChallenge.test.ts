@@ -62,7 +62,13 @@ async function scan(journey: Journey, code: string): Promise<void> {
 }
 
 const items = (journey: Journey) =>
-  journey.page.$$eval('#listeQR li', (lis) => lis.map((li) => ({ valid: li.classList.contains('validation1'), next: li.classList.contains('blink2'), detail: li.querySelector('.qrLigne3')?.textContent ?? '' })));
+  journey.page.$$eval('#listeQR li', (lis) =>
+    lis.map((li) => ({
+      valid: li.classList.contains('validation1'),
+      next: li.classList.contains('blink2'),
+      detail: li.querySelector('.qrLigne3')?.textContent ?? '',
+    })),
+  );
 
 describe('a challenge timed by QR codes', () => {
   it('the challenge catalogue: its back button leads home, though its group has no page here', async () => {
@@ -78,7 +84,10 @@ describe('a challenge timed by QR codes', () => {
   });
 
   it('GO, the start scanned, the logo back to the run, the chapel and the finish; the time is published with the checkpoint times and the track; back goes home', async () => {
-    const journey = await openJourney({ permissions: ['camera'], position: { latitude: checkpoints[0].latitude, longitude: checkpoints[0].longitude } });
+    const journey = await openJourney({
+      permissions: ['camera'],
+      position: { latitude: checkpoints[0].latitude, longitude: checkpoints[0].longitude },
+    });
     const { page, errors } = journey;
     await openedBefore(journey);
     await logIn(page, MARIE);
@@ -154,12 +163,18 @@ describe('a challenge timed by QR codes', () => {
     await answer(page, 'Fermer');
     expect((await items(journey)).map((i) => i.valid)).toEqual([true, true, true]);
     expect((await items(journey))[2].detail).toMatch(/^Parcours réalisé en (\d+ min )?\d+ s$/);
-    expect([await page.isVisible('#addChronoDefi'), await page.isVisible('#searchBeacon'), await page.isVisible('#scanQrBloc')]).toEqual([true, false, false]);
+    expect([await page.isVisible('#addChronoDefi'), await page.isVisible('#searchBeacon'), await page.isVisible('#scanQrBloc')]).toEqual([
+      true,
+      false,
+      false,
+    ]);
     expect(await journey.stored('encours')).toBeNull();
     expect(await page.getAttribute('#pageTrace .logoHeader', 'class')).not.toContain('blink');
     const shownTime = (await page.textContent('#chronoDefi')) ?? '';
     const times = await Promise.all(
-      ['11', '12', '13'].map(async (n, i) => journey.stored(`${MAJOR}_K5_${route.pis.find((p) => p.qrcode === checkpoints[i].number)!.piID}_${n}`)),
+      ['11', '12', '13'].map(async (n, i) =>
+        journey.stored(`${MAJOR}_K5_${route.pis.find((p) => p.qrcode === checkpoints[i].number)!.piID}_${n}`),
+      ),
     );
     expect(times.every((t) => t !== null && t !== 'null')).toBe(true);
 
@@ -170,7 +185,15 @@ describe('a challenge timed by QR codes', () => {
     const { path, body } = await postTiming(page, { meteo: 'ciel voilé', terrain: 'sec', stars: 5 });
     expect(path).toBe(`/appli/newChrono/168103/${ROUTE}`);
     expect(JSON.parse(body.chronos)).toEqual(times);
-    expect(body).toMatchObject({ defiID: String(DEFI), ori_rea: 'defi', duree: shownTime, meteo: 'ciel voilé', etat_sentier: 'sec', note: '5', userID: String(MARIE.userID) });
+    expect(body).toMatchObject({
+      defiID: String(DEFI),
+      ori_rea: 'defi',
+      duree: shownTime,
+      meteo: 'ciel voilé',
+      etat_sentier: 'sec',
+      note: '5',
+      userID: String(MARIE.userID),
+    });
     // the walk along the line passes the shape check
     expect(body.validation).toBe('ok');
     const control = JSON.parse(body.controles) as { similitude: number; points: unknown[] };

@@ -40,7 +40,9 @@ async function uploadRun(page: Page, file: string): Promise<void> {
 }
 
 const visibleRows = (page: Page, body: string) =>
-  page.$$eval(`#${body} tr`, (rows) => rows.filter((r) => (r as HTMLElement).offsetParent !== null).map((r) => Array.from(r.children).map((c) => c.textContent?.trim())));
+  page.$$eval(`#${body} tr`, (rows) =>
+    rows.filter((r) => (r as HTMLElement).offsetParent !== null).map((r) => Array.from(r.children).map((c) => c.textContent?.trim())),
+  );
 
 describe('the event relay', () => {
   it('the personal code opens the loops; a run uploaded from its GPX file is checked, published and ranked; the results filter by class and name', async () => {
@@ -92,7 +94,9 @@ describe('the event relay', () => {
     expect(refused.buttons).toEqual(['Nous contacter par mail', 'Fermer']);
     await answer(page, 'Nous contacter par mail');
     await expect.poll(() => outside.schemes.length).toBe(1);
-    expect(decodeURIComponent(outside.schemes[0])).toBe('mailto:relais@tarvolin-miralune.example?subject=Relais des Deux Villages - Problème de chargement de gpx ');
+    expect(decodeURIComponent(outside.schemes[0])).toBe(
+      'mailto:relais@tarvolin-miralune.example?subject=Relais des Deux Villages - Problème de chargement de gpx ',
+    );
     expect(await page.$$eval('#listeQR li.validation1', (l) => l.length)).toBe(0);
 
     // Saturday's run passes every checkpoint in order
@@ -111,8 +115,22 @@ describe('the event relay', () => {
     await timingForm(page);
     const { path, body } = await postTiming(page, { meteo: 'ciel dégagé', terrain: 'neigeux', stars: 4 });
     expect(path).toBe(`/appli/newChrono/168103/${LOOP1}`);
-    expect(body).toMatchObject({ challenge: '7', classement: 'scratch', defiID: '71', ori_rea: 'defi_gpx', duree: '00:20:13', meteo: 'ciel dégagé', etat_sentier: 'neigeux', note: '4', userID: String(LEO.userID) });
-    expect(JSON.parse(body.chronos)).toEqual(['2027-01-09T09:00:00.000Z', expect.stringMatching(/^2027-01-09T09:1\d:\d\d\.000Z$/), '2027-01-09T09:20:13.000Z']);
+    expect(body).toMatchObject({
+      challenge: '7',
+      classement: 'scratch',
+      defiID: '71',
+      ori_rea: 'defi_gpx',
+      duree: '00:20:13',
+      meteo: 'ciel dégagé',
+      etat_sentier: 'neigeux',
+      note: '4',
+      userID: String(LEO.userID),
+    });
+    expect(JSON.parse(body.chronos)).toEqual([
+      '2027-01-09T09:00:00.000Z',
+      expect.stringMatching(/^2027-01-09T09:1\d:\d\d\.000Z$/),
+      '2027-01-09T09:20:13.000Z',
+    ]);
     // the run follows the loop's line
     expect(body.validation).toBe('ok');
     // the loop now holds its time and takes no other
@@ -130,10 +148,12 @@ describe('the event relay', () => {
     expect((await server.requests('/challenge/getClassement/')).map((r) => r.path)).toEqual(['/challenge/getClassement/7']);
     expect(await visibleRows(page, 'bodyEquipes')).toHaveLength(7);
     await page.tap('#choixEquipes [data-val="commune"]');
-    await expect.poll(() => visibleRows(page, 'bodyEquipes')).toEqual([
-      ['1', 'Commune de Tarvolin', '5:04:11'],
-      ['2', 'Commune de Miralune', '5:31:45'],
-    ]);
+    await expect
+      .poll(() => visibleRows(page, 'bodyEquipes'))
+      .toEqual([
+        ['1', 'Commune de Tarvolin', '5:04:11'],
+        ['2', 'Commune de Miralune', '5:31:45'],
+      ]);
     await page.fill('#inputEquipesText', 'miralune');
     await expect.poll(() => visibleRows(page, 'bodyEquipes')).toEqual([['2', 'Commune de Miralune', '5:31:45']]);
     await page.tap('#choixEquipes [data-val="tous"]');
@@ -143,7 +163,9 @@ describe('the event relay', () => {
 
     await page.locator('#choixSolo').scrollIntoViewIfNeeded();
     await page.tap('#choixSolo [data-val="semaine"]');
-    await expect.poll(async () => (await visibleRows(page, 'bodySolo')).map((r) => r.slice(0, 2).join(' '))).toEqual(['1 SORBAZ', '2 VÉRANE']);
+    await expect
+      .poll(async () => (await visibleRows(page, 'bodySolo')).map((r) => r.slice(0, 2).join(' ')))
+      .toEqual(['1 SORBAZ', '2 VÉRANE']);
     await page.fill('#inputSoloText', 'élise');
     await expect.poll(async () => (await visibleRows(page, 'bodySolo')).map((r) => r[1])).toEqual(['VÉRANE']);
     // one cross clears the name, the field's own: the browser's is not drawn beside it, so a

@@ -3,7 +3,24 @@ import { describe, expect, it } from 'vitest';
 import type { Download, Page } from 'playwright-core';
 import { lastScreen, onPage, openJourney, openRouteFromHome, server, still, useDemo } from './harness';
 import { toLonLat } from 'ol/proj';
-import { bubbleText, detailsTab, dialog, liftFinger, logInHere, MARIE, mapSettled, pagePointOf, PHOTO, pictureSize, pressInDialog, handOverSystemLinks, closeOtherTabs, slideFinger, toastSays, toastsGone } from './routeSteps';
+import {
+  bubbleText,
+  detailsTab,
+  dialog,
+  liftFinger,
+  logInHere,
+  MARIE,
+  mapSettled,
+  pagePointOf,
+  PHOTO,
+  pictureSize,
+  pressInDialog,
+  handOverSystemLinks,
+  closeOtherTabs,
+  slideFinger,
+  toastSays,
+  toastsGone,
+} from './routeSteps';
 
 useDemo();
 
@@ -27,12 +44,19 @@ describe('the route map', () => {
     await handOverSystemLinks(journey);
     await openRouteFromHome(page, ROUTE);
     await page.tap('#linkCarteTrace');
-    await page.waitForFunction((id) => !!window.tools.trace.map?.getLayer('trace_' + id) && !!window.tools.trace.map?.getLayer('pi_' + id), ROUTE, { timeout: 15_000 });
+    await page.waitForFunction(
+      (id) => !!window.tools.trace.map?.getLayer('trace_' + id) && !!window.tools.trace.map?.getLayer('pi_' + id),
+      ROUTE,
+      { timeout: 15_000 },
+    );
     await mapSettled(page, 'trace');
     const drawn = await page.evaluate((id) => {
       const map = window.tools.trace.map!;
       type Src = { getFeatures(): Array<{ getGeometry(): { getCoordinates(): number[]; getType(): string }; get(k: string): unknown }> };
-      const line = (map.getLayer('trace_' + id) as unknown as { getSource(): Src; getStyleFunction(): (f: unknown, r: number) => Array<{ getText(): { getText(): string } | null }> });
+      const line = map.getLayer('trace_' + id) as unknown as {
+        getSource(): Src;
+        getStyleFunction(): (f: unknown, r: number) => Array<{ getText(): { getText(): string } | null }>;
+      };
       const feature = line.getSource().getFeatures()[0];
       const markers = line
         .getStyleFunction()(feature, map.getView().getResolution()!)
@@ -60,7 +84,15 @@ describe('the route map', () => {
     const firstSlide = await slide();
     const sheet = (await page.locator('#aideTraceCarte .carousel').boundingBox())!;
     const cdp = await context.newCDPSession(page);
-    await slideFinger(page, cdp, [[sheet.x + sheet.width * 0.8, sheet.y + sheet.height / 2], [sheet.x + sheet.width * 0.2, sheet.y + sheet.height / 2]], true);
+    await slideFinger(
+      page,
+      cdp,
+      [
+        [sheet.x + sheet.width * 0.8, sheet.y + sheet.height / 2],
+        [sheet.x + sheet.width * 0.2, sheet.y + sheet.height / 2],
+      ],
+      true,
+    );
     await expect.poll(slide).not.toBe(firstSlide);
     await page.tap('#aideTraceCarte .closeBtnSwipe');
     await page.waitForSelector('#aideTraceCarte.open', { state: 'detached' });
@@ -74,7 +106,15 @@ describe('the route map', () => {
     await page.waitForFunction(() => !document.body.classList.contains('headersHidden'));
     // a finger drags the map away from the line
     const map = (await page.locator('#mapTrace').boundingBox())!;
-    await slideFinger(page, cdp, [[map.x + 100, map.y + 150], [map.x + 300, map.y + 450]], true);
+    await slideFinger(
+      page,
+      cdp,
+      [
+        [map.x + 100, map.y + 150],
+        [map.x + 300, map.y + 450],
+      ],
+      true,
+    );
     await expect.poll(lineInView).toBe(false);
     await page.tap('#btnMoretools');
     await page.waitForSelector('#sliderTools.open #btnZoomTrace');
@@ -92,12 +132,18 @@ describe('the route map', () => {
     await page.waitForSelector('#mapInfo.open', { timeout: 10_000 });
     expect((await page.textContent('#mapInfoTitre'))?.trim()).toBe(point.title);
     expect(await page.textContent('#mapInfoText')).toMatch(/longitude : 7\.\d{4}.*latitude : 46\.\d{4}/s);
-    await page.waitForFunction(() => /getImagePi\/pi_\d+\.jpg/.test(getComputedStyle(document.getElementById('mapInfoContent')!).backgroundImage));
+    await page.waitForFunction(() =>
+      /getImagePi\/pi_\d+\.jpg/.test(getComputedStyle(document.getElementById('mapInfoContent')!).backgroundImage),
+    );
     await still(page);
     await lastScreen(page, 'route-map-point');
     await page.tap('#mapInfoImgLink');
     await page.waitForSelector('.pswp--open img.pswp__img', { timeout: 10_000 });
-    await page.waitForFunction(() => [...document.querySelectorAll<HTMLImageElement>('.pswp img.pswp__img')].some((i) => i.complete && i.naturalWidth > 0 && /getImagePi\//.test(i.src)));
+    await page.waitForFunction(() =>
+      [...document.querySelectorAll<HTMLImageElement>('.pswp img.pswp__img')].some(
+        (i) => i.complete && i.naturalWidth > 0 && /getImagePi\//.test(i.src),
+      ),
+    );
     await page.tap('.pswp__button--close');
     await page.waitForSelector('.pswp', { state: 'detached' });
     await page.tap('#naviguerPI');
@@ -108,9 +154,15 @@ describe('the route map', () => {
     await page.tap('#btnLayers');
     await page.waitForSelector('#layersPanel.open');
     await still(page);
-    expect(await page.$$eval('#listeTraces .card', (cards) => cards.map((c) => [c.id, (c.textContent ?? '').trim()]))).toContainEqual([`card_${ROUTE}`, 'Tour du Plan des Sources']);
+    expect(await page.$$eval('#listeTraces .card', (cards) => cards.map((c) => [c.id, (c.textContent ?? '').trim()]))).toContainEqual([
+      `card_${ROUTE}`,
+      'Tour du Plan des Sources',
+    ]);
     const visible = () =>
-      page.evaluate((id) => ['trace_' + id, 'pi_' + id, 'otm', 'swisstopo'].map((l) => window.tools.trace.map!.getLayer(l)?.getVisible()), ROUTE);
+      page.evaluate(
+        (id) => ['trace_' + id, 'pi_' + id, 'otm', 'swisstopo'].map((l) => window.tools.trace.map!.getLayer(l)?.getVisible()),
+        ROUTE,
+      );
     expect(await visible()).toEqual([true, true, false, true]);
     await page.tap(`#card_${ROUTE}`);
     expect(await visible()).toEqual([false, false, false, true]);
@@ -132,14 +184,22 @@ describe('the route profile', () => {
       const marker = document.getElementById('marker') as HTMLElement;
       const b = bubble.getBoundingClientRect();
       const m = marker.getBoundingClientRect();
-      return { text: bubble.innerText.trim(), bubble: bubble.style.display !== 'none' ? Math.round(b.left) : null, marker: marker.style.display !== 'none' ? [Math.round(m.left), Math.round(m.top)] : null };
+      return {
+        text: bubble.innerText.trim(),
+        bubble: bubble.style.display !== 'none' ? Math.round(b.left) : null,
+        marker: marker.style.display !== 'none' ? [Math.round(m.left), Math.round(m.top)] : null,
+      };
     });
 
   it('a finger slid along the strip moves the bubble and the marker on the map; the full-screen profile follows a finger up the screen', async () => {
     const { page, context, errors } = await openJourney();
     await openRouteFromHome(page, ROUTE);
     await page.tap('#linkCarteTrace');
-    await page.waitForFunction(() => (window as unknown as { chart: { profil: { points: unknown[] } } }).chart.profil.points.length > 0, undefined, { timeout: 15_000 });
+    await page.waitForFunction(
+      () => (window as unknown as { chart: { profil: { points: unknown[] } } }).chart.profil.points.length > 0,
+      undefined,
+      { timeout: 15_000 },
+    );
     await page.waitForSelector('#graph2', { state: 'visible' });
     await mapSettled(page, 'trace');
     const strip = (await page.locator('#graph2').boundingBox())!;
@@ -147,13 +207,19 @@ describe('the route profile', () => {
     const cdp = await context.newCDPSession(page);
 
     // a finger put down on the left of the strip and slid to a quarter of it
-    await slideFinger(page, cdp, [[strip.x + 20, y], [strip.x + strip.width * 0.25, y]]);
+    await slideFinger(page, cdp, [
+      [strip.x + 20, y],
+      [strip.x + strip.width * 0.25, y],
+    ]);
     const first = await stripReadout(page);
     expect(first.text).toMatch(/^\d+(\.\d)? km, \d+ m\nCumul \+ : \d+ m\nCumul - : \d+ m$/);
     expect(first.bubble).not.toBeNull();
     expect(first.marker).not.toBeNull();
     // on to three quarters: farther along the route, the bubble now left of the finger, the marker elsewhere
-    await slideFinger(page, cdp, [[strip.x + strip.width * 0.25, y], [strip.x + strip.width * 0.75, y]]);
+    await slideFinger(page, cdp, [
+      [strip.x + strip.width * 0.25, y],
+      [strip.x + strip.width * 0.75, y],
+    ]);
     const second = await stripReadout(page);
     expect(parseFloat(second.text)).toBeGreaterThan(parseFloat(first.text));
     expect(second.bubble!).toBeLessThan(strip.x + strip.width * 0.75);
@@ -178,9 +244,15 @@ describe('the route profile', () => {
     await still(page);
     const full = (await page.locator('#profilTraceDiv').boundingBox())!;
     const x = full.x + full.width / 2;
-    await slideFinger(page, cdp, [[x, full.y + full.height - 150], [x, full.y + full.height - 250]]);
+    await slideFinger(page, cdp, [
+      [x, full.y + full.height - 150],
+      [x, full.y + full.height - 250],
+    ]);
     const low = await bubbleText(page, 'profilBulle');
-    await slideFinger(page, cdp, [[x, full.y + full.height - 250], [x, full.y + full.height / 2]]);
+    await slideFinger(page, cdp, [
+      [x, full.y + full.height - 250],
+      [x, full.y + full.height / 2],
+    ]);
     const high = await bubbleText(page, 'profilBulle');
     expect(low).toMatch(/^\d+(\.\d)? km, \d+ m\nCumul \+ : \d+ m\nCumul - : \d+ m$/);
     expect(parseFloat(high)).toBeGreaterThan(parseFloat(low));
@@ -192,14 +264,15 @@ describe('the route profile', () => {
 
 /** A downloaded picture: its name, bytes and size. */
 async function downloaded(page: Page, download: Download): Promise<{ name: string; bytes: Buffer; size: number[] }> {
-  const bytes = readFileSync((await download.path()));
+  const bytes = readFileSync(await download.path());
   // a JPEG, as the share picture is exported
   expect([...bytes.subarray(0, 3)]).toEqual([0xff, 0xd8, 0xff]);
   return { name: download.suggestedFilename(), bytes, size: await pictureSize(page, 'data:image/jpeg;base64,' + bytes.toString('base64')) };
 }
 
 describe('the details tab', () => {
-  const favouriteRequests = async () => (await server.requests('/appli/')).filter((r) => /FavoriTrace/.test(r.path)).map((r) => [r.path, r.body.hash]);
+  const favouriteRequests = async () =>
+    (await server.requests('/appli/')).filter((r) => /FavoriTrace/.test(r.path)).map((r) => [r.path, r.body.hash]);
 
   it('the heart asks for a login first; logged in, it adds the route to the favourites and takes it out again', async () => {
     const { page, errors, stored } = await openJourney();
@@ -224,7 +297,10 @@ describe('the details tab', () => {
     await page.tap('#detailTraceFavRm');
     await toastSays(page, 'Ok', 'Trace supprimée des favoris');
     await page.waitForSelector('#detailTraceFavAdd', { state: 'visible' });
-    expect((await favouriteRequests()).map(([path]) => path)).toEqual([`/appli/newFavoriTrace/${ROUTE}/${MARIE.id}`, `/appli/delFavoriTrace/${ROUTE}/${MARIE.id}`]);
+    expect((await favouriteRequests()).map(([path]) => path)).toEqual([
+      `/appli/newFavoriTrace/${ROUTE}/${MARIE.id}`,
+      `/appli/delFavoriTrace/${ROUTE}/${MARIE.id}`,
+    ]);
     expect(JSON.parse((await stored('tracesfavorites')) ?? '{}')[ROUTE]).toBe(0);
     await lastScreen(page, 'route-favourite');
     expect(errors).toEqual([]);
@@ -326,7 +402,16 @@ describe('timings of the route', () => {
 
     const [post] = await server.requests('/appli/newChrono/');
     expect(post.path).toBe(`/appli/newChrono/168103/${ROUTE}`);
-    expect(post.body).toMatchObject({ list_images: 'userfile_1', date_realisation: '2026-06-20', duree: '01:42:10', meteo: 'ciel dégagé', etat_sentier: 'sec', note: '4', userID: String(MARIE.id), description: 'Sentier sec, belle vue au col.' });
+    expect(post.body).toMatchObject({
+      list_images: 'userfile_1',
+      date_realisation: '2026-06-20',
+      duree: '01:42:10',
+      meteo: 'ciel dégagé',
+      etat_sentier: 'sec',
+      note: '4',
+      userID: String(MARIE.id),
+      description: 'Sentier sec, belle vue au col.',
+    });
     // the photo travels as the app's JPEG of the chosen file
     const photo = String(post.body.userfile_1);
     expect(photo).toMatch(/^data:image\/jpeg;base64,\/9j\//);
@@ -383,7 +468,11 @@ describe('a problem report', () => {
     const tap = { x: Math.round(box.x + box.width * 0.35), y: Math.round(box.y + box.height * 0.6) };
     await page.touchscreen.tap(tap.x, tap.y);
     await page.waitForFunction(() => window.tools.signal.coords !== null);
-    const placed = await page.evaluate(({ x, y, left, top }) => window.tools.signal.map!.getCoordinateFromPixel([x - left, y - top]), { ...tap, left: box.x, top: box.y });
+    const placed = await page.evaluate(({ x, y, left, top }) => window.tools.signal.map!.getCoordinateFromPixel([x - left, y - top]), {
+      ...tap,
+      left: box.x,
+      top: box.y,
+    });
     await lastScreen(page, 'route-report-form');
     await page.tap('#addSignal');
     await onPage(page, 'pageTrace');
@@ -391,7 +480,13 @@ describe('a problem report', () => {
 
     const [report] = await server.requests('/appli/newSignalement');
     expect(Object.keys(report.body)).toEqual(['signalImg', 'userID', 'hash', 'portailID', 'traceID', 'x', 'y', 'description', 'nature']);
-    expect(report.body).toMatchObject({ userID: String(MARIE.id), portailID: '168103', traceID: String(ROUTE), description: 'La flèche du carrefour des Granges a disparu.', nature: 'balisage' });
+    expect(report.body).toMatchObject({
+      userID: String(MARIE.id),
+      portailID: '168103',
+      traceID: String(ROUTE),
+      description: 'La flèche du carrefour des Granges a disparu.',
+      nature: 'balisage',
+    });
     expect([Number(report.body.x), Number(report.body.y)]).toEqual([Math.floor(placed[0]), Math.floor(placed[1])]);
     expect(String(report.body.signalImg)).toMatch(/^data:image\/jpeg;base64,\/9j\//);
     expect(await pictureSize(page, String(report.body.signalImg))).toEqual([640, 480]);
@@ -410,7 +505,10 @@ describe('what the details tab leads to', () => {
     await page.tap('#detailTraceCom');
     await onPage(page, 'pageComments');
     const texts = () => page.$$eval('#listComments .li_comment .texte_com', (t) => t.map((e) => (e.textContent ?? '').trim()));
-    expect(await texts()).toEqual(['Très agréable en fin de journée, belle lumière sur Miralune.', 'Nice and easy, well signposted all the way.']);
+    expect(await texts()).toEqual([
+      'Très agréable en fin de journée, belle lumière sur Miralune.',
+      'Nice and easy, well signposted all the way.',
+    ]);
     const posted = 'Fait ce matin, le sentier est sec. <a href="https://www.tarvolin.example/webcam">La webcam du col</a>';
     await page.fill('#texteCommentaire', posted);
     await page.tap('#addComment');
@@ -474,7 +572,11 @@ describe('what the details tab leads to', () => {
 
     await page.tap('#nbPho');
     await page.waitForSelector('.pswp--open .pswp__item img.pswp__img', { timeout: 10_000 });
-    await page.waitForFunction(() => [...document.querySelectorAll<HTMLImageElement>('.pswp__item:not([aria-hidden="true"]) img.pswp__img')].some((i) => i.complete && i.naturalWidth > 0));
+    await page.waitForFunction(() =>
+      [...document.querySelectorAll<HTMLImageElement>('.pswp__item:not([aria-hidden="true"]) img.pswp__img')].some(
+        (i) => i.complete && i.naturalWidth > 0,
+      ),
+    );
     await lastScreen(page, 'route-photos');
     await page.tap('.pswp__button--close');
     await page.waitForSelector('.pswp', { state: 'detached' });
@@ -512,11 +614,16 @@ describe('what the details tab leads to', () => {
     await detailsTab(page);
     expect((await page.textContent('#detailTraceResources'))?.trim()).toBe('Ressources');
     await page.tap('#detailTraceResources');
-    expect(await dialog(page)).toMatchObject({ title: 'Ressources', buttons: ['Inscriptions à la course', 'Règlement de la course', 'Annuler'] });
+    expect(await dialog(page)).toMatchObject({
+      title: 'Ressources',
+      buttons: ['Inscriptions à la course', 'Règlement de la course', 'Annuler'],
+    });
     await still(page);
     await lastScreen(page, 'route-resources');
     await pressInDialog(page, 'Règlement de la course');
-    await expect.poll(() => outside.tabs).toEqual([`${server.url}/assets/resources/topo_138003_fr.pdf`, `${server.url}/assets/resources/reglement_138028.pdf`]);
+    await expect
+      .poll(() => outside.tabs)
+      .toEqual([`${server.url}/assets/resources/topo_138003_fr.pdf`, `${server.url}/assets/resources/reglement_138028.pdf`]);
     expect(errors).toEqual([]);
   });
 });
@@ -526,11 +633,19 @@ describe('vigilance areas along the route', () => {
     const journey = await openJourney();
     const { page, errors, outside } = journey;
     await openRouteFromHome(page, AREAS);
-    expect(await dialog(page)).toMatchObject({ title: 'Attention', text: 'Des zones de vigilance sont situées à proximité de votre parcours.', buttons: ['Fermer'] });
+    expect(await dialog(page)).toMatchObject({
+      title: 'Attention',
+      text: 'Des zones de vigilance sont situées à proximité de votre parcours.',
+      buttons: ['Fermer'],
+    });
     await pressInDialog(page, 'Fermer');
     await detailsTab(page);
     const lines = await page.$$eval('#detailTraceZone .alerteZone', (l) => l.map((e) => (e.textContent ?? '').replace(/\s+/g, ' ').trim()));
-    expect(lines).toEqual(['Battue au Bois de Sorbaz En cours', 'Réfection de la passerelle du torrent En cours', 'Estive des Alpages de Praz-Lentin À venir']);
+    expect(lines).toEqual([
+      'Battue au Bois de Sorbaz En cours',
+      'Réfection de la passerelle du torrent En cours',
+      'Estive des Alpages de Praz-Lentin À venir',
+    ]);
 
     await page.locator('#detailTraceZone .alerteZone').first().tap();
     await page.waitForSelector('#mapInfo.open', { timeout: 10_000 });

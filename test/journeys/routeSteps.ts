@@ -19,7 +19,11 @@ export async function toastSays(page: Page, kind: 'Ok' | 'Er' | 'Info', text: st
     .waitForFunction(
       ([k, t]) => {
         const box = document.getElementById('message' + k);
-        return box?.hidden === false && !box.classList.contains('fading') && document.getElementById('msg' + k + 'Txt')?.textContent?.trim() === t;
+        return (
+          box?.hidden === false &&
+          !box.classList.contains('fading') &&
+          document.getElementById('msg' + k + 'Txt')?.textContent?.trim() === t
+        );
       },
       [kind, text],
       { timeout },
@@ -31,7 +35,11 @@ export async function toastSays(page: Page, kind: 'Ok' | 'Er' | 'Info', text: st
 
 /** Waits until the toasts have faded, so that the screen shows what lies under them. */
 export async function toastsGone(page: Page): Promise<void> {
-  await page.waitForFunction(() => ['messageOk', 'messageEr', 'messageInfo'].every((id) => document.getElementById(id)?.hidden !== false), undefined, { timeout: 10_000 });
+  await page.waitForFunction(
+    () => ['messageOk', 'messageEr', 'messageInfo'].every((id) => document.getElementById(id)?.hidden !== false),
+    undefined,
+    { timeout: 10_000 },
+  );
 }
 
 /** The open dialog's title, text and buttons. */
@@ -40,7 +48,9 @@ export async function dialog(page: Page): Promise<{ title: string; text: string;
   return page.evaluate(() => ({
     title: (document.getElementById('messageTitre')?.textContent ?? '').trim(),
     text: (document.getElementById('messageDialog')?.textContent ?? '').trim(),
-    buttons: [...document.querySelectorAll<HTMLButtonElement>('#messageConfirm button')].filter((b) => b.offsetParent !== null).map((b) => (b.textContent ?? '').trim()),
+    buttons: [...document.querySelectorAll<HTMLButtonElement>('#messageConfirm button')]
+      .filter((b) => b.offsetParent !== null)
+      .map((b) => (b.textContent ?? '').trim()),
   }));
 }
 
@@ -68,10 +78,16 @@ export async function detailsTab(page: Page): Promise<void> {
 }
 
 /** The page position of a map coordinate (Web Mercator metres) on the map of a module. */
-export async function pagePointOf(page: Page, module: 'trace' | 'signal' | 'secours', coordinate: number[]): Promise<{ x: number; y: number }> {
+export async function pagePointOf(
+  page: Page,
+  module: 'trace' | 'signal' | 'secours',
+  coordinate: number[],
+): Promise<{ x: number; y: number }> {
   return page.evaluate(
     ({ module, coordinate }) => {
-      const map = (window.tools[module] as unknown as { map: { getPixelFromCoordinate(c: number[]): number[]; getTargetElement(): HTMLElement } }).map;
+      const map = (
+        window.tools[module] as unknown as { map: { getPixelFromCoordinate(c: number[]): number[]; getTargetElement(): HTMLElement } }
+      ).map;
       const [px, py] = map.getPixelFromCoordinate(coordinate);
       const box = map.getTargetElement().getBoundingClientRect();
       return { x: box.left + px, y: box.top + py };
@@ -113,7 +129,11 @@ export async function slideFinger(page: Page, cdp: CDPSession, path: Array<[numb
     // four steps per leg, as a finger reports several moves on its way
     for (const f of [0.25, 0.5, 0.75, 1]) {
       time += 0.016;
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: from[0] + (to[0] - from[0]) * f, y: from[1] + (to[1] - from[1]) * f }], timestamp: time });
+      await cdp.send('Input.dispatchTouchEvent', {
+        type: 'touchMove',
+        touchPoints: [{ x: from[0] + (to[0] - from[0]) * f, y: from[1] + (to[1] - from[1]) * f }],
+        timestamp: time,
+      });
     }
     from = to;
   }
@@ -132,7 +152,12 @@ const fingerAt = new WeakMap<CDPSession, { at: [number, number]; time: number }>
 export async function liftFinger(cdp: CDPSession): Promise<void> {
   const rest = fingerAt.get(cdp);
   const time = Math.max(rest?.time ?? 0, Date.now() / 1000);
-  if (rest) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: rest.at[0], y: rest.at[1] }], timestamp: time + 0.2 });
+  if (rest)
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x: rest.at[0], y: rest.at[1] }],
+      timestamp: time + 0.2,
+    });
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [], timestamp: time + 0.25 });
   fingerAt.delete(cdp);
 }
@@ -165,7 +190,12 @@ export async function handOverSystemLinks(journey: Journey): Promise<void> {
   if (await page.evaluate(() => '__journeyHandOver' in window)) return;
   await context.exposeBinding('__routeHandOver', (_source, url: string) => void outside.schemes.push(url));
   const stop = (pattern: string): void => {
-    const w = window as unknown as { navigation?: EventTarget; __journeyHandOver?: unknown; __routeHandOver(url: string): void; __routeHandOverOn?: boolean };
+    const w = window as unknown as {
+      navigation?: EventTarget;
+      __journeyHandOver?: unknown;
+      __routeHandOver(url: string): void;
+      __routeHandOverOn?: boolean;
+    };
     if (w.__journeyHandOver || w.__routeHandOverOn) return;
     w.__routeHandOverOn = true;
     const scheme = new RegExp(pattern, 'i');
@@ -209,16 +239,27 @@ export interface DeviceRecord {
  */
 export async function recordDevice(page: Page): Promise<void> {
   await page.evaluate(() => {
-    const record = { watches: new Set<number>(), fixes: 0, compass: new Set<unknown>(), vibrations: [] as number[], tones: [] as number[], audio: [] as string[] };
+    const record = {
+      watches: new Set<number>(),
+      fixes: 0,
+      compass: new Set<unknown>(),
+      vibrations: [] as number[],
+      tones: [] as number[],
+      audio: [] as string[],
+    };
     (window as unknown as { __device: typeof record }).__device = record;
     const geo = navigator.geolocation;
     const watch = geo.watchPosition.bind(geo);
     const clear = geo.clearWatch.bind(geo);
     geo.watchPosition = (ok, err, options) => {
-      const id = watch((p) => {
-        ok(p);
-        record.fixes++;
-      }, err, options);
+      const id = watch(
+        (p) => {
+          ok(p);
+          record.fixes++;
+        },
+        err,
+        options,
+      );
       record.watches.add(id);
       return id;
     };
@@ -252,8 +293,19 @@ export async function recordDevice(page: Page): Promise<void> {
 
 export const deviceRecord = (page: Page): Promise<DeviceRecord> =>
   page.evaluate(() => {
-    const r = (window as unknown as { __device: { watches: Set<number>; fixes: number; compass: Set<unknown>; vibrations: number[]; tones: number[]; audio: string[] } }).__device;
-    return { watches: r.watches.size, fixes: r.fixes, compass: r.compass.size, vibrations: [...r.vibrations], tones: [...r.tones], audio: [...r.audio] };
+    const r = (
+      window as unknown as {
+        __device: { watches: Set<number>; fixes: number; compass: Set<unknown>; vibrations: number[]; tones: number[]; audio: string[] };
+      }
+    ).__device;
+    return {
+      watches: r.watches.size,
+      fixes: r.fixes,
+      compass: r.compass.size,
+      vibrations: [...r.vibrations],
+      tones: [...r.tones],
+      audio: [...r.audio],
+    };
   });
 
 /** Waits until the page's position watches have been handed `count` fixes in all. */

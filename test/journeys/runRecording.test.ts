@@ -30,7 +30,8 @@ interface Recorded {
   start: number;
   lastPoint: { m: number };
 }
-const recorded = async (journey: Journey): Promise<Recorded | null> => JSON.parse((await journey.stored('playInfos')) ?? 'null') as Recorded | null;
+const recorded = async (journey: Journey): Promise<Recorded | null> =>
+  JSON.parse((await journey.stored('playInfos')) ?? 'null') as Recorded | null;
 
 /** What the page hands its speech synthesis, noted on the way (the browser speaks it all the same). */
 async function listenToSpeech(journey: Journey): Promise<void> {
@@ -101,7 +102,10 @@ describe('recording a run', () => {
     await page.waitForSelector('#choixPlayTraceDiv', { state: 'visible' });
     await page.tap('#stopTrace');
     const asked = await dialog(page);
-    expect([asked.title, asked.text]).toEqual(['Enregistrer votre activité', 'Votre activité est terminée. Voulez-vous enregistrer votre chrono ?']);
+    expect([asked.title, asked.text]).toEqual([
+      'Enregistrer votre activité',
+      'Votre activité est terminée. Voulez-vous enregistrer votre chrono ?',
+    ]);
     expect(asked.buttons).toEqual(['Enregistrer mon chrono', 'Enregistrer plus tard', 'Ne pas enregistrer']);
     await screenshot(page, 'journeys/recording-stop');
     await answer(page, 'Enregistrer plus tard');

@@ -83,12 +83,19 @@ const vibrations = (page: Page) => page.evaluate(() => (window as unknown as { _
 async function placesOfRoute(): Promise<{ off: { latitude: number; longitude: number }; start: { latitude: number; longitude: number } }> {
   const { trace } = (await (await fetch(`${server.url}/appli/getTraceData/${ROUTE}/168103`)).json()) as { trace: { geometry: string } };
   // the points drawn on the map make the line the alarm measures from
-  const points = (JSON.parse(trace.geometry) as Array<{ lon: number; lat: number; p: number }>).filter((p) => p.p !== 0).map((p) => [Number(p.lon), Number(p.lat)]);
+  const points = (JSON.parse(trace.geometry) as Array<{ lon: number; lat: number; p: number }>)
+    .filter((p) => p.p !== 0)
+    .map((p) => [Number(p.lon), Number(p.lat)]);
   const line = new LineString(points);
   const ground = (a: number[], b: number[]) => getDistance(toLonLat(a), toLonLat(b));
   const [lon0, lat0] = toLonLat(points[0]);
   for (const p of points) {
-    for (const [dx, dy] of [[1, 0], [-1, 0], [0, 1], [0, -1]]) {
+    for (const [dx, dy] of [
+      [1, 0],
+      [-1, 0],
+      [0, 1],
+      [0, -1],
+    ]) {
       // map metres are stretched by about 1.44 at this latitude
       const candidate = [p[0] + dx * 144, p[1] + dy * 144];
       const d = ground(candidate, line.getClosestPoint(candidate));
@@ -113,7 +120,7 @@ async function alarmOn(page: Page): Promise<void> {
 }
 
 describe('preferences', () => {
-  it('shows the defaults; the SMS recipients and preset messages go into the emergency SMS and the route map\'s message', async () => {
+  it("shows the defaults; the SMS recipients and preset messages go into the emergency SMS and the route map's message", async () => {
     const journey = await openJourney({ position: { latitude: 46.3101, longitude: 7.3412, accuracy: 12 } });
     const { page, errors, outside } = journey;
     await openSettings(page);
@@ -177,9 +184,14 @@ describe('preferences', () => {
     await expect.poll(() => outside.schemes.filter((s) => s.startsWith('sms:')), { timeout: 15_000 }).toHaveLength(2);
     const info = outside.schemes.filter((s) => s.startsWith('sms:'))[1];
     expect(info.slice(0, info.indexOf('?'))).toBe('sms:+41791112233,0794445566');
-    expect(decodeURIComponent(info.slice(info.indexOf('body=') + 5))).toMatch(/ - Pause au lac http.+\/position\/46\.3101\/7\.3412\/12\/infos$/);
+    expect(decodeURIComponent(info.slice(info.indexOf('body=') + 5))).toMatch(
+      / - Pause au lac http.+\/position\/46\.3101\/7\.3412\/12\/infos$/,
+    );
     // kept for the next start of the app as long as nobody logs out
-    expect(JSON.parse((await journey.stored('infos')) ?? '{}')['0']).toMatchObject({ numSms: '+41 79 123 45 67', msgInfo: ['Arrivé au col, je redescends', 'Pause au lac'] });
+    expect(JSON.parse((await journey.stored('infos')) ?? '{}')['0']).toMatchObject({
+      numSms: '+41 79 123 45 67',
+      msgInfo: ['Arrivé au col, je redescends', 'Pause au lac'],
+    });
     expect(errors).toEqual([]);
   });
 
@@ -211,8 +223,15 @@ describe('preferences', () => {
     await homeFromRoute(page);
 
     await openSettings(page);
-    for (const chip of ['settingsWidth10', 'settingsOpacity4', 'settingsRotation0', 'settingsFrequenceVal250', 'settingsEcartVal150']) await page.tap('#' + chip);
-    expect(await marked(page)).toEqual(['settingsWidth10', 'settingsOpacity4', 'settingsRotation0', 'settingsFrequenceVal250', 'settingsEcartVal150']);
+    for (const chip of ['settingsWidth10', 'settingsOpacity4', 'settingsRotation0', 'settingsFrequenceVal250', 'settingsEcartVal150'])
+      await page.tap('#' + chip);
+    expect(await marked(page)).toEqual([
+      'settingsWidth10',
+      'settingsOpacity4',
+      'settingsRotation0',
+      'settingsFrequenceVal250',
+      'settingsEcartVal150',
+    ]);
     await page.tap('#settingsColorDiv');
     await onPage(page, 'pageColors');
     expect(await page.$$eval('#traceColor .color', (els) => els.length)).toBe(105);
@@ -226,10 +245,23 @@ describe('preferences', () => {
     // the page shows what was chosen when it is entered again
     await leaveSettings(page);
     await openSettings(page);
-    expect(await marked(page)).toEqual(['settingsWidth10', 'settingsOpacity4', 'settingsRotation0', 'settingsFrequenceVal250', 'settingsEcartVal150']);
+    expect(await marked(page)).toEqual([
+      'settingsWidth10',
+      'settingsOpacity4',
+      'settingsRotation0',
+      'settingsFrequenceVal250',
+      'settingsEcartVal150',
+    ]);
     await lastScreen(page, 'settings-changed');
     await leaveSettings(page);
-    expect(JSON.parse((await journey.stored('infos')) ?? '{}')['0']).toMatchObject({ color: '#' + chosen.toLowerCase(), width: 10, opacity: 4, rotation: false, alarmFrequence: 250, alarmEcart: 150 });
+    expect(JSON.parse((await journey.stored('infos')) ?? '{}')['0']).toMatchObject({
+      color: '#' + chosen.toLowerCase(),
+      width: 10,
+      opacity: 4,
+      rotation: false,
+      alarmFrequence: 250,
+      alarmEcart: 150,
+    });
 
     await routeMap(page);
     expect(await routeStroke(page)).toEqual([`rgba(${r},${g},${b},0.4)`, 10]);
@@ -245,7 +277,9 @@ describe('preferences', () => {
     await moveTo(places.start.latitude, places.start.longitude);
     await page.tap('#btnNavigate');
     await page.waitForSelector('#btnNavigate.active');
-    await page.waitForFunction(() => !!(window.tools.tracking.navigateMarker?.getPosition() ?? window.tools.tracking.navigateHeadingMarker?.getPosition()));
+    await page.waitForFunction(
+      () => !!(window.tools.tracking.navigateMarker?.getPosition() ?? window.tools.tracking.navigateHeadingMarker?.getPosition()),
+    );
     // the headings of a while, each drawn: the map stays north up
     for (let i = 0; i < 5; i++) {
       await turnTo(90);
@@ -261,15 +295,26 @@ describe('preferences', () => {
     const journey = await openJourney();
     const { page, errors } = journey;
     await openSettings(page);
-    for (const chip of ['settingsWidth2', 'settingsOpacity10', 'settingsRotation0', 'settingsFrequenceVal500', 'settingsEcartVal25']) await page.tap('#' + chip);
+    for (const chip of ['settingsWidth2', 'settingsOpacity10', 'settingsRotation0', 'settingsFrequenceVal500', 'settingsEcartVal25'])
+      await page.tap('#' + chip);
     await typeValue(page, '#settingsNuminfoDiv', '0791112233');
     // "Annuler" keeps everything
     await page.tap('#delSettings');
-    expect(await dialog(page)).toEqual({ title: 'Attention', text: 'Toutes vos préférences seront réinitialisées', buttons: ['Continuer', 'Annuler'] });
+    expect(await dialog(page)).toEqual({
+      title: 'Attention',
+      text: 'Toutes vos préférences seront réinitialisées',
+      buttons: ['Continuer', 'Annuler'],
+    });
     await lastScreen(page, 'settings-reset-question');
     await answer(page, 'Annuler');
     await onPage(page, 'pageSettings');
-    expect(await marked(page)).toEqual(['settingsWidth2', 'settingsOpacity10', 'settingsRotation0', 'settingsFrequenceVal500', 'settingsEcartVal25']);
+    expect(await marked(page)).toEqual([
+      'settingsWidth2',
+      'settingsOpacity10',
+      'settingsRotation0',
+      'settingsFrequenceVal500',
+      'settingsEcartVal25',
+    ]);
 
     await page.tap('#delSettings');
     await dialog(page);

@@ -59,7 +59,9 @@ export async function logIn(page: Page, who: Account): Promise<void> {
 /** Waits for a toast of the kind ("Ok" success, "Er" error) saying exactly this text. */
 export async function toast(page: Page, kind: 'Ok' | 'Er', text: string): Promise<void> {
   await page.waitForFunction(
-    ({ kind, text }) => document.getElementById('message' + kind)?.hidden === false && document.getElementById('msg' + kind + 'Txt')?.textContent?.trim() === text,
+    ({ kind, text }) =>
+      document.getElementById('message' + kind)?.hidden === false &&
+      document.getElementById('msg' + kind + 'Txt')?.textContent?.trim() === text,
     { kind, text },
     { timeout: 15_000 },
   );
@@ -67,7 +69,9 @@ export async function toast(page: Page, kind: 'Ok' | 'Er', text: string): Promis
 
 /** Waits until no toast is on screen. */
 export async function toastGone(page: Page): Promise<void> {
-  await page.waitForFunction(() => ['messageOk', 'messageEr'].every((id) => document.getElementById(id)?.hidden !== false), undefined, { timeout: 10_000 });
+  await page.waitForFunction(() => ['messageOk', 'messageEr'].every((id) => document.getElementById(id)?.hidden !== false), undefined, {
+    timeout: 10_000,
+  });
 }
 
 export interface Shown {

@@ -55,7 +55,9 @@ describe('translation tables', () => {
   });
 
   it('hold no empty texts', () => {
-    const empty = [...Object.entries(fr), ...Object.entries(en)].filter(([, v]) => typeof v !== 'string' || v.trim() === '').map(([k]) => k);
+    const empty = [...Object.entries(fr), ...Object.entries(en)]
+      .filter(([, v]) => typeof v !== 'string' || v.trim() === '')
+      .map(([k]) => k);
     expect(empty).toEqual([]);
   });
 });

@@ -41,19 +41,32 @@ describe('the icon subset', () => {
     expect(sheet.general).toContain('.fa-spin {');
     expect(sheet.general).not.toContain('--fa:');
     const used = usedIconNames(['icon("fa-solid fa-map-marker-alt")', '<i class="fa-solid fa-one"></i>', 'fa-spin']);
-    expect(glyphRules(sheet, used)).toEqual({ css: '.fa-map-marker-alt { --fa: "\\f3c5"; }\n.fa-one { --fa: "\\31 "; }', codePoints: [0x31, 0xf3c5] });
+    expect(glyphRules(sheet, used)).toEqual({
+      css: '.fa-map-marker-alt { --fa: "\\f3c5"; }\n.fa-one { --fa: "\\31 "; }',
+      codePoints: [0x31, 0xf3c5],
+    });
   });
 
   it('finds the glyphs a stylesheet writes by their character', () => {
-    expect([...writtenCodePoints([".x::after { content: '\\f054'; font: var(--fa-font-solid); }", '.y::before { content: "\\e4b8" }', ".z { content: '\\201c' }"])]).toEqual([0xf054, 0xe4b8]);
+    expect([
+      ...writtenCodePoints([
+        ".x::after { content: '\\f054'; font: var(--fa-font-solid); }",
+        '.y::before { content: "\\e4b8" }',
+        ".z { content: '\\201c' }",
+      ]),
+    ]).toEqual([0xf054, 0xe4b8]);
   });
 
   it('knows every icon name the app uses: a misspelt one would show nothing', () => {
-    const sheet = ['fontawesome', 'solid', 'regular'].map((f) => readFileSync(resolve(`node_modules/@fortawesome/fontawesome-free/css/${f}.css`), 'utf8')).join('\n');
+    const sheet = ['fontawesome', 'solid', 'regular']
+      .map((f) => readFileSync(resolve(`node_modules/@fortawesome/fontawesome-free/css/${f}.css`), 'utf8'))
+      .join('\n');
     const { general, glyphs } = splitIconSheet(sheet);
     const sources = ['src', 'server', 'i18n'].flatMap((dir) => collect(resolve(dir))).concat(readFileSync(resolve('index.html'), 'utf8'));
     // names that are no glyph but a rule of the sheet (styles, animations) or a custom property
-    const unknown = [...usedIconNames(sources)].filter((name) => !glyphs.has(name) && !general.includes(`.fa-${name}`) && !general.includes(`--fa-${name}`));
+    const unknown = [...usedIconNames(sources)].filter(
+      (name) => !glyphs.has(name) && !general.includes(`.fa-${name}`) && !general.includes(`--fa-${name}`),
+    );
     expect(unknown).toEqual([]);
   });
 

@@ -180,12 +180,17 @@ const metaData = new Map(
 );
 const androidStrings = (folder: string): Map<string, string> =>
   new Map(
-    [...xml(`android/app/src/main/res/${folder}/strings.xml`).getElementsByTagName('string')].map((e) => [e.getAttribute('name') ?? '', (e.textContent ?? '').trim()]),
+    [...xml(`android/app/src/main/res/${folder}/strings.xml`).getElementsByTagName('string')].map((e) => [
+      e.getAttribute('name') ?? '',
+      (e.textContent ?? '').trim(),
+    ]),
   );
 
 // the file provider's roots that are opened whole (path ".")
 const sharedRoots = new Set(
-  [...xml('android/app/src/main/res/xml/file_paths.xml').documentElement.children].filter((e) => e.getAttribute('path') === '.').map((e) => e.tagName),
+  [...xml('android/app/src/main/res/xml/file_paths.xml').documentElement.children]
+    .filter((e) => e.getAttribute('path') === '.')
+    .map((e) => e.tagName),
 );
 
 const infoPlist = plist('ios/App/App/Info.plist');
@@ -221,11 +226,17 @@ describe('phone projects: what the plugins need', () => {
   it.each([...iosRows, ['the app', APP_NEEDS.ios as Exclude<Needs['ios'], string | undefined>] as const])(
     '%s: Info.plist carries its usage texts, background modes and keys',
     (_name, needs) => {
-      const texts = (needs.usageTexts ?? []).filter((key) => typeof infoPlist[key] !== 'string' || !(infoPlist[key]).trim());
+      const texts = (needs.usageTexts ?? []).filter((key) => typeof infoPlist[key] !== 'string' || !infoPlist[key].trim());
       expect(texts, 'usage texts missing').toEqual([]);
       const modes = (infoPlist.UIBackgroundModes ?? []) as string[];
-      expect((needs.backgroundModes ?? []).filter((m) => !modes.includes(m)), 'background modes missing').toEqual([]);
-      expect((needs.flags ?? []).filter((key) => infoPlist[key] !== true), 'keys not set to true').toEqual([]);
+      expect(
+        (needs.backgroundModes ?? []).filter((m) => !modes.includes(m)),
+        'background modes missing',
+      ).toEqual([]);
+      expect(
+        (needs.flags ?? []).filter((key) => infoPlist[key] !== true),
+        'keys not set to true',
+      ).toEqual([]);
     },
   );
 
@@ -300,7 +311,10 @@ describe('phone projects: set-up', () => {
     const activity = [...manifest.getElementsByTagName('activity')].find((e) => e.getAttribute(`${androidNs}name`) === '.MainActivity');
     expect(activity?.getAttribute(`${androidNs}screenOrientation`)).toBe('portrait');
     expect(infoPlist.UISupportedInterfaceOrientations).toEqual(['UIInterfaceOrientationPortrait']);
-    expect(infoPlist['UISupportedInterfaceOrientations~ipad']).toEqual(['UIInterfaceOrientationPortrait', 'UIInterfaceOrientationPortraitUpsideDown']);
+    expect(infoPlist['UISupportedInterfaceOrientations~ipad']).toEqual([
+      'UIInterfaceOrientationPortrait',
+      'UIInterfaceOrientationPortraitUpsideDown',
+    ]);
     // a tablet may keep an app upright only when it takes the whole screen
     expect(infoPlist.UIRequiresFullScreen).toBe(true);
   });
@@ -309,8 +323,17 @@ describe('phone projects: set-up', () => {
     const withoutPackage = nativePlugins().filter(
       (name) => !existsSync(resolve(`node_modules/${name}/Package.swift`)) && !existsSync(resolve(`node_modules/${name}/plugin.xml`)),
     );
-    expect(withoutPackage.sort()).toEqual(rows.filter(([, needs]) => needs.ios === 'no Swift package').map(([name]) => name).sort());
-    expect([...(config.ios?.includePlugins ?? [])].sort()).toEqual(nativePlugins().filter((name) => !withoutPackage.includes(name)).sort());
+    expect(withoutPackage.sort()).toEqual(
+      rows
+        .filter(([, needs]) => needs.ios === 'no Swift package')
+        .map(([name]) => name)
+        .sort(),
+    );
+    expect([...(config.ios?.includePlugins ?? [])].sort()).toEqual(
+      nativePlugins()
+        .filter((name) => !withoutPackage.includes(name))
+        .sort(),
+    );
   });
 
   it('the same application id names both projects', () => {

@@ -5,7 +5,8 @@ import { folderPictures, spriteMarkup } from '../../scripts/pictureSprite';
 const square = (body: string, extra = ''): string =>
   `<?xml version="1.0"?>\n<!-- drawn by hand -->\n<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 200 200" width="200" height="200" preserveAspectRatio="xMidYMid slice"${extra}>${body}</svg>\n`;
 
-const SKY = '<defs><linearGradient id="sky"><stop offset="0" stop-color="#9fd3ef"/></linearGradient></defs><rect width="200" height="200" fill="url(#sky)"/>';
+const SKY =
+  '<defs><linearGradient id="sky"><stop offset="0" stop-color="#9fd3ef"/></linearGradient></defs><rect width="200" height="200" fill="url(#sky)"/>';
 
 /** The ids a sprite defines, and the ids its references point at. */
 function idsAndReferences(markup: string): { ids: string[]; refs: string[] } {
@@ -23,12 +24,18 @@ describe('the picture sprite', () => {
     ]);
     expect(markup).toContain('<view id="trail" viewBox="0 0 200 200" preserveAspectRatio="xMidYMid slice"/>');
     expect(markup).toContain('<view id="meteo" viewBox="200 0 200 200" preserveAspectRatio="xMidYMid slice"/>');
-    expect(markup).toContain('<svg x="200" y="0" width="200" height="200" viewBox="0 0 200 200" preserveAspectRatio="xMidYMid slice" overflow="hidden">');
+    expect(markup).toContain(
+      '<svg x="200" y="0" width="200" height="200" viewBox="0 0 200 200" preserveAspectRatio="xMidYMid slice" overflow="hidden">',
+    );
     const { ids, refs } = idsAndReferences(markup);
     expect(ids).toEqual(['trail', 'meteo', 'trail-sky', 'meteo-sky']);
     expect(refs).toEqual(['trail-sky', 'meteo-sky', 'meteo-sky']);
     // the root has the pictures' own size, so that an <img> of it takes their shape; no prolog or comment inside
-    expect(markup.startsWith('<svg xmlns="http://www.w3.org/2000/svg" width="200" height="200" viewBox="0 0 200 200" preserveAspectRatio="xMidYMid slice">')).toBe(true);
+    expect(
+      markup.startsWith(
+        '<svg xmlns="http://www.w3.org/2000/svg" width="200" height="200" viewBox="0 0 200 200" preserveAspectRatio="xMidYMid slice">',
+      ),
+    ).toBe(true);
     expect(markup).not.toMatch(/<\?xml|<!--/);
   });
 
@@ -38,8 +45,19 @@ describe('the picture sprite', () => {
   });
 
   it.each([
-    ['pictures of another size', [{ name: 'a', source: square('') }, { name: 'b', source: square('').replace(/width="200" height="200"/, 'width="400" height="220"') }], /b: 400×220/],
-    ['a picture without its size', [{ name: 'c', source: '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 48 48"></svg>' }], /c: the sprite needs/],
+    [
+      'pictures of another size',
+      [
+        { name: 'a', source: square('') },
+        { name: 'b', source: square('').replace(/width="200" height="200"/, 'width="400" height="220"') },
+      ],
+      /b: 400×220/,
+    ],
+    [
+      'a picture without its size',
+      [{ name: 'c', source: '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 48 48"></svg>' }],
+      /c: the sprite needs/,
+    ],
     ['a file that is not one svg element', [{ name: 'd', source: '<html></html>' }], /d: not a single <svg>/],
     ['no picture', [], /needs pictures/],
   ])('refuses %s', (_, pictures, message) => {

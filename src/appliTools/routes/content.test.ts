@@ -12,11 +12,27 @@ const LATER = {
   cache: { activites: false, services: false },
   parcours_sites: [
     { ...JSON.parse(SEED).parcours_sites[0], nom_fr: 'Tour renommé', nom_en: 'Renamed loop' },
-    { siteID: '240101', x: '820035', y: '5835889.8', localite: 'Tarvolin', nom_fr: 'Cabane', nom_en: 'Hut', tags: '', sectID: '1', categorie: 'hebergement', souscat: 'cabane', etat: 'ouvert' },
+    {
+      siteID: '240101',
+      x: '820035',
+      y: '5835889.8',
+      localite: 'Tarvolin',
+      nom_fr: 'Cabane',
+      nom_en: 'Hut',
+      tags: '',
+      sectID: '1',
+      categorie: 'hebergement',
+      souscat: 'cabane',
+      etat: 'ouvert',
+    },
   ],
   cat: {
     ...JSON.parse(SEED).cat,
-    hebergement: { label_fr: 'Hébergement', label_en: 'Accommodation', cabane: { filtres: [], intro_fr: null, intro_en: null, label_fr: 'Cabanes', label_en: 'Huts', type: 'service', ps: 'site' } },
+    hebergement: {
+      label_fr: 'Hébergement',
+      label_en: 'Accommodation',
+      cabane: { filtres: [], intro_fr: null, intro_en: null, label_fr: 'Cabanes', label_en: 'Huts', type: 'service', ps: 'site' },
+    },
   },
   poi: [],
   tags: {},
@@ -24,7 +40,9 @@ const LATER = {
   secteurs: { '1': 'Village de Tarvolin' },
 };
 
-async function start(options: { storage?: Record<string, string>; version?: string | null; data?: string | undefined } = {}): Promise<Booted> {
+async function start(
+  options: { storage?: Record<string, string>; version?: string | null; data?: string | undefined } = {},
+): Promise<Booted> {
   const b = await boot({ storage: options.storage, packageFiles: { 'data/data.txt': SEED } });
   if (options.data !== undefined) b.fakes.files.data.set(DATA, options.data);
   if (options.version === null) b.fakes.http.on(INIT, { ok: false, failure: 'network' });
@@ -55,7 +73,9 @@ describe('content version step', () => {
     const b = await start({ storage: { contentVersion: '3' }, version: '7', data: SEED });
     b.fakes.http.json(GETDATA, LATER);
     await run(b);
-    expect(updates(b).map((r) => [r.url.replace(/^.*(\/appli)/, '$1'), r.options?.timeout])).toEqual([['/appli/getData/168103/7/0', 10000]]);
+    expect(updates(b).map((r) => [r.url.replace(/^.*(\/appli)/, '$1'), r.options?.timeout])).toEqual([
+      ['/appli/getData/168103/7/0', 10000],
+    ]);
     expect(b.fakes.store.get('contentVersion')).toBe('7');
     expect(b.tools.content.version).toBe(7);
     expect(JSON.parse(b.fakes.files.data.get(DATA) as string)).toEqual(LATER);

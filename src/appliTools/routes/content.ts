@@ -22,7 +22,8 @@ export function isContentDocument(value: unknown): value is ContentDocument {
 
 const KEY = /^[A-Za-z0-9_-]{1,64}$/;
 const ID = /^\d{1,12}$/;
-const place = (v: unknown): boolean => (typeof v === 'string' || typeof v === 'number') && String(v).trim() !== '' && Number.isFinite(Number(v));
+const place = (v: unknown): boolean =>
+  (typeof v === 'string' || typeof v === 'number') && String(v).trim() !== '' && Number.isFinite(Number(v));
 
 /**
  * An entry the catalogue can show: an object naming a sub-category that the document describes,
@@ -35,7 +36,8 @@ export function isSoundEntry(entry: unknown, cat: ContentDocument['cat']): boole
   if (typeof categorie !== 'string' || typeof souscat !== 'string' || !KEY.test(categorie) || !KEY.test(souscat)) return false;
   if (souscat === 'label_fr' || souscat === 'label_en' || !Object.hasOwn(cat, categorie)) return false;
   const record = cat[categorie] as unknown;
-  const d = record && typeof record === 'object' && Object.hasOwn(record, souscat) ? (record as Record<string, unknown>)[souscat] : undefined;
+  const d =
+    record && typeof record === 'object' && Object.hasOwn(record, souscat) ? (record as Record<string, unknown>)[souscat] : undefined;
   if (!d || typeof d !== 'object') return false;
   const route = (d as { ps?: unknown }).ps === 'parcours';
   if (!ID.test(String((route ? e.traceID : e.siteID) ?? ''))) return false;

@@ -24,7 +24,13 @@ export const poi = {
   /** "img/marker_<key>.png", anchored at its bottom middle (24, 48 px), slightly transparent. */
   getIcon(key: string): Style {
     return new Style({
-      image: new Icon({ src: 'img/marker_' + key + '.png', anchor: [24, 48], anchorXUnits: 'pixels', anchorYUnits: 'pixels', opacity: 0.85 }),
+      image: new Icon({
+        src: 'img/marker_' + key + '.png',
+        anchor: [24, 48],
+        anchorXUnits: 'pixels',
+        anchorYUnits: 'pixels',
+        opacity: 0.85,
+      }),
     });
   },
 
@@ -41,7 +47,12 @@ export const poi = {
   layerFor(categorie: string): PoiLayer {
     if (!poi.layers[categorie]) {
       poi.source[categorie] = new VectorSource<Feature>();
-      poi.layers[categorie] = new TurningVectorLayer({ source: poi.source[categorie], style: poi.style(), visible: true, properties: { id: 'poi_' + categorie } });
+      poi.layers[categorie] = new TurningVectorLayer({
+        source: poi.source[categorie],
+        style: poi.style(),
+        visible: true,
+        properties: { id: 'poi_' + categorie },
+      });
     }
     return poi.layers[categorie];
   },
@@ -52,7 +63,12 @@ export const poi = {
    */
   twin(categorie: string): PoiLayer {
     const main = poi.layerFor(categorie);
-    const twin = new TurningVectorLayer({ source: poi.source[categorie], style: poi.style(), visible: main.getVisible(), properties: { id: 'poi_' + categorie } });
+    const twin = new TurningVectorLayer({
+      source: poi.source[categorie],
+      style: poi.style(),
+      visible: main.getVisible(),
+      properties: { id: 'poi_' + categorie },
+    });
     main.on('change:visible', () => twin.setVisible(main.getVisible()));
     return twin;
   },

@@ -22,10 +22,22 @@ const items = () =>
     name: li.querySelector('.pseudo')?.textContent,
     date: li.querySelector('.date_com')?.textContent,
     text: li.querySelector('.texte_com')?.innerHTML,
-    picture: li.querySelector('img')?.getAttribute('src')?.replace(/^https?:\/\/[^/]+/, '') ?? '',
+    picture:
+      li
+        .querySelector('img')
+        ?.getAttribute('src')
+        ?.replace(/^https?:\/\/[^/]+/, '') ?? '',
   }));
 
-const listed = (over: Record<string, unknown> = {}) => ({ userID: 502, username: 'leo', libelle: null, avatar: 'avatar.png', dateCom: '21/06/2026', com: 'Bien', ...over });
+const listed = (over: Record<string, unknown> = {}) => ({
+  userID: 502,
+  username: 'leo',
+  libelle: null,
+  avatar: 'avatar.png',
+  dateCom: '21/06/2026',
+  com: 'Bien',
+  ...over,
+});
 
 describe('comment list', () => {
   it('shows the comments in the order received with their pictures, names as text and comments sanitised', async () => {
@@ -52,7 +64,12 @@ describe('comment list', () => {
     const { tools } = await booted();
     const before = tools.controls.activePage;
     await tools.comment.getComments({ origine: 'site' });
-    expect([tools.controls.activePage, byId('loader').hidden, byId('msgErTxt').textContent, tools.comment.nb]).toEqual([before, true, "L'opération n'a pas pu aboutir.", null]);
+    expect([tools.controls.activePage, byId('loader').hidden, byId('msgErTxt').textContent, tools.comment.nb]).toEqual([
+      before,
+      true,
+      "L'opération n'a pas pu aboutir.",
+      null,
+    ]);
   });
 });
 
@@ -79,7 +96,9 @@ describe('posting a comment', () => {
 
   it("keeps the new count in the route's state record, which fills the counter when the route is opened again", async () => {
     const { fakes, tools } = await booted();
-    tools.parcours.etatTraces = { '9001': { etat: 'ouvert', message_fr: null, message_en: null, nb_com: 5, note: 0, n_realisations: 0, fav: null } };
+    tools.parcours.etatTraces = {
+      '9001': { etat: 'ouvert', message_fr: null, message_en: null, nb_com: 5, note: 0, n_realisations: 0, fav: null },
+    };
     fakes.http.json(LIST, [listed(), listed()]);
     fakes.http.json(POST, { erreur: '0', avatar: 'avatar.png', username: 'marie', date_com: '01/07/2026', com: 'Oui' });
     await tools.comment.getComments({ origine: 'trace' });
@@ -99,7 +118,12 @@ describe('posting a comment', () => {
     (byId('texteCommentaire') as HTMLTextAreaElement).value = 'Bonjour';
     byId('addComment').click();
     await settle();
-    expect([items().length, tools.comment.nb, (byId('texteCommentaire') as HTMLTextAreaElement).value, byId('loader').hidden]).toEqual([1, 1, 'Bonjour', true]);
+    expect([items().length, tools.comment.nb, (byId('texteCommentaire') as HTMLTextAreaElement).value, byId('loader').hidden]).toEqual([
+      1,
+      1,
+      'Bonjour',
+      true,
+    ]);
     expect([byId('messageEr').hidden, byId('msgErTxt').textContent]).toEqual([false, "Votre commentaire n'a pas été accepté."]);
   });
 
@@ -118,12 +142,17 @@ describe('posting a comment', () => {
     byId('addComment').click();
     await settle();
     expect(fakes.http.requests.filter((r) => POST.test(r.url))).toHaveLength(0);
-    expect([byId('msgErTxt').textContent?.replace(/\s/g, ' '), area.value.length]).toEqual(['Votre commentaire dépasse 2000 caractères : raccourcissez-le.', 2001]);
+    expect([byId('msgErTxt').textContent?.replace(/\s/g, ' '), area.value.length]).toEqual([
+      'Votre commentaire dépasse 2000 caractères : raccourcissez-le.',
+      2001,
+    ]);
 
     type('x'.repeat(2000));
     byId('addComment').click();
     await settle();
-    expect(fakes.http.requests.filter((r) => POST.test(r.url)).map((r) => String((r.fields as Record<string, unknown>).commentaire).length)).toEqual([2000]);
+    expect(
+      fakes.http.requests.filter((r) => POST.test(r.url)).map((r) => String((r.fields as Record<string, unknown>).commentaire).length),
+    ).toEqual([2000]);
     expect([area.value, byId('commentLength').textContent]).toEqual(['', '0 / 2000 caractères']);
   });
 

@@ -94,7 +94,12 @@ function keepCount(origine: Origine, n: number): void {
   const map = tools.mapCode.modules;
   if (!map) return;
   const { parcours, trace, site } = map;
-  const entry = origine === 'trace' ? parcours.etatTraces?.[String(trace.traceID)] : origine === 'site' ? parcours.etatSites?.[String(site.siteID)] : undefined;
+  const entry =
+    origine === 'trace'
+      ? parcours.etatTraces?.[String(trace.traceID)]
+      : origine === 'site'
+        ? parcours.etatSites?.[String(site.siteID)]
+        : undefined;
   if (entry) entry.nb_com = n;
 }
 
@@ -186,7 +191,13 @@ export const comment = {
     const url = settings.serverUrl + '/appli/newComment/' + territoire.userID + '/' + objectId(options.origine) + '/' + options.origine;
     const reply = await platform.http.postForm<CommentReply>(
       url,
-      { hash: String(user.infos.hash ?? ''), userID: user.userID, commentaire: options.message, login: String(user.infos.login ?? ''), origine: options.origine },
+      {
+        hash: String(user.infos.hash ?? ''),
+        userID: user.userID,
+        commentaire: options.message,
+        login: String(user.infos.login ?? ''),
+        origine: options.origine,
+      },
       { timeout: TIMEOUT },
     );
     if (!reply.ok) {
@@ -209,7 +220,12 @@ export const comment = {
     if (area) area.value = '';
     showLength();
     byId('listComments')?.append(
-      commentItem(serverPicture('/appli/getAvatar/', data.avatar), String(data.username ?? ''), String(data.date_com ?? ''), String(data.com ?? '')),
+      commentItem(
+        serverPicture('/appli/getAvatar/', data.avatar),
+        String(data.username ?? ''),
+        String(data.date_com ?? ''),
+        String(data.com ?? ''),
+      ),
     );
   },
 };

@@ -6,7 +6,6 @@ import type { NewsItem } from './actus';
 // The first test of the file also loads every module of the app, which takes seconds on a busy machine.
 vi.setConfig({ testTimeout: 20_000 });
 
-
 const $ = (id: string): HTMLElement => document.getElementById(id) as HTMLElement;
 const tap = (el: Element): void => void el.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }));
 const text = (el: Element | null | undefined): string => (el?.textContent ?? '').replace(/\s+/g, ' ').trim();
@@ -43,12 +42,17 @@ const item = (id: number, over: Partial<NewsItem> = {}): NewsItem => ({
 
 const asked = (b: Booted, path: string) => b.fakes.http.requests.filter((r) => r.url.includes(path));
 const opened = (b: Booted) => b.fakes.links.recorder.calls.map((c) => [c.method, c.args[0]]);
-const pictures = (id: string): string[] => [...$(id).querySelectorAll('img')].map((i) => i.getAttribute('src')?.replace(/^.*actusterritoires\//, '') ?? '');
+const pictures = (id: string): string[] =>
+  [...$(id).querySelectorAll('img')].map((i) => i.getAttribute('src')?.replace(/^.*actusterritoires\//, '') ?? '');
 
 describe('news carousel', () => {
   it('one slide and one indicator per item; the in-app item reads more, the others open their link', async () => {
     const b = await started();
-    b.fakes.http.json(NEWS + 'fr', [item(1, { type: 'alaune' }), item(2, { action: 'interne', type: 'vientdesortir' }), item(3, { intro: null })]);
+    b.fakes.http.json(NEWS + 'fr', [
+      item(1, { type: 'alaune' }),
+      item(2, { action: 'interne', type: 'vientdesortir' }),
+      item(3, { intro: null }),
+    ]);
     tap($('tuile_actus'));
     expect(b.tools.loader.isShown()).toBe(true);
     await settle();
@@ -63,7 +67,14 @@ describe('news carousel', () => {
     expect(slides.map((s) => s.classList.contains('active'))).toEqual([true, false, false]);
     expect(dots.map((d) => d.classList.contains('active'))).toEqual([true, false, false]);
     expect(slides.map((s) => text(s.querySelector('.card-quillbe-type')))).toEqual(['À la une', 'Ça vient de sortir', 'Événement']);
-    expect(slides.map((s) => s.querySelector('img')?.getAttribute('src')?.replace(/^.*actusterritoires\//, ''))).toEqual(['actu1_b2.jpg', 'actu2_b2.jpg', 'actu3_b2.jpg']);
+    expect(
+      slides.map((s) =>
+        s
+          .querySelector('img')
+          ?.getAttribute('src')
+          ?.replace(/^.*actusterritoires\//, ''),
+      ),
+    ).toEqual(['actu1_b2.jpg', 'actu2_b2.jpg', 'actu3_b2.jpg']);
     expect(slides.map((s) => text(s.querySelector('.card-quillbe-intro')))).toEqual(['Intro 1', 'Intro 2', '']);
     expect(slides.map((s) => text(s.querySelector('button')))).toEqual(['Lien 1', 'En savoir plus...', 'Lien 3']);
     expect(Object.keys(b.tools.actus.data)).toEqual(['2']);
@@ -103,19 +114,22 @@ describe('news carousel', () => {
     ['a time-out', { ok: false, failure: 'timeout' }],
     ['an error object in place of the list', { ok: true, status: 200, data: { error: 'maintenance' } }],
     ['an empty body', { ok: true, status: 200, data: null }],
-  ] as Array<[string, HttpResult]>)('%s: the failure toast, the overlay hidden, no page, and the next tap asks again', async (_name, reply) => {
-    const b = await started();
-    b.fakes.http.on(NEWS + 'fr', reply);
-    tap($('tuile_actus'));
-    await settle();
-    expect(b.tools.controls.activePage).toBe('pageAccueil');
-    expect(b.tools.loader.isShown()).toBe(false);
-    expect(text($('msgErTxt'))).toBe("L'opération n'a pas pu aboutir.");
-    expect($('actusCarouselIndicators').children).toHaveLength(0);
-    tap($('tuile_actus'));
-    await settle();
-    expect(asked(b, NEWS)).toHaveLength(2);
-  });
+  ] as Array<[string, HttpResult]>)(
+    '%s: the failure toast, the overlay hidden, no page, and the next tap asks again',
+    async (_name, reply) => {
+      const b = await started();
+      b.fakes.http.on(NEWS + 'fr', reply);
+      tap($('tuile_actus'));
+      await settle();
+      expect(b.tools.controls.activePage).toBe('pageAccueil');
+      expect(b.tools.loader.isShown()).toBe(false);
+      expect(text($('msgErTxt'))).toBe("L'opération n'a pas pu aboutir.");
+      expect($('actusCarouselIndicators').children).toHaveLength(0);
+      tap($('tuile_actus'));
+      await settle();
+      expect(asked(b, NEWS)).toHaveLength(2);
+    },
+  );
 
   it('server markup loses its scripts; links leave the app only as web addresses', async () => {
     const b = await started();
@@ -192,7 +206,12 @@ describe('news page of an in-app item', () => {
 
 describe('notification list', () => {
   const list = [
-    { titre: 'Orages <b>annoncés</b>', date_debut: '2026-06-05 08:30:00', message: 'Évitez les <i>crêtes</i><img src=x onerror="window.__hit=5">', lien: 'https://example.org/meteo' },
+    {
+      titre: 'Orages <b>annoncés</b>',
+      date_debut: '2026-06-05 08:30:00',
+      message: 'Évitez les <i>crêtes</i><img src=x onerror="window.__hit=5">',
+      lien: 'https://example.org/meteo',
+    },
     { titre: 'Passerelle fermée', date_debut: '2026-06-02 17:00:00', message: 'Déviation', lien: null },
     { titre: 'Lien douteux', date_debut: '2026-05-28 09:00:00', message: '', lien: 'intent://evil' },
   ];
@@ -254,7 +273,11 @@ describe('notification list', () => {
     b.fakes.http.on(NOTIFS + 'fr', { ok: true, status: 200, data: { message: 'Erreur' } });
     b.tools.notifs.show(true);
     await settle();
-    expect([b.tools.controls.activePage, b.tools.loader.isShown(), text($('msgErTxt'))]).toEqual(['pageAccueil', false, "L'opération n'a pas pu aboutir."]);
+    expect([b.tools.controls.activePage, b.tools.loader.isShown(), text($('msgErTxt'))]).toEqual([
+      'pageAccueil',
+      false,
+      "L'opération n'a pas pu aboutir.",
+    ]);
   });
 });
 

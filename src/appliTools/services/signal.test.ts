@@ -26,7 +26,7 @@ async function onReportPage(): Promise<Booted> {
   return b;
 }
 
-const markerAt = (b: Booted): number[] => ((b.tools.signal.marker?.getSource()?.getFeatures()[0].getGeometry() as Point).getCoordinates());
+const markerAt = (b: Booted): number[] => (b.tools.signal.marker?.getSource()?.getFeatures()[0].getGeometry() as Point).getCoordinates();
 const dialogText = (): string => text($('messageDialog'));
 const dialogOpen = (): boolean => !$('messageConfirm').hidden && $('messageConfirm').classList.contains('visible');
 const closeDialog = (): void => tap($('multiple_1'));
@@ -78,14 +78,17 @@ describe('entering the report page', () => {
     ['denied', 'Autorisez et activez le GPS'],
     ['timeout', ''],
     ['unavailable', ''],
-  ] as const)('a position failure (%s) hides the overlay; only a refusal says so; a tap still places the report', async (failure, toast) => {
-    const b = await onReportPage();
-    b.fakes.geolocation.fail(failure);
-    expect(b.tools.loader.isShown()).toBe(false);
-    expect($('messageEr').hidden ? '' : text($('msgErTxt'))).toBe(toast);
-    b.tools.signal.moveSignal({ coordinate: [817000.4, 5830000.9] });
-    expect(b.tools.signal.coords).toEqual([817000.4, 5830000.9]);
-  });
+  ] as const)(
+    'a position failure (%s) hides the overlay; only a refusal says so; a tap still places the report',
+    async (failure, toast) => {
+      const b = await onReportPage();
+      b.fakes.geolocation.fail(failure);
+      expect(b.tools.loader.isShown()).toBe(false);
+      expect($('messageEr').hidden ? '' : text($('msgErTxt'))).toBe(toast);
+      b.tools.signal.moveSignal({ coordinate: [817000.4, 5830000.9] });
+      expect(b.tools.signal.coords).toEqual([817000.4, 5830000.9]);
+    },
+  );
 
   it('coming back keeps the kind, text and photo but asks for a new tap; a watch left without fix is stopped', async () => {
     const b = await onReportPage();
@@ -95,7 +98,10 @@ describe('entering the report page', () => {
     b.tools.controls.goPage('pageTrace', 'left');
     b.tools.controls.goPage('pageSignal', 'right');
     expect(b.tools.signal.coords).toBeNull();
-    expect([$<HTMLSelectElement>('rea_nature').value, $<HTMLTextAreaElement>('descriptionSignal').value]).toEqual(['balisage', 'Flèche arrachée']);
+    expect([$<HTMLSelectElement>('rea_nature').value, $<HTMLTextAreaElement>('descriptionSignal').value]).toEqual([
+      'balisage',
+      'Flèche arrachée',
+    ]);
     expect($('formSignal').querySelector('input[name="signalImg"]')).not.toBeNull();
     // the first entry never had its fix: only the new entry's watch runs
     expect(b.fakes.geolocation.watches.size).toBe(1);
@@ -167,11 +173,15 @@ describe('sending a report', () => {
     expect(b.tools.controls.activePage).toBe('pageTrace');
     expect(reload).toHaveBeenCalled();
     expect(text($('msgOkTxt'))).toBe('Votre signalement a été pris en compte.');
-    expect([$<HTMLSelectElement>('rea_nature').value, $<HTMLTextAreaElement>('descriptionSignal').value, $('formSignal').children.length]).toEqual(['', '', 0]);
+    expect([
+      $<HTMLSelectElement>('rea_nature').value,
+      $<HTMLTextAreaElement>('descriptionSignal').value,
+      $('formSignal').children.length,
+    ]).toEqual(['', '', 0]);
     expect(b.tools.loader.isShown()).toBe(false);
   });
 
-  it('the user id sent is the record\'s own field, and the route the one open at send time', async () => {
+  it("the user id sent is the record's own field, and the route the one open at send time", async () => {
     const b = await ready();
     b.tools.user.infos.userID = 9501;
     b.tools.trace.traceID = 138003;
@@ -202,7 +212,11 @@ describe('sending a report', () => {
     expect([dialogOpen(), dialogText()]).toEqual([true, "Votre signalement n'a pas pu être ajouté."]);
     expect(b.tools.controls.activePage).toBe('pageSignal');
     expect(b.tools.loader.isShown()).toBe(false);
-    expect([$<HTMLSelectElement>('rea_nature').value, $('formSignal').querySelectorAll('input').length, b.tools.signal.coords]).toEqual(['obstacle', 1, [817307.7, 5830489.2]]);
+    expect([$<HTMLSelectElement>('rea_nature').value, $('formSignal').querySelectorAll('input').length, b.tools.signal.coords]).toEqual([
+      'obstacle',
+      1,
+      [817307.7, 5830489.2],
+    ]);
     closeDialog();
   });
 
@@ -214,7 +228,11 @@ describe('sending a report', () => {
     b.fakes.http.on(PATH, { ok: false, failure });
     await send();
     expect(text($('msgErTxt'))).toBe("L'opération n'a pas pu aboutir.");
-    expect([b.tools.controls.activePage, b.tools.loader.isShown(), $<HTMLTextAreaElement>('descriptionSignal').value]).toEqual(['pageSignal', false, 'Arbre couché en travers']);
+    expect([b.tools.controls.activePage, b.tools.loader.isShown(), $<HTMLTextAreaElement>('descriptionSignal').value]).toEqual([
+      'pageSignal',
+      false,
+      'Arbre couché en travers',
+    ]);
   });
 
   it('the cancel button of the photo dialog takes no picture', async () => {

@@ -84,10 +84,16 @@ function showPhoto(base64: string): void {
 
 function choosePhoto(): void {
   const { utils } = tools;
-  utils.dialog('Photo', value('signaleajouterphoto'), [value('choisirexistante'), value('prendrephoto'), value('annuler')], false, (reply) => {
-    if (Number(reply.index) === 1) utils.camera('library', true, showPhoto);
-    else if (Number(reply.index) === 2) utils.camera('camera', true, showPhoto);
-  });
+  utils.dialog(
+    'Photo',
+    value('signaleajouterphoto'),
+    [value('choisirexistante'), value('prendrephoto'), value('annuler')],
+    false,
+    (reply) => {
+      if (Number(reply.index) === 1) utils.camera('library', true, showPhoto);
+      else if (Number(reply.index) === 2) utils.camera('camera', true, showPhoto);
+    },
+  );
 }
 
 function bind(): void {

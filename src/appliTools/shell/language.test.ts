@@ -40,7 +40,8 @@ describe('applying a table', () => {
   const tables = {
     'i18n/fr/strings.json': JSON.stringify({ langSpec: [{ bonjour: 'Bonjour', champ: 'Votre nom', twice: 'premier', twice2: 'x' }] }),
     // written twice in one table: the later text counts
-    'i18n/en/strings.json': '{"langSpec":[{"bonjour":"<b>Hello</b>","champ":"Your name","twice":"first","twice":"second"}, {"bonjour":"ignored"}]}',
+    'i18n/en/strings.json':
+      '{"langSpec":[{"bonjour":"<b>Hello</b>","champ":"Your name","twice":"first","twice":"second"}, {"bonjour":"ignored"}]}',
   };
 
   function page(): void {
@@ -121,6 +122,10 @@ describe('the English table', () => {
 describe('a key the table lacks', () => {
   it('reads as nothing, and on screen as the empty text, never as the key', async () => {
     const b = await startLanguage({ language: 'fr-FR' });
-    expect([b.tools.language.value('cleabsente'), b.tools.language.text('cleabsente'), b.tools.language.text('fermer')]).toEqual([undefined, '', 'Fermer']);
+    expect([b.tools.language.value('cleabsente'), b.tools.language.text('cleabsente'), b.tools.language.text('fermer')]).toEqual([
+      undefined,
+      '',
+      'Fermer',
+    ]);
   });
 });

@@ -28,7 +28,16 @@ function typeIn(value: string): void {
 
 describe('the preferences page', () => {
   it('shows the record: recipients or "Aucun", the colour, one chip marked per group, none for an unknown value', async () => {
-    await started({ numSms: '079 111 22 33', numInfo: '', color: '#112233', width: 6, opacity: 7, rotation: false, alarmFrequence: 250, alarmEcart: 25 });
+    await started({
+      numSms: '079 111 22 33',
+      numInfo: '',
+      color: '#112233',
+      width: 6,
+      opacity: 7,
+      rotation: false,
+      alarmFrequence: 250,
+      alarmEcart: 25,
+    });
     expect([text($('settingsNumsmsVal')), text($('settingsNuminfoVal'))]).toEqual(['079 111 22 33', 'Aucun']);
     expect($('settingsColorVal').style.background).toBe('#112233');
     expect(['settingsWidth', 'settingsOpacity', 'settingsRotation', 'settingsFrequenceVal', 'settingsEcartVal'].map(marked)).toEqual([
@@ -61,7 +70,8 @@ describe('the preferences page', () => {
 
   it('stores each chip as a number, rotation as a boolean', async () => {
     const b = await started();
-    for (const id of ['settingsWidth10', 'settingsOpacity4', 'settingsFrequenceVal500', 'settingsEcartVal150', 'settingsRotation0']) tap($(id));
+    for (const id of ['settingsWidth10', 'settingsOpacity4', 'settingsFrequenceVal500', 'settingsEcartVal150', 'settingsRotation0'])
+      tap($(id));
     expect(marked('settingsWidth')).toEqual(['settingsWidth10']);
     const s = stored(b);
     expect([s.width, s.opacity, s.alarmFrequence, s.alarmEcart, s.rotation]).toEqual([10, 4, 500, 150, false]);
@@ -86,7 +96,15 @@ describe('the preferences page', () => {
   });
 
   it('resets after confirmation, and the page then marks the defaults', async () => {
-    const b = await started({ color: '#000000', width: 10, opacity: 2, numSms: '0791112233', msgInfo: ['x'], rotation: false, alarmEcart: 200 });
+    const b = await started({
+      color: '#000000',
+      width: 10,
+      opacity: 2,
+      numSms: '0791112233',
+      msgInfo: ['x'],
+      rotation: false,
+      alarmEcart: 200,
+    });
     tap($('delSettings'));
     expect(text($('messageDialog'))).toBe('Toutes vos préférences seront réinitialisées');
     tap($('yesno_2'));
@@ -94,9 +112,25 @@ describe('the preferences page', () => {
     tap($('delSettings'));
     tap($('yesno_1'));
     expect(b.tools.controls.activePage).toBe('pageAccueil');
-    expect(stored(b)).toMatchObject({ color: '#cc1046', width: 4, opacity: 8, alarmFrequence: 75, alarmEcart: 50, numUrgence: 144, numSms: null, numInfo: null, msgInfo: [], rotation: true, suiviFrequence: 1000 });
+    expect(stored(b)).toMatchObject({
+      color: '#cc1046',
+      width: 4,
+      opacity: 8,
+      alarmFrequence: 75,
+      alarmEcart: 50,
+      numUrgence: 144,
+      numSms: null,
+      numInfo: null,
+      msgInfo: [],
+      rotation: true,
+      suiviFrequence: 1000,
+    });
     b.tools.controls.goPage('pageSettings', 'right');
-    expect([marked('settingsWidth'), marked('settingsOpacity'), marked('settingsRotation')]).toEqual([['settingsWidth4'], ['settingsOpacity8'], ['settingsRotation1']]);
+    expect([marked('settingsWidth'), marked('settingsOpacity'), marked('settingsRotation')]).toEqual([
+      ['settingsWidth4'],
+      ['settingsOpacity8'],
+      ['settingsRotation1'],
+    ]);
   });
 });
 

@@ -76,7 +76,21 @@ describe('start-up request', () => {
     const b = await boot();
     b.fakes.http.json(INIT, { traces: { '138001': { etat: 'ouvert' } }, sites: {}, version: '7', typeMaj: '0' });
     const order: string[] = [];
-    const names = ['controls', 'comment', 'settings', 'actus', 'notifs', 'zones', 'parcours', 'trace', 'site', 'chrono', 'content', 'secours', 'share'] as const;
+    const names = [
+      'controls',
+      'comment',
+      'settings',
+      'actus',
+      'notifs',
+      'zones',
+      'parcours',
+      'trace',
+      'site',
+      'chrono',
+      'content',
+      'secours',
+      'share',
+    ] as const;
     let contentOptions: unknown;
     for (const name of names) {
       const mod = b.tools[name] as { initialize: (...a: unknown[]) => void };
@@ -171,7 +185,9 @@ describe('device ready', () => {
   });
 
   it('reopens the route that was open at exit, with the back button leading home', async () => {
-    const b = await boot({ storage: { lastTrace: JSON.stringify({ traceID: 138005, defiID: 0, cat: 'trail', souscat: 'trail', profil: true }) } });
+    const b = await boot({
+      storage: { lastTrace: JSON.stringify({ traceID: 138005, defiID: 0, cat: 'trail', souscat: 'trail', profil: true }) },
+    });
     const clicked: unknown[] = [];
     b.tools.parcours.clickTrace = (...args: unknown[]) => void clicked.push(args);
     await start(b);
@@ -181,7 +197,10 @@ describe('device ready', () => {
 
   it('hides the splash, removes the recording controls and limits the track picker off Android', async () => {
     const b = await boot({ platform: 'ios' });
-    document.body.insertAdjacentHTML('beforeend', '<div class="playTrace"></div><input id="fileGpx" type="file"><div class="android">a</div>');
+    document.body.insertAdjacentHTML(
+      'beforeend',
+      '<div class="playTrace"></div><input id="fileGpx" type="file"><div class="android">a</div>',
+    );
     await start(b);
     expect(b.fakes.device.recorder.named('splashHide')).toHaveLength(1);
     expect(document.querySelector('.playTrace')).toBeNull();
@@ -193,7 +212,9 @@ describe('device ready', () => {
     const b = await boot({ appVersion: '2.3.1' });
     await start(b);
     (document.getElementById('contact') as HTMLElement).click();
-    expect(b.fakes.links.recorder.named('openSystem')[0].args[0]).toBe('mailto:contact@tarvolin-miralune.example?subject=App%20Tarvolin%20Miralune%20Alpiro');
+    expect(b.fakes.links.recorder.named('openSystem')[0].args[0]).toBe(
+      'mailto:contact@tarvolin-miralune.example?subject=App%20Tarvolin%20Miralune%20Alpiro',
+    );
     expect(document.getElementById('version')?.textContent).toBe('v 2.3.1');
   });
 });
@@ -239,9 +260,20 @@ describe('map side loaded after the home page', () => {
 
   it('shows the home page first, then hands the reply to the map side and starts it when its code is in', async () => {
     const b = await bootWithoutMapSide();
-    b.fakes.http.json(INIT, { traces: { '138001': { etat: 'ferme' } }, sites: { '7': { etat: 'ouvert' } }, user: { login: 'marie' }, role_zone: '2', zones: [{ id: 3 }] });
+    b.fakes.http.json(INIT, {
+      traces: { '138001': { etat: 'ferme' } },
+      sites: { '7': { etat: 'ouvert' } },
+      user: { login: 'marie' },
+      role_zone: '2',
+      zones: [{ id: 3 }],
+    });
     await start(b);
-    expect([b.tools.controls.activePage, b.tools.loader.isShown(), b.tools.mapCode.loaded, b.tools.mapCode.ready]).toEqual(['pageAccueil', false, false, false]);
+    expect([b.tools.controls.activePage, b.tools.loader.isShown(), b.tools.mapCode.loaded, b.tools.mapCode.ready]).toEqual([
+      'pageAccueil',
+      false,
+      false,
+      false,
+    ]);
     // asked for in idle time after the home page
     await settle(20);
     expect(b.asked()).toBeGreaterThan(0);

@@ -41,7 +41,7 @@ export const DEVICE_ID_TIMEOUT_MS = 3000;
 function generatedDeviceId(): string {
   if (typeof crypto !== 'undefined' && typeof crypto.randomUUID === 'function') return crypto.randomUUID();
   const hex = (n: number): string => Array.from({ length: n }, () => Math.floor(Math.random() * 16).toString(16)).join('');
-  return [hex(8), hex(4), '4' + hex(3), ((8 + Math.floor(Math.random() * 4)).toString(16)) + hex(3), hex(12)].join('-');
+  return [hex(8), hex(4), '4' + hex(3), (8 + Math.floor(Math.random() * 4)).toString(16) + hex(3), hex(12)].join('-');
 }
 
 /**
@@ -97,21 +97,36 @@ export async function initialize(options: StartOptions): Promise<void> {
 
   const contact = byId('contact');
   if (contact) {
-    bindLink(contact, () => utils.open('mailto:' + territoire.email + '?subject=' + encodeURIComponent('App ' + territoire.nom), '_system'));
+    bindLink(contact, () =>
+      utils.open('mailto:' + territoire.email + '?subject=' + encodeURIComponent('App ' + territoire.nom), '_system'),
+    );
   }
-  document.querySelectorAll('.cguLink').forEach((el) =>
-    bindLink(el, () => utils.open(appSettings.serverUrl + '/downloads/CGU/CGU_' + territoire.username + '_' + tools.global.lang + '.pdf', '_blank')),
-  );
+  document
+    .querySelectorAll('.cguLink')
+    .forEach((el) =>
+      bindLink(el, () =>
+        utils.open(appSettings.serverUrl + '/downloads/CGU/CGU_' + territoire.username + '_' + tools.global.lang + '.pdf', '_blank'),
+      ),
+    );
   platform.device
     .getAppVersion()
     .then((v) => setText(byId('version'), 'v ' + v))
     .catch(() => {});
-  document.querySelectorAll<HTMLAnchorElement>('.telMailLink').forEach((el) => bindLink(el, () => utils.open(el.getAttribute('href') ?? '', '_system')));
+  document
+    .querySelectorAll<HTMLAnchorElement>('.telMailLink')
+    .forEach((el) => bindLink(el, () => utils.open(el.getAttribute('href') ?? '', '_system')));
 
   user.initialize();
   const loggedIn = await user.restore();
 
-  const url = appSettings.serverUrl + '/appli/initAppli/' + territoire.userID + '/' + (loggedIn ? user.userID : 0) + '/' + encodeURIComponent(user.deviceID);
+  const url =
+    appSettings.serverUrl +
+    '/appli/initAppli/' +
+    territoire.userID +
+    '/' +
+    (loggedIn ? user.userID : 0) +
+    '/' +
+    encodeURIComponent(user.deviceID);
   const request = platform.http.getJson<InitAppliReply>(url, { timeout: INIT_TIMEOUT_MS });
   chart.template = territoire.username;
   const result = await request;

@@ -63,7 +63,13 @@ export interface BeaconService {
   disableDebugLogs(): Promise<void>;
 }
 
-export function createRegion(identifier: string, uuid: string, major: number, minor: number, notifyEntryStateOnDisplay = true): BeaconRegion {
+export function createRegion(
+  identifier: string,
+  uuid: string,
+  major: number,
+  minor: number,
+  notifyEntryStateOnDisplay = true,
+): BeaconRegion {
   return { identifier, uuid, major, minor, notifyEntryStateOnDisplay };
 }
 

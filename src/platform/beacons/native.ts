@@ -59,7 +59,8 @@ export function stateName(state: string): RegionState | string {
 }
 
 export function createNativeBeacons(): BeaconService {
-  const regions = (r: BeaconRegion): PluginRegion => new (manager().BeaconRegion)(r.identifier, r.uuid, r.major, r.minor, r.notifyEntryStateOnDisplay);
+  const regions = (r: BeaconRegion): PluginRegion =>
+    new (manager().BeaconRegion)(r.identifier, r.uuid, r.major, r.minor, r.notifyEntryStateOnDisplay);
   const call = <T>(run: (m: LocationManager) => Promise<T>): Promise<T> => {
     try {
       return run(manager());
@@ -75,7 +76,8 @@ export function createNativeBeacons(): BeaconService {
       d.didEnterRegion = (r) => delegate.didEnterRegion({ region: ours(r.region) });
       d.didExitRegion = (r) => delegate.didExitRegion({ region: ours(r.region) });
       d.didRangeBeaconsInRegion = (r) => delegate.didRangeBeaconsInRegion({ region: ours(r.region), beacons: r.beacons ?? [] });
-      d.didDetermineStateForRegion = (r) => delegate.didDetermineStateForRegion({ region: ours(r.region), state: stateName(String(r.state)) });
+      d.didDetermineStateForRegion = (r) =>
+        delegate.didDetermineStateForRegion({ region: ours(r.region), state: stateName(String(r.state)) });
       m.setDelegate(d);
     },
     startMonitoring: (r) => call((m) => m.startMonitoringForRegion(regions(r))),

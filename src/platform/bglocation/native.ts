@@ -56,16 +56,18 @@ export function createNativeBackgroundLocation(store: () => LocationStore | null
     if (watcher && watcherFilter === distanceFilter) return;
     removeWatcher();
     watcherFilter = distanceFilter;
-    watcher = plugin().addWatcher(
-      {
-        backgroundTitle: config?.notificationTitle,
-        backgroundMessage: config?.notificationText || 'enabled',
-        requestPermissions: true,
-        stale: false,
-        distanceFilter,
-      },
-      onEvent,
-    ).catch(() => null);
+    watcher = plugin()
+      .addWatcher(
+        {
+          backgroundTitle: config?.notificationTitle,
+          backgroundMessage: config?.notificationText || 'enabled',
+          requestPermissions: true,
+          stale: false,
+          distanceFilter,
+        },
+        onEvent,
+      )
+      .catch(() => null);
   };
   return {
     configure(next) {

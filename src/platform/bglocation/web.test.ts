@@ -3,7 +3,14 @@ import { PERMISSION_DENIED, type BackgroundConfig, type BackgroundFix } from './
 import { DistanceFilter, fixDistance } from './filter';
 import { createWebBackgroundLocation } from './web';
 
-const at = (longitude: number, latitude: number): BackgroundFix => ({ longitude, latitude, accuracy: 5, time: 0, altitude: null, speed: null });
+const at = (longitude: number, latitude: number): BackgroundFix => ({
+  longitude,
+  latitude,
+  accuracy: 5,
+  time: 0,
+  altitude: null,
+  speed: null,
+});
 
 const config = (distanceFilter: number) => ({ distanceFilter }) as BackgroundConfig;
 

@@ -28,7 +28,6 @@ export class NotAPicture extends Error {
   }
 }
 
-
 /** The base64 part of a data URL. */
 export function stripDataPrefix(dataUrl: string): string {
   const comma = dataUrl.indexOf(',');

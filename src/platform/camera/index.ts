@@ -4,5 +4,7 @@ import type { CameraService } from './definitions';
 export * from './definitions';
 
 export function createCamera(): CameraService {
-  return lazyService(() => (isNative() ? import('./native').then((m) => m.createNativeCamera()) : import('./web').then((m) => m.createWebCamera())));
+  return lazyService(() =>
+    isNative() ? import('./native').then((m) => m.createNativeCamera()) : import('./web').then((m) => m.createWebCamera()),
+  );
 }

@@ -36,7 +36,8 @@ export function createWebCompass(): CompassService {
         onReading(reading);
       };
       // iOS asks once, and only from a user's tap: the navigate button's tap is one
-      const asking = typeof DeviceOrientationEvent !== 'undefined' ? (DeviceOrientationEvent as PermissionAsking).requestPermission : undefined;
+      const asking =
+        typeof DeviceOrientationEvent !== 'undefined' ? (DeviceOrientationEvent as PermissionAsking).requestPermission : undefined;
       if (asking) void asking.call(DeviceOrientationEvent).catch(() => 'denied');
       window.addEventListener(type, listener);
       watches.set(id, () => window.removeEventListener(type, listener));

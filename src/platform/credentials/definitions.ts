@@ -8,5 +8,4 @@ export interface CredentialsService {
   remove(userId: number): Promise<void>;
 }
 
-
 export const credentialKey = (userId: number): string => `credential_${userId}`;

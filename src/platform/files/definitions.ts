@@ -37,12 +37,17 @@ export interface FilesService {
   displayUrl(path: string): Promise<string>;
 }
 
-
 export function mimeOf(path: string): string {
   const ext = path.slice(path.lastIndexOf('.') + 1).toLowerCase();
   const table: Record<string, string> = {
-    jpg: 'image/jpeg', jpeg: 'image/jpeg', png: 'image/png', svg: 'image/svg+xml', pdf: 'application/pdf',
-    gpx: 'application/gpx+xml', json: 'application/json', txt: 'text/plain',
+    jpg: 'image/jpeg',
+    jpeg: 'image/jpeg',
+    png: 'image/png',
+    svg: 'image/svg+xml',
+    pdf: 'application/pdf',
+    gpx: 'application/gpx+xml',
+    json: 'application/json',
+    txt: 'text/plain',
   };
   return table[ext] ?? 'application/octet-stream';
 }

@@ -23,7 +23,9 @@ export class FakeGeolocation implements GeolocationService {
   getCurrentPosition(options?: PositionOptions): Promise<Fix> {
     this.recorder.record('getCurrentPosition', options);
     const current = this.current;
-    return typeof current === 'string' ? Promise.reject({ failure: current, message: current } satisfies LocationError) : Promise.resolve(current);
+    return typeof current === 'string'
+      ? Promise.reject({ failure: current, message: current } satisfies LocationError)
+      : Promise.resolve(current);
   }
   watchPosition(options: PositionOptions, onFix: (fix: Fix) => void, onError: (error: LocationError) => void): string {
     const id = 'fake-' + ++this.next;

@@ -23,7 +23,11 @@ export function createWebGeolocation(): GeolocationService {
           reject({ failure: 'unavailable', message: 'no geolocation' } satisfies LocationError);
           return;
         }
-        geo.getCurrentPosition((p) => resolve(toFix(p)), (e) => reject(toError(e)), options);
+        geo.getCurrentPosition(
+          (p) => resolve(toFix(p)),
+          (e) => reject(toError(e)),
+          options,
+        );
       });
     },
     watchPosition(options, onFix, onError) {
@@ -34,7 +38,14 @@ export function createWebGeolocation(): GeolocationService {
         queueMicrotask(() => onError({ failure: 'unavailable', message: 'no geolocation' }));
         return id;
       }
-      watches.set(id, geo.watchPosition((p) => onFix(toFix(p)), (e) => onError(toError(e)), options));
+      watches.set(
+        id,
+        geo.watchPosition(
+          (p) => onFix(toFix(p)),
+          (e) => onError(toError(e)),
+          options,
+        ),
+      );
       return id;
     },
     clearWatch(id) {

@@ -1,8 +1,6 @@
 export type HttpFailure = 'timeout' | 'network' | 'status' | 'parse';
 
-export type HttpResult<T = unknown> =
-  | { ok: true; status: number; data: T }
-  | { ok: false; failure: HttpFailure; status?: number };
+export type HttpResult<T = unknown> = { ok: true; status: number; data: T } | { ok: false; failure: HttpFailure; status?: number };
 
 /** A form body: plain fields, sent url-encoded; with `multipart` as multipart/form-data. */
 export type FormFields = Record<string, string | number | Blob | null | undefined>;

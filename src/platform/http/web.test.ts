@@ -28,9 +28,15 @@ describe('web http service: one deadline for the whole exchange', () => {
 
   it.each([
     [{ kind: 'garbage' }, { ok: false, failure: 'parse', status: 200 }],
-    [{ kind: 'status', status: 503 }, { ok: false, failure: 'status', status: 503 }],
+    [
+      { kind: 'status', status: 503 },
+      { ok: false, failure: 'status', status: 503 },
+    ],
     [{ kind: 'refuse' }, { ok: false, failure: 'network' }],
-    [{ kind: 'delay', ms: 600 }, { ok: false, failure: 'timeout' }],
+    [
+      { kind: 'delay', ms: 600 },
+      { ok: false, failure: 'timeout' },
+    ],
   ])('fault %j gives %j', async (f, expected) => {
     await fault({ match: '/appli/initAppli/', ...f });
     expect(await http.getJson(s.url + INIT, { timeout: 300 })).toEqual(expected);

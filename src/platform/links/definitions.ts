@@ -14,7 +14,6 @@ export interface LinksService {
   openDocument(path: string, mime: string): Promise<void>;
 }
 
-
 /** A small event hub for the in-app browser implementations. */
 export class BrowserEvents implements InAppBrowser {
   private readonly handlers: Record<BrowserEvent, Array<() => void>> = { loaded: [], error: [], closed: [] };

@@ -29,13 +29,15 @@ export function createNativeQrScanner(): QrScannerService {
         if (text === undefined) return;
         stop();
         callback(null, text);
-      }).then((handle) => {
-        listener = handle;
-        return BarcodeScanner.startScan({ formats: [BarcodeFormat.QrCode] });
-      }).catch((e: unknown) => {
-        stop();
-        callback(e instanceof Error ? e : new Error(String(e)), null);
-      });
+      })
+        .then((handle) => {
+          listener = handle;
+          return BarcodeScanner.startScan({ formats: [BarcodeFormat.QrCode] });
+        })
+        .catch((e: unknown) => {
+          stop();
+          callback(e instanceof Error ? e : new Error(String(e)), null);
+        });
     },
     show() {
       document.documentElement.classList.add(ACTIVE_CLASS);

@@ -24,7 +24,9 @@ describe('QR scanner in a browser', () => {
     ['NotReadableError', 'nocamera'],
   ])('a camera the browser refuses with %s ends the scan as %s', async (name, reason) => {
     const refused = Object.assign(new Error(name), { name });
-    vi.stubGlobal('navigator', { mediaDevices: { getUserMedia: () => Promise.reject(refused), enumerateDevices: () => Promise.resolve([{ kind: 'videoinput' }]) } });
+    vi.stubGlobal('navigator', {
+      mediaDevices: { getUserMedia: () => Promise.reject(refused), enumerateDevices: () => Promise.resolve([{ kind: 'videoinput' }]) },
+    });
     const scanner = createWebQrScanner();
     await expect(scanner.available()).resolves.toBe(true);
     const error = await new Promise<Error | null>((resolve) => scanner.scan((e) => resolve(e)));

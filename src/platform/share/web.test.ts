@@ -14,7 +14,11 @@ describe('the browser sharing sheet', () => {
     vi.stubGlobal('navigator', { share, canShare: () => true });
     await createWebShare(() => Promise.reject(new Error('no files'))).share({ title: 'Sujet', text: 'Message', images: [JPEG] });
     const [[data]] = share.mock.calls as unknown as [[{ title: string; text: string; files: File[] }]];
-    expect([data.title, data.text, data.files.map((f) => [f.name, f.type])]).toEqual(['Sujet', 'Message', [['partage-1.jpg', 'image/jpeg']]]);
+    expect([data.title, data.text, data.files.map((f) => [f.name, f.type])]).toEqual([
+      'Sujet',
+      'Message',
+      [['partage-1.jpg', 'image/jpeg']],
+    ]);
   });
 
   it('without a sheet for files, downloads the picture', async () => {

@@ -4,5 +4,7 @@ import type { SpeechService } from './definitions';
 export * from './definitions';
 
 export function createSpeech(): SpeechService {
-  return lazyService(() => (isNative() ? import('./native').then((m) => m.createNativeSpeech()) : import('./web').then((m) => m.createWebSpeech())));
+  return lazyService(() =>
+    isNative() ? import('./native').then((m) => m.createNativeSpeech()) : import('./web').then((m) => m.createWebSpeech()),
+  );
 }

@@ -31,9 +31,13 @@ describe('a device that refuses writes', () => {
   });
 
   it.each([
-    ['refuses at once (the page storage)', () => {
-      throw quota();
-    }, false],
+    [
+      'refuses at once (the page storage)',
+      () => {
+        throw quota();
+      },
+      false,
+    ],
     ['refuses later (the phone’s preferences)', () => Promise.reject(quota()), true],
   ])('that %s is reported and never throws', async (_, persist, answer) => {
     const store = new MemoryStore(persist);

@@ -39,7 +39,9 @@ function chronosOf(value: unknown): Record<string, EventChrono> {
   const out: Record<string, EventChrono> = {};
   if (!value || typeof value !== 'object') return out;
   // the server may send the map as a list of entries
-  const entries = Array.isArray(value) ? value.map((v: EventChrono) => [String(v?.traceID ?? ''), v] as const) : Object.entries(value as Record<string, EventChrono>);
+  const entries = Array.isArray(value)
+    ? value.map((v: EventChrono) => [String(v?.traceID ?? ''), v] as const)
+    : Object.entries(value as Record<string, EventChrono>);
   for (const [id, entry] of entries) {
     if (!id || !entry || typeof entry !== 'object' || entry.duree === undefined || entry.duree === null) continue;
     out[id] = { ...entry, duree: String(entry.duree) };
@@ -119,7 +121,9 @@ export const access = {
       return;
     }
     loader.show();
-    const url = [settings.serverUrl + '/challenge/validateUser', territoire.userID, c.challengeID, code, user.userID].map((part, i) => (i === 0 ? String(part) : segment(part))).join('/');
+    const url = [settings.serverUrl + '/challenge/validateUser', territoire.userID, c.challengeID, code, user.userID]
+      .map((part, i) => (i === 0 ? String(part) : segment(part)))
+      .join('/');
     const reply = await platform.http.getJson<CodeReply>(url, { timeout: CODE_TIMEOUT, noStore: true });
     if (!reply.ok || !reply.data || typeof reply.data !== 'object') {
       utils.timeoutError();

@@ -55,14 +55,39 @@ describe('reading an uploaded GPX file', () => {
   });
 
   it('a point without time among timed points is left out, never read as 1970', () => {
-    const text = gpxText([[{ lon: 7.3, lat: 46.3, ele: 1500 }, { lon: 7.3, lat: 46.31, ele: 1500, time: iso(T0) }, { lon: 7.3, lat: 46.32, time: iso(T0 + 5) }]]);
+    const text = gpxText([
+      [
+        { lon: 7.3, lat: 46.3, ele: 1500 },
+        { lon: 7.3, lat: 46.31, ele: 1500, time: iso(T0) },
+        { lon: 7.3, lat: 46.32, time: iso(T0 + 5) },
+      ],
+    ]);
     expect(gpxTrack(text).map((p) => p[3])).toEqual([T0]);
   });
 
   it.each([
-    ['no time at all', gpxText([[{ lon: 7.3, lat: 46.3, ele: 1 }, { lon: 7.3, lat: 46.31, ele: 2 }]])],
-    ['times without elevation', gpxText([[{ lon: 7.3, lat: 46.3, time: iso(T0) }, { lon: 7.3, lat: 46.31, time: iso(T0 + 1) }]])],
-    ['only waypoints', '<gpx xmlns="http://www.topografix.com/GPX/1/1"><wpt lon="7" lat="46"><ele>1</ele><time>2027-01-01T00:00:00Z</time></wpt></gpx>'],
+    [
+      'no time at all',
+      gpxText([
+        [
+          { lon: 7.3, lat: 46.3, ele: 1 },
+          { lon: 7.3, lat: 46.31, ele: 2 },
+        ],
+      ]),
+    ],
+    [
+      'times without elevation',
+      gpxText([
+        [
+          { lon: 7.3, lat: 46.3, time: iso(T0) },
+          { lon: 7.3, lat: 46.31, time: iso(T0 + 1) },
+        ],
+      ]),
+    ],
+    [
+      'only waypoints',
+      '<gpx xmlns="http://www.topografix.com/GPX/1/1"><wpt lon="7" lat="46"><ele>1</ele><time>2027-01-01T00:00:00Z</time></wpt></gpx>',
+    ],
   ])('%s: no point is kept', (_name, text) => {
     expect(gpxTrack(text)).toEqual([]);
   });
@@ -70,7 +95,14 @@ describe('reading an uploaded GPX file', () => {
 
 describe('checking a track against the checkpoints', () => {
   const run = (track: TrackPoint[], cps = CP) => examineTrack(track, cps, WINDOW[0], WINDOW[1]);
-  const good = (): TrackPoint[] => [at(0, T0, 15), at(0, T0 + 60, 40), at(1, T0 + 900, 20), at(1, T0 + 960, 60), at(2, T0 + 1800, 20), at(2, T0 + 1860, 10)];
+  const good = (): TrackPoint[] => [
+    at(0, T0, 15),
+    at(0, T0 + 60, 40),
+    at(1, T0 + 900, 20),
+    at(1, T0 + 960, 60),
+    at(2, T0 + 1800, 20),
+    at(2, T0 + 1860, 10),
+  ];
 
   it('a run within 20 m of each checkpoint in order passes each at its nearest point', () => {
     expect(run(good())).toEqual({ outcome: 1, passed: [T0, T0 + 900, T0 + 1860] });
@@ -78,13 +110,25 @@ describe('checking a track against the checkpoints', () => {
 
   it.each<[string, () => TrackPoint[], 0 | 1 | 2]>([
     ['300 m off the route', () => good().map((p) => [p[0] + 440, p[1], p[2], p[3]]), 0],
-    ['the intermediate only after the finish', () => [at(0, T0), at(0, T0 + 1), at(2, T0 + 100), at(1, T0 + 200), at(2, T0 + 50)].sort((a, b) => a[3] - b[3]), 0],
+    [
+      'the intermediate only after the finish',
+      () => [at(0, T0), at(0, T0 + 1), at(2, T0 + 100), at(1, T0 + 200), at(2, T0 + 50)].sort((a, b) => a[3] - b[3]),
+      0,
+    ],
     ['a start before the window', () => good().map((p) => [p[0], p[1], p[2], p[3] - 30 * 86400]), 2],
     ['a start after the window', () => good().map((p) => [p[0], p[1], p[2], p[3] + 30 * 86400]), 2],
-    ['a start inside the window and a finish after it', () => [at(0, WINDOW[1] / 1000 - 10), at(0, WINDOW[1] / 1000 - 5), at(1, WINDOW[1] / 1000 + 100), at(2, WINDOW[1] / 1000 + 200)], 1],
+    [
+      'a start inside the window and a finish after it',
+      () => [at(0, WINDOW[1] / 1000 - 10), at(0, WINDOW[1] / 1000 - 5), at(1, WINDOW[1] / 1000 + 100), at(2, WINDOW[1] / 1000 + 200)],
+      1,
+    ],
     ['a one-point track', () => [at(0, T0)], 0],
     ['an empty track', () => [], 0],
-    ['the intermediate passed before the start still counts (compared with 0)', () => [at(1, T0 - 100), at(0, T0), at(0, T0 + 5), at(2, T0 + 1000)], 1],
+    [
+      'the intermediate passed before the start still counts (compared with 0)',
+      () => [at(1, T0 - 100), at(0, T0), at(0, T0 + 5), at(2, T0 + 1000)],
+      1,
+    ],
   ])('%s', (_name, track, outcome) => {
     expect(run(track()).outcome).toBe(outcome);
   });
@@ -218,7 +262,11 @@ describe('access to the event', () => {
   it('with access: the welcome line with the team as text, the code block hidden, the timed loops marked', async () => {
     const { tools } = await booted({
       challenge: 'OLD-CODE',
-      challengeData: JSON.stringify({ equipe: '<b>Les Éclairs</b>', classement: 'entreprise', chronos: { '138201': { traceID: 138201, duree: '1:00:00', dateChrono: '10/1/2027' } } }),
+      challengeData: JSON.stringify({
+        equipe: '<b>Les Éclairs</b>',
+        classement: 'entreprise',
+        chronos: { '138201': { traceID: 138201, duree: '1:00:00', dateChrono: '10/1/2027' } },
+      }),
     });
     loggedIn();
     document.body.insertAdjacentHTML('beforeend', '<div id="bloctrace_138201"><div class="intBloc"></div></div>');
@@ -231,11 +279,19 @@ describe('access to the event', () => {
     expect(tools.challenge.classement).toBe('entreprise');
   });
 
-  it.each([['not JSON', '{oops'], ['a list', '[1,2]'], ['absent', null]])('a stored record that is %s reads as a solo participant without times', async (_n, data) => {
+  it.each([
+    ['not JSON', '{oops'],
+    ['a list', '[1,2]'],
+    ['absent', null],
+  ])('a stored record that is %s reads as a solo participant without times', async (_n, data) => {
     const { tools } = await booted({ challenge: '1', ...(data === null ? {} : { challengeData: data }) });
     loggedIn();
     tools.challenge.initializeUser();
-    expect([tools.challenge.classement, tools.challenge.chronos, $('userChallenge').textContent]).toEqual(['scratch', {}, 'Bienvenue Marie']);
+    expect([tools.challenge.classement, tools.challenge.chronos, $('userChallenge').textContent]).toEqual([
+      'scratch',
+      {},
+      'Bienvenue Marie',
+    ]);
   });
 
   it('without access: the code block and no welcome line', async () => {
@@ -268,7 +324,12 @@ describe('the code check', () => {
   it('the typed code is one encoded path segment; a validated code gives access and the welcome line', async () => {
     const { tools, fakes } = await booted();
     loggedIn();
-    fakes.http.json('/challenge/validateUser/', { success: 1, msg: 'Code validé', code: 'A/../B?x#', challenge: { code: 'A/../B?x#', equipe: 'Bisse', classement: 'equipe', chronos: {} } });
+    fakes.http.json('/challenge/validateUser/', {
+      success: 1,
+      msg: 'Code validé',
+      code: 'A/../B?x#',
+      challenge: { code: 'A/../B?x#', equipe: 'Bisse', classement: 'equipe', chronos: {} },
+    });
     ($('codeChallenge') as HTMLInputElement).value = ' A/../B?x# ';
     await tools.challenge.checkCodeChallenge();
     expect(fakes.http.requests[0].url).toMatch(/\/challenge\/validateUser\/\d+\/7\/A%2F..%2FB%3Fx%23\/501$/);
@@ -293,22 +354,51 @@ describe('the code check', () => {
 
 describe('the order of the loops', () => {
   const loops = [138201, 138202, 138203];
-  type Case = [string, { traceID: number; classement?: string; chronos: Record<string, { duree: string; userID?: number }>; isChallenge?: boolean }, string | null];
+  type Case = [
+    string,
+    { traceID: number; classement?: string; chronos: Record<string, { duree: string; userID?: number }>; isChallenge?: boolean },
+    string | null,
+  ];
   const cases: Case[] = [
     ['not a loop of the event', { traceID: 138005, chronos: {}, isChallenge: false }, null],
     ['the first loop', { traceID: 138201, chronos: {} }, null],
-    ['a loop already timed', { traceID: 138201, chronos: { '138201': { duree: '1:00:00' } } }, 'Vous avez déjà publié un chrono sur cette boucle'],
+    [
+      'a loop already timed',
+      { traceID: 138201, chronos: { '138201': { duree: '1:00:00' } } },
+      'Vous avez déjà publié un chrono sur cette boucle',
+    ],
     ['the next loop in order', { traceID: 138202, chronos: { '138201': { duree: '1:00:00' } } }, null],
-    ['a loop whose previous one has no time', { traceID: 138203, chronos: { '138201': { duree: '1:00:00' } } }, "Vous devez réaliser les boucles dans l'ordre imposé"],
-    ['a team member who ran a loop, on any other', { traceID: 138202, classement: 'equipe', chronos: { '138201': { duree: '1:00:00', userID: 501 } } }, "Chaque membre de l'équipe doit réaliser un et un seul relais de l'événement"],
-    ['a team member whose teammate ran the loop before', { traceID: 138202, classement: 'equipe', chronos: { '138201': { duree: '1:00:00', userID: 777 } } }, null],
-    ['a solo participant is not held to the relay rule', { traceID: 138202, chronos: { '138201': { duree: '1:00:00', userID: 501 } } }, null],
+    [
+      'a loop whose previous one has no time',
+      { traceID: 138203, chronos: { '138201': { duree: '1:00:00' } } },
+      "Vous devez réaliser les boucles dans l'ordre imposé",
+    ],
+    [
+      'a team member who ran a loop, on any other',
+      { traceID: 138202, classement: 'equipe', chronos: { '138201': { duree: '1:00:00', userID: 501 } } },
+      "Chaque membre de l'équipe doit réaliser un et un seul relais de l'événement",
+    ],
+    [
+      'a team member whose teammate ran the loop before',
+      { traceID: 138202, classement: 'equipe', chronos: { '138201': { duree: '1:00:00', userID: 777 } } },
+      null,
+    ],
+    [
+      'a solo participant is not held to the relay rule',
+      { traceID: 138202, chronos: { '138201': { duree: '1:00:00', userID: 501 } } },
+      null,
+    ],
     ['a route of the category missing from the loops', { traceID: 138299, chronos: {} }, null],
   ];
   it.each(cases)('%s', async (_name, state, toast) => {
     const { tools } = await booted();
     loggedIn();
-    Object.assign(tools.challenge, { traces: loops, classement: state.classement ?? 'scratch', chronos: state.chronos, isChallenge: state.isChallenge ?? true });
+    Object.assign(tools.challenge, {
+      traces: loops,
+      classement: state.classement ?? 'scratch',
+      chronos: state.chronos,
+      isChallenge: state.isChallenge ?? true,
+    });
     tools.trace.traceID = state.traceID;
     const message = vi.spyOn(tools.utils, 'message');
     expect(tools.challenge.checkOrder()).toBe(toast === null);
@@ -339,7 +429,13 @@ describe('the GPX upload on a loop', () => {
     await b.tools.language.initialize(() => {});
     loggedIn();
     const { tools } = b;
-    Object.assign(tools.challenge, { traces: [138201], isChallenge: true, chronos: {}, dateDebut: '2027-01-01T00:00:00Z', dateFin: '2027-01-31T23:59:59Z' });
+    Object.assign(tools.challenge, {
+      traces: [138201],
+      isChallenge: true,
+      chronos: {},
+      dateDebut: '2027-01-01T00:00:00Z',
+      dateFin: '2027-01-31T23:59:59Z',
+    });
     tools.trace.traceID = 138201;
     const d = tools.defi;
     d.listQr = ['1681_K_1_1', '1681_K_2_2', '1681_K_3_3'];
@@ -421,7 +517,9 @@ describe('the GPX upload on a loop', () => {
     const read = vi.spyOn(big, 'text');
     await tools.challenge.readGpx(big);
     expect(read).not.toHaveBeenCalled();
-    expect($('messageDialog').textContent).toBe('Ce fichier GPX est trop volumineux (102.4 Mo) : il ne peut dépasser 20 Mo. Exportez la seule course de la boucle.');
+    expect($('messageDialog').textContent).toBe(
+      'Ce fichier GPX est trop volumineux (102.4 Mo) : il ne peut dépasser 20 Mo. Exportez la seule course de la boucle.',
+    );
     // a long run just under it is read
     const long = file(goodGpx());
     Object.defineProperty(long, 'size', { value: 20 * 1024 * 1024 });
@@ -469,7 +567,11 @@ describe('the GPX upload on a loop', () => {
 
   it('a loop already timed shows its time and who ran it in place of the checkpoints', async () => {
     const { tools } = await onLoop();
-    Object.assign(tools.challenge, { classement: 'equipe', equipe: '<i>Bisse</i>', chronos: { '138201': { duree: '1:02:03', dateChrono: '10/1/2027' } } });
+    Object.assign(tools.challenge, {
+      classement: 'equipe',
+      equipe: '<i>Bisse</i>',
+      chronos: { '138201': { duree: '1:02:03', dateChrono: '10/1/2027' } },
+    });
     expect(tools.challenge.showTimedLoop()).toBe(true);
     expect($('chronoDefi').textContent).toBe('01:02:03');
     expect($('listeQR').textContent).toBe('Ce chrono a été réalisé par votre équipe <i>Bisse</i> le 10/1/2027');
@@ -523,7 +625,10 @@ describe('the rankings', () => {
       solo: [],
     });
     await tools.challenge.getClassement();
-    const rows = () => Array.from($('bodyEquipes').children as HTMLCollectionOf<HTMLTableRowElement>).map((r) => (r.hidden ? '-' : r.children[1].textContent));
+    const rows = () =>
+      Array.from($('bodyEquipes').children as HTMLCollectionOf<HTMLTableRowElement>).map((r) =>
+        r.hidden ? '-' : r.children[1].textContent,
+      );
     const input = $('inputEquipesText') as HTMLInputElement;
     input.value = 'alp';
     input.dispatchEvent(new Event('keyup'));
@@ -573,10 +678,19 @@ describe('a long result', () => {
     const { tools, fakes } = await booted();
     vi.spyOn(tools.controls, 'goPage').mockImplementation(() => {});
     const { scroll, watched } = watchedScrolling();
-    const solo = Array.from({ length: 130 }, (_, i) => ({ debut: '2027-01-10', fin: '2027-01-10', nom: 'Nom' + i, prenom: i % 2 ? 'Paul' : 'Anne', duree: '1:00:00' }));
+    const solo = Array.from({ length: 130 }, (_, i) => ({
+      debut: '2027-01-10',
+      fin: '2027-01-10',
+      nom: 'Nom' + i,
+      prenom: i % 2 ? 'Paul' : 'Anne',
+      duree: '1:00:00',
+    }));
     fakes.http.json('/challenge/getClassement/', { success: 1, equipes: [], solo });
     await tools.challenge.getClassement();
-    const shown = () => Array.from($('bodySolo').children as HTMLCollectionOf<HTMLElement>).filter((r) => !r.hidden).map((r) => r.children[1].textContent);
+    const shown = () =>
+      Array.from($('bodySolo').children as HTMLCollectionOf<HTMLElement>)
+        .filter((r) => !r.hidden)
+        .map((r) => r.children[1].textContent);
     expect(shown()).toEqual(solo.slice(0, 50).map((x) => x.nom.toUpperCase()));
     expect(scroll()).toBe(true);
     expect(shown()).toHaveLength(100);
@@ -586,7 +700,12 @@ describe('a long result', () => {
     // the 65 Pauls: 50 at once, the earlier watch given up for the new one
     ($('inputSoloText') as HTMLInputElement).value = 'paul';
     tools.challenge.filtreSolo();
-    expect(shown()).toEqual(solo.filter((x) => x.prenom === 'Paul').slice(0, 50).map((x) => x.nom.toUpperCase()));
+    expect(shown()).toEqual(
+      solo
+        .filter((x) => x.prenom === 'Paul')
+        .slice(0, 50)
+        .map((x) => x.nom.toUpperCase()),
+    );
     expect(watched()).toBe(1);
     scroll();
     expect(shown()).toHaveLength(65);
@@ -620,14 +739,18 @@ describe('the reference time', () => {
   });
 });
 
-
 describe('the timings filter and the links', () => {
   it('the timings list keeps the runners whose name holds the text; the clear button shows all', async () => {
     const { tools } = await booted();
     tools.challenge.initialize();
-    $('listeChronos').innerHTML = ['Élise Vérane', 'Paul Lentin', 'Léo'].map((n) => `<li class="li_rea"><div class="reaNom">${n}</div></li>`).join('');
+    $('listeChronos').innerHTML = ['Élise Vérane', 'Paul Lentin', 'Léo']
+      .map((n) => `<li class="li_rea"><div class="reaNom">${n}</div></li>`)
+      .join('');
     const input = $('inputFiltreChronosText') as HTMLInputElement;
-    const names = () => Array.from(document.querySelectorAll<HTMLElement>('.li_rea')).filter(visible).map((li) => li.textContent);
+    const names = () =>
+      Array.from(document.querySelectorAll<HTMLElement>('.li_rea'))
+        .filter(visible)
+        .map((li) => li.textContent);
     input.value = ' ELISE';
     input.dispatchEvent(new Event('paste'));
     expect(names()).toEqual(['Élise Vérane']);
@@ -635,17 +758,20 @@ describe('the timings filter and the links', () => {
     expect([input.value, names().length]).toEqual(['', 3]);
   });
 
-  it.each(['copied and opened', 'missing from the package'])('the Android notice: the busy overlay goes once the document is %s', async (how) => {
-    const { tools, fakes } = await booted();
-    tools.challenge.initialize();
-    const copy = vi.spyOn(fakes.files, 'copyFromPackage');
-    if (how !== 'copied and opened') copy.mockRejectedValue(new Error('no such file'));
-    document.body.insertAdjacentHTML('beforeend', '<p><a id="notice_android" href="#">notice</a></p>');
-    $('notice_android').click();
-    expect($('loader').hidden).toBe(false);
-    await vi.waitFor(() => expect($('loader').hidden).toBe(true));
-    expect(copy.mock.calls[0]?.[0]).toBe('pdf/parametrage_android.pdf');
-  });
+  it.each(['copied and opened', 'missing from the package'])(
+    'the Android notice: the busy overlay goes once the document is %s',
+    async (how) => {
+      const { tools, fakes } = await booted();
+      tools.challenge.initialize();
+      const copy = vi.spyOn(fakes.files, 'copyFromPackage');
+      if (how !== 'copied and opened') copy.mockRejectedValue(new Error('no such file'));
+      document.body.insertAdjacentHTML('beforeend', '<p><a id="notice_android" href="#">notice</a></p>');
+      $('notice_android').click();
+      expect($('loader').hidden).toBe(false);
+      await vi.waitFor(() => expect($('loader').hidden).toBe(true));
+      expect(copy.mock.calls[0]?.[0]).toBe('pdf/parametrage_android.pdf');
+    },
+  );
 
   it('the registration page and the rules open in the app', async () => {
     const { tools } = await booted();

@@ -68,20 +68,50 @@ const seg = (from: number, to: number, tag = 'trkpt') => Array.from({ length: to
 
 describe('the points of an uploaded GPX file', () => {
   it.each([
-    ['two tracks of two segments, a waypoint, in document order then by time', `<gpx ${NS}><wpt lat="46" lon="7"><ele>1</ele><time>2027-01-09T07:00:00Z</time></wpt><trk><trkseg>${seg(20, 25)}</trkseg><trkseg>${seg(5, 9)}</trkseg></trk><trk><trkseg>${seg(0, 3)}</trkseg></trk></gpx>`],
+    [
+      'two tracks of two segments, a waypoint, in document order then by time',
+      `<gpx ${NS}><wpt lat="46" lon="7"><ele>1</ele><time>2027-01-09T07:00:00Z</time></wpt><trk><trkseg>${seg(20, 25)}</trkseg><trkseg>${seg(5, 9)}</trkseg></trk><trk><trkseg>${seg(0, 3)}</trkseg></trk></gpx>`,
+    ],
     ['a route beside a track', `<gpx ${NS}><rte>${seg(10, 14, 'rtept')}</rte><trk><trkseg>${seg(0, 4)}</trkseg></trk></gpx>`],
-    ['points without an elevation or a time among others', `<gpx ${NS}><trk><trkseg>${pt('trkpt', 1, '<time>2027-01-09T08:00:01Z</time>')}${pt('trkpt', 2, '<ele>3</ele>')}${seg(3, 6)}</trkseg></trk></gpx>`],
-    ['a track with no elevation at all', `<gpx ${NS}><trk><trkseg>${pt('trkpt', 1, '<time>2027-01-09T08:00:01Z</time>')}</trkseg></trk><trk><trkseg>${seg(2, 4)}</trkseg></trk></gpx>`],
-    ['names with a prefix', `<g:gpx xmlns:g="http://www.topografix.com/GPX/1/1"><g:trk><g:trkseg><g:trkpt lat="46.3" lon="7.3"><g:ele>1</g:ele><g:time>2027-01-09T08:00:00Z</g:time></g:trkpt></g:trkseg></g:trk></g:gpx>`],
+    [
+      'points without an elevation or a time among others',
+      `<gpx ${NS}><trk><trkseg>${pt('trkpt', 1, '<time>2027-01-09T08:00:01Z</time>')}${pt('trkpt', 2, '<ele>3</ele>')}${seg(3, 6)}</trkseg></trk></gpx>`,
+    ],
+    [
+      'a track with no elevation at all',
+      `<gpx ${NS}><trk><trkseg>${pt('trkpt', 1, '<time>2027-01-09T08:00:01Z</time>')}</trkseg></trk><trk><trkseg>${seg(2, 4)}</trkseg></trk></gpx>`,
+    ],
+    [
+      'names with a prefix',
+      `<g:gpx xmlns:g="http://www.topografix.com/GPX/1/1"><g:trk><g:trkseg><g:trkpt lat="46.3" lon="7.3"><g:ele>1</g:ele><g:time>2027-01-09T08:00:00Z</g:time></g:trkpt></g:trkseg></g:trk></g:gpx>`,
+    ],
     ['GPX 1.0, and no namespace at all', `<gpx xmlns="http://www.topografix.com/GPX/1/0"><trk><trkseg>${seg(0, 3)}</trkseg></trk></gpx>`],
     ['no namespace', `<gpx><trk><trkseg>${seg(0, 3)}</trkseg></trk></gpx>`],
-    ['elements of other namespaces, points in extensions', `<gpx ${NS} xmlns:x="urn:x"><x:trk><trkseg>${seg(0, 2)}</trkseg></x:trk><trk><extensions><trkseg>${seg(3, 5)}</trkseg></extensions><trkseg>${seg(6, 8)}<x:trkpt lat="1" lon="1"><ele>1</ele><time>2027-01-09T09:00:00Z</time></x:trkpt></trkseg></trk></gpx>`],
+    [
+      'elements of other namespaces, points in extensions',
+      `<gpx ${NS} xmlns:x="urn:x"><x:trk><trkseg>${seg(0, 2)}</trkseg></x:trk><trk><extensions><trkseg>${seg(3, 5)}</trkseg></extensions><trkseg>${seg(6, 8)}<x:trkpt lat="1" lon="1"><ele>1</ele><time>2027-01-09T09:00:00Z</time></x:trkpt></trkseg></trk></gpx>`,
+    ],
     ['a root of another namespace', `<gpx xmlns="urn:not-gpx"><trk><trkseg>${seg(0, 3)}</trkseg></trk></gpx>`],
-    ['values with spaces around, in pieces', `<gpx ${NS}><trk><trkseg><trkpt lat=" 46.3 " lon="7.3"><ele> 1512.25 </ele><time>2027-01-09T08:00:00Z</time></trkpt><trkpt lat="46.31" lon="7.31"><ele>15<!-- c -->20</ele><time>2027-01-09T08:00:05Z</time></trkpt></trkseg></trk></gpx>`],
-    ['an elevation that starts with a number, and one that is none', `<gpx ${NS}><trk><trkseg>${pt('trkpt', 1, '<ele>12abc</ele><time>2027-01-09T08:00:01Z</time>')}${pt('trkpt', 2, '<ele>high</ele><time>2027-01-09T08:00:02Z</time>')}${seg(3, 5)}</trkseg></trk></gpx>`],
-    ['points of the same second keep their order; a missing coordinate', `<gpx ${NS}><trk><trkseg>${pt('trkpt', 3)}${pt('trkpt', 1)}${pt('trkpt', 1).replace('lat="46.301000"', 'lat="46.9"')}<trkpt lon="7"><ele>1</ele><time>2027-01-09T08:00:02Z</time></trkpt></trkseg></trk></gpx>`],
-    ['entities and character references', `<gpx ${NS}><trk><name>A &amp; B</name><trkseg><trkpt lat="&#52;6.3" lon="7.3"><ele>1</ele><time>2027-01-09T08:00:00Z</time></trkpt></trkseg></trk></gpx>`],
-    ['a declaration, a doctype and a byte-order mark left', `\uFEFF<?xml version="1.0" encoding="UTF-8"?><!DOCTYPE gpx><gpx ${NS}><trk><trkseg>${seg(0, 2)}</trkseg></trk></gpx>`],
+    [
+      'values with spaces around, in pieces',
+      `<gpx ${NS}><trk><trkseg><trkpt lat=" 46.3 " lon="7.3"><ele> 1512.25 </ele><time>2027-01-09T08:00:00Z</time></trkpt><trkpt lat="46.31" lon="7.31"><ele>15<!-- c -->20</ele><time>2027-01-09T08:00:05Z</time></trkpt></trkseg></trk></gpx>`,
+    ],
+    [
+      'an elevation that starts with a number, and one that is none',
+      `<gpx ${NS}><trk><trkseg>${pt('trkpt', 1, '<ele>12abc</ele><time>2027-01-09T08:00:01Z</time>')}${pt('trkpt', 2, '<ele>high</ele><time>2027-01-09T08:00:02Z</time>')}${seg(3, 5)}</trkseg></trk></gpx>`,
+    ],
+    [
+      'points of the same second keep their order; a missing coordinate',
+      `<gpx ${NS}><trk><trkseg>${pt('trkpt', 3)}${pt('trkpt', 1)}${pt('trkpt', 1).replace('lat="46.301000"', 'lat="46.9"')}<trkpt lon="7"><ele>1</ele><time>2027-01-09T08:00:02Z</time></trkpt></trkseg></trk></gpx>`,
+    ],
+    [
+      'entities and character references',
+      `<gpx ${NS}><trk><name>A &amp; B</name><trkseg><trkpt lat="&#52;6.3" lon="7.3"><ele>1</ele><time>2027-01-09T08:00:00Z</time></trkpt></trkseg></trk></gpx>`,
+    ],
+    [
+      'a declaration, a doctype and a byte-order mark left',
+      `\uFEFF<?xml version="1.0" encoding="UTF-8"?><!DOCTYPE gpx><gpx ${NS}><trk><trkseg>${seg(0, 2)}</trkseg></trk></gpx>`,
+    ],
   ])('%s', (_, text) => {
     expect(readGpxPoints(text)).toEqual(referencePoints(text));
   });

@@ -215,4 +215,3 @@ export function readGpxPoints(text: string): TrackPoint[] | null {
   }
   return points.sort((a, b) => a[3] - b[3]);
 }
-

@@ -27,9 +27,11 @@ export const order = {
       return false;
     };
     if (Object.hasOwn(chronos, String(id))) return refuse('Vous avez déjà publié un chrono sur cette boucle');
-    if (c.classement !== 'scratch' && Object.values(chronos).some((entry) => sameId(entry?.userID, tools.user.userID))) return refuse(RELAY_RULE);
+    if (c.classement !== 'scratch' && Object.values(chronos).some((entry) => sameId(entry?.userID, tools.user.userID)))
+      return refuse(RELAY_RULE);
     const position = c.traces.indexOf(id);
-    if (position > 0 && !Object.hasOwn(chronos, String(c.traces[position - 1]))) return refuse("Vous devez réaliser les boucles dans l'ordre imposé");
+    if (position > 0 && !Object.hasOwn(chronos, String(c.traces[position - 1])))
+      return refuse("Vous devez réaliser les boucles dans l'ordre imposé");
     return true;
   },
 

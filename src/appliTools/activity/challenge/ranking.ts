@@ -43,7 +43,11 @@ export interface RankingReply {
 
 /** Lower case, accents removed, trimmed: the form names are searched in. */
 export function normalise(text: unknown): string {
-  return sansaccent(String(text ?? '').trim().toLowerCase());
+  return sansaccent(
+    String(text ?? '')
+      .trim()
+      .toLowerCase(),
+  );
 }
 
 /** The solo class of a participation from `debut` to `fin`: 1 + the days between them. */
@@ -58,7 +62,14 @@ export function soloClass(debut: unknown, fin: unknown): (typeof SOLO_CLASSES)[n
 const text = (value: unknown): string => (value === null || value === undefined ? '' : String(value));
 
 /** A line of a table: its class and normalised name as data, every server value as text. */
-function row(kind: 'trEquipe' | 'trSolo', cls: string, name: string, rank: number, classRank: number, cells: string[]): HTMLTableRowElement {
+function row(
+  kind: 'trEquipe' | 'trSolo',
+  cls: string,
+  name: string,
+  rank: number,
+  classRank: number,
+  cells: string[],
+): HTMLTableRowElement {
   const tr = el('tr', kind);
   if (cls) tr.classList.add(cls);
   tr.dataset.classe = cls;
@@ -116,7 +127,14 @@ function dataOf(tr: HTMLElement): RowData {
   let d = rowData.get(tr);
   if (!d) {
     const head = tr.firstElementChild;
-    d = { cls: tr.dataset.classe ?? '', nom: tr.dataset.nom ?? '', rang: tr.dataset.rang ?? '', rangClasse: tr.dataset.rangClasse ?? '', head, shown: head?.textContent ?? null };
+    d = {
+      cls: tr.dataset.classe ?? '',
+      nom: tr.dataset.nom ?? '',
+      rang: tr.dataset.rang ?? '',
+      rangClasse: tr.dataset.rangClasse ?? '',
+      head,
+      shown: head?.textContent ?? null,
+    };
     rowData.set(tr, d);
   }
   return d;

@@ -119,7 +119,10 @@ export const track = {
       setShown(byId('searchBeacon'), false);
       document.querySelectorAll<HTMLElement>('.qrcode').forEach((qr) => setShown(qr, false));
     } else if (result.outcome === 2) {
-      refused('Date non valide', 'Votre gpx doit correspondre à une sortie réalisée entre ' + settings.eventDays + ", dates de l'événement.");
+      refused(
+        'Date non valide',
+        'Votre gpx doit correspondre à une sortie réalisée entre ' + settings.eventDays + ", dates de l'événement.",
+      );
     } else {
       refused(
         'Gpx non conforme',

@@ -69,7 +69,11 @@ export const upload = {
       const limit = settings.gpxMaxMb;
       if (file.size > limit * 1024 * 1024) {
         const mb = (n: number): string => String(Math.round(n * 10) / 10);
-        notConforming(t('gpxtropvolumineux').replace('{taille}', mb(file.size / 1024 / 1024)).replace('{limite}', mb(limit)));
+        notConforming(
+          t('gpxtropvolumineux')
+            .replace('{taille}', mb(file.size / 1024 / 1024))
+            .replace('{limite}', mb(limit)),
+        );
         return;
       }
       let text: string;

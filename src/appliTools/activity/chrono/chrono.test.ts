@@ -54,9 +54,15 @@ describe('timing list', () => {
       '/img/chronos/ImgTrace55_1.jpg',
       '/img/chronos/ImgTrace55_2.jpg',
     ]);
-    expect([items[0].querySelector('.reaMeteo')?.textContent, items[0].querySelector('.reaTerrain')?.textContent]).toEqual(['Météo : Variable', 'État du terrain : Boueux']);
+    expect([items[0].querySelector('.reaMeteo')?.textContent, items[0].querySelector('.reaTerrain')?.textContent]).toEqual([
+      'Météo : Variable',
+      'État du terrain : Boueux',
+    ]);
     // untranslated values leave the labels alone; a picture name with a path in it is not asked for
-    expect([items[1].querySelector('.reaMeteo')?.textContent, items[1].querySelector('.reaTerrain')?.textContent]).toEqual(['Météo : ', 'État du terrain : ']);
+    expect([items[1].querySelector('.reaMeteo')?.textContent, items[1].querySelector('.reaTerrain')?.textContent]).toEqual([
+      'Météo : ',
+      'État du terrain : ',
+    ]);
     expect(items[1].querySelector('.reaAvatar')?.hasAttribute('src')).toBe(false);
     expect(items[1].querySelector('.reaGallery, .reaDescription')).toBeNull();
     expect(document.querySelector('#pageChronos')?.classList.contains('center')).toBe(true);
@@ -70,7 +76,9 @@ describe('timing list', () => {
     tools.controls.goPage('pageTrace', 'left');
     byId('detailTraceNote').click();
     await settle();
-    expect(fakes.http.requests.filter((r) => LIST.test(r.url)).map((r) => r.url.replace(/^.*\/appli/, ''))).toEqual([`/getTraceChronos/${ROUTE}/fr`]);
+    expect(fakes.http.requests.filter((r) => LIST.test(r.url)).map((r) => r.url.replace(/^.*\/appli/, ''))).toEqual([
+      `/getTraceChronos/${ROUTE}/fr`,
+    ]);
     tools.trace.traceID = 9002;
     byId('detailTraceNote').click();
     await settle();
@@ -81,7 +89,11 @@ describe('timing list', () => {
     const { tools } = await booted();
     const before = tools.controls.activePage;
     await tools.chrono.getChronos();
-    expect([tools.controls.activePage, byId('loader').hidden, text('#msgErTxt')]).toEqual([before, true, "L'opération n'a pas pu aboutir."]);
+    expect([tools.controls.activePage, byId('loader').hidden, text('#msgErTxt')]).toEqual([
+      before,
+      true,
+      "L'opération n'a pas pu aboutir.",
+    ]);
     expect(tools.chrono.traceID).toBeNull();
   });
 });
@@ -131,8 +143,25 @@ describe('timing form', () => {
     const posts = fakes.http.requests.filter((r) => POST.test(r.url));
     expect(posts).toHaveLength(2);
     const fields = posts[1].fields as Record<string, string>;
-    expect(Object.keys(fields)).toEqual(['list_images', 'userfile_2', 'userfile_1', 'date_realisation', 'ori_rea', 'duree', 'meteo', 'etat_sentier', 'note', 'hash', 'userID', 'description']);
-    expect([fields.list_images, fields.note, posts[1].options]).toEqual(['userfile_2|userfile_1', '4', { multipart: true, timeout: 10000 }]);
+    expect(Object.keys(fields)).toEqual([
+      'list_images',
+      'userfile_2',
+      'userfile_1',
+      'date_realisation',
+      'ori_rea',
+      'duree',
+      'meteo',
+      'etat_sentier',
+      'note',
+      'hash',
+      'userID',
+      'description',
+    ]);
+    expect([fields.list_images, fields.note, posts[1].options]).toEqual([
+      'userfile_2|userfile_1',
+      '4',
+      { multipart: true, timeout: 10000 },
+    ]);
     expect(posts[1].url).toMatch(new RegExp(`/appli/newChrono/168103/${ROUTE}$`));
   });
 
@@ -163,14 +192,30 @@ describe('timing form', () => {
     await addPhotos(1);
     byId('postChrono').click();
     await settle();
-    expect([byId('loader').hidden, text('#msgOkTxt'), text('#detailTraceNbrea'), byId('detailTraceNote').style.display]).toEqual([true, 'Bien joué !', 'Chronos 7', '']);
-    expect([card.querySelectorAll('.fa-star-half-stroke').length, byId('detailTraceStars').querySelectorAll('.fa-solid.fa-star').length]).toEqual([1, 3]);
-    expect([tools.chrono.traceID, fakes.store.get('playInfos'), names(), (byId('rea_duree') as HTMLInputElement).value, byId('note').dataset.val]).toEqual([null, null, [], '', undefined]);
+    expect([byId('loader').hidden, text('#msgOkTxt'), text('#detailTraceNbrea'), byId('detailTraceNote').style.display]).toEqual([
+      true,
+      'Bien joué !',
+      'Chronos 7',
+      '',
+    ]);
+    expect([
+      card.querySelectorAll('.fa-star-half-stroke').length,
+      byId('detailTraceStars').querySelectorAll('.fa-solid.fa-star').length,
+    ]).toEqual([1, 3]);
+    expect([
+      tools.chrono.traceID,
+      fakes.store.get('playInfos'),
+      names(),
+      (byId('rea_duree') as HTMLInputElement).value,
+      byId('note').dataset.val,
+    ]).toEqual([null, null, [], '', undefined]);
   });
 
   it('the state record takes the new rating and count', async () => {
     const { fakes, tools } = await booted();
-    tools.parcours.etatTraces = { [String(ROUTE)]: { etat: 'ouvert', message_fr: null, message_en: null, nb_com: 0, note: 4, n_realisations: 6, fav: null } };
+    tools.parcours.etatTraces = {
+      [String(ROUTE)]: { etat: 'ouvert', message_fr: null, message_en: null, nb_com: 0, note: 4, n_realisations: 6, fav: null },
+    };
     fakes.http.json(POST, { success: 1, new_note: 3.9, nb_rea: 7 });
     fill();
     byId('postChrono').click();
@@ -186,9 +231,18 @@ describe('timing form', () => {
     await addPhotos(2);
     byId('postChrono').click();
     await settle();
-    expect([text('#msgErTxt'), document.querySelector('#msgErTxt b'), byId('loader').hidden, tools.chrono.waiting]).toEqual(['Déjà <b>enregistré</b>', null, true, false]);
+    expect([text('#msgErTxt'), document.querySelector('#msgErTxt b'), byId('loader').hidden, tools.chrono.waiting]).toEqual([
+      'Déjà <b>enregistré</b>',
+      null,
+      true,
+      false,
+    ]);
     const kept = ['rea_date', 'rea_duree', 'rea_meteo', 'rea_terrain', 'rea_description'].map((id) => (byId(id) as HTMLInputElement).value);
-    expect([kept, byId('note').dataset.val, names()]).toEqual([['2026-06-20', '01:42:10', 'variable', 'sec', 'Neige au col'], '4', ['list_images', 'userfile_2', 'userfile_1']]);
+    expect([kept, byId('note').dataset.val, names()]).toEqual([
+      ['2026-06-20', '01:42:10', 'variable', 'sec', 'Neige au col'],
+      '4',
+      ['list_images', 'userfile_2', 'userfile_1'],
+    ]);
 
     fakes.http.json(POST, { success: 1, new_note: 4, nb_rea: 3 });
     byId('postChrono').click();
@@ -207,7 +261,12 @@ describe('timing form', () => {
     (byId('rea_date') as HTMLInputElement).value = date();
     byId('postChrono').click();
     await settle();
-    expect([text('#messageTitre'), text('#messageDialog'), text('#multiple_1'), tools.chrono.waiting]).toEqual(['Attention', message, 'Fermer', false]);
+    expect([text('#messageTitre'), text('#messageDialog'), text('#multiple_1'), tools.chrono.waiting]).toEqual([
+      'Attention',
+      message,
+      'Fermer',
+      false,
+    ]);
     expect(fakes.http.requests.filter((r) => POST.test(r.url))).toHaveLength(0);
   });
 
@@ -253,16 +312,37 @@ describe('timing of a challenge route', () => {
     const b = await challengeRoute('[[0,0,1],[100,0,2],[100,100,3]]');
     const { Morphika } = await import('../../../compareGeom/morphika');
     vi.spyOn(Morphika, 'shapeContextMatch').mockReturnValue(0.951);
-    b.tools.trace.map = fakeMap([[0, 0], [100, 0], [100, 100]]) as never;
+    b.tools.trace.map = fakeMap([
+      [0, 0],
+      [100, 0],
+      [100, 100],
+    ]) as never;
     const reset = vi.spyOn(b.tools.defi, 'initializeDefi');
     byId('postChrono').click();
     await settle();
     const f = sent(b);
-    expect(Object.keys(f)).toEqual(['list_images', 'chronos', 'validation', 'controles', 'defiID', 'date_realisation', 'ori_rea', 'duree', 'meteo', 'etat_sentier', 'note', 'hash', 'userID', 'description']);
+    expect(Object.keys(f)).toEqual([
+      'list_images',
+      'chronos',
+      'validation',
+      'controles',
+      'defiID',
+      'date_realisation',
+      'ori_rea',
+      'duree',
+      'meteo',
+      'etat_sentier',
+      'note',
+      'hash',
+      'userID',
+      'description',
+    ]);
     expect(JSON.parse(f.chronos)).toEqual(TIMES);
     const first = new Date(TIMES[0]);
     expect([f.validation, JSON.parse(f.controles).similitude, f.defiID, f.ori_rea, f.duree]).toEqual(['ok', 0.95, '7', 'defi', '01:12:02']);
-    expect(f.date_realisation).toBe(`${first.getFullYear()}-${first.getMonth() + 1}-${first.getDate()} ${first.getHours()}:${first.getMinutes()}:${first.getSeconds()}`);
+    expect(f.date_realisation).toBe(
+      `${first.getFullYear()}-${first.getMonth() + 1}-${first.getDate()} ${first.getHours()}:${first.getMinutes()}:${first.getSeconds()}`,
+    );
     expect(reset).toHaveBeenCalledWith(true);
   });
 
@@ -280,17 +360,38 @@ describe('timing of a challenge route', () => {
 
   it('timed from an uploaded track: its instants as ISO texts and the track itself in the shape check', async () => {
     const b = await challengeRoute();
-    const track = [[0, 0, 1500, 1622876587], [100, 0, 1510, 1622878800], [100, 100, 1520, 1622880909]];
-    Object.assign(b.tools.challenge, { gpx: true, importCoords: track, points: { [KEYS[0]]: 1622876587000, [KEYS[1]]: 1622878800000, [KEYS[2]]: 1622880909000 } });
+    const track = [
+      [0, 0, 1500, 1622876587],
+      [100, 0, 1510, 1622878800],
+      [100, 100, 1520, 1622880909],
+    ];
+    Object.assign(b.tools.challenge, {
+      gpx: true,
+      importCoords: track,
+      points: { [KEYS[0]]: 1622876587000, [KEYS[1]]: 1622878800000, [KEYS[2]]: 1622880909000 },
+    });
     const { Morphika } = await import('../../../compareGeom/morphika');
     const match = vi.spyOn(Morphika, 'shapeContextMatch').mockReturnValue(0.6);
-    b.tools.trace.map = fakeMap([[0, 0], [100, 0], [100, 100]]) as never;
+    b.tools.trace.map = fakeMap([
+      [0, 0],
+      [100, 0],
+      [100, 100],
+    ]) as never;
     byId('postChrono').click();
     await settle();
     const f = sent(b);
     expect(JSON.parse(f.chronos)).toEqual(['2021-06-05T07:03:07.000Z', '2021-06-05T07:40:00.000Z', '2021-06-05T08:15:09.000Z']);
-    expect([f.validation, JSON.parse(f.controles), f.ori_rea, f.duree]).toEqual(['encours', { similitude: 0.6, points: track }, 'defi_gpx', '01:12:02']);
-    expect(match).toHaveBeenCalledWith(track, [[0, 0], [100, 0], [100, 100]]);
+    expect([f.validation, JSON.parse(f.controles), f.ori_rea, f.duree]).toEqual([
+      'encours',
+      { similitude: 0.6, points: track },
+      'defi_gpx',
+      '01:12:02',
+    ]);
+    expect(match).toHaveBeenCalledWith(track, [
+      [0, 0],
+      [100, 0],
+      [100, 100],
+    ]);
   });
 
   it('on a loop of the event: the team fields go first, and the team name is written as text', async () => {

@@ -77,7 +77,10 @@ export function chronoItem(entry: ChronoEntry): HTMLLIElement {
   head.append(avatar, who);
 
   const facts = el('div', 'reaFacts');
-  facts.append(line('fa-regular fa-calendar', String(entry.dateRea ?? ''), 'reaDate'), line('fa-solid fa-stopwatch', String(entry.duree ?? ''), 'reaDuree'));
+  facts.append(
+    line('fa-regular fa-calendar', String(entry.dateRea ?? ''), 'reaDate'),
+    line('fa-solid fa-stopwatch', String(entry.duree ?? ''), 'reaDuree'),
+  );
 
   const meteo = entry.meteo ? t(entry.meteo) : undefined;
   const terrain = entry.terrain ? t('rea_sentier_' + entry.terrain) : undefined;
@@ -122,7 +125,9 @@ export async function getChronos(): Promise<void> {
   const { loader, global, trace, controls, utils } = tools;
   const id = trace.traceID;
   loader.show();
-  const reply = await platform.http.getJson<unknown>(settings.serverUrl + '/appli/getTraceChronos/' + id + '/' + global.lang, { timeout: LIST_TIMEOUT });
+  const reply = await platform.http.getJson<unknown>(settings.serverUrl + '/appli/getTraceChronos/' + id + '/' + global.lang, {
+    timeout: LIST_TIMEOUT,
+  });
   if (!reply.ok || !Array.isArray(reply.data)) {
     utils.timeoutError();
     return;

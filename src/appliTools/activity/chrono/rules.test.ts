@@ -5,7 +5,9 @@ import { photoCount, photoSources } from './list';
 import { getNote } from './stars';
 
 const glyphs = (markup: string): string =>
-  [...markup.matchAll(/class="([^"]+)"/g)].map(([, c]) => (c === 'fa-solid fa-star' ? 'F' : c === 'fa-solid fa-star-half-stroke' ? 'H' : 'E')).join('');
+  [...markup.matchAll(/class="([^"]+)"/g)]
+    .map(([, c]) => (c === 'fa-solid fa-star' ? 'F' : c === 'fa-solid fa-star-half-stroke' ? 'H' : 'E'))
+    .join('');
 
 describe('rating stars', () => {
   it.each([
@@ -27,7 +29,15 @@ describe('rating stars', () => {
 });
 
 describe('timing form checks', () => {
-  const ok: ChronoFormValues = { isDefi: false, date: '2026-06-20', today: '2026-07-01', duree: '01:30:00', meteo: 'variable', terrain: 'sec', note: 4 };
+  const ok: ChronoFormValues = {
+    isDefi: false,
+    date: '2026-06-20',
+    today: '2026-07-01',
+    duree: '01:30:00',
+    meteo: 'variable',
+    terrain: 'sec',
+    note: 4,
+  };
 
   it.each(['01:30:00', '12:00:00', '10:15:30', '45:30'])('duration %s passes', (duree) => {
     expect(checkChrono({ ...ok, duree })).toBeNull();
@@ -45,7 +55,7 @@ describe('timing form checks', () => {
     ['a date in a later year', { date: '2027-01-01' }, 'erreurdatefuture'],
     ['today', { date: '2026-07-01' }, null],
     ['a future date over a zero duration', { date: '2026-07-02', duree: '00:00' }, 'erreurdatefuture'],
-    ['a challenge route: its date is not the form\'s', { isDefi: true, date: '2099-01-01' }, null],
+    ["a challenge route: its date is not the form's", { isDefi: true, date: '2099-01-01' }, null],
     ['a bad duration comes before the date', { duree: 'x', date: '' }, 'erreurduree2'],
     ['no weather, over a duration of letters', { duree: 'abc', meteo: '' }, 'erreurmeteo'],
     ['no trail condition', { terrain: '' }, 'erreursentiers'],

@@ -177,8 +177,14 @@ function markEventLoop(sent: Sent): void {
   tools.parcours.traceNow(id);
   byId(`bloctrace_${id}`)?.firstElementChild?.classList.add('validated');
   const day = sent.first ? localDay(sent.first) : '';
-  challenge.chronos = { ...(challenge.chronos ?? {}), [id]: { traceID: sent.traceID, duree: sent.duree, dateChrono: day, userID: tools.user.userID } };
-  platform.store.set('challengeData', JSON.stringify({ equipe: challenge.equipe, classement: challenge.classement, chronos: challenge.chronos }));
+  challenge.chronos = {
+    ...(challenge.chronos ?? {}),
+    [id]: { traceID: sent.traceID, duree: sent.duree, dateChrono: day, userID: tools.user.userID },
+  };
+  platform.store.set(
+    'challengeData',
+    JSON.stringify({ equipe: challenge.equipe, classement: challenge.classement, chronos: challenge.chronos }),
+  );
   challenge.loopStartOff(true);
   setText(byId('chronoDefi'), sent.duree);
   const list = byId('listeQR');

@@ -84,7 +84,12 @@ export const checkpoints = {
       d.coords.push([Number(point.abs), Number(point.ord)]);
       const at = parseDateText(value);
       d.time.push(at);
-      const item = checkpointItem(key, `${d.nbQr} - ${titleOf(point)}`, `${kmText(point.x)} km, ${t('alt')} ${altText(point.y)} m`, at !== null);
+      const item = checkpointItem(
+        key,
+        `${d.nbQr} - ${titleOf(point)}`,
+        `${kmText(point.x)} km, ${t('alt')} ${altText(point.y)} m`,
+        at !== null,
+      );
       list?.appendChild(item);
       if (at) {
         d.prochain += 1;
@@ -103,7 +108,14 @@ export const checkpoints = {
       const at = parseDateText(value);
       d.time.push(at);
       const distance = tools.trace.infosTrace[String(tools.trace.traceID)]?.distance;
-      list?.appendChild(checkpointItem(key, `${d.nbQr} - ${t('arriveedelaboucle')}`, `${kmText(distance)} km, ${t('alt')} ${altText(loopAltitude)} m`, at !== null));
+      list?.appendChild(
+        checkpointItem(
+          key,
+          `${d.nbQr} - ${t('arriveedelaboucle')}`,
+          `${kmText(distance)} km, ${t('alt')} ${altText(loopAltitude)} m`,
+          at !== null,
+        ),
+      );
       if (at) {
         d.prochain += 1;
         detail(key, detailText('arrivee', at, d.time[0]));

@@ -12,7 +12,17 @@ const LOOP = 9131;
 const MAJOR = 1681;
 
 function pt(piID: number, x: number, type: string, qrcode: number | null, title = 'Point ' + piID): PointOfInterest {
-  return { piID, x, y: 1500 + piID, abs: 800000 + piID, ord: 5830000, type, qrcode, infobulleTitre: title, infobulleTitre_en: 'EN ' + title };
+  return {
+    piID,
+    x,
+    y: 1500 + piID,
+    abs: 800000 + piID,
+    ord: 5830000,
+    type,
+    qrcode,
+    infobulleTitre: title,
+    infobulleTitre_en: 'EN ' + title,
+  };
 }
 
 const ONE_WAY = [pt(1, 0, 'Depart', 11), pt(5, 1.26, 'Vue', null), pt(2, 2.35, 'Eau', 12), pt(3, 5.8, 'Arrivee', 13)];
@@ -63,7 +73,12 @@ describe('building the checkpoints', () => {
     expect(defi.listQr).toEqual(['0_K5_1_11', '0_K5_2_12', '0_K5_3_13']);
     expect([defi.nbQr, defi.prochain, defi.listCodes, defi.coords[1]]).toEqual([3, 2, [11, 12, 13], [800002, 5830000]]);
     expect(b.fakes.store.get('0_K5_2_12')).toBe('null');
-    expect(Array.from(document.querySelectorAll('#listeQR li')).map((li) => [li.querySelector('.qrLigne1')?.textContent, li.querySelector('.qrLigne2')?.textContent])).toEqual([
+    expect(
+      Array.from(document.querySelectorAll('#listeQR li')).map((li) => [
+        li.querySelector('.qrLigne1')?.textContent,
+        li.querySelector('.qrLigne2')?.textContent,
+      ]),
+    ).toEqual([
       ['1 - Point 1', '0 km, Alt. 1501 m'],
       ['2 - Point 2', '2.3 km, Alt. 1502 m'],
       ['3 - Point 3', '5.8 km, Alt. 1503 m'],
@@ -71,12 +86,12 @@ describe('building the checkpoints', () => {
     expect(classes()).toEqual(['qrItem validation1', 'qrItem validation0 blink2', 'qrItem validation0']);
     expect(el('0_K5_1_11_detail').textContent).toMatch(/^Départ à \d+ h 30 min 0 s $/);
     // a run under way: it resumes, without the beacon service that was never taken
-    expect([defi.encours, defi.beaconRegion, el('chronoDefi').textContent !== '00:00:00', (el('searchBeacon') as HTMLButtonElement).disabled]).toEqual([
-      `55_${ROUTE}_defi_trail`,
-      null,
-      true,
-      true,
-    ]);
+    expect([
+      defi.encours,
+      defi.beaconRegion,
+      el('chronoDefi').textContent !== '00:00:00',
+      (el('searchBeacon') as HTMLButtonElement).disabled,
+    ]).toEqual([`55_${ROUTE}_defi_trail`, null, true, true]);
     defi.runner.stop();
   });
 
@@ -119,7 +134,11 @@ describe('running a challenge', () => {
     await running();
     const { defi } = b.tools;
     expect(beacons().armed()).toMatchObject({ identifier: 'Korvane', major: MAJOR, minor: 11 });
-    expect([defi.encours, b.fakes.store.get('encours'), b.fakes.keepAlive.enabled]).toEqual([`55_${ROUTE}_defi_trail`, `55_${ROUTE}_defi_trail`, true]);
+    expect([defi.encours, b.fakes.store.get('encours'), b.fakes.keepAlive.enabled]).toEqual([
+      `55_${ROUTE}_defi_trail`,
+      `55_${ROUTE}_defi_trail`,
+      true,
+    ]);
     expect(document.querySelector('.logoHeader')?.classList.contains('blink')).toBe(true);
     beacons().emitEnter(MAJOR, 12);
     beacons().emitEnter(MAJOR + 1, 11);
@@ -137,7 +156,13 @@ describe('running a challenge', () => {
     ]);
     beacons().emitRange([{ major: String(MAJOR), minor: '12' }]);
     beacons().emitEnter(MAJOR, 13);
-    expect([defi.prochain, beacons().armed(), defi.encours, b.fakes.store.get('encours'), b.fakes.keepAlive.enabled]).toEqual([4, null, null, null, false]);
+    expect([defi.prochain, beacons().armed(), defi.encours, b.fakes.store.get('encours'), b.fakes.keepAlive.enabled]).toEqual([
+      4,
+      null,
+      null,
+      null,
+      false,
+    ]);
     expect(classes()).toEqual(['qrItem validation1', 'qrItem validation1', 'qrItem validation1']);
     expect(el('messageTitre').textContent).toBe('Parcours terminé !');
     defi.runner.stop();
@@ -148,7 +173,11 @@ describe('running a challenge', () => {
     const { defi } = b.tools;
     show(ROUTE + 1, 66, 'Z9', [pt(1, 0, 'Depart', 11), pt(2, 1, 'Arrivee', 12)]);
     expect(beacons().armed()).toBeNull();
-    expect(beacons().recorder.named('stopMonitoring').map((c) => (c.args[0] as { minor: number }).minor)).toEqual([11]);
+    expect(
+      beacons()
+        .recorder.named('stopMonitoring')
+        .map((c) => (c.args[0] as { minor: number }).minor),
+    ).toEqual([11]);
     // a late report of the first challenge's beacon: the shown route is not the one in progress
     beacons().emitEnter(MAJOR, 11);
     defi.didScanQrcode(null, `x/tarvolin-miralune/Z9/${MAJOR}/11`);
@@ -199,10 +228,17 @@ describe('running a challenge', () => {
   ])('a QR code of %s', async (_what, text, toast, prochain) => {
     await running();
     el('scanQR').click();
-    expect([b.fakes.qrScanner.scanning, el('pageTrace').classList.contains('scannerHidden'), (document.querySelector('.hideScanner') as HTMLElement).hidden]).toEqual([true, true, false]);
+    expect([
+      b.fakes.qrScanner.scanning,
+      el('pageTrace').classList.contains('scannerHidden'),
+      (document.querySelector('.hideScanner') as HTMLElement).hidden,
+    ]).toEqual([true, true, false]);
     b.fakes.qrScanner.answer(text);
     expect([b.tools.defi.prochain, el('messageEr').hidden ? '' : el('msgErTxt').textContent]).toEqual([prochain, toast]);
-    expect([el('pageTrace').classList.contains('scannerHidden'), (document.querySelector('.hideScanner') as HTMLElement).hidden]).toEqual([false, true]);
+    expect([el('pageTrace').classList.contains('scannerHidden'), (document.querySelector('.hideScanner') as HTMLElement).hidden]).toEqual([
+      false,
+      true,
+    ]);
     b.tools.defi.runner.stop();
   });
 
@@ -216,20 +252,29 @@ describe('running a challenge', () => {
   });
 
   it('GO with another challenge in progress asks; "stop and continue" forgets every challenge and starts this one', async () => {
-    await booted({ '1681_OLD_7_1': 'Sat Jul 04 2026 09:30:00 GMT+0200 (Central European Summer Time)', control_44: '[]', encours: `44_9000_defi_trail`, lastTrace: '{}' });
+    await booted({
+      '1681_OLD_7_1': 'Sat Jul 04 2026 09:30:00 GMT+0200 (Central European Summer Time)',
+      control_44: '[]',
+      encours: `44_9000_defi_trail`,
+      lastTrace: '{}',
+    });
     b.tools.defi.initialize();
     expect(b.tools.defi.encours).toBe('44_9000_defi_trail');
     show(ROUTE, 55, 'K5', ONE_WAY);
     el('searchBeacon').click();
     await settle();
-    expect([el('messageTitre').textContent, Array.from(document.querySelectorAll('#dialogBtnsMultiple button')).map((x) => x.textContent)]).toEqual([
-      'Défi en cours',
-      ['Arrêter le défi en cours et continuer', 'Aller au défi en cours', 'Annuler'],
-    ]);
+    expect([
+      el('messageTitre').textContent,
+      Array.from(document.querySelectorAll('#dialogBtnsMultiple button')).map((x) => x.textContent),
+    ]).toEqual(['Défi en cours', ['Arrêter le défi en cours et continuer', 'Aller au défi en cours', 'Annuler']]);
     expect(b.fakes.beacons.armed()).toBeNull();
     (document.querySelectorAll('#dialogBtnsMultiple button')[0] as HTMLElement).click();
     expect(b.fakes.store.keys().filter((k) => k.includes('OLD') || k.startsWith('control') || k === `${MAJOR}_K5_1_11`)).toEqual([]);
-    expect([b.fakes.store.get('lastTrace'), b.tools.defi.encours, b.fakes.beacons.armed()?.minor]).toEqual(['{}', `55_${ROUTE}_defi_trail`, 11]);
+    expect([b.fakes.store.get('lastTrace'), b.tools.defi.encours, b.fakes.beacons.armed()?.minor]).toEqual([
+      '{}',
+      `55_${ROUTE}_defi_trail`,
+      11,
+    ]);
   });
 
   it('Bluetooth off on iOS: a dialog with one button, and nothing starts', async () => {
@@ -242,7 +287,11 @@ describe('running a challenge', () => {
     expect(Array.from(document.querySelectorAll('#dialogBtnsMultiple button')).map((x) => x.textContent)).toEqual(['Fermer']);
     (document.querySelector('#dialogBtnsMultiple button') as HTMLElement).click();
     await settle();
-    expect([b.fakes.beacons.armed(), b.tools.defi.encours, b.fakes.beacons.recorder.named('requestAlwaysAuthorization').length]).toEqual([null, null, 1]);
+    expect([b.fakes.beacons.armed(), b.tools.defi.encours, b.fakes.beacons.recorder.named('requestAlwaysAuthorization').length]).toEqual([
+      null,
+      null,
+      1,
+    ]);
   });
 
   it('Bluetooth off on Android: "activer" switches it on and the challenge goes on', async () => {
@@ -268,7 +317,9 @@ describe('running a challenge', () => {
     el('searchBeacon').click();
     await settle();
     expect([b.tools.defi.encours, b.tools.defi.beaconRegion, el('scanQrBloc').hidden]).toEqual([`55_${ROUTE}_defi_trail`, null, false]);
-    expect(el('messageDialog').textContent).toBe('Cet appareil ne peut pas détecter les balises du défi. Le chrono démarre : validez chaque point de contrôle en scannant son QR code.');
+    expect(el('messageDialog').textContent).toBe(
+      'Cet appareil ne peut pas détecter les balises du défi. Le chrono démarre : validez chaque point de contrôle en scannant son QR code.',
+    );
     el('scanQR').click();
     b.fakes.qrScanner.answer(`x/tarvolin-miralune/K5/${MAJOR}/11`);
     expect(b.tools.defi.prochain).toBe(2);
@@ -278,9 +329,27 @@ describe('running a challenge', () => {
   const PHONE = " Pour vous chronométrer, utilisez l'application sur un téléphone équipé du Bluetooth.";
   const GPX = ' Vous pouvez charger le GPX de votre course, enregistré par votre montre ou votre téléphone.';
   it.each([
-    ['a route with QR codes, no camera', true, false, false, "Cet appareil ne peut ni détecter les balises du défi, ni scanner leurs QR codes : il n'a pas de caméra." + PHONE],
-    ['a route without QR codes', false, true, false, "Cet appareil ne peut pas détecter les balises du défi, et ce parcours n'a pas de QR code." + PHONE],
-    ['a loop of the event, no camera', true, false, true, "Cet appareil ne peut ni détecter les balises du défi, ni scanner leurs QR codes : il n'a pas de caméra." + GPX],
+    [
+      'a route with QR codes, no camera',
+      true,
+      false,
+      false,
+      "Cet appareil ne peut ni détecter les balises du défi, ni scanner leurs QR codes : il n'a pas de caméra." + PHONE,
+    ],
+    [
+      'a route without QR codes',
+      false,
+      true,
+      false,
+      "Cet appareil ne peut pas détecter les balises du défi, et ce parcours n'a pas de QR code." + PHONE,
+    ],
+    [
+      'a loop of the event, no camera',
+      true,
+      false,
+      true,
+      "Cet appareil ne peut ni détecter les balises du défi, ni scanner leurs QR codes : il n'a pas de caméra." + GPX,
+    ],
   ])('a browser, %s: GO starts nothing and says what is missing and what still works', async (_what, qrcode, camera, eventLoop, said) => {
     await booted();
     const { usePlatform } = await import('../../../platform');
@@ -293,7 +362,11 @@ describe('running a challenge', () => {
     el('searchBeacon').click();
     await settle();
     expect([el('messageTitre').textContent, el('messageDialog').textContent]).toEqual(['Attention', said]);
-    expect([b.tools.defi.encours, (el('searchBeacon') as HTMLButtonElement).disabled, b.fakes.stopwatch.running()]).toEqual([null, false, false]);
+    expect([b.tools.defi.encours, (el('searchBeacon') as HTMLButtonElement).disabled, b.fakes.stopwatch.running()]).toEqual([
+      null,
+      false,
+      false,
+    ]);
   });
 
   it.each([
@@ -345,6 +418,10 @@ describe('ranking class selector', () => {
     document.body.innerHTML = `<ul>
       <li id="a" class="userClassementG sexe_f"></li><li id="b" class="userClassementG sexe_h V50"></li><li id="c" class="userClassementG sexe_f V40"></li></ul>`;
     filterRanking(value);
-    expect(Array.from(document.querySelectorAll<HTMLElement>('.userClassementG')).filter((li) => !li.hidden && li.style.display !== 'none').map((li) => li.id)).toEqual(shown);
+    expect(
+      Array.from(document.querySelectorAll<HTMLElement>('.userClassementG'))
+        .filter((li) => !li.hidden && li.style.display !== 'none')
+        .map((li) => li.id),
+    ).toEqual(shown);
   });
 });

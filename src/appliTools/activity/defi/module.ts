@@ -139,7 +139,8 @@ export const lifecycle = {
 /** The ranking's class selector: "SC" everyone, "SC_F"/"SC_H" by sex, else one class. */
 export function filterRanking(value: string): void {
   const all = Array.from(document.querySelectorAll<HTMLElement>('.userClassementG'));
-  const showClass = (cls: string, shown: boolean): void => document.querySelectorAll<HTMLElement>('.' + CSS.escape(cls)).forEach((el) => setShown(el, shown));
+  const showClass = (cls: string, shown: boolean): void =>
+    document.querySelectorAll<HTMLElement>('.' + CSS.escape(cls)).forEach((el) => setShown(el, shown));
   if (value === 'SC') all.forEach((el) => setShown(el, true));
   else if (value === 'SC_F') {
     showClass('sexe_f', true);

@@ -53,7 +53,12 @@ describe('podium and lists', () => {
     b.tools.parcours.etatTraces = null;
     b.tools.defi.readPodium();
     b.tools.defi.readClassement(true);
-    expect([el('podium').hidden, el('detailClassement').hidden, el('detailMeschronos').hidden, document.querySelectorAll('#listeClassement li, #listeMeschronos li').length]).toEqual([true, true, true, 0]);
+    expect([
+      el('podium').hidden,
+      el('detailClassement').hidden,
+      el('detailMeschronos').hidden,
+      document.querySelectorAll('#listeClassement li, #listeMeschronos li').length,
+    ]).toEqual([true, true, true, 0]);
   });
 
   it('server texts are shown as text', async () => {
@@ -69,13 +74,30 @@ describe('podium and lists', () => {
   });
 
   it('equal own times all get full bars; a day or more wraps its hours; the own times stay hidden on the event loops', async () => {
-    const b = await withRanking([], [{ duree: 90_061, date: 'a' }, { duree: 90_061, date: 'b' }], 'relais');
+    const b = await withRanking(
+      [],
+      [
+        { duree: 90_061, date: 'a' },
+        { duree: 90_061, date: 'b' },
+      ],
+      'relais',
+    );
     b.tools.defi.readClassement(true);
-    expect(Array.from(document.querySelectorAll<HTMLElement>('#listeMeschronos .blocChrono')).map((x) => [x.style.width, x.querySelector('b')?.textContent])).toEqual([
+    expect(
+      Array.from(document.querySelectorAll<HTMLElement>('#listeMeschronos .blocChrono')).map((x) => [
+        x.style.width,
+        x.querySelector('b')?.textContent,
+      ]),
+    ).toEqual([
       ['100%', '01:01:01'],
       ['100%', '01:01:01'],
     ]);
-    expect([el('detailMeschronos').hidden, el('detailClassement').hidden, el('zeroChrono').hidden, b.tools.challenge.diplomeData?.date]).toEqual([true, false, false, 'b']);
+    expect([
+      el('detailMeschronos').hidden,
+      el('detailClassement').hidden,
+      el('zeroChrono').hidden,
+      b.tools.challenge.diplomeData?.date,
+    ]).toEqual([true, false, false, 'b']);
   });
 });
 
@@ -85,7 +107,12 @@ describe('a long ranking', () => {
   });
 
   const times = (n: number, who: string) =>
-    Array.from({ length: n }, (_, i) => ({ username: `${who}${i}`, libelle: null, avatar: i % 2 ? 'avatar.png' : `p${i}.jpg`, duree: '1:00:00' }));
+    Array.from({ length: n }, (_, i) => ({
+      username: `${who}${i}`,
+      libelle: null,
+      avatar: i % 2 ? 'avatar.png' : `p${i}.jpg`,
+      duree: '1:00:00',
+    }));
   const lines = () => Array.from(document.querySelectorAll('#listeClassement .userClassement b')).map((b) => b.textContent);
 
   it('shows its first screens at once and the rest right after, each line once and in order', async () => {

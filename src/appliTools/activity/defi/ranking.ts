@@ -78,7 +78,8 @@ let lineTemplate: HTMLTemplateElement | null = null;
 function rankingLine(entry: RankingEntry, i: number, distance: unknown): HTMLLIElement {
   if (!lineTemplate) {
     lineTemplate = document.createElement('template');
-    lineTemplate.innerHTML = '<li class="userClassement"><img class="classementImg" alt="" loading="lazy" decoding="async"><div class="classementTexte"><b></b><span></span></div></li>';
+    lineTemplate.innerHTML =
+      '<li class="userClassement"><img class="classementImg" alt="" loading="lazy" decoding="async"><div class="classementTexte"><b></b><span></span></div></li>';
   }
   const li = lineTemplate.content.firstElementChild!.cloneNode(true) as HTMLLIElement;
   const img = li.firstElementChild as HTMLImageElement;
@@ -122,7 +123,8 @@ function fillRanking(list: HTMLElement, entries: readonly RankingEntry[], distan
   let next = 0;
   const add = (count: number): void => {
     const fragment = document.createDocumentFragment();
-    for (const end = Math.min(entries.length, next + count); next < end; next++) fragment.appendChild(rankingLine(entries[next], next, distance));
+    for (const end = Math.min(entries.length, next + count); next < end; next++)
+      fragment.appendChild(rankingLine(entries[next], next, distance));
     list.appendChild(fragment);
   };
   add(FIRST_LINES);
@@ -152,9 +154,12 @@ function fillRanking(list: HTMLElement, entries: readonly RankingEntry[], distan
     else making = null;
   }
   if (typeof IntersectionObserver === 'function') {
-    watcher = new IntersectionObserver((seen) => {
-      if (seen.some((e) => e.isIntersecting)) more();
-    }, { rootMargin: `${AHEAD_PX}px` });
+    watcher = new IntersectionObserver(
+      (seen) => {
+        if (seen.some((e) => e.isIntersecting)) more();
+      },
+      { rootMargin: `${AHEAD_PX}px` },
+    );
   }
   making = handle;
   schedule();
@@ -262,7 +267,11 @@ export const ranking = {
       const time = document.createElement('b');
       time.textContent = Number.isFinite(seconds[i]) ? hhmmss(seconds[i]) : '';
       const speed = speedOf(distance, seconds[i] / 3600);
-      bar.append(document.createTextNode(`Le ${String(entry?.date ?? '')} : `), time, document.createTextNode(speed === null ? '' : ` - ${speed} km/h`));
+      bar.append(
+        document.createTextNode(`Le ${String(entry?.date ?? '')} : `),
+        time,
+        document.createTextNode(speed === null ? '' : ` - ${speed} km/h`),
+      );
       li.appendChild(bar);
       fragment.appendChild(li);
     });

@@ -85,17 +85,23 @@ export const run = {
   start(reprise: boolean, callbackTrue?: () => void, callbackFalse?: () => void): void {
     const d = tools.defi;
     if (!reprise && d.encours) {
-      tools.utils.dialog(t('defiencours'), t('definencourssouhait'), [t('arreteretcontinuer'), t('allerdefiencours'), t('annuler')], false, (reply) => {
-        const index = Number(reply.index);
-        if (index === 1) {
-          d.delAll();
-          enterRunning();
-          callbackTrue?.();
-        } else if (index === 2) {
-          d.showEncours();
-          callbackFalse?.();
-        } else callbackFalse?.();
-      });
+      tools.utils.dialog(
+        t('defiencours'),
+        t('definencourssouhait'),
+        [t('arreteretcontinuer'), t('allerdefiencours'), t('annuler')],
+        false,
+        (reply) => {
+          const index = Number(reply.index);
+          if (index === 1) {
+            d.delAll();
+            enterRunning();
+            callbackTrue?.();
+          } else if (index === 2) {
+            d.showEncours();
+            callbackFalse?.();
+          } else callbackFalse?.();
+        },
+      );
       return;
     }
     enterRunning();

@@ -4,7 +4,10 @@ import type { HttpResult } from '../../../platform/http';
 
 const T0 = 1_767_225_600;
 
-async function app(storage: Record<string, string> = {}, reply: HttpResult = { ok: true, status: 200, data: { success: 1 } }): Promise<Booted> {
+async function app(
+  storage: Record<string, string> = {},
+  reply: HttpResult = { ok: true, status: 200, data: { success: 1 } },
+): Promise<Booted> {
   const b = await boot({ storage });
   b.fakes.http.on('/appli/newGeolocData/', reply);
   return b;
@@ -26,7 +29,12 @@ describe('position statistics', () => {
     // offline, every upload carries the whole backlog
     expect(sentPoints(b).map((points) => points.map((p) => p.t - T0))).toEqual([[0], [0, 301], [0, 301, 602]]);
     const [first] = uploads(b);
-    expect([first.method, first.url.endsWith('/appli/newGeolocData/168103'), first.options?.timeout, Object.keys(first.fields ?? {})]).toEqual(['POST', true, 10_000, ['data']]);
+    expect([
+      first.method,
+      first.url.endsWith('/appli/newGeolocData/168103'),
+      first.options?.timeout,
+      Object.keys(first.fields ?? {}),
+    ]).toEqual(['POST', true, 10_000, ['data']]);
   });
 
   it('an accepted upload removes the backlog; a refused one or a failure keeps it', async () => {
@@ -34,7 +42,10 @@ describe('position statistics', () => {
     ok.tools.geoloc.addNewLocation(1, 2, T0);
     await settle();
     expect(ok.fakes.store.get('geoloc')).toBeNull();
-    for (const reply of [{ ok: true, status: 200, data: { success: 0 } }, { ok: false, failure: 'timeout' }] as HttpResult[]) {
+    for (const reply of [
+      { ok: true, status: 200, data: { success: 0 } },
+      { ok: false, failure: 'timeout' },
+    ] as HttpResult[]) {
       const b = await app({}, reply);
       b.tools.geoloc.addNewLocation(1, 2, T0);
       await settle();

@@ -20,9 +20,17 @@ describe('follow-me navigation', () => {
   it('starts a position watch and a 200 ms compass watch behind the busy overlay', async () => {
     const b = await onRouteMap();
     b.tools.tracking.navigateStart();
-    expect(b.fakes.geolocation.recorder.named('watchPosition')[0].args[0]).toEqual({ maximumAge: 3000, timeout: 10_000, enableHighAccuracy: true });
+    expect(b.fakes.geolocation.recorder.named('watchPosition')[0].args[0]).toEqual({
+      maximumAge: 3000,
+      timeout: 10_000,
+      enableHighAccuracy: true,
+    });
     expect(b.fakes.compass.recorder.named('watchHeading')[0].args[0]).toEqual({ frequency: 200 });
-    expect([b.tools.loader.isShown(), b.tools.tracking.watchID !== null, b.tools.tracking.orientationWatchID !== null]).toEqual([true, true, true]);
+    expect([b.tools.loader.isShown(), b.tools.tracking.watchID !== null, b.tools.tracking.orientationWatchID !== null]).toEqual([
+      true,
+      true,
+      true,
+    ]);
   });
 
   it('at each fix: centres the map, draws the accuracy circle, moves the heading marker and turns the view to the heading', async () => {
@@ -51,7 +59,10 @@ describe('follow-me navigation', () => {
     b.tools.tracking.navigateStart();
     b.fakes.geolocation.emit(fixAt(START[0], START[1]));
     expect(watches(b)).toEqual([1, 0]);
-    expect([b.tools.tracking.navigateMarker?.getPosition(), b.tools.tracking.navigateHeadingMarker?.getPosition()]).toEqual([fromLonLat(START), undefined]);
+    expect([b.tools.tracking.navigateMarker?.getPosition(), b.tools.tracking.navigateHeadingMarker?.getPosition()]).toEqual([
+      fromLonLat(START),
+      undefined,
+    ]);
     expect(b.tools.trace.map?.getView().getRotation()).toBe(0);
   });
 
@@ -82,7 +93,11 @@ describe('follow-me navigation', () => {
     expect(catalogueMap.getOverlays().getArray()).not.toContain(tracking.navigateHeadingMarker);
     expect(catalogueMap.getLayer('navigateCircle')).toBeUndefined();
     expect(catalogueMap.getView().getRotation()).toBe(0);
-    expect([tracking.watchID, tracking.orientationWatchID, tracking.circleLayer?.getSource()?.getFeatures().length]).toEqual([null, null, 0]);
+    expect([tracking.watchID, tracking.orientationWatchID, tracking.circleLayer?.getSource()?.getFeatures().length]).toEqual([
+      null,
+      null,
+      0,
+    ]);
     expect(document.getElementById('btnNavigateParcours')?.classList.contains('active')).toBe(false);
   });
 

@@ -82,7 +82,8 @@ function showOnProfile(x: number, y: number): void {
     return;
   }
   const strip = byId('profil');
-  if (laidOut(byId('btnNavigate')) && laidOut(strip) && !strip?.classList.contains(STRIP_HIDDEN)) chart.profil.showPos(found.point, 'bulle');
+  if (laidOut(byId('btnNavigate')) && laidOut(strip) && !strip?.classList.contains(STRIP_HIDDEN))
+    chart.profil.showPos(found.point, 'bulle');
   else if (laidOut(byId('profilTraceDiv'))) chart.profil.showPos(found.point, 'profilBulle');
 }
 
@@ -131,7 +132,8 @@ export const trackingNavigate = {
       (fix) => tools.tracking.navigateSuccess(fix),
       (error) => tools.tracking.navigateFailed(error),
     );
-    if (rotationOn()) t.orientationWatchID = platform.compass.watchHeading((h) => tools.tracking.orientationSuccess(h), { frequency: COMPASS_PERIOD_MS });
+    if (rotationOn())
+      t.orientationWatchID = platform.compass.watchHeading((h) => tools.tracking.orientationSuccess(h), { frequency: COMPASS_PERIOD_MS });
   },
 
   navigateSuccess(position: Fix): void {

@@ -25,7 +25,8 @@ const okToast = () => text($('msgOkTxt'));
 const errorToast = () => text($('msgErTxt'));
 const dialogShown = () => $('messageConfirm').classList.contains('visible');
 const dialogButtons = () => [...document.querySelectorAll('#dialogBtnsMultiple button')].map((el) => text(el));
-const playLine = (b: Booted) => playLayer(b.tools.trace.map, 'play')?.getSource()?.getFeatures()[0]?.getGeometry() as LineString | undefined;
+const playLine = (b: Booted) =>
+  playLayer(b.tools.trace.map, 'play')?.getSource()?.getFeatures()[0]?.getGeometry() as LineString | undefined;
 
 /** Taps "Démarrer" and gives the first fix the recording waits for. */
 function startRecording(b: Booted, at: readonly number[] = START, altitude = 1400): void {
@@ -43,7 +44,14 @@ function walker(b: Booted, from: readonly number[] = START) {
       const seconds = options.seconds ?? 2;
       time += seconds * 1000;
       b.fakes.stopwatch.advance(seconds * 1000);
-      b.fakes.backgroundLocation.emit(fix(here, { time, altitude: options.altitude ?? 1400, speed: options.speed === undefined ? 2.5 : options.speed, accuracy: options.accuracy ?? 8 }));
+      b.fakes.backgroundLocation.emit(
+        fix(here, {
+          time,
+          altitude: options.altitude ?? 1400,
+          speed: options.speed === undefined ? 2.5 : options.speed,
+          accuracy: options.accuracy ?? 8,
+        }),
+      );
     },
     get here() {
       return here;
@@ -60,18 +68,37 @@ describe('starting a recording', () => {
     const b = await onRouteMap();
     tap(document.querySelector('.startTrace') as HTMLElement);
     expect(b.fakes.geolocation.recorder.named('watchPosition')[0].args[0]).toEqual({ enableHighAccuracy: true, timeout: 30_000 });
-    expect([b.tools.loader.isShown(), shown($('pauseTrace')), shown($('infosPlayTrace')), $('btnFullscreen').classList.contains('active')]).toEqual([true, true, true, true]);
+    expect([
+      b.tools.loader.isShown(),
+      shown($('pauseTrace')),
+      shown($('infosPlayTrace')),
+      $('btnFullscreen').classList.contains('active'),
+    ]).toEqual([true, true, true, true]);
     b.fakes.geolocation.emit(fixAt(START[0], START[1], { accuracy: 50, altitude: 1400 }));
     expect([b.tools.tracking.play, b.fakes.haptics.recorder.named('beep').length]).toEqual([false, 0]);
     b.fakes.geolocation.emit(fixAt(START[0], START[1], { accuracy: 37, altitude: 1400.7 }));
     const { tracking } = b.tools;
-    expect([tracking.play, tracking.playStarting, b.tools.loader.isShown(), b.fakes.geolocation.watches.size]).toEqual([true, false, false, 0]);
+    expect([tracking.play, tracking.playStarting, b.tools.loader.isShown(), b.fakes.geolocation.watches.size]).toEqual([
+      true,
+      false,
+      false,
+      0,
+    ]);
     expect(b.fakes.haptics.recorder.named('beep').map((c) => c.args[0])).toEqual([1]);
     expect(okToast()).toBe('GO !');
     expect([b.fakes.backgroundLocation.running, b.fakes.backgroundLocation.config?.distanceFilter]).toEqual([true, 5]);
     expect(b.fakes.backgroundLocation.recorder.named('startForeground')).toHaveLength(1);
     expect(b.tools.user.infos.playSeuil).toBe(10);
-    expect(tracking.playInfos).toMatchObject({ traceID: TRACE_ID, cat: 'rando', souscat: 'trail', n: 1, firstAlti: 1400.7, lastAlti: 1400.7, status: 'start', seuil: 10 });
+    expect(tracking.playInfos).toMatchObject({
+      traceID: TRACE_ID,
+      cat: 'rando',
+      souscat: 'trail',
+      n: 1,
+      firstAlti: 1400.7,
+      lastAlti: 1400.7,
+      status: 'start',
+      seuil: 10,
+    });
     expect(tracking.playInfos.lastPoint).toMatchObject({ m: 0, devpos: 0, devneg: 0, duree: 0, z: 1400 });
     expect(tracking.playInfos.lastPoint?.time).toBeUndefined();
     expect(b.fakes.stopwatch.running()).toBe(true);
@@ -98,7 +125,11 @@ describe('starting a recording', () => {
     tap(document.querySelector('.startTrace') as HTMLElement);
     tap($('pauseTrace'));
     expect([b.tools.tracking.playStarting, b.fakes.geolocation.watches.size, b.tools.loader.isShown()]).toEqual([false, 0, false]);
-    expect([shown(document.querySelector('.startTrace')), shown($('pauseTrace')), shown($('infosPlayTrace'))]).toEqual([true, false, false]);
+    expect([shown(document.querySelector('.startTrace')), shown($('pauseTrace')), shown($('infosPlayTrace'))]).toEqual([
+      true,
+      false,
+      false,
+    ]);
     expect(b.tools.tracking.playInfos.status).toBe('pause');
     vi.advanceTimersByTime(31_000);
     expect(errorToast()).toBe('');
@@ -111,12 +142,12 @@ describe('starting a recording', () => {
     for (let s = 0; s < 29; s++) b.fakes.geolocation.emit(fixAt(START[0], START[1], { accuracy: 60 }));
     vi.advanceTimersByTime(30_000);
     expect(errorToast()).toBe('Position non disponible.');
-    expect([b.tools.tracking.playStarting, b.fakes.geolocation.watches.size, b.tools.loader.isShown(), shown(document.querySelector('.startTrace'))]).toEqual([
-      false,
-      0,
-      false,
-      true,
-    ]);
+    expect([
+      b.tools.tracking.playStarting,
+      b.fakes.geolocation.watches.size,
+      b.tools.loader.isShown(),
+      shown(document.querySelector('.startTrace')),
+    ]).toEqual([false, 0, false, true]);
   });
 
   it('a position unavailable for a moment does not end the wait; the watch timing out does', async () => {
@@ -142,7 +173,11 @@ describe('starting a recording', () => {
     tap(document.querySelector('.startTrace') as HTMLElement);
     b.fakes.geolocation.fail('unavailable');
     expect(waiting()).toEqual([false, false, 'Position non disponible.']);
-    expect([b.fakes.geolocation.watches.size, shown(document.querySelector('.startTrace')), shown($('pauseTrace'))]).toEqual([0, true, false]);
+    expect([b.fakes.geolocation.watches.size, shown(document.querySelector('.startTrace')), shown($('pauseTrace'))]).toEqual([
+      0,
+      true,
+      false,
+    ]);
 
     // switched off after an inaccurate fix
     $('msgErTxt').textContent = '';
@@ -213,7 +248,11 @@ describe('the fixes of a running recording', () => {
     w.step(5, { speed: 5 });
     w.step(5, { speed: null });
     w.step(5, { speed: -1 });
-    expect([shown(document.querySelector('.vitesseSup')), shown(document.querySelector('.vitesseInf')), b.tools.tracking.playInfos.vmax]).toEqual([false, false, 18]);
+    expect([
+      shown(document.querySelector('.vitesseSup')),
+      shown(document.querySelector('.vitesseInf')),
+      b.tools.tracking.playInfos.vmax,
+    ]).toEqual([false, false, 18]);
     expect(text(document.querySelector('.vitessePlay'))).toBe('--.-');
   });
 
@@ -252,7 +291,12 @@ describe('pause and resume', () => {
     const before = { ...b.tools.tracking.playInfos.lastPoint };
     tap($('pauseTrace'));
     const { tracking } = b.tools;
-    expect([tracking.play, tracking.playPaused, b.fakes.stopwatch.running(), b.fakes.backgroundLocation.config?.distanceFilter]).toEqual([false, true, false, 10_000_000]);
+    expect([tracking.play, tracking.playPaused, b.fakes.stopwatch.running(), b.fakes.backgroundLocation.config?.distanceFilter]).toEqual([
+      false,
+      true,
+      false,
+      10_000_000,
+    ]);
     expect([shown($('choixPlayTraceDiv')), shown($('playPauseauto')), shown($('pauseTrace'))]).toEqual([true, true, false]);
     // a paused recording takes no fix
     for (let i = 0; i < 30; i++) w.step(10, { altitude: 1460 });
@@ -260,7 +304,11 @@ describe('pause and resume', () => {
     // the stream may have stopped under the pause: resuming starts it again
     b.fakes.backgroundLocation.stop();
     tap($('resumeTrace'));
-    expect([b.fakes.backgroundLocation.running, b.fakes.backgroundLocation.config?.distanceFilter, b.tools.loader.isShown()]).toEqual([true, 5, true]);
+    expect([b.fakes.backgroundLocation.running, b.fakes.backgroundLocation.config?.distanceFilter, b.tools.loader.isShown()]).toEqual([
+      true,
+      5,
+      true,
+    ]);
     expect(b.fakes.stopwatch.running()).toBe(false);
     w.step(5, { altitude: 1460 });
     expect(tracking.playInfos.lastPoint).toMatchObject({ m: before.m, devpos: before.devpos, devneg: before.devneg });
@@ -286,7 +334,11 @@ describe('stopping', () => {
     expect([errorToast(), dialogShown(), b.fakes.store.get('playInfos')]).toEqual(['Parcours non valide', false, null]);
     expect(b.fakes.backgroundLocation.recorder.named('deleteAllLocations').length).toBeGreaterThan(0);
     expect(b.fakes.backgroundLocation.stored).toEqual([]);
-    expect([b.tools.tracking.play, b.tools.tracking.playPaused, shown(document.querySelector('.startTrace'))]).toEqual([false, false, true]);
+    expect([b.tools.tracking.play, b.tools.tracking.playPaused, shown(document.querySelector('.startTrace'))]).toEqual([
+      false,
+      false,
+      true,
+    ]);
   });
 
   it('after 5 points asks what to do, with the stream stopped and the layers emptied before the answer', async () => {
@@ -323,7 +375,11 @@ describe('stopping', () => {
       expect([($('rea_date') as HTMLInputElement).value, ($('rea_duree') as HTMLInputElement).value]).toEqual([ymd, duree]);
     }
     expect(b.fakes.backgroundLocation.recorder.named('deleteAllLocations')).toHaveLength(1);
-    expect([b.tools.tracking.playInfos.n, b.tools.tracking.playInfos.start, text(document.querySelector('.distancePlay'))]).toEqual([0, null, '0.0']);
+    expect([b.tools.tracking.playInfos.n, b.tools.tracking.playInfos.start, text(document.querySelector('.distancePlay'))]).toEqual([
+      0,
+      null,
+      '0.0',
+    ]);
   });
 });
 
@@ -359,7 +415,18 @@ describe('the fixes kept on the device', () => {
 describe('a run found at the next start', () => {
   const START_MS = 1_767_225_600_000;
   const unfinished = (extra: Partial<PlayInfos> = {}) =>
-    JSON.stringify({ traceID: TRACE_ID, defiID: 0, cat: 'rando', souscat: 'trail', status: 'start', n: 12, start: START_MS, restore: 0, lastPoint: { m: 1.23, duree: 600_000, x: 0, y: 0, lon: 0, lat: 0, z: 1400, devpos: 30, devneg: 4, pause: 0 }, ...extra });
+    JSON.stringify({
+      traceID: TRACE_ID,
+      defiID: 0,
+      cat: 'rando',
+      souscat: 'trail',
+      status: 'start',
+      n: 12,
+      start: START_MS,
+      restore: 0,
+      lastPoint: { m: 1.23, duree: 600_000, x: 0, y: 0, lon: 0, lat: 0, z: 1400, devpos: 30, devneg: 4, pause: 0 },
+      ...extra,
+    });
 
   async function app(storage: Record<string, string>): Promise<Booted> {
     const b = await onRouteMap({ storage: { lang: 'fr', ...storage } });
@@ -378,7 +445,11 @@ describe('a run found at the next start', () => {
     const open = vi.spyOn(b.tools.parcours, 'clickTrace').mockImplementation(() => {});
     const cat = vi.spyOn(b.tools.parcours, 'showCat').mockImplementation(() => {});
     expect(b.tools.tracking.playRestore()).toBe(true);
-    expect([text($('messageTitre')), b.tools.tracking.playInfos.restore, b.tools.tracking.playPaused]).toEqual(['Activité en cours', 1, true]);
+    expect([text($('messageTitre')), b.tools.tracking.playInfos.restore, b.tools.tracking.playPaused]).toEqual([
+      'Activité en cours',
+      1,
+      true,
+    ]);
     tap($('yesno_1'));
     expect(cat).toHaveBeenCalledWith('rando', 'trail', false);
     expect(open).toHaveBeenCalledWith(TRACE_ID, null, 'trail', true);
@@ -395,8 +466,18 @@ describe('a run found at the next start', () => {
     await b.tools.tracking.playRestoreLayers();
     expect(playLine(b)?.getCoordinates()).toHaveLength(50);
     expect(text(document.querySelector('.distancePlay'))).toBe('1.23');
-    expect([$('btnFullscreen').classList.contains('active'), shown($('choixPlayTraceDiv')), shown($('infosPlayTrace')), shown(document.querySelector('.startTrace'))]).toEqual([true, true, true, false]);
-    expect([b.tools.tracking.play, b.tools.tracking.playInfos.restore, b.fakes.backgroundLocation.running, b.fakes.stopwatch.elapsed()]).toEqual([true, 0, true, 600_000]);
+    expect([
+      $('btnFullscreen').classList.contains('active'),
+      shown($('choixPlayTraceDiv')),
+      shown($('infosPlayTrace')),
+      shown(document.querySelector('.startTrace')),
+    ]).toEqual([true, true, true, false]);
+    expect([
+      b.tools.tracking.play,
+      b.tools.tracking.playInfos.restore,
+      b.fakes.backgroundLocation.running,
+      b.fakes.stopwatch.elapsed(),
+    ]).toEqual([true, 0, true, 600_000]);
     // the first point taken goes on from the stored distance, with the stored duration running again
     b.fakes.backgroundLocation.emit({ ...fix(moved(START, 5 * 49 + 5, 0)), time: START_MS + 60_000 });
     expect([b.tools.tracking.playInfos.lastPoint?.m, b.fakes.stopwatch.running(), b.tools.tracking.playInfos.n]).toEqual([1.23, true, 13]);

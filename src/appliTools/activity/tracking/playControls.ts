@@ -126,7 +126,11 @@ export function loginFirst(): boolean {
 
 /** The three answers of the save prompt, also offered again at the next start. */
 export function saveLabels(): string[] {
-  return ['<i class="fa-solid fa-stopwatch" aria-hidden="true"></i> ' + t('enregistrerchrono'), t('enregistrerplustard'), t('enregistrerjamais')];
+  return [
+    '<i class="fa-solid fa-stopwatch" aria-hidden="true"></i> ' + t('enregistrerchrono'),
+    t('enregistrerplustard'),
+    t('enregistrerjamais'),
+  ];
 }
 
 /** The first accurate fix: the recording runs from here. */
@@ -198,7 +202,8 @@ export const playControls = {
     tr.playInitialize();
     // a user record that names no dead band would count no climb at all on a first recording
     const seuil = Number(tools.user.infos.playSeuil);
-    info.seuil = tools.user.infos.playSeuil === undefined || tools.user.infos.playSeuil === null || !Number.isFinite(seuil) ? DEFAULT_SEUIL_M : seuil;
+    info.seuil =
+      tools.user.infos.playSeuil === undefined || tools.user.infos.playSeuil === null || !Number.isFinite(seuil) ? DEFAULT_SEUIL_M : seuil;
     tr.playReset();
     setShown(byId('playPauseauto'), false);
     tools.loader.show();

@@ -30,7 +30,9 @@ export function playLayer(map: OlMap | null, id: string): PlayLayer | null {
 }
 
 function circle(radius: number, fill: string, stroke: string): Style {
-  return new Style({ image: new CircleStyle({ radius, fill: new Fill({ color: fill }), stroke: new Stroke({ color: stroke, width: 2 }) }) });
+  return new Style({
+    image: new CircleStyle({ radius, fill: new Fill({ color: fill }), stroke: new Stroke({ color: stroke, width: 2 }) }),
+  });
 }
 
 function lineStyle(): Style {
@@ -52,7 +54,9 @@ export function playInitialize(): void {
   if (!map || playLayer(map, PLAY_LAYER)) return;
   const line = new Feature({ geometry: new WalkedLine([], 'XYZM') });
   line.set('playID', tools.tracking.playInfos.traceID);
-  map.addLayer(new TurningVectorLayer({ source: new VectorSource({ features: [line] }), style: lineStyle(), properties: { id: PLAY_LAYER } }));
+  map.addLayer(
+    new TurningVectorLayer({ source: new VectorSource({ features: [line] }), style: lineStyle(), properties: { id: PLAY_LAYER } }),
+  );
   map.addLayer(
     new TurningVectorLayer({
       source: new VectorSource(),
@@ -61,7 +65,11 @@ export function playInitialize(): void {
     }),
   );
   map.addLayer(
-    new TurningVectorLayer({ source: new VectorSource(), style: circle(6, 'rgba(204, 16, 70, 0.8)', '#CC1046'), properties: { id: PLAY_POINT_LAYER } }),
+    new TurningVectorLayer({
+      source: new VectorSource(),
+      style: circle(6, 'rgba(204, 16, 70, 0.8)', '#CC1046'),
+      properties: { id: PLAY_POINT_LAYER },
+    }),
   );
 }
 

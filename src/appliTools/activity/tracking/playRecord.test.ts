@@ -83,7 +83,10 @@ describe('the kilometre announcement', () => {
 
   // a user record from the server may carry the field as null or as an empty text
   it.each([[null], [''], ['2'], [undefined]] as const)('the setting %o says the average speed', (audio) => {
-    expect(announce(2.05, 1, 600_000, 0, 9, audio, en)).toEqual({ km: 2, text: 'Distance 2 kilometers, average speed 9 kilometers per hour' });
+    expect(announce(2.05, 1, 600_000, 0, 9, audio, en)).toEqual({
+      km: 2,
+      text: 'Distance 2 kilometers, average speed 9 kilometers per hour',
+    });
   });
 });
 

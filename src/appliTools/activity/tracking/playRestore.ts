@@ -26,7 +26,9 @@ function storedRecord(): PlayInfos | null {
   if (!text) return null;
   try {
     const parsed = JSON.parse(text) as unknown;
-    return parsed && typeof parsed === 'object' && !Array.isArray(parsed) ? { ...defaultPlayInfos(), ...(parsed as Partial<PlayInfos>) } : null;
+    return parsed && typeof parsed === 'object' && !Array.isArray(parsed)
+      ? { ...defaultPlayInfos(), ...(parsed as Partial<PlayInfos>) }
+      : null;
   } catch {
     return null;
   }

@@ -110,7 +110,11 @@ describe('starting and stopping the consumers', () => {
     b.tools.tracking.alarmStart();
     b.tools.tracking.play = true;
     b.tools.tracking.alarmStop();
-    expect([b.fakes.backgroundLocation.running, b.fakes.backgroundLocation.config?.distanceFilter, b.fakes.keepAlive.enabled]).toEqual([true, 5, false]);
+    expect([b.fakes.backgroundLocation.running, b.fakes.backgroundLocation.config?.distanceFilter, b.fakes.keepAlive.enabled]).toEqual([
+      true,
+      5,
+      false,
+    ]);
   });
 });
 
@@ -259,7 +263,10 @@ describe('the control log of a challenge', () => {
     expect(b.fakes.store.get('control_77')).toBeNull();
   });
 
-  it.each([['unreadable text', '{oops'], ['not a list', '{"a":1}']])('a log of %s counts as empty and is written anew', async (_w, stored) => {
+  it.each([
+    ['unreadable text', '{oops'],
+    ['not a list', '{"a":1}'],
+  ])('a log of %s counts as empty and is written anew', async (_w, stored) => {
     const b = await challenge(3, stored);
     b.tools.tracking.controlAddpoint([1, 2, 3]);
     expect(b.fakes.store.get('control_77')).toBe('[[1,2,3]]');

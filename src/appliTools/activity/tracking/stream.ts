@@ -202,7 +202,8 @@ export const trackingStream = {
         });
     }
     if (t.control) consumerStep('control', () => t.controlAddpoint([Math.floor(position[0]), Math.floor(position[1]), location.time]));
-    if (t.play && accurate) consumerStep('recording', () => t.playLocation(location, position, off?.closest ?? null, off?.distance ?? null));
+    if (t.play && accurate)
+      consumerStep('recording', () => t.playLocation(location, position, off?.closest ?? null, off?.distance ?? null));
   },
 
   soundAlarmPlay(): void {

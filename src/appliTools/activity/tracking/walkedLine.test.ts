@@ -18,7 +18,13 @@ describe('the walked line', () => {
       if (i % 2 === 0) expect(line.getExtent()).toEqual(new LineString(points.slice(0, i + 1), 'XYZM').getExtent());
     });
     expect(line.getExtent()).toEqual([5, -4, 30, 20]);
-    line.setCoordinates([[1, 1, 0, 0], [2, 2, 0, 0]], 'XYZM');
+    line.setCoordinates(
+      [
+        [1, 1, 0, 0],
+        [2, 2, 0, 0],
+      ],
+      'XYZM',
+    );
     expect(line.getExtent()).toEqual([1, 1, 2, 2]);
     line.translate(10, 0);
     expect(line.getExtent()).toEqual([11, 1, 12, 2]);

@@ -12,7 +12,10 @@ function credits(layer: TileLayer<XYZ>): string {
 }
 
 const attributionControl = (map: OlMap | null): Attribution | undefined =>
-  map?.getControls().getArray().find((c): c is Attribution => c instanceof Attribution);
+  map
+    ?.getControls()
+    .getArray()
+    .find((c): c is Attribution => c instanceof Attribution);
 
 describe('map attributions', () => {
   it.each([
@@ -38,7 +41,10 @@ describe('map attributions', () => {
   it('a link of the attribution opens in the system browser, not in the app page', async () => {
     const b = await catalogueWith(catalogue([route('138001')]));
     const open = vi.spyOn(b.tools.utils, 'open');
-    document.body.insertAdjacentHTML('beforeend', '<div class="ol-attribution"><ul><li><a id="credit" href="https://opentopomap.org/about">OpenTopoMap</a></li></ul></div>');
+    document.body.insertAdjacentHTML(
+      'beforeend',
+      '<div class="ol-attribution"><ul><li><a id="credit" href="https://opentopomap.org/about">OpenTopoMap</a></li></ul></div>',
+    );
     const click = new MouseEvent('click', { bubbles: true, cancelable: true });
     document.getElementById('credit')?.dispatchEvent(click);
     expect(click.defaultPrevented).toBe(true);

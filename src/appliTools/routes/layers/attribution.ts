@@ -13,7 +13,13 @@ import { mapTools as tools } from '../../tools';
 const link = (href: string, text: string): string => `<a href="${href}">${text}</a>`;
 
 export function swissAttribution(): string {
-  return '&copy; ' + link('https://www.swisstopo.admin.ch/', 'Office fédéral de topographie swisstopo') + ' (' + escapeHtml(settings.swisstopoContract) + ')';
+  return (
+    '&copy; ' +
+    link('https://www.swisstopo.admin.ch/', 'Office fédéral de topographie swisstopo') +
+    ' (' +
+    escapeHtml(settings.swisstopoContract) +
+    ')'
+  );
 }
 
 export function openTopoMapAttribution(): string {

@@ -5,7 +5,17 @@ import { fitPadding } from './fit';
 type Rect = [left: number, top: number, width: number, height: number];
 
 function place(el: HTMLElement, [left, top, width, height]: Rect): void {
-  el.getBoundingClientRect = () => ({ left, top, width, height, right: left + width, bottom: top + height, x: left, y: top, toJSON: () => ({}) });
+  el.getBoundingClientRect = () => ({
+    left,
+    top,
+    width,
+    height,
+    right: left + width,
+    bottom: top + height,
+    x: left,
+    y: top,
+    toJSON: () => ({}),
+  });
 }
 
 /** A route map of 390 x 600 at page top 100 with its button column, strip and handle laid out. */

@@ -9,7 +9,13 @@ describe('vector plan of the national mapping agency', () => {
     tools.global.keyIgn = 'cle/ign';
     const layer = tools.layers.createIgnVector(() => {});
     const source = layer.getSource() as VectorTileSource;
-    expect([layer.get('id'), layer.get('title'), layer.getZIndex(), layer.getMaxResolution(), String(layer.getDeclutter())]).toEqual(['planign', 'Plan IGN vecteur', 0, 200000, 'true']);
+    expect([layer.get('id'), layer.get('title'), layer.getZIndex(), layer.getMaxResolution(), String(layer.getDeclutter())]).toEqual([
+      'planign',
+      'Plan IGN vecteur',
+      0,
+      200000,
+      'true',
+    ]);
     expect(source.getUrls()).toEqual(['https://wxs.ign.fr/cle%2Fign/geoportail/tms/1.0.0/PLAN.IGN/{z}/{x}/{y}.pbf']);
     expect(source.getTileGrid()?.getMaxZoom()).toBe(21);
   });
@@ -21,7 +27,11 @@ describe('vector plan of the national mapping agency', () => {
     await settle();
     expect(none).not.toHaveBeenCalled();
 
-    const style = { version: 8, sources: { plan_ign: { type: 'vector', tiles: ['https://example.org/{z}/{x}/{y}.pbf'] } }, layers: [{ id: 'fond', type: 'background', paint: { 'background-color': '#eeeeee' } }] };
+    const style = {
+      version: 8,
+      sources: { plan_ign: { type: 'vector', tiles: ['https://example.org/{z}/{x}/{y}.pbf'] } },
+      layers: [{ id: 'fond', type: 'background', paint: { 'background-color': '#eeeeee' } }],
+    };
     const withStyle = await boot({ packageFiles: { [IGN_STYLE_FILE]: JSON.stringify(style) } });
     const done = vi.fn();
     const layer = withStyle.tools.layers.createIgnVector(done);

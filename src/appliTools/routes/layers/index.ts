@@ -33,7 +33,11 @@ export const layers = {
     const layer = buildTileLayer(option);
     if (!layer) return undefined;
     if (option.addToLayerPanel !== false) {
-      layers.addToLayerPanel({ layerName: option.layerName, layerLib: layerLabel(option.layerName as TileLayerName), visible: layer.getVisible() });
+      layers.addToLayerPanel({
+        layerName: option.layerName,
+        layerLib: layerLabel(option.layerName as TileLayerName),
+        visible: layer.getVisible(),
+      });
     }
     return layer;
   },

@@ -55,14 +55,31 @@ describe('tile layers', () => {
   it('an unknown name gives no layer and no card', async () => {
     const b = await booted();
     expect(b.tools.layers.getLayer({ layerName: 'planign', opacity: 1 })).toBeUndefined();
-    expect(b.tools.layers.getLayers({ layernames: [{ layerName: 'x', opacity: 1 }, { layerName: 'otm', opacity: 0 }] }).map((l) => l.get('id'))).toEqual(['otm']);
+    expect(
+      b.tools.layers
+        .getLayers({
+          layernames: [
+            { layerName: 'x', opacity: 1 },
+            { layerName: 'otm', opacity: 0 },
+          ],
+        })
+        .map((l) => l.get('id')),
+    ).toEqual(['otm']);
     expect(document.getElementById('card_x')).toBeNull();
   });
 
   it('online addresses come from the settings templates; a mirror is picked at random', () => {
-    expect(onlineTileUrl('swisstopo', 12, 2131, 1443)).toBe('https://wmts.geo.admin.ch/1.0.0/ch.swisstopo.pixelkarte-farbe/default/current/3857/12/2131/1443.jpeg');
-    expect(onlineTileUrl('swisstopopentes', 9, 266, 180)).toBe('https://wmts.geo.admin.ch/1.0.0/ch.swisstopo.hangneigung-ueber_30/default/current/3857/9/266/180.png');
-    expect(mirrors('https://{a-c}.tile.example/{z}')).toEqual(['https://a.tile.example/{z}', 'https://b.tile.example/{z}', 'https://c.tile.example/{z}']);
+    expect(onlineTileUrl('swisstopo', 12, 2131, 1443)).toBe(
+      'https://wmts.geo.admin.ch/1.0.0/ch.swisstopo.pixelkarte-farbe/default/current/3857/12/2131/1443.jpeg',
+    );
+    expect(onlineTileUrl('swisstopopentes', 9, 266, 180)).toBe(
+      'https://wmts.geo.admin.ch/1.0.0/ch.swisstopo.hangneigung-ueber_30/default/current/3857/9/266/180.png',
+    );
+    expect(mirrors('https://{a-c}.tile.example/{z}')).toEqual([
+      'https://a.tile.example/{z}',
+      'https://b.tile.example/{z}',
+      'https://c.tile.example/{z}',
+    ]);
     expect([0, 0.34, 0.99].map((r) => onlineTileUrl('otm', 3, 4, 2, () => r))).toEqual([
       'https://a.tile.opentopomap.org/3/4/2.png',
       'https://b.tile.opentopomap.org/3/4/2.png',
@@ -168,7 +185,11 @@ describe('layer panel', () => {
     const two = mapWith(b);
     b.tools.global.activeMap = one;
     document.getElementById('card_otm')?.click();
-    expect([one.getLayer('otm')?.getVisible(), one.getLayer('swisstopo')?.getVisible(), two.getLayer('otm')?.getVisible()]).toEqual([true, true, false]);
+    expect([one.getLayer('otm')?.getVisible(), one.getLayer('swisstopo')?.getVisible(), two.getLayer('otm')?.getVisible()]).toEqual([
+      true,
+      true,
+      false,
+    ]);
   });
 
   it('takes its marks from the map it acts on, so a card never shows the state of another map', async () => {
@@ -212,7 +233,12 @@ describe('layer panel', () => {
     b.tools.layers.addTraceToLayerPanel({ traceID: 138001, traceName: '<b>Tour</b>', visible: true });
     b.tools.layers.addZonesToLayerPanel();
     const card = document.getElementById('card_138001') as HTMLElement;
-    expect([card.className, card.title, card.textContent, card.querySelector('b')]).toEqual(['card blocTraceLayer select', '<b>Tour</b>', '<b>Tour</b>', null]);
+    expect([card.className, card.title, card.textContent, card.querySelector('b')]).toEqual([
+      'card blocTraceLayer select',
+      '<b>Tour</b>',
+      '<b>Tour</b>',
+      null,
+    ]);
     const button = document.createElement('span');
     button.className = 'btn';
     card.appendChild(button);

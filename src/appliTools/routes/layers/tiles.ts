@@ -33,7 +33,15 @@ export const TILE_LAYERS: Record<TileLayerName, TileLayerDef> = {
     overlay: false,
     label: { fr: 'Images aériennes Swisstopo', en: 'Swisstopo Aerial imagery' },
   },
-  otm: { path: 'otm', ext: 'png', service: 'otm', deviceFirst: true, preloadAll: false, overlay: false, label: { fr: 'OpenTopoMap', en: 'OpenTopoMap' } },
+  otm: {
+    path: 'otm',
+    ext: 'png',
+    service: 'otm',
+    deviceFirst: true,
+    preloadAll: false,
+    overlay: false,
+    label: { fr: 'OpenTopoMap', en: 'OpenTopoMap' },
+  },
   swisstopo: {
     path: 'ch.swisstopo.pixelkarte-farbe',
     ext: 'jpeg',

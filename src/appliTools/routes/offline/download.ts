@@ -3,7 +3,19 @@ import { mapTools as tools } from '../../tools';
 import type { XYZ } from '../layers/xyz';
 import { endJobFailed, idText } from './routeCopy';
 import { storeBox, storeCounts, storedCounts, storeIndex, storeMissing } from './store';
-import { boxTileCount, boxTiles, increment, isCacheLayerName, MAX_COPY_TILES, parseBox, tileFileName, tileKey, tileUrl, type CacheBox, type CacheLayerName } from './tiles';
+import {
+  boxTileCount,
+  boxTiles,
+  increment,
+  isCacheLayerName,
+  MAX_COPY_TILES,
+  parseBox,
+  tileFileName,
+  tileKey,
+  tileUrl,
+  type CacheBox,
+  type CacheLayerName,
+} from './tiles';
 import { formatCount } from './size';
 
 /** Above this many downloads started and not finished, the next one waits. */
@@ -71,7 +83,8 @@ const wait = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(
  */
 async function storedNames(folder: string, pass: number): Promise<Set<string> | null> {
   let counted = 0;
-  for (const rows of Object.values(tools.content.tileList)) for (const columns of Object.values(rows)) for (const n of Object.values(columns)) if (n > 0) counted++;
+  for (const rows of Object.values(tools.content.tileList))
+    for (const columns of Object.values(rows)) for (const n of Object.values(columns)) if (n > 0) counted++;
   if (counted > pass) return null;
   try {
     return new Set(await platform.files.list(folder));
@@ -162,7 +175,9 @@ function askRetry(missing: number, total: number): Promise<boolean> {
   const { utils, language } = tools;
   const t = (key: string): string => language.value(key) ?? '';
   const text = t('tuilesmanquantes').replace('{manque}', formatCount(missing)).replace('{total}', formatCount(total));
-  return new Promise((resolve) => utils.dialog(t('miseencache'), text, [t('reessayer'), t('garderainsi')], false, (reply) => resolve(Number(reply.index) === 1)));
+  return new Promise((resolve) =>
+    utils.dialog(t('miseencache'), text, [t('reessayer'), t('garderainsi')], false, (reply) => resolve(Number(reply.index) === 1)),
+  );
 }
 
 /**

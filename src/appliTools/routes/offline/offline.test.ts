@@ -20,7 +20,12 @@ function boxAround(lon: number, lat: number, half = 300): CacheBox {
   const [x, y] = fromLonLat([lon, lat]);
   return { xmin: Math.round(x - half), xmax: Math.round(x + half), ymin: Math.round(y - half), ymax: Math.round(y + half) };
 }
-const texts = (b: CacheBox): Record<string, string> => ({ xmin: String(b.xmin), xmax: String(b.xmax), ymin: String(b.ymin), ymax: String(b.ymax) });
+const texts = (b: CacheBox): Record<string, string> => ({
+  xmin: String(b.xmin),
+  xmax: String(b.xmax),
+  ymin: String(b.ymin),
+  ymax: String(b.ymax),
+});
 
 /** The tiles of a box, worked out apart from the app's own module instances. */
 function boxTiles(box: CacheBox, zmin: number, zmax: number) {
@@ -61,9 +66,14 @@ async function started(entries = [route('138001', texts(BOX_A)), route('138002',
 const tileRequests = (): FakeRequest[] => b.fakes.http.requests.filter((r) => !r.url.includes('/appli/'));
 const folder = (layer: string): string => b.tools.territoire.layerDir(layer);
 const tileFiles = (layer: string): string[] =>
-  [...b.fakes.files.data.keys()].filter((p) => p.startsWith(folder(layer) + '/')).map((p) => p.slice(folder(layer).length + 1)).sort();
+  [...b.fakes.files.data.keys()]
+    .filter((p) => p.startsWith(folder(layer) + '/'))
+    .map((p) => p.slice(folder(layer).length + 1))
+    .sort();
 const expectedFiles = (layer: 'otm' | 'swisstopo', box: CacheBox, zmin: number): string[] =>
-  boxTiles(box, zmin, 16).map((t) => tileFileName(layer, t.x, t.y, t.z)).sort();
+  boxTiles(box, zmin, 16)
+    .map((t) => tileFileName(layer, t.x, t.y, t.z))
+    .sort();
 
 /** Taps a cache button, then the dialog's choice, and lets the job run to its end. */
 async function cacheFromCard(id: string, choice: 1 | 2 | 3): Promise<void> {
@@ -102,7 +112,10 @@ describe('storing a route', () => {
     const files = b.fakes.files.data;
     expect(JSON.parse(files.get(dir + '/trace.txt') ?? '').nom_fr).toBe('Boucle 138001');
     // the pictures leave the points for files of their own
-    expect(JSON.parse(files.get(dir + '/pi.txt') ?? '')).toEqual([{ piID: 11, type: 'Sommet' }, { piID: 12, type: 'Vue' }]);
+    expect(JSON.parse(files.get(dir + '/pi.txt') ?? '')).toEqual([
+      { piID: 11, type: 'Sommet' },
+      { piID: 12, type: 'Vue' },
+    ]);
     expect(files.get(dir + '/imgpi11.txt')).toBe('data:image/jpeg;base64,/9j/BBB=');
     expect(files.has(dir + '/imgpi12.txt')).toBe(false);
     expect(JSON.parse(files.get(dir + '/photos.txt') ?? '')).toEqual({ listPho: [{ image: 'tr138001_1.jpg' }] });
@@ -169,10 +182,18 @@ describe('storing a route', () => {
     expect(tileRequests()).toHaveLength(0);
     expect($('traceCache138001').getAttribute('data-downloaded')).toBe('0');
 
-    b.fakes.http.on('/appli/getTraceCache/', (req: FakeRequest) => ({ ok: true, status: 200, data: copyReply('138001', { url: req.url }) }));
+    b.fakes.http.on('/appli/getTraceCache/', (req: FakeRequest) => ({
+      ok: true,
+      status: 200,
+      data: copyReply('138001', { url: req.url }),
+    }));
     await cacheFromCard('138001', 1);
     expect(stored('cacheTraces')).toEqual({ '138001': 'otm' });
-    expect(b.fakes.http.requests.filter((r) => r.url.includes('getTraceCache')).map((r) => [r.url.replace(/^.*\/appli/, '/appli'), r.options?.timeout])).toEqual([
+    expect(
+      b.fakes.http.requests
+        .filter((r) => r.url.includes('getTraceCache'))
+        .map((r) => [r.url.replace(/^.*\/appli/, '/appli'), r.options?.timeout]),
+    ).toEqual([
       ['/appli/getTraceCache/138001/168103', 10000],
       ['/appli/getTraceCache/138001/168103', 10000],
     ]);
@@ -181,7 +202,9 @@ describe('storing a route', () => {
   it('a route whose record could not be written is not indexed: "echec", and the tiles it fetched are taken back', async () => {
     await started();
     const write = b.fakes.files.writeText.bind(b.fakes.files);
-    vi.spyOn(b.fakes.files, 'writeText').mockImplementation((path, value) => (path.endsWith('/trace.txt') ? Promise.reject(new Error('disk full')) : write(path, value)));
+    vi.spyOn(b.fakes.files, 'writeText').mockImplementation((path, value) =>
+      path.endsWith('/trace.txt') ? Promise.reject(new Error('disk full')) : write(path, value),
+    );
     await cacheFromCard('138001', 1);
     expect(text($('msgErTxt'))).toBe('Échec');
     expect(b.fakes.store.get('cacheTraces')).toBeNull();
@@ -235,12 +258,22 @@ describe('tiles that could not be stored', () => {
   it.each([
     ['every tile refused', () => tilesAnswer(() => ({ ok: false, failure: 'network' })), () => all().length],
     ['a 500 on every tile', () => tilesAnswer(() => ({ ok: false, failure: 'status', status: 500 })), () => all().length],
-    ['the network gone after five tiles', () => tilesAnswer((n) => (n <= 5 ? good : { ok: false, failure: 'network' })), () => all().length - 5],
+    [
+      'the network gone after five tiles',
+      () => tilesAnswer((n) => (n <= 5 ? good : { ok: false, failure: 'network' })),
+      () => all().length - 5,
+    ],
     [
       'a portal page, a 503 and an empty picture',
       () =>
         tilesAnswer((n) =>
-          n === 1 ? { ok: true, status: 200, data: PORTAL } : n === 2 ? { ok: false, failure: 'status', status: 503 } : n === 3 ? { ok: true, status: 200, data: new Blob([], { type: 'image/png' }) } : good,
+          n === 1
+            ? { ok: true, status: 200, data: PORTAL }
+            : n === 2
+              ? { ok: false, failure: 'status', status: 503 }
+              : n === 3
+                ? { ok: true, status: 200, data: new Blob([], { type: 'image/png' }) }
+                : good,
         ),
       () => 3,
     ],
@@ -249,7 +282,9 @@ describe('tiles that could not be stored', () => {
       () => {
         const write = b.fakes.files.writeBase64.bind(b.fakes.files);
         let tiles = 0;
-        vi.spyOn(b.fakes.files, 'writeBase64').mockImplementation((path, data) => (path.includes('/otm/') && ++tiles > 3 ? Promise.reject(new Error('quota')) : write(path, data)));
+        vi.spyOn(b.fakes.files, 'writeBase64').mockImplementation((path, data) =>
+          path.includes('/otm/') && ++tiles > 3 ? Promise.reject(new Error('quota')) : write(path, data),
+        );
       },
       () => all().length - 3,
     ],
@@ -259,7 +294,9 @@ describe('tiles that could not be stored', () => {
     await cacheFromCard('138001', 1);
     const n = all().length;
     const stillMissing = missing();
-    expect(text($('messageDialog'))).toBe(`Tuiles de carte non enregistrées : ${stillMissing} sur ${n}. La carte hors ligne de ce parcours aura des trous.Réessayer pour les tuiles manquantes, ou garder la copie ainsi ?`);
+    expect(text($('messageDialog'))).toBe(
+      `Tuiles de carte non enregistrées : ${stillMissing} sur ${n}. La carte hors ligne de ce parcours aura des trous.Réessayer pour les tuiles manquantes, ou garder la copie ainsi ?`,
+    );
     expect([text($('yesno_1')), text($('yesno_2'))]).toEqual(['Réessayer', 'Garder ainsi']);
     expect([shown($('messageOk')), $('progress').hidden, b.tools.content.caching]).toEqual([false, true, false]);
     expect(tileFiles('otm')).toHaveLength(n - stillMissing);
@@ -288,14 +325,23 @@ describe('tiles that could not be stored', () => {
     const progress = vi.spyOn(b.tools.avancement, 'set');
     tap($('yesno_1'));
     await settle(100);
-    expect(tileRequests().slice(before).map((r) => r.url.replace(/^.*\.org\/(\d+)\/(\d+)\/(\d+)\.png$/, 'otm-$1-$2-$3.png'))).toEqual(missing);
+    expect(
+      tileRequests()
+        .slice(before)
+        .map((r) => r.url.replace(/^.*\.org\/(\d+)\/(\d+)\/(\d+)\.png$/, 'otm-$1-$2-$3.png')),
+    ).toEqual(missing);
     // 0 % after the first of the three, 67 % after the last
     expect(progress.mock.calls.map((c) => c[0]).slice(-3)).toEqual([0, 33, 67]);
     expect(tileFiles('otm')).toEqual(expectedFiles('otm', BOX_A, 1));
     const counts = stored('otm') as Counts;
     expect(all().every((t) => countAt(counts, t) === 1)).toBe(true);
     expect(stored('cacheMissing')).toEqual({});
-    expect([text($('msgOkTxt')), shown($('messageOk')), $('progress').hidden, b.tools.content.caching]).toEqual(['Téléchargement réussi', true, true, false]);
+    expect([text($('msgOkTxt')), shown($('messageOk')), $('progress').hidden, b.tools.content.caching]).toEqual([
+      'Téléchargement réussi',
+      true,
+      true,
+      false,
+    ]);
   });
 
   it('a retry that fails again asks again, with what is still missing', async () => {
@@ -314,12 +360,16 @@ describe('tiles that could not be stored', () => {
   it('removing a copy that lacked tiles leaves the counts and files of the copy that fetched them later', async () => {
     await started();
     // route A gets none of its levels 1 to 12, which route B shares with it
-    b.fakes.http.on(/opentopomap|\/tiles\//, (req: FakeRequest) => (/\.org\/([1-9]|1[0-2])\//.test(req.url) ? { ok: false, failure: 'network' } : good));
+    b.fakes.http.on(/opentopomap|\/tiles\//, (req: FakeRequest) =>
+      /\.org\/([1-9]|1[0-2])\//.test(req.url) ? { ok: false, failure: 'network' } : good,
+    );
     await cacheFromCard('138001', 1);
     tap($('yesno_2'));
     b.fakes.http.on(/opentopomap|\/tiles\//, good);
     await cacheFromCard('138002', 1);
-    expect(tileFiles('otm')).toEqual(sorted([...expectedFiles('otm', BOX_B, 1), ...expectedFiles('otm', BOX_A, 1).filter((f) => !/^otm-([1-9]|1[0-2])-/.test(f))]));
+    expect(tileFiles('otm')).toEqual(
+      sorted([...expectedFiles('otm', BOX_B, 1), ...expectedFiles('otm', BOX_A, 1).filter((f) => !/^otm-([1-9]|1[0-2])-/.test(f))]),
+    );
     await removeFromCard('138001');
     expect(tileFiles('otm')).toEqual(expectedFiles('otm', BOX_B, 1));
     const counts = stored('otm') as Counts;
@@ -343,7 +393,9 @@ describe('a copy larger than a phone stores in a minute', () => {
     expect(boxTiles(BOX_A, 7, 16).length).toBeLessThanOrEqual(20);
     tap($('traceCache138001'));
     tap($('multiple_1'));
-    expect(text($('messageDialog'))).toBe('Ce parcours demande 21 tuiles de carte, environ 1 Mo : le téléchargement peut prendre plusieurs minutes. Continuer ?');
+    expect(text($('messageDialog'))).toBe(
+      'Ce parcours demande 21 tuiles de carte, environ 1 Mo : le téléchargement peut prendre plusieurs minutes. Continuer ?',
+    );
     expect([text($('yesno_1')), text($('yesno_2'))]).toEqual(['Continuer', 'Annuler']);
     tap($('yesno_2'));
     await settle(50);
@@ -366,7 +418,9 @@ describe('a copy larger than a phone stores in a minute', () => {
     tap($('multiple_1'));
     // 4 + 16 + ... + 4^16 tiles
     const n = (4 ** 17 - 4) / 3;
-    expect(text($('messageDialog'))).toBe(`Ce parcours demanderait ${grouped(n)} tuiles de carte, environ ${grouped(Math.round((n * 40_000) / 1e9))} Go : c'est trop pour une copie hors ligne.`);
+    expect(text($('messageDialog'))).toBe(
+      `Ce parcours demanderait ${grouped(n)} tuiles de carte, environ ${grouped(Math.round((n * 40_000) / 1e9))} Go : c'est trop pour une copie hors ligne.`,
+    );
     expect(text($('multiple_1'))).toBe('Fermer');
     tap($('multiple_1'));
     await settle(50);
@@ -381,7 +435,12 @@ describe('a copy larger than a phone stores in a minute', () => {
       throw new RangeError('Invalid array length');
     });
     await cacheFromCard('138001', 1);
-    expect([text($('msgErTxt')), $('progress').hidden, b.tools.content.caching, b.fakes.store.get('cacheTraces')]).toEqual(['Échec', true, false, null]);
+    expect([text($('msgErTxt')), $('progress').hidden, b.tools.content.caching, b.fakes.store.get('cacheTraces')]).toEqual([
+      'Échec',
+      true,
+      false,
+      null,
+    ]);
     expect($('traceCache138001').getAttribute('data-downloaded')).toBe('0');
     await cacheFromCard('138001', 1);
     expect(stored('cacheTraces')).toEqual({ '138001': 'otm' });
@@ -393,14 +452,29 @@ describe('the download loop', () => {
     await started();
     const { content } = b.tools;
     content.offLineDirs.otm = folder('otm');
-    const tiles = [{ x: 266, y: 180, z: 9 }, { x: 267, y: 180, z: 9 }];
+    const tiles = [
+      { x: 266, y: 180, z: 9 },
+      { x: 267, y: 180, z: 9 },
+    ];
     b.fakes.files.data.set(folder('otm') + '/otm-9-266-180.png', 'old');
     const progress: Array<[number, number]> = [];
     let done = 0;
-    await content.downloadXYZList('otm', tiles, false, (i, n) => progress.push([i, n]), () => done++);
+    await content.downloadXYZList(
+      'otm',
+      tiles,
+      false,
+      (i, n) => progress.push([i, n]),
+      () => done++,
+    );
     expect(tileRequests().map((r) => r.url.replace(/^.*org/, ''))).toEqual(['/9/267/180.png']);
     expect(b.fakes.files.data.get(folder('otm') + '/otm-9-266-180.png')).toBe('old');
-    expect([progress, done]).toEqual([[[0, 2], [1, 2]], 1]);
+    expect([progress, done]).toEqual([
+      [
+        [0, 2],
+        [1, 2],
+      ],
+      1,
+    ]);
     await content.downloadXYZList('otm', tiles, true);
     expect(tileRequests()).toHaveLength(3);
     expect(b.fakes.files.data.get(folder('otm') + '/otm-9-266-180.png')).not.toBe('old');
@@ -423,7 +497,14 @@ describe('the files the download loop finds on the device', () => {
     b.fakes.files.data.set(folder('otm') + '/otm-9-266-180.png', 'old');
     const list = vi.spyOn(b.fakes.files, 'list');
     const exists = vi.spyOn(b.fakes.files, 'exists');
-    await content.downloadXYZList('otm', [{ x: 266, y: 180, z: 9 }, { x: 267, y: 180, z: 9 }], false);
+    await content.downloadXYZList(
+      'otm',
+      [
+        { x: 266, y: 180, z: 9 },
+        { x: 267, y: 180, z: 9 },
+      ],
+      false,
+    );
     expect(tileRequests().map((r) => r.url.replace(/^.*org/, ''))).toEqual(['/9/267/180.png']);
     expect(b.fakes.files.data.get(folder('otm') + '/otm-9-266-180.png')).toBe('old');
     expect([list.mock.calls.length, exists.mock.calls.length]).toEqual([lists, asks]);
@@ -494,7 +575,9 @@ describe('tiles shared by two stored routes', () => {
     const counts = b.fakes.store.get('otm');
     const files = tileFiles('otm');
     const remove = b.fakes.files.remove.bind(b.fakes.files);
-    const stuck = vi.spyOn(b.fakes.files, 'remove').mockImplementation((path) => (path.endsWith('/trace.txt') ? Promise.reject(new Error('busy')) : remove(path)));
+    const stuck = vi
+      .spyOn(b.fakes.files, 'remove')
+      .mockImplementation((path) => (path.endsWith('/trace.txt') ? Promise.reject(new Error('busy')) : remove(path)));
     await removeFromCard('138001');
     expect(text($('msgErTxt'))).toBe("Le parcours n'a pas pu être supprimé du cache. Réessayez.");
     expect(stored('cacheTraces')).toEqual({ '138001': 'otm', '138002': 'otm' });
@@ -528,7 +611,9 @@ describe('tiles shared by two stored routes', () => {
     await cacheFromCard('138001', 1);
     const remove = b.fakes.files.remove.bind(b.fakes.files);
     const stuck = expectedFiles('otm', BOX_A, 1)[0];
-    vi.spyOn(b.fakes.files, 'remove').mockImplementation((path) => (path.endsWith('/' + stuck) ? Promise.reject(new Error('busy')) : remove(path)));
+    vi.spyOn(b.fakes.files, 'remove').mockImplementation((path) =>
+      path.endsWith('/' + stuck) ? Promise.reject(new Error('busy')) : remove(path),
+    );
     await removeFromCard('138001');
     expect(tileFiles('otm')).toEqual([stuck]);
     expect(stored('cacheTraces')).toEqual({});

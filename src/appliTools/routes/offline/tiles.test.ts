@@ -19,14 +19,29 @@ describe('tile files and addresses of the offline copies', () => {
     const { tileUrl } = await import('./tiles');
     tools.global.keyIgn = 'cle de test';
     const otm = [0, 0.5, 0.99].map((r) => tileUrl('otm', 266, 180, 9, () => r));
-    expect(otm).toEqual(['https://a.tile.opentopomap.org/9/266/180.png', 'https://b.tile.opentopomap.org/9/266/180.png', 'https://c.tile.opentopomap.org/9/266/180.png']);
-    expect(tileUrl('swisstopo', 266, 180, 9)).toBe('https://wmts.geo.admin.ch/1.0.0/ch.swisstopo.pixelkarte-farbe/default/current/3857/9/266/180.jpeg');
+    expect(otm).toEqual([
+      'https://a.tile.opentopomap.org/9/266/180.png',
+      'https://b.tile.opentopomap.org/9/266/180.png',
+      'https://c.tile.opentopomap.org/9/266/180.png',
+    ]);
+    expect(tileUrl('swisstopo', 266, 180, 9)).toBe(
+      'https://wmts.geo.admin.ch/1.0.0/ch.swisstopo.pixelkarte-farbe/default/current/3857/9/266/180.jpeg',
+    );
 
     const plan = new URL(tileUrl('planign', 266, 180, 15));
     expect(plan.origin + plan.pathname).toBe('https://wxs.ign.fr/cle%20de%20test/geoportail/wmts');
     expect(Object.fromEntries(plan.searchParams)).toEqual({
-      LAYER: 'GEOGRAPHICALGRIDSYSTEMS.PLANIGNV2', FORMAT: 'image/png', EXCEPTIONS: 'text/xml', SERVICE: 'WMTS', VERSION: '1.0.0',
-      REQUEST: 'GetTile', STYLE: 'normal', TILEMATRIXSET: 'PM', TILEMATRIX: '15', TILECOL: '266', TILEROW: '180',
+      LAYER: 'GEOGRAPHICALGRIDSYSTEMS.PLANIGNV2',
+      FORMAT: 'image/png',
+      EXCEPTIONS: 'text/xml',
+      SERVICE: 'WMTS',
+      VERSION: '1.0.0',
+      REQUEST: 'GetTile',
+      STYLE: 'normal',
+      TILEMATRIXSET: 'PM',
+      TILEMATRIX: '15',
+      TILECOL: '266',
+      TILEROW: '180',
     });
     const low = new URL(tileUrl('scan', 266, 180, 13)).searchParams;
     const high = new URL(tileUrl('scan', 266, 180, 14)).searchParams;

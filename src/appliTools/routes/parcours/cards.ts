@@ -8,7 +8,6 @@ import type { RouteState, SiteState } from './types';
  * DOM; only the app's own icons are markup.
  */
 
-
 export function lang(): 'fr' | 'en' {
   return tools.global.lang === 'fr' ? 'fr' : 'en';
 }
@@ -106,7 +105,14 @@ function typePicture(): HTMLElement {
  * and the badge come with the clone as well. The variants are few (three states and the empty
  * line, five levels) and made on first use.
  */
-function routeSkeleton(kit: CardKit, categorie: string, souscat: string, etat: string, look: StateLook | undefined, level: string): HTMLElement {
+function routeSkeleton(
+  kit: CardKit,
+  categorie: string,
+  souscat: string,
+  etat: string,
+  look: StateLook | undefined,
+  level: string,
+): HTMLElement {
   const key = categorie + ' ' + souscat + ' ' + etat + ' ' + (look?.key ?? '') + ' ' + level;
   let route = kit.routes.get(key);
   if (route) return route;
@@ -143,7 +149,14 @@ function routeBase(kit: CardKit, categorie: string, souscat: string): HTMLElemen
   cache.setAttribute('data-downloaded', '0');
   cache.setAttribute('aria-label', kit.cacheLabels.notStored);
   cache.appendChild(icon('fa-regular fa-circle-down'));
-  inner.append(el('div', 'traceNom'), figures, iconLine('div', 'traceDepart', 'fa-solid fa-location-dot'), el('div', kit.noteClasses), typePicture(), cache);
+  inner.append(
+    el('div', 'traceNom'),
+    figures,
+    iconLine('div', 'traceDepart', 'fa-solid fa-location-dot'),
+    el('div', kit.noteClasses),
+    typePicture(),
+    cache,
+  );
   route.appendChild(inner);
   kit.routes.set(key, route);
   return route;
@@ -224,7 +237,9 @@ export function routeCard(kit: CardKit, entry: RouteEntry, ctx: RouteCardContext
   const { name } = ctx;
   const level = String(entry.difficulte);
   const etat = String(entry.etat);
-  const card = routeSkeleton(kit, entry.categorie, entry.souscat, etat, lookOf(ctx.state, ROUTE_STATES), level).cloneNode(true) as HTMLElement;
+  const card = routeSkeleton(kit, entry.categorie, entry.souscat, etat, lookOf(ctx.state, ROUTE_STATES), level).cloneNode(
+    true,
+  ) as HTMLElement;
   card.id = 'bloctrace_' + id;
   // data-traceID and the like written as the page keeps them: it folds attribute names to lower
   // case, and a name given so is not folded again at each write

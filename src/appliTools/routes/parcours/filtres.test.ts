@@ -12,16 +12,58 @@ import { $, catalogue, catalogueWith, route, shown, tap, text } from './testing'
  */
 
 const entries = [
-  route('1', { nom_fr: 'Sentier de l’Écureuil', distance: '5', duree_min: '40', duree_max: '80', difficulte: '1', dev_pos: '300', dev_neg: '300', sectID: '1', tags: 'famille' }),
-  route('2', { distance: '10', duree_min: '90', duree_max: '150', difficulte: '2', dev_pos: '800', dev_neg: '700', sectID: '1', tags: 'famille_vue' }),
+  route('1', {
+    nom_fr: 'Sentier de l’Écureuil',
+    distance: '5',
+    duree_min: '40',
+    duree_max: '80',
+    difficulte: '1',
+    dev_pos: '300',
+    dev_neg: '300',
+    sectID: '1',
+    tags: 'famille',
+  }),
+  route('2', {
+    distance: '10',
+    duree_min: '90',
+    duree_max: '150',
+    difficulte: '2',
+    dev_pos: '800',
+    dev_neg: '700',
+    sectID: '1',
+    tags: 'famille_vue',
+  }),
   // its start is 6 km (on the ground) east of the others'
-  route('3', { x_depart: String(817307.7 + 6000 / Math.cos((46.31 * Math.PI) / 180)), distance: '18', duree_min: '200', duree_max: '230', difficulte: '3', dev_pos: '1200', dev_neg: '1300', sectID: '2', tags: 'vue' }),
+  route('3', {
+    x_depart: String(817307.7 + 6000 / Math.cos((46.31 * Math.PI) / 180)),
+    distance: '18',
+    duree_min: '200',
+    duree_max: '230',
+    difficulte: '3',
+    dev_pos: '1200',
+    dev_neg: '1300',
+    sectID: '2',
+    tags: 'vue',
+  }),
   route('4', { distance: '0', duree_min: '0', duree_max: '0', difficulte: '0', dev_pos: '2600', dev_neg: '2600', sectID: '02', tags: '' }),
-  route('5', { distance: '60', duree_min: '300', duree_max: '400', difficulte: '4', dev_pos: '1800', dev_neg: '1900', sectID: '3', tags: '' }),
+  route('5', {
+    distance: '60',
+    duree_min: '300',
+    duree_max: '400',
+    difficulte: '4',
+    dev_pos: '1800',
+    dev_neg: '1900',
+    sectID: '3',
+    tags: '',
+  }),
 ];
 
 function doc(filtres = ['secteur', 'duree', 'difficulte', 'distance1', 'devpos', 'devneg', 'tag']): ContentDocument {
-  const d = catalogue(entries) as unknown as { cat: { trail: { trail: { filtres: string[] } } }; tags: Record<string, unknown>; secteurs: Record<string, string> };
+  const d = catalogue(entries) as unknown as {
+    cat: { trail: { trail: { filtres: string[] } } };
+    tags: Record<string, unknown>;
+    secteurs: Record<string, string>;
+  };
   d.cat.trail.trail.filtres = filtres;
   d.tags.vue = { libelle_fr: 'Belle vue', libelle_en: 'View', description_fr: null, description_en: null };
   d.secteurs['3'] = 'Alpiro';
@@ -41,8 +83,7 @@ const visibleCards = (): string[] =>
   Array.from($('liste_trail_trail').children)
     .filter((c) => (c as HTMLElement).style.display !== 'none')
     .map((c) => c.getAttribute('data-traceID') ?? '');
-const markers = (): string[] =>
-  (b.tools.parcours.clusterSource?.getFeatures() ?? []).map((f) => String(f.getId())).sort();
+const markers = (): string[] => (b.tools.parcours.clusterSource?.getFeatures() ?? []).map((f) => String(f.getId())).sort();
 
 function tick(id: string): void {
   const box = $(id) as HTMLInputElement;
@@ -166,9 +207,15 @@ describe('narrowing the catalogue', () => {
     $('filtreFavoris').classList.add('active');
     b.tools.parcours.filtresSetAll();
     const on = (selector: string): boolean[] => Array.from(document.querySelectorAll(selector)).map((c) => c.classList.contains('active'));
-    expect(on('#bloc_difficulte_parcours .choix, #bloc_distance1_parcours .choix, #bloc_distance2_parcours .choix, #bloc_devpos_parcours .choix, #bloc_devneg_parcours .choix').every(Boolean)).toBe(true);
+    expect(
+      on(
+        '#bloc_difficulte_parcours .choix, #bloc_distance1_parcours .choix, #bloc_distance2_parcours .choix, #bloc_devpos_parcours .choix, #bloc_devneg_parcours .choix',
+      ).every(Boolean),
+    ).toBe(true);
     expect(on('#bloc_duree_parcours .choix').some(Boolean)).toBe(false);
-    expect(Array.from(document.querySelectorAll<HTMLInputElement>('#pageFiltres input[type=checkbox]')).every((box) => box.checked)).toBe(true);
+    expect(Array.from(document.querySelectorAll<HTMLInputElement>('#pageFiltres input[type=checkbox]')).every((box) => box.checked)).toBe(
+      true,
+    );
     expect($('filtreFavoris').classList.contains('active')).toBe(false);
     // chips all on filter nothing, but every tag ticked asks for all of them
     b.tools.parcours.filtresRead();

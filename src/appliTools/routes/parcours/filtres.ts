@@ -36,7 +36,20 @@ export interface Filtres {
 }
 
 export function defaultFiltres(): Filtres {
-  return { position: 0, distance: [], duree: [], devpos: [], devneg: [], difficultes: [], souscat: [], secteurs: [], tags: [], text: '', favoris: 0, cache: 0 };
+  return {
+    position: 0,
+    distance: [],
+    duree: [],
+    devpos: [],
+    devneg: [],
+    difficultes: [],
+    souscat: [],
+    secteurs: [],
+    tags: [],
+    text: '',
+    favoris: 0,
+    cache: 0,
+  };
 }
 
 /** The map keeps this margin around the markers left, and zooms no closer. */
@@ -140,7 +153,10 @@ export interface FilterItem {
 }
 
 const num = (v: unknown): number => Number(v ?? NaN);
-const tagList = (v: unknown): string[] => String(v ?? '').split('_').filter((t) => t !== '');
+const tagList = (v: unknown): string[] =>
+  String(v ?? '')
+    .split('_')
+    .filter((t) => t !== '');
 
 // A card's data never changes once built: it is read from its attributes once and kept beside it.
 const cardItems = new WeakMap<Element, FilterItem>();
@@ -283,7 +299,9 @@ export function filtresApply(x: number, y: number): void {
   source.addFeatures(markers);
   const extent = source.getExtent();
   if (parcours.map && extent && !isEmpty(extent)) {
-    parcours.map.getView().fit(extent, { padding: tools.layers.fitPadding(parcours.map, FILTER_FIT_PADDING), maxZoom: FILTER_FIT_MAX_ZOOM });
+    parcours.map
+      .getView()
+      .fit(extent, { padding: tools.layers.fitPadding(parcours.map, FILTER_FIT_PADDING), maxZoom: FILTER_FIT_MAX_ZOOM });
   }
 }
 

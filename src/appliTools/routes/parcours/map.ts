@@ -47,7 +47,8 @@ export function markerStyle(src: string, zIndex?: number): Style {
 export function memberIcon(member: FeatureLike): Style {
   const { parcours } = tools;
   const souscat = member.get('souscat') as unknown;
-  if (typeof souscat !== 'string' || !souscat) return parcours.clusterIconDefault ?? (parcours.clusterIconDefault = markerStyle(DEFAULT_ICON));
+  if (typeof souscat !== 'string' || !souscat)
+    return parcours.clusterIconDefault ?? (parcours.clusterIconDefault = markerStyle(DEFAULT_ICON));
   const key = String(member.get('cat') ?? '') + souscat;
   return (parcours.clusterIcons[key] ??= markerStyle('img/marker_' + souscat + '.png'));
 }
@@ -118,7 +119,10 @@ export function fitToMarkers(options: { padding?: number[]; maxZoom?: number } =
   const extent = clusterSource.getExtent();
   if (!extent || isEmpty(extent)) return;
   // the button column covers the right edge: markers stay clear of it
-  map.getView().fit(extent, { padding: tools.layers.fitPadding(map, options.padding ?? MARKERS_PADDING), maxZoom: options.maxZoom ?? MARKERS_MAX_ZOOM });
+  map.getView().fit(extent, {
+    padding: tools.layers.fitPadding(map, options.padding ?? MARKERS_PADDING),
+    maxZoom: options.maxZoom ?? MARKERS_MAX_ZOOM,
+  });
 }
 
 /**

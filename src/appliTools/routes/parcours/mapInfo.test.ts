@@ -9,7 +9,10 @@ import { $, catalogue, catalogueWith, route, shown, site, tap, text } from './te
 
 const R = 6378137;
 /** Spherical Mercator back to degrees, written out here rather than taken from the map kit. */
-const degrees = (x: number, y: number): [number, number] => [(x / R) * (180 / Math.PI), (2 * Math.atan(Math.exp(y / R)) - Math.PI / 2) * (180 / Math.PI)];
+const degrees = (x: number, y: number): [number, number] => [
+  (x / R) * (180 / Math.PI),
+  (2 * Math.atan(Math.exp(y / R)) - Math.PI / 2) * (180 / Math.PI),
+];
 
 const doc = () =>
   catalogue([
@@ -36,7 +39,9 @@ const styles = () => import('./map');
 
 async function opened(options = {}): Promise<Booted> {
   const b = await catalogueWith(doc(), options);
-  b.tools.parcours.etatTraces = { '138001': { etat: 'vigilance', message_fr: null, message_en: null, nb_com: 0, note: 0, n_realisations: 0, fav: null } };
+  b.tools.parcours.etatTraces = {
+    '138001': { etat: 'vigilance', message_fr: null, message_en: null, nb_com: 0, note: 0, n_realisations: 0, fav: null },
+  };
   b.tools.parcours.etatSites = { '240101': { etat: 'fermé', message_fr: null, message_en: null, nb_com: 0, fav: null } };
   b.tools.parcours.showCat('trail', 'trail', false);
   return b;
@@ -55,11 +60,24 @@ describe('cluster styles', () => {
   it('several: the count in white on the blue disc; spread, the cluster itself vanishes behind its members', async () => {
     const b = await opened();
     const { clusterStyle, selectedClusterStyle } = await styles();
-    const three = cluster(feature(b, 138001), feature(b, 138002), new Feature({ geometry: new Point([1, 1]), souscat: 'trail', cat: 'trail' }));
+    const three = cluster(
+      feature(b, 138001),
+      feature(b, 138002),
+      new Feature({ geometry: new Point([1, 1]), souscat: 'trail', cat: 'trail' }),
+    );
     const style = clusterStyle(three);
     const disc = style.getImage() as CircleStyle;
-    expect([disc.getRadius(), disc.getFill()?.getColor(), disc.getStroke()?.getColor(), disc.getStroke()?.getWidth()]).toEqual([17, 'rgba(11,78,162,0.7)', 'rgba(11,78,162,0.5)', 5]);
-    expect([style.getText()?.getText(), style.getText()?.getFont(), style.getText()?.getFill()?.getColor()]).toEqual(['3', '14px sans-serif', '#fff']);
+    expect([disc.getRadius(), disc.getFill()?.getColor(), disc.getStroke()?.getColor(), disc.getStroke()?.getWidth()]).toEqual([
+      17,
+      'rgba(11,78,162,0.7)',
+      'rgba(11,78,162,0.5)',
+      5,
+    ]);
+    expect([style.getText()?.getText(), style.getText()?.getFont(), style.getText()?.getFill()?.getColor()]).toEqual([
+      '3',
+      '14px sans-serif',
+      '#fff',
+    ]);
     expect((selectedClusterStyle(three).getImage() as CircleStyle).getRadius()).toBe(0);
     expect(selectedClusterStyle(cluster(feature(b, 138001)))).toBe(clusterStyle(cluster(feature(b, 138001))));
   });
@@ -67,8 +85,18 @@ describe('cluster styles', () => {
   it('spread members keep their marker above the white lines that join them to the cluster', async () => {
     const b = await opened();
     const { clusterFeatureStyle } = await styles();
-    const member = clusterFeatureStyle(new Feature({ geometry: new Point([0, 0]), features: [feature(b, 138001)], selectclusterfeature: true }));
-    const link = clusterFeatureStyle(new Feature({ geometry: new LineString([[0, 0], [1, 1]]), selectclusterlink: true }));
+    const member = clusterFeatureStyle(
+      new Feature({ geometry: new Point([0, 0]), features: [feature(b, 138001)], selectclusterfeature: true }),
+    );
+    const link = clusterFeatureStyle(
+      new Feature({
+        geometry: new LineString([
+          [0, 0],
+          [1, 1],
+        ]),
+        selectclusterlink: true,
+      }),
+    );
     expect((member.getImage() as Icon).getSrc()).toBe('img/marker_trail.png');
     expect([link.getStroke()?.getColor(), link.getStroke()?.getWidth()]).toEqual(['#fff', 1]);
     expect(member.getZIndex()).toBeGreaterThan(link.getZIndex() ?? 0);
@@ -127,9 +155,17 @@ describe('a tap on the catalogue map', () => {
   it('on a spread member: that entry, whatever lines of the spread lie under the finger', async () => {
     const b = await opened();
     const map = b.tools.parcours.map!;
-    const link = new Feature({ geometry: new LineString([[0, 0], [1, 1]]), selectclusterlink: true });
+    const link = new Feature({
+      geometry: new LineString([
+        [0, 0],
+        [1, 1],
+      ]),
+      selectclusterlink: true,
+    });
     const member = new Feature({ geometry: new Point([0, 0]), features: [feature(b, 138002)], selectclusterfeature: true });
-    vi.spyOn(map, 'forEachFeatureAtPixel').mockImplementation((_p, cb) => cb(link, null as never, null as never) ?? cb(member, null as never, null as never));
+    vi.spyOn(map, 'forEachFeatureAtPixel').mockImplementation(
+      (_p, cb) => cb(link, null as never, null as never) ?? cb(member, null as never, null as never),
+    );
     vi.spyOn(map.getView(), 'animate').mockImplementation(() => {});
     b.tools.parcours.showMapInfos({ pixel: [5, 5], map });
     expect($('mapInfoTitle_trail_trail_138002')).not.toBeNull();

@@ -29,7 +29,6 @@ const LOOKS: Record<string, { parcours: Look; site: Look }> = {
   },
 };
 
-
 const t = (key: string): string => tools.language.value(key) ?? '';
 
 /** A challenge id from a card or a feature: the text "null", "" and absent mean none. */
@@ -40,7 +39,10 @@ export function challengeId(value: unknown): number | null {
 }
 
 /** The first feature at the pixel, the lines of a spread cluster aside (they only decorate). */
-export function featureAt(event: { pixel: number[]; map: { forEachFeatureAtPixel: MapBrowserEvent['map']['forEachFeatureAtPixel'] } }): FeatureLike | undefined {
+export function featureAt(event: {
+  pixel: number[];
+  map: { forEachFeatureAtPixel: MapBrowserEvent['map']['forEachFeatureAtPixel'] };
+}): FeatureLike | undefined {
   return event.map.forEachFeatureAtPixel(event.pixel, (f) => (f.get('selectclusterlink') ? undefined : f), { hitTolerance: HIT_TOLERANCE });
 }
 
@@ -65,7 +67,9 @@ function stateLine(etat: unknown, kind: 'parcours' | 'site'): HTMLElement {
 }
 
 function tagBadges(tags: unknown): HTMLElement | null {
-  const ids = String(tags ?? '').split('_').filter((id) => id !== '');
+  const ids = String(tags ?? '')
+    .split('_')
+    .filter((id) => id !== '');
   if (!ids.length) return null;
   const box = el('div', 'traceTags');
   for (const id of ids) {

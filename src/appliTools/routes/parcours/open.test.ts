@@ -26,8 +26,17 @@ describe('opening a route', () => {
     $('traceLoading').style.display = 'none';
     tap($('bloctrace_138002'));
     expect([tools.parcours.cache, tools.trace.traceID, tools.defi.defiID]).toEqual([true, 138002, 0]);
-    expect([shown($('traceLoading')), $('traceLoading').style.opacity, $('traceLoading').classList.contains('fading')]).toEqual([true, '', false]);
-    expect([shown($('linkProfilTrace')), shown($('profil')), shown($('linkDetailTrace')), shown($('linkDefiTrace'))]).toEqual([true, true, true, false]);
+    expect([shown($('traceLoading')), $('traceLoading').style.opacity, $('traceLoading').classList.contains('fading')]).toEqual([
+      true,
+      '',
+      false,
+    ]);
+    expect([shown($('linkProfilTrace')), shown($('profil')), shown($('linkDetailTrace')), shown($('linkDefiTrace'))]).toEqual([
+      true,
+      true,
+      true,
+      false,
+    ]);
     // the route page opens on its details, veiled until the route's cover is there
     expect([$('linkDetailTrace').classList.contains('active'), $('detailTrace').classList.contains('active')]).toEqual([true, true]);
     expect(tools.challenge.isChallenge).toBe(false);
@@ -69,7 +78,10 @@ describe('opening a route', () => {
     tools.parcours.clickTrace(138001, 7, 'trail', true);
     expect(tools.defi.defiID).toBe(7);
     expect([shown($('linkDefiTrace')), shown($('linkDetailTrace')), shown($('linkProfilTrace'))]).toEqual([true, false, false]);
-    expect([$('linkDefiTrace').classList.contains('active'), $('btnAideTrace').getAttribute('data-swipebtm')]).toEqual([true, 'aideTraceDefi']);
+    expect([$('linkDefiTrace').classList.contains('active'), $('btnAideTrace').getAttribute('data-swipebtm')]).toEqual([
+      true,
+      'aideTraceDefi',
+    ]);
     expect(tools.controls.activePage).toBe('pageTrace');
     tools.parcours.showCat('hebergement', 'cabane', false);
     tools.parcours.clickTrace(138002, null, 'trail', true);
@@ -95,7 +107,12 @@ describe('the event loops', () => {
   it('with access within the dates: the route page, and a loop already timed has its start controls off', async () => {
     const b = await opened();
     document.body.insertAdjacentHTML('beforeend', '<div id="uploadGpx"></div><div id="actionBeacon" class="disabledGo"></div>');
-    event(b, { acces: true, dateDebut: '2020-01-01T00:00:00Z', dateFin: '2999-01-01T00:00:00Z', chronos: { '138001': { duree: '1:02:03' } } });
+    event(b, {
+      acces: true,
+      dateDebut: '2020-01-01T00:00:00Z',
+      dateFin: '2999-01-01T00:00:00Z',
+      chronos: { '138001': { duree: '1:02:03' } },
+    });
     b.tools.parcours.clickTrace(138001, null, 'trail', true);
     expect([b.tools.challenge.isChallenge, b.tools.controls.activePage]).toEqual([true, 'pageTrace']);
     expect($('uploadGpx').classList.contains('disabledGo')).toBe(true);
@@ -141,7 +158,10 @@ describe('the event loops', () => {
 describe('opening a site or a catalogue point', () => {
   it('a site: its id, its details tab and veil, then its page', async () => {
     const { tools } = await opened();
-    document.body.insertAdjacentHTML('beforeend', '<a id="linkDetailSite" hidden></a><div id="siteLoading" style="display:none; opacity:0.3"></div>');
+    document.body.insertAdjacentHTML(
+      'beforeend',
+      '<a id="linkDetailSite" hidden></a><div id="siteLoading" style="display:none; opacity:0.3"></div>',
+    );
     tools.parcours.clickSite(240101);
     expect(tools.site.siteID).toBe(240101);
     expect([shown($('linkDetailSite')), shown($('siteLoading')), $('siteLoading').style.opacity]).toEqual([true, true, '']);

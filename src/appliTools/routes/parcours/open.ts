@@ -26,7 +26,11 @@ export function mayOpenEventLoops(): boolean {
 }
 
 function longDate(instant: number): string {
-  return new Date(instant).toLocaleDateString(tools.global.lang === 'en' ? 'en-GB' : 'fr-FR', { day: 'numeric', month: 'long', year: 'numeric' });
+  return new Date(instant).toLocaleDateString(tools.global.lang === 'en' ? 'en-GB' : 'fr-FR', {
+    day: 'numeric',
+    month: 'long',
+    year: 'numeric',
+  });
 }
 
 /** The event loop gate; true when the route page may open now. */
@@ -46,7 +50,12 @@ function eventGate(traceID: number): boolean {
   const now = Date.now();
   const start = event.dateDebut ? Date.parse(event.dateDebut) : NaN;
   const end = event.dateFin ? Date.parse(event.dateFin) : NaN;
-  const text = now < start ? (language.value('evenement_patience') ?? '').replace('{date}', longDate(start)) : now > end ? (language.value('evenement_termine') ?? '') : null;
+  const text =
+    now < start
+      ? (language.value('evenement_patience') ?? '').replace('{date}', longDate(start))
+      : now > end
+        ? (language.value('evenement_termine') ?? '')
+        : null;
   if (text === null) return true;
   // The message comes all the same; the test accounts go on to the route once it is closed.
   utils.dialog(title, text, close, false, () => {

@@ -4,19 +4,60 @@ import { boot, type Booted } from '../../../../test/unit/boot';
 import type { ContentDocument } from '../contentTypes';
 
 const route = (id: string, extra: Record<string, unknown> = {}) => ({
-  traceID: id, tags: '', image: 'tr' + id + '.jpg', sectID: '1', etat: 'ouvert', defiID: null,
-  nom_fr: 'Boucle ' + id, nom_en: 'Loop ' + id, defiNom_fr: null, defiNom_en: null,
-  categorie: 'trail', souscat: 'trail', difficulte: '2', pt_culminant: '2100', pt_bas: '1300',
-  x_depart: '817307.7', y_depart: '5830489.2', distance: '12.4', dev_pos: '830', dev_neg: '820',
-  defi: 'non', ori: null, duree_min: '90', duree_max: '150', comm_depart: 'Tarvolin',
-  xmin: '815000', xmax: '819000', ymin: '5829000', ymax: '5832000', type: 'parcours', ...extra,
+  traceID: id,
+  tags: '',
+  image: 'tr' + id + '.jpg',
+  sectID: '1',
+  etat: 'ouvert',
+  defiID: null,
+  nom_fr: 'Boucle ' + id,
+  nom_en: 'Loop ' + id,
+  defiNom_fr: null,
+  defiNom_en: null,
+  categorie: 'trail',
+  souscat: 'trail',
+  difficulte: '2',
+  pt_culminant: '2100',
+  pt_bas: '1300',
+  x_depart: '817307.7',
+  y_depart: '5830489.2',
+  distance: '12.4',
+  dev_pos: '830',
+  dev_neg: '820',
+  defi: 'non',
+  ori: null,
+  duree_min: '90',
+  duree_max: '150',
+  comm_depart: 'Tarvolin',
+  xmin: '815000',
+  xmax: '819000',
+  ymin: '5829000',
+  ymax: '5832000',
+  type: 'parcours',
+  ...extra,
 });
 const site = (id: string, categorie: string, souscat: string, extra: Record<string, unknown> = {}) => ({
-  siteID: id, x: '820035.6', y: '5835889.8', localite: 'Miralune', nom_fr: 'Site ' + id, nom_en: 'Place ' + id,
-  tags: '', sectID: '2', categorie, souscat, etat: 'ouvert', ...extra,
+  siteID: id,
+  x: '820035.6',
+  y: '5835889.8',
+  localite: 'Miralune',
+  nom_fr: 'Site ' + id,
+  nom_en: 'Place ' + id,
+  tags: '',
+  sectID: '2',
+  categorie,
+  souscat,
+  etat: 'ouvert',
+  ...extra,
 });
 const descriptor = (type: string, ps: string, intro: string | null = null) => ({
-  filtres: ['secteur'], intro_fr: intro, intro_en: intro, label_fr: 'L', label_en: 'L', type, ps,
+  filtres: ['secteur'],
+  intro_fr: intro,
+  intro_en: intro,
+  label_fr: 'L',
+  label_en: 'L',
+  type,
+  ps,
 });
 
 function document_(entries: unknown[], extra: Partial<ContentDocument> = {}): ContentDocument {
@@ -25,7 +66,11 @@ function document_(entries: unknown[], extra: Partial<ContentDocument> = {}): Co
     parcours_sites: entries as ContentDocument['parcours_sites'],
     cat: {
       trail: { label_fr: 'Trail', label_en: 'Trail running', trail: descriptor('activite', 'parcours') },
-      hebergement: { label_fr: 'Hébergement', label_en: 'Lodging', cabane: descriptor('service', 'site', '<p>Réservez <b>avant</b><img src=x onerror="alert(1)"><script>alert(2)</script></p>') },
+      hebergement: {
+        label_fr: 'Hébergement',
+        label_en: 'Lodging',
+        cabane: descriptor('service', 'site', '<p>Réservez <b>avant</b><img src=x onerror="alert(1)"><script>alert(2)</script></p>'),
+      },
       restauration: { label_fr: 'Restauration', label_en: 'Food', buvette: descriptor('servicepoi', 'site') },
       services: { label_fr: 'Services', label_en: 'Services', information: descriptor('poi', 'site') },
     },
@@ -56,19 +101,67 @@ describe('route cards', () => {
     await built(document_([route('138001', { nom_fr: 'Éclat du Col', tags: 'famille', difficulte: '3', defiID: null })]));
     const card = $('bloctrace_138001');
     expect(card.parentElement?.id).toBe('liste_trail_trail');
-    expect(Object.fromEntries(['traceID', 'defiID', 'cat', 'souscat', 'difficulte', 'x', 'y', 'nom', 'secteur', 'tags', 'distance', 'devpos', 'devneg', 'dureemin', 'dureemax'].map((k) => [k, card.getAttribute('data-' + k)]))).toEqual({
-      traceID: '138001', defiID: 'null', cat: 'trail', souscat: 'trail', difficulte: '3', x: '817307.7', y: '5830489.2',
-      nom: 'eclat du col', secteur: '1', tags: 'famille', distance: '12.4', devpos: '830', devneg: '820', dureemin: '90', dureemax: '150',
+    expect(
+      Object.fromEntries(
+        [
+          'traceID',
+          'defiID',
+          'cat',
+          'souscat',
+          'difficulte',
+          'x',
+          'y',
+          'nom',
+          'secteur',
+          'tags',
+          'distance',
+          'devpos',
+          'devneg',
+          'dureemin',
+          'dureemax',
+        ].map((k) => [k, card.getAttribute('data-' + k)]),
+      ),
+    ).toEqual({
+      traceID: '138001',
+      defiID: 'null',
+      cat: 'trail',
+      souscat: 'trail',
+      difficulte: '3',
+      x: '817307.7',
+      y: '5830489.2',
+      nom: 'eclat du col',
+      secteur: '1',
+      tags: 'famille',
+      distance: '12.4',
+      devpos: '830',
+      devneg: '820',
+      dureemin: '90',
+      dureemax: '150',
     });
     const inner = card.querySelector('.intBloc') as HTMLElement;
-    expect([...inner.children].map((c) => c.className.split(' ')[0])).toEqual(['traceNom', 'traceChiffres', 'traceDepart', 'etatParcours', 'traceNote', 'traceType', 'niveau', 'traceCache', 'traceTags']);
+    expect([...inner.children].map((c) => c.className.split(' ')[0])).toEqual([
+      'traceNom',
+      'traceChiffres',
+      'traceDepart',
+      'etatParcours',
+      'traceNote',
+      'traceType',
+      'niveau',
+      'traceCache',
+      'traceTags',
+    ]);
     expect(inner.querySelector('.traceChiffres')?.textContent?.replace(/\s+/g, ' ').trim()).toBe('12.4km 830m');
     // the sport picture: one per sub-category, drawn under every card from its container's style
     expect(card.parentElement?.style.getPropertyValue('--type-picture')).toMatch(/^url\("[^"]*\/img\/type_trail\.png"\)$/);
     expect(inner.querySelector('.niveau_3')).not.toBeNull();
     expect(inner.querySelector('.tagPill')?.textContent).toBe('En famille');
     const cache = $('traceCache138001');
-    expect([cache.getAttribute('data-xmin'), cache.getAttribute('data-ymax'), cache.getAttribute('data-downloaded'), cache.getAttribute('data-traceID')]).toEqual(['815000', '5832000', '0', '138001']);
+    expect([
+      cache.getAttribute('data-xmin'),
+      cache.getAttribute('data-ymax'),
+      cache.getAttribute('data-downloaded'),
+      cache.getAttribute('data-traceID'),
+    ]).toEqual(['815000', '5832000', '0', '138001']);
   });
 
   it.each([
@@ -79,7 +172,9 @@ describe('route cards', () => {
     ['ouvert', undefined, '', null],
   ])('entry %s with state record %j shows "%s"', async (etat, state, text, cls) => {
     await built(document_([route('138001', { etat })]), (b) => {
-      b.tools.parcours.etatTraces = state ? { '138001': { message_fr: null, message_en: null, nb_com: 0, note: 0, n_realisations: 0, fav: null, ...state } } : null;
+      b.tools.parcours.etatTraces = state
+        ? { '138001': { message_fr: null, message_en: null, nb_com: 0, note: 0, n_realisations: 0, fav: null, ...state } }
+        : null;
     });
     const line = $('etatParcours_138001');
     expect(line.classList.contains('etat_' + etat)).toBe(true);
@@ -98,7 +193,11 @@ describe('route cards', () => {
     expect($('traceNote_138021').innerHTML).toBe('');
     const stars = $('traceNote_138019');
     expect(stars.classList.contains('hide_souscat')).toBe(true);
-    expect([stars.querySelectorAll('.fa-solid.fa-star').length, stars.querySelectorAll('.fa-star-half-stroke').length, stars.querySelectorAll('.fa-regular.fa-star').length]).toEqual([3, 1, 1]);
+    expect([
+      stars.querySelectorAll('.fa-solid.fa-star').length,
+      stars.querySelectorAll('.fa-star-half-stroke').length,
+      stars.querySelectorAll('.fa-regular.fa-star').length,
+    ]).toEqual([3, 1, 1]);
   });
 
   it('cards of one list each keep their own state line, level, rating and ids', async () => {
@@ -111,7 +210,11 @@ describe('route cards', () => {
       ]),
       (b) => {
         const s = { message_fr: null, message_en: null, nb_com: 0, n_realisations: 0, fav: null };
-        b.tools.parcours.etatTraces = { '1': { ...s, etat: 'fermé', note: 0 }, '2': { ...s, etat: 'ouvert', note: 2 }, '3': { ...s, etat: 'fermé', note: 0 } };
+        b.tools.parcours.etatTraces = {
+          '1': { ...s, etat: 'fermé', note: 0 },
+          '2': { ...s, etat: 'ouvert', note: 2 },
+          '3': { ...s, etat: 'fermé', note: 0 },
+        };
       },
     );
     const look = (id: string) => {
@@ -154,12 +257,30 @@ describe('site cards', () => {
       b.tools.parcours.etatSites = state ? { '240101': { message_fr: null, message_en: null, nb_com: 0, fav: null, ...state } } : null;
     });
     const card = $('blocsite_240101');
-    expect(Object.fromEntries(['siteID', 'souscat', 'secteur', 'tags', 'x', 'y', 'nom'].map((k) => [k, card.getAttribute('data-' + k)]))).toEqual({
-      siteID: '240101', souscat: 'cabane', secteur: '2', tags: 'famille', x: '820035.6', y: '5835889.8', nom: 'cabane <b>du col</b>',
+    expect(
+      Object.fromEntries(['siteID', 'souscat', 'secteur', 'tags', 'x', 'y', 'nom'].map((k) => [k, card.getAttribute('data-' + k)])),
+    ).toEqual({
+      siteID: '240101',
+      souscat: 'cabane',
+      secteur: '2',
+      tags: 'famille',
+      x: '820035.6',
+      y: '5835889.8',
+      nom: 'cabane <b>du col</b>',
     });
     const inner = card.querySelector('.intBloc') as HTMLElement;
-    expect([...inner.children].map((c) => c.className.split(' ')[0])).toEqual(['traceType', 'siteNom', 'siteLocalite', 'etatParcours', 'traceTags']);
-    expect([inner.querySelector('.siteNom')?.textContent, inner.querySelector('.siteLocalite')?.textContent?.trim(), $('etatParcours_240101').textContent]).toEqual(['Cabane <b>du Col</b>', 'Miralune', text]);
+    expect([...inner.children].map((c) => c.className.split(' ')[0])).toEqual([
+      'traceType',
+      'siteNom',
+      'siteLocalite',
+      'etatParcours',
+      'traceTags',
+    ]);
+    expect([
+      inner.querySelector('.siteNom')?.textContent,
+      inner.querySelector('.siteLocalite')?.textContent?.trim(),
+      $('etatParcours_240101').textContent,
+    ]).toEqual(['Cabane <b>du Col</b>', 'Miralune', text]);
     expect(inner.querySelector('.siteNom b')).toBeNull();
   });
 
@@ -218,7 +339,18 @@ describe('the build', () => {
     const r = features.trail.trail[0];
     expect(r.getId()).toBe(138001);
     expect((r.getGeometry() as unknown as { getCoordinates(): number[] }).getCoordinates()).toEqual([817307.7, 5830489.2]);
-    expect(r.getProperties()).toMatchObject({ asp: 'activite', ps: 'parcours', cat: 'trail', souscat: 'trail', difficulte: 'trail', nom: 'Boucle 138001', dev_pos: '830', dureemin: '90', sectID: '1', defiID: null });
+    expect(r.getProperties()).toMatchObject({
+      asp: 'activite',
+      ps: 'parcours',
+      cat: 'trail',
+      souscat: 'trail',
+      difficulte: 'trail',
+      nom: 'Boucle 138001',
+      dev_pos: '830',
+      dureemin: '90',
+      sectID: '1',
+      defiID: null,
+    });
     expect(features.hebergement.cabane[0].getId()).toBe(240101);
     expect(features.restauration.buvette[0].get('asp')).toBe('servicepoi');
     expect(features.services).toBeUndefined();
@@ -235,7 +367,7 @@ describe('the build', () => {
   it('shows the point layers on the route map and the site map, one card per category switching both', async () => {
     const b = await built(document_([site('240102', 'restauration', 'buvette'), site('240103', 'services', 'information')]), (b) => {
       b.tools.trace.map = new Map({});
-        b.tools.site.map = new Map({});
+      b.tools.site.map = new Map({});
     });
     const routeMap = b.tools.trace.map;
     const siteMap = b.tools.site.map;
@@ -268,7 +400,10 @@ describe('the build', () => {
       ['sect_trail_145', '145', 'recherche_checkbox rechercheSecteur'],
       ['sect_trail_99', '99', 'recherche_checkbox rechercheSecteur'],
     ]);
-    expect([...$('bloc_secteur_parcours_liste').children].map((c) => c.id)).toEqual(['bloc_secteur_parcours_trail', 'bloc_secteur_parcours_cabane']);
+    expect([...$('bloc_secteur_parcours_liste').children].map((c) => c.id)).toEqual([
+      'bloc_secteur_parcours_trail',
+      'bloc_secteur_parcours_cabane',
+    ]);
     expect($('bloc_secteur_parcours_cabane').textContent).toBe('<i>Miralune</i>');
     expect(boxes('bloc_tag_parcours_trail').map(([id]) => id)).toEqual(['tag_trail_famille', 'tag_trail_panorama']);
     expect($('bloc_tag_parcours_trail').textContent).toBe('En famillepanorama');
@@ -319,7 +454,9 @@ describe('card taps', () => {
   ])('route %s opens with profile %s and no challenge', async (id, profil) => {
     const b = await built(document_([route(id)]));
     const click = vi.spyOn(b.tools.parcours, 'clickTrace').mockImplementation(() => {});
-    $('bloctrace_' + id).querySelector<HTMLElement>('.traceNom')?.click();
+    $('bloctrace_' + id)
+      .querySelector<HTMLElement>('.traceNom')
+      ?.click();
     expect(click).toHaveBeenCalledWith(Number(id), null, 'trail', profil);
   });
 

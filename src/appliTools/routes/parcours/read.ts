@@ -6,7 +6,17 @@ import { mapTools as tools } from '../../tools';
 import type { CategoryDescriptor, ContentDocument, RouteEntry, SiteEntry, TagRecord } from '../contentTypes';
 import { CONTENT_FILE, isContentDocument } from '../content';
 import { lang } from './cards';
-import { bindFilterBoxes, dropQueue, pairKey, startQueue, subCategoriesNow, type CatalogueQueue, type FilterBoxes, type SubCategoryLists, type SubCategoryWork } from './subCategories';
+import {
+  bindFilterBoxes,
+  dropQueue,
+  pairKey,
+  startQueue,
+  subCategoriesNow,
+  type CatalogueQueue,
+  type FilterBoxes,
+  type SubCategoryLists,
+  type SubCategoryWork,
+} from './subCategories';
 import type { RouteState, SiteState } from './types';
 
 /** Ids that become element ids, selectors, file names and path segments. */
@@ -20,7 +30,7 @@ function descriptor(doc: ContentDocument, categorie: unknown, souscat: unknown):
   if (souscat === 'label_fr' || souscat === 'label_en') return undefined;
   const record = doc.cat[categorie];
   const d = record && typeof record === 'object' ? record[souscat] : undefined;
-  return d && typeof d === 'object' ? (d) : undefined;
+  return d && typeof d === 'object' ? d : undefined;
 }
 
 function idText(value: unknown): string | undefined {
@@ -190,7 +200,8 @@ export function build(doc: ContentDocument): void {
     const id = idText(isRoute ? entry.traceID : entry.siteID);
     const sect = entry.sectID === null || entry.sectID === undefined || entry.sectID === '' ? undefined : idText(entry.sectID);
     const pieces = tagIds(entry.tags);
-    if (!id || pieces === undefined || (sect === undefined && entry.sectID !== null && entry.sectID !== undefined && entry.sectID !== '')) continue;
+    if (!id || pieces === undefined || (sect === undefined && entry.sectID !== null && entry.sectID !== undefined && entry.sectID !== ''))
+      continue;
 
     let list = q.lists.get(souscat);
     const first = !list;

@@ -8,7 +8,15 @@ import { $, catalogueWith, route, site, tap } from './testing';
  * A catalogue of two route sub-categories, a site one, a site-and-point one and a point-only one,
  * their entries interleaved in the document as the platform sends them.
  */
-const descriptor = (type: string, ps: string) => ({ filtres: ['secteur', 'tag'], intro_fr: null, intro_en: null, label_fr: 'L', label_en: 'L', type, ps });
+const descriptor = (type: string, ps: string) => ({
+  filtres: ['secteur', 'tag'],
+  intro_fr: null,
+  intro_en: null,
+  label_fr: 'L',
+  label_en: 'L',
+  type,
+  ps,
+});
 
 function mixed(): ContentDocument {
   const entries: unknown[] = [];
@@ -25,7 +33,12 @@ function mixed(): ContentDocument {
     cache: { activites: false, services: false },
     parcours_sites: entries,
     cat: {
-      trail: { label_fr: 'Trail', label_en: 'Trail', trail: descriptor('activite', 'parcours'), vertical: descriptor('activite', 'parcours') },
+      trail: {
+        label_fr: 'Trail',
+        label_en: 'Trail',
+        trail: descriptor('activite', 'parcours'),
+        vertical: descriptor('activite', 'parcours'),
+      },
       hebergement: { label_fr: 'Hébergement', label_en: 'Lodging', cabane: descriptor('service', 'site') },
       restauration: { label_fr: 'Restauration', label_en: 'Food', buvette: descriptor('servicepoi', 'site') },
       services: { label_fr: 'Services', label_en: 'Services', information: descriptor('poi', 'site') },
@@ -43,7 +56,9 @@ const ids = (selector: string): string[] => [...document.querySelectorAll(select
 function catalogueState(b: Booted) {
   const { parcours, poi } = b.tools;
   const features = Object.fromEntries(
-    Object.entries(parcours.features).flatMap(([cat, subs]) => Object.entries(subs).map(([souscat, list]) => [cat + '/' + souscat, list.map((f) => f.getId())])),
+    Object.entries(parcours.features).flatMap(([cat, subs]) =>
+      Object.entries(subs).map(([souscat, list]) => [cat + '/' + souscat, list.map((f) => f.getId())]),
+    ),
   );
   return {
     cards: Object.fromEntries([...document.querySelectorAll('.psContainer')].map((box) => [box.id, [...box.children].map((c) => c.id)])),
@@ -54,7 +69,11 @@ function catalogueState(b: Booted) {
     tagBoxes: ids('#bloc_tag_parcours_liste > div, #bloc_tag_parcours_liste input'),
     options: [...($('choix_trace') as HTMLSelectElement).options].map((o) => o.value),
     pointCards: ids('#listePoi > *'),
-    routeMapLayers: b.tools.trace.map?.getLayers().getArray().map((l) => l.get('id')) ?? [],
+    routeMapLayers:
+      b.tools.trace.map
+        ?.getLayers()
+        .getArray()
+        .map((l) => l.get('id')) ?? [],
     counts: parcours.effectifs,
     intros: document.querySelectorAll('#listeParcours > .instructions').length,
   };
@@ -78,9 +97,24 @@ describe('work left for idle time', () => {
     const b = await builtNow();
     const state = catalogueState(b);
     expect(Object.values(state.cards).flat()).toEqual([]);
-    expect(Object.keys(state.cards).sort()).toEqual(['liste_hebergement_cabane', 'liste_restauration_buvette', 'liste_services_information', 'liste_trail_trail', 'liste_trail_vertical']);
+    expect(Object.keys(state.cards).sort()).toEqual([
+      'liste_hebergement_cabane',
+      'liste_restauration_buvette',
+      'liste_services_information',
+      'liste_trail_trail',
+      'liste_trail_vertical',
+    ]);
     expect([state.features, state.points, state.sectorBoxes, state.tagBoxes, state.options]).toEqual([{}, {}, [], [], ['']]);
-    expect(state.counts).toEqual({ trail: 3, vertical: 3, hebergement: 3, cabane: 3, restauration: 3, buvette: 3, services: 3, information: 3 });
+    expect(state.counts).toEqual({
+      trail: 3,
+      vertical: 3,
+      hebergement: 3,
+      cabane: 3,
+      restauration: 3,
+      buvette: 3,
+      services: 3,
+      information: 3,
+    });
   });
 
   it('idle time makes all of it, exactly as making it at once', async () => {
@@ -91,9 +125,20 @@ describe('work left for idle time', () => {
     c.tools.parcours.subCategoriesNow();
     expect(later).toEqual(catalogueState(c));
     // and it is all there: cards, features, markers, boxes, options and the point layers
-    expect(later.cards).toMatchObject({ liste_trail_trail: ['bloctrace_1000', 'bloctrace_1001', 'bloctrace_1002'], liste_services_information: [] });
+    expect(later.cards).toMatchObject({
+      liste_trail_trail: ['bloctrace_1000', 'bloctrace_1001', 'bloctrace_1002'],
+      liste_services_information: [],
+    });
     expect(later.points).toEqual({ restauration: ['4000', '4001', '4002'], services: ['5000', '5001', '5002'] });
-    expect(later.options).toEqual(['', '1000_null_817308_5830489_trail', '2000_null_817308_5830489_vertical', '1001_null_817308_5830489_trail', '2001_null_817308_5830489_vertical', '1002_null_817308_5830489_trail', '2002_null_817308_5830489_vertical']);
+    expect(later.options).toEqual([
+      '',
+      '1000_null_817308_5830489_trail',
+      '2000_null_817308_5830489_vertical',
+      '1001_null_817308_5830489_trail',
+      '2001_null_817308_5830489_vertical',
+      '1002_null_817308_5830489_trail',
+      '2002_null_817308_5830489_vertical',
+    ]);
     expect(later.pointCards).toEqual(['card_poi_services', 'card_poi_restauration']);
     expect(later.routeMapLayers.slice(-2)).toEqual(['poi_restauration', 'poi_services']);
   });
@@ -113,7 +158,9 @@ describe('work left for idle time', () => {
 
   it('idle callbacks have a time-out; one with no time left makes one piece and asks for the next', async () => {
     const calls: Array<{ run: (d: IdleDeadline) => void; timeout?: number }> = [];
-    vi.stubGlobal('requestIdleCallback', (run: (d: IdleDeadline) => void, options?: IdleRequestOptions) => calls.push({ run, timeout: options?.timeout }));
+    vi.stubGlobal('requestIdleCallback', (run: (d: IdleDeadline) => void, options?: IdleRequestOptions) =>
+      calls.push({ run, timeout: options?.timeout }),
+    );
     vi.stubGlobal('cancelIdleCallback', () => {});
     const b = await builtNow();
     expect(calls).toHaveLength(1);
@@ -214,7 +261,12 @@ describe('every reader makes what it reads before idle time has come', () => {
       (b) => b.tools.controls.goPage('pageTrace', 'right'),
       (b) => {
         expect(b.tools.poi.source.services.getFeatures()).toHaveLength(3);
-        expect(b.tools.trace.map?.getLayers().getArray().map((l) => l.get('id'))).toEqual(expect.arrayContaining(['poi_restauration', 'poi_services']));
+        expect(
+          b.tools.trace.map
+            ?.getLayers()
+            .getArray()
+            .map((l) => l.get('id')),
+        ).toEqual(expect.arrayContaining(['poi_restauration', 'poi_services']));
         expect(ids('#listePoi > *')).toEqual(['card_poi_services', 'card_poi_restauration']);
       },
     ],
@@ -223,7 +275,12 @@ describe('every reader makes what it reads before idle time has come', () => {
       (b) => b.tools.controls.goPage('pageSite', 'right'),
       (b) => {
         expect(b.tools.poi.source.restauration.getFeatures()).toHaveLength(3);
-        expect(b.tools.site.map?.getLayers().getArray().map((l) => l.get('id'))).toEqual(['poi_restauration', 'poi_services']);
+        expect(
+          b.tools.site.map
+            ?.getLayers()
+            .getArray()
+            .map((l) => l.get('id')),
+        ).toEqual(['poi_restauration', 'poi_services']);
       },
     ],
   ])('%s', async (_name, read, check) => {
@@ -236,7 +293,10 @@ describe('every reader makes what it reads before idle time has come', () => {
     const b = await builtNow(mixed(), (b) => {
       b.tools.challenge.traces = [1001, 1002];
       b.fakes.store.set('challenge', '1');
-      b.fakes.store.set('challengeData', JSON.stringify({ chronos: { '1001': { traceID: 1001, duree: '01:00:00', dateChrono: '2027-01-01', userID: 7 } } }));
+      b.fakes.store.set(
+        'challengeData',
+        JSON.stringify({ chronos: { '1001': { traceID: 1001, duree: '01:00:00', dateChrono: '2027-01-01', userID: 7 } } }),
+      );
     });
     b.tools.content.cacheTraces = { '1002': 'otm' };
     b.tools.parcours.subCategoriesNow('trail', 'trail');

@@ -121,7 +121,8 @@ function cancelIdle(): void {
 
 function scheduleIdle(): void {
   if (idleHandle || !queue) return;
-  if (typeof window.requestIdleCallback === 'function') idleHandle = { idle: window.requestIdleCallback(idleStep, { timeout: IDLE_TIMEOUT_MS }) };
+  if (typeof window.requestIdleCallback === 'function')
+    idleHandle = { idle: window.requestIdleCallback(idleStep, { timeout: IDLE_TIMEOUT_MS }) };
   else idleHandle = { timer: setTimeout(() => idleStep(), 0) };
 }
 
@@ -229,7 +230,11 @@ function makeList(q: CatalogueQueue, w: SubCategoryWork): void {
     if (isRoute) {
       const name = entryName(entry);
       // the stored copy and the timed mark as they stand now, not as they stood at the build
-      const card = routeCard(kit, entry, { name, state: state as RouteState | undefined, downloaded: Object.hasOwn(content.cacheTraces, id) });
+      const card = routeCard(kit, entry, {
+        name,
+        state: state as RouteState | undefined,
+        downloaded: Object.hasOwn(content.cacheTraces, id),
+      });
       if (timed.has(id)) card.firstElementChild?.classList.add('validated');
       cards.push(card);
       const feature = pointFeature(point(entry.x_depart, entry.y_depart), {
@@ -253,7 +258,15 @@ function makeList(q: CatalogueQueue, w: SubCategoryWork): void {
     } else if (isSite) {
       const name = entryName(entry);
       cards.push(siteCard(kit, entry, name, state));
-      const feature = pointFeature(point(entry.x, entry.y), { asp: w.d.type, ps: w.d.ps, cat: categorie, tags: entry.tags, sectID: entry.sectID, souscat, nom: name });
+      const feature = pointFeature(point(entry.x, entry.y), {
+        asp: w.d.type,
+        ps: w.d.ps,
+        cat: categorie,
+        tags: entry.tags,
+        sectID: entry.sectID,
+        souscat,
+        nom: name,
+      });
       feature.setId(Number(id));
       features.push(feature);
     }
@@ -311,7 +324,13 @@ function makeOwnPoints(q: CatalogueQueue, w: SubCategoryWork): void {
 }
 
 function routeOption(entry: RouteEntry, name: string): HTMLOptionElement {
-  const value = [entry.traceID, String(entry.defiID ?? null), Math.round(Number(entry.x_depart)), Math.round(Number(entry.y_depart)), entry.souscat].join('_');
+  const value = [
+    entry.traceID,
+    String(entry.defiID ?? null),
+    Math.round(Number(entry.x_depart)),
+    Math.round(Number(entry.y_depart)),
+    entry.souscat,
+  ].join('_');
   const option = document.createElement('option');
   option.value = value;
   option.textContent = name;
@@ -410,7 +429,12 @@ function makeBoxes(q: CatalogueQueue, souscat: string): void {
     sector = document.createElement('div');
     sector.id = 'bloc_secteur_parcours_' + souscat;
     sector.className = 'bloc_secteur_parcours';
-    sector.append(...list.sectors.map(String).sort().map((id) => filterBox('sect_' + souscat + '_' + id, id, 'rechercheSecteur', String(q.secteurs[id] ?? id))));
+    sector.append(
+      ...list.sectors
+        .map(String)
+        .sort()
+        .map((id) => filterBox('sect_' + souscat + '_' + id, id, 'rechercheSecteur', String(q.secteurs[id] ?? id))),
+    );
   }
   if (tagHost) {
     tag = document.createElement('div');

@@ -17,4 +17,3 @@ export interface SiteState {
   nb_com: number;
   fav: unknown;
 }
-

@@ -51,11 +51,30 @@ async function booted(options: { lang?: string; platform?: 'android' | 'ios' } =
   const map = new Map({ view: new View({ center: [800000, 5830000], zoom: 14 }) });
   b.tools.trace.map = map;
   b.tools.trace.traceID = ID;
-  b.tools.trace.infosTrace[String(ID)] = { chartID: null, nom: '', nomdefi: '', devpos: 0, devneg: 0, distance: 0, image: '', points: [], ymax: 0, ymin: 0, altiMax: 0, x_depart: 0, y_depart: 0, icons: [] };
+  b.tools.trace.infosTrace[String(ID)] = {
+    chartID: null,
+    nom: '',
+    nomdefi: '',
+    devpos: 0,
+    devneg: 0,
+    distance: 0,
+    image: '',
+    points: [],
+    ymax: 0,
+    ymin: 0,
+    altiMax: 0,
+    x_depart: 0,
+    y_depart: 0,
+    icons: [],
+  };
   return b;
 }
 
-const layer = (b: Booted) => b.tools.trace.map?.getLayers().getArray().find((l: BaseLayer) => l.get('id') === 'pi_' + ID) as VectorLayer<VectorSource> | undefined;
+const layer = (b: Booted) =>
+  b.tools.trace.map
+    ?.getLayers()
+    .getArray()
+    .find((l: BaseLayer) => l.get('id') === 'pi_' + ID) as VectorLayer<VectorSource> | undefined;
 const features = (b: Booted) => layer(b)?.getSource()?.getFeatures() ?? [];
 
 afterEach(() => {
@@ -77,9 +96,33 @@ describe('profile icons', () => {
   it('carries the route look with its numbers, booleans and texts', () => {
     const icon = profileIcon(3, point({ x: '5.2', profilText: '##lac_Petit lac' }), { colIcone: 'blanc', colBgIcone: '#4E4E4E' });
     expect(icon).toMatchObject({ indice: 3, okIntDist: true, sizeIcon: '20', cat1: 'lac', cat2: '0', cat3: '0', x: 5.2, gh: 'Petit lac' });
-    expect(icon).toMatchObject({ colIcon1: 'blanc', colCircle1: '4E4E4E', colLine: '4E4E4E', colTextLine: '4E4E4E', colTextHaut: '4E4E4E', colInterDist: '4E4E4E' });
-    expect(icon).toMatchObject({ sizeTextHaut: 12, sizeInterDist: 4, sizeInterAlti: 10, valDist: false, supLine: true, interDist: true, interAlti: false });
-    expect(icon).toMatchObject({ widthLine: '2', sizeTextLine: '12', colTextDist: 'FFFFFF', bgTextDist: 'C96F26', alphaInterDist: '0', posInterAlti: 'hg', gb: '', textDist: '' });
+    expect(icon).toMatchObject({
+      colIcon1: 'blanc',
+      colCircle1: '4E4E4E',
+      colLine: '4E4E4E',
+      colTextLine: '4E4E4E',
+      colTextHaut: '4E4E4E',
+      colInterDist: '4E4E4E',
+    });
+    expect(icon).toMatchObject({
+      sizeTextHaut: 12,
+      sizeInterDist: 4,
+      sizeInterAlti: 10,
+      valDist: false,
+      supLine: true,
+      interDist: true,
+      interAlti: false,
+    });
+    expect(icon).toMatchObject({
+      widthLine: '2',
+      sizeTextLine: '12',
+      colTextDist: 'FFFFFF',
+      bgTextDist: 'C96F26',
+      alphaInterDist: '0',
+      posInterAlti: 'hg',
+      gb: '',
+      textDist: '',
+    });
   });
 });
 
@@ -184,13 +227,29 @@ describe('point styles', () => {
     const b = await booted();
     const first = b.tools.pi.getIcon('Sommet|bleu|-16|-37');
     const icon = first.getImage() as Icon;
-    expect([icon.getSrc(), icon.getSize(), icon.getAnchor(), icon.getOpacity(), icon.getScale()]).toEqual(['img/PI/Sommet_bleu.png', [32, 37], [16, 37], 0.85, 1]);
+    expect([icon.getSrc(), icon.getSize(), icon.getAnchor(), icon.getOpacity(), icon.getScale()]).toEqual([
+      'img/PI/Sommet_bleu.png',
+      [32, 37],
+      [16, 37],
+      0.85,
+      1,
+    ]);
     expect(b.tools.pi.getIcon('Sommet|bleu|-16|-37')).toBe(first);
     expect(Object.keys(b.tools.pi.icons)).toEqual(['Sommet|bleu|-16|-37']);
   });
 
-  it('stacks the disc, then up to three icons; accents go, the later icons take the first one\'s place', async () => {
-    const styles = await styleOf({ type: 'Télésiège', couleur: 'violet', radius: 20, type2: 'Eau', couleur2: 'bleu', type3: 'Vue', couleur3: 'blanc', graphicXOffset3: -10, graphicYOffset3: -50 });
+  it("stacks the disc, then up to three icons; accents go, the later icons take the first one's place", async () => {
+    const styles = await styleOf({
+      type: 'Télésiège',
+      couleur: 'violet',
+      radius: 20,
+      type2: 'Eau',
+      couleur2: 'bleu',
+      type3: 'Vue',
+      couleur3: 'blanc',
+      graphicXOffset3: -10,
+      graphicYOffset3: -50,
+    });
     expect((styles[0].getImage() as CircleStyle).getRadius()).toBe(20);
     expect((styles[0].getImage() as CircleStyle).getFill()?.getColor()).toBe('rgba(204, 16, 70, 0.5)');
     expect(styles.slice(1).map((s) => [(s.getImage() as Icon).getSrc(), (s.getImage() as Icon).getAnchor()])).toEqual([
@@ -201,10 +260,32 @@ describe('point styles', () => {
   });
 
   it('a drawn symbol: label font and offsets follow the scale, its graphic is drawn from its fields', async () => {
-    const symbol = { type: null, pointRadius: 8, graphicName: 'star', fillColor: '#ff0', strokeColor: '#000', strokeWidth: 2, label: 'R1', fontSize: '12px', fontColor: '#111', labelOutlineColor: '#fff', labelOutlineWidth: '2.7', labelAlign: 'cm', labelXOffset: 3, labelYOffset: -4 };
+    const symbol = {
+      type: null,
+      pointRadius: 8,
+      graphicName: 'star',
+      fillColor: '#ff0',
+      strokeColor: '#000',
+      strokeWidth: 2,
+      label: 'R1',
+      fontSize: '12px',
+      fontColor: '#111',
+      labelOutlineColor: '#fff',
+      labelOutlineWidth: '2.7',
+      labelAlign: 'cm',
+      labelXOffset: 3,
+      labelYOffset: -4,
+    };
     const [style] = await styleOf(symbol, 2);
     const text = style.getText();
-    expect([text?.getText(), text?.getFont(), text?.getStroke()?.getWidth(), text?.getOffsetX(), text?.getOffsetY(), text?.getTextAlign()]).toEqual(['R1', '24px Arial', 2, 6, -8, 'center']);
+    expect([
+      text?.getText(),
+      text?.getFont(),
+      text?.getStroke()?.getWidth(),
+      text?.getOffsetX(),
+      text?.getOffsetY(),
+      text?.getTextAlign(),
+    ]).toEqual(['R1', '24px Arial', 2, 6, -8, 'center']);
     const star = style.getImage() as RegularShape;
     expect([star.getPoints(), star.getRadius(), star.getRadius2(), star.getStroke()?.getWidth()]).toEqual([5, 16, 4, 4]);
   });
@@ -320,12 +401,21 @@ describe('point panel', () => {
     b.tools.pi.showInfos(tapped({ infobulleImg: 'a.jpg', infobulleText: 'x'.repeat(151) }));
     expect(panel().classList.contains('open')).toBe(false);
     loads[loads.length - 1].onload?.();
-    expect([panel().classList.contains('open'), height(), document.getElementById('mapInfoImg')?.hidden]).toEqual([true, ['swipe80'], false]);
+    expect([panel().classList.contains('open'), height(), document.getElementById('mapInfoImg')?.hidden]).toEqual([
+      true,
+      ['swipe80'],
+      false,
+    ]);
 
     b.tools.controls.openCloseSwipe('mapInfo');
     b.tools.pi.showInfos(tapped({ infobulleImg: 'b.jpg', infobulleText: 'x'.repeat(300) }));
     loads[loads.length - 1].onerror?.();
-    expect([panel().classList.contains('open'), height(), document.getElementById('mapInfoImg')?.hidden, document.getElementById('mapInfoImgLink')?.hidden]).toEqual([true, ['swipe80'], true, true]);
+    expect([
+      panel().classList.contains('open'),
+      height(),
+      document.getElementById('mapInfoImg')?.hidden,
+      document.getElementById('mapInfoImgLink')?.hidden,
+    ]).toEqual([true, ['swipe80'], true, true]);
   });
 
   it.each([

@@ -105,7 +105,10 @@ function symbolStyle(feature: FeatureLike, s: number): Style {
         text: String(label),
         font: size * s + 'px Arial',
         fill: new Fill({ color: String(get('fontColor') ?? '#000') }),
-        stroke: new Stroke({ color: String(get('labelOutlineColor') ?? '#fff'), width: parseInt(String(get('labelOutlineWidth') ?? '0'), 10) || 0 }),
+        stroke: new Stroke({
+          color: String(get('labelOutlineColor') ?? '#fff'),
+          width: parseInt(String(get('labelOutlineWidth') ?? '0'), 10) || 0,
+        }),
         offsetX: Number(get('labelXOffset') ?? 0) * s,
         offsetY: Number(get('labelYOffset') ?? 0) * s,
         textAlign: textAlign(get('labelAlign')),

@@ -1,9 +1,24 @@
 import { describe, expect, it } from 'vitest';
 import type { ProfilePoint } from '../types';
-import { drawAvatarDisc, drawFigures, drawGeom, drawImgCanvas, drawInvitation, drawName, drawProfil, drawRecord, profileOutline, shapeLayout, shapePixels, toPixel, wrapLines } from './draw';
+import {
+  drawAvatarDisc,
+  drawFigures,
+  drawGeom,
+  drawImgCanvas,
+  drawInvitation,
+  drawName,
+  drawProfil,
+  drawRecord,
+  profileOutline,
+  shapeLayout,
+  shapePixels,
+  toPixel,
+  wrapLines,
+} from './draw';
 import { recorder } from './testing';
 
-const pathOf = (calls: ReturnType<typeof recorder>['calls']): number[][] => calls.filter((c) => c.op === 'moveTo' || c.op === 'lineTo').map((c) => c.args as number[]);
+const pathOf = (calls: ReturnType<typeof recorder>['calls']): number[][] =>
+  calls.filter((c) => c.op === 'moveTo' || c.op === 'lineTo').map((c) => c.args as number[]);
 
 describe('the route shape', () => {
   it.each([
@@ -144,7 +159,8 @@ describe('the background', () => {
 });
 
 describe('the steps of the live-tracking pictures', () => {
-  const texts = (calls: ReturnType<typeof recorder>['calls']) => calls.filter((c) => c.op === 'fillText').map((c) => [...c.args, c.font, c.textAlign, c.fillStyle]);
+  const texts = (calls: ReturnType<typeof recorder>['calls']) =>
+    calls.filter((c) => c.op === 'fillText').map((c) => [...c.args, c.font, c.textAlign, c.fillStyle]);
 
   it('the avatar: a ring of radius 54 in the share colour, the picture cut to the disc of 48 inside it, the cut ended after', () => {
     const { ctx, calls } = recorder();
@@ -189,7 +205,14 @@ describe('the steps of the live-tracking pictures', () => {
 
   it('the personal record: what it is of beside the picture, the login, the time and the day large on the left', () => {
     const { ctx, calls } = recorder();
-    drawRecord(ctx, '#000000', { title: 'Mon record', type: 'Montée au Mont Alpiro', login: 'marie.tarvolin', duree: '0:42:10', date: '20/06/2026', address: 'https://www.korvane.example/live' });
+    drawRecord(ctx, '#000000', {
+      title: 'Mon record',
+      type: 'Montée au Mont Alpiro',
+      login: 'marie.tarvolin',
+      duree: '0:42:10',
+      date: '20/06/2026',
+      address: 'https://www.korvane.example/live',
+    });
     expect(texts(calls)).toEqual([
       ['Mon record - Montée au Mont Alpiro ', 10, 40, 'small-caps 45px Arial', 'left', '#000000'],
       ['marie.tarvolin', 10, 100, '40px Arial', 'left', '#000000'],

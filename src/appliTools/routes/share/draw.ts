@@ -23,7 +23,16 @@ export type Ctx = CanvasRenderingContext2D;
  * Draws the picture over the box, proportions kept, covering it whole; the overflow is cut by the
  * offsets (0.5: as much on both sides).
  */
-export function drawImgCanvas(ctx: Ctx, img: CanvasImageSource & { width: number; height: number }, x: number, y: number, w: number, h: number, offsetX = 0.5, offsetY = 0.5): void {
+export function drawImgCanvas(
+  ctx: Ctx,
+  img: CanvasImageSource & { width: number; height: number },
+  x: number,
+  y: number,
+  w: number,
+  h: number,
+  offsetX = 0.5,
+  offsetY = 0.5,
+): void {
   const iw = Number((img as HTMLImageElement).naturalWidth || img.width);
   const ih = Number((img as HTMLImageElement).naturalHeight || img.height);
   if (!(iw > 0) || !(ih > 0) || !(w > 0) || !(h > 0)) return;
@@ -39,7 +48,13 @@ export function drawImgCanvas(ctx: Ctx, img: CanvasImageSource & { width: number
 }
 
 /** The outline of the profile silhouette, or null when the profile gives no shape (no length, no height range). */
-export function profileOutline(points: readonly ProfilePoint[], band: number, ymin: number, ymax: number, distance: number): Array<[number, number]> | null {
+export function profileOutline(
+  points: readonly ProfilePoint[],
+  band: number,
+  ymin: number,
+  ymax: number,
+  distance: number,
+): Array<[number, number]> | null {
   const range = ymax - ymin;
   if (!points.length || !(distance > 0) || !(range > 0) || !Number.isFinite(range)) return null;
   const yOf = (alt: number): number => HEIGHT - ((alt - ymin) * band) / range;
@@ -56,7 +71,15 @@ export function profileOutline(points: readonly ProfilePoint[], band: number, ym
 }
 
 /** The profile silhouette along the bottom edge, light on a white picture, dark on a black one. */
-export function drawProfil(ctx: Ctx, color: string, points: readonly ProfilePoint[], band: number, ymin: number, ymax: number, distance: number): void {
+export function drawProfil(
+  ctx: Ctx,
+  color: string,
+  points: readonly ProfilePoint[],
+  band: number,
+  ymin: number,
+  ymax: number,
+  distance: number,
+): void {
   const outline = profileOutline(points, band, ymin, ymax, distance);
   if (!outline) return;
   ctx.beginPath();
@@ -207,7 +230,13 @@ export function drawFigures(ctx: Ctx, color: string, distance: number, devpos: n
 export const AVATAR_RADIUS = 48;
 export const AVATAR_RING = 54;
 
-export function drawAvatarDisc(ctx: Ctx, color: string, img: CanvasImageSource & { width: number; height: number }, cx: number, cy: number): void {
+export function drawAvatarDisc(
+  ctx: Ctx,
+  color: string,
+  img: CanvasImageSource & { width: number; height: number },
+  cx: number,
+  cy: number,
+): void {
   ctx.save();
   ctx.beginPath();
   ctx.arc(cx, cy, AVATAR_RING, 0, Math.PI * 2);

@@ -37,7 +37,10 @@ describe('the share sheet’s actions', () => {
       ['camera', true],
       ['library', true],
     ]);
-    expect(draw.mock.calls).toEqual([[{ type: 'trace', imageData: 'QUJD', open: false, data: null }], [{ type: 'trace', imageData: 'REVG', open: false, data: null }]]);
+    expect(draw.mock.calls).toEqual([
+      [{ type: 'trace', imageData: 'QUJD', open: false, data: null }],
+      [{ type: 'trace', imageData: 'REVG', open: false, data: null }],
+    ]);
   });
 
   it('the colour toggle turns white to black and back, each time from the page’s cover', async () => {
@@ -104,7 +107,8 @@ describe('the share sheet’s actions', () => {
 });
 
 describe('the steps of the live-tracking pictures', () => {
-  const drawn = (calls: ReturnType<typeof recorder>['calls']) => calls.filter((c) => c.op === 'fillText').map((c) => String(c.args[0]).trim());
+  const drawn = (calls: ReturnType<typeof recorder>['calls']) =>
+    calls.filter((c) => c.op === 'fillText').map((c) => String(c.args[0]).trim());
 
   it('the invitation and the record take their words from the table, the user record and the service setting', async () => {
     const b = await sheet();
@@ -113,7 +117,13 @@ describe('the steps of the live-tracking pictures', () => {
     Object.assign(b.tools.user.infos, { login: 'marie.tarvolin', live: 'K7P2' });
     b.tools.share.drawSuivi();
     const live = 'https://www.korvane.example/live';
-    expect(drawn(calls)).toEqual(['Suivez ma sortie en direct !', 'Rendez-vous sur la page de suivi en direct avec :', 'Mon pseudo : marie.tarvolin', 'Mon code de suivi : K7P2', live]);
+    expect(drawn(calls)).toEqual([
+      'Suivez ma sortie en direct !',
+      'Rendez-vous sur la page de suivi en direct avec :',
+      'Mon pseudo : marie.tarvolin',
+      'Mon code de suivi : K7P2',
+      live,
+    ]);
 
     calls.length = 0;
     b.tools.share.data = { type: 'Montée au Mont Alpiro', duree: '0:42:10', date: '20/06/2026' };
@@ -147,7 +157,14 @@ describe('the steps of the live-tracking pictures', () => {
       const done = await b.tools.share.drawAvatar();
       return [done, [...asked], calls.filter((c) => c.op === 'arc').map((c) => c.args.slice(0, 3) as number[])];
     };
-    expect(await draw('data:image/jpeg;base64,/9j/AA')).toEqual([true, ['data:image/jpeg;base64,/9j/AA'], [[1130, 70, 54], [1130, 70, 48]]]);
+    expect(await draw('data:image/jpeg;base64,/9j/AA')).toEqual([
+      true,
+      ['data:image/jpeg;base64,/9j/AA'],
+      [
+        [1130, 70, 54],
+        [1130, 70, 48],
+      ],
+    ]);
     loads = (src) => !src.includes('avatar_gone');
     expect((await draw('avatar_gone.jpg')).slice(0, 2)).toEqual([true, ['avatar_gone.jpg', 'img/avatar.png']]);
     loads = () => false;

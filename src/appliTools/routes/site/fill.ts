@@ -29,8 +29,22 @@ const lang = (): string => tools.global.lang;
 const empty = (v: unknown): boolean => v === null || v === undefined || v === '';
 /** The parts both views have, each as "detail" + view + part. */
 type ViewPart =
-  | 'Titre' | 'Img' | 'Nom' | 'Alerte0' | 'Alerte1' | 'Alerte2' | 'Tags' | 'Desc' | 'Reco' | 'Resources'
-  | 'Contact' | 'ContactLib' | 'ContactTel' | 'ContactMail' | 'Ori' | 'OriAuteur';
+  | 'Titre'
+  | 'Img'
+  | 'Nom'
+  | 'Alerte0'
+  | 'Alerte1'
+  | 'Alerte2'
+  | 'Tags'
+  | 'Desc'
+  | 'Reco'
+  | 'Resources'
+  | 'Contact'
+  | 'ContactLib'
+  | 'ContactTel'
+  | 'ContactMail'
+  | 'Ori'
+  | 'OriAuteur';
 const part = (view: SiteView, suffix: ViewPart): HTMLElement | null => byId(`detail${view}${suffix}`);
 
 interface ViewState {
@@ -254,7 +268,10 @@ function fillState(view: SiteView, id: number | string): void {
     title?.appendChild(band);
     const alert = part(view, state === 'vigilance' ? 'Alerte1' : 'Alerte2');
     if (alert) {
-      alert.replaceChildren(el('b', '', t(state === 'vigilance' ? 'vigilance' : 'siteferme') + ' !'), document.createTextNode(' ' + message));
+      alert.replaceChildren(
+        el('b', '', t(state === 'vigilance' ? 'vigilance' : 'siteferme') + ' !'),
+        document.createTextNode(' ' + message),
+      );
       setShown(alert, true);
     }
   } else if (message !== '') {
@@ -303,7 +320,8 @@ export function fillSite(view: SiteView, record: SiteRecord, id: number | string
   fillResourcesAction(view, kept.documents);
 
   const apidae = record.ori === 'apidae' && !empty(record.oriAuteur);
-  if (apidae) setText(part(view, 'OriAuteur'), 'Informations mises à jour le ' + String(record.oriModif ?? '') + ' par ' + String(record.oriAuteur));
+  if (apidae)
+    setText(part(view, 'OriAuteur'), 'Informations mises à jour le ' + String(record.oriModif ?? '') + ' par ' + String(record.oriAuteur));
   setShown(part(view, 'Ori'), apidae);
 
   setSafeMarkup(part(view, 'Desc'), record['description_' + language] as string | null);

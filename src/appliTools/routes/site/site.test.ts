@@ -38,7 +38,14 @@ function record(over: Partial<SiteRecord> = {}): SiteRecord {
   };
 }
 
-const state = (over: Partial<SiteState> = {}): SiteState => ({ etat: 'ouvert', message_fr: null, message_en: null, nb_com: 0, fav: null, ...over });
+const state = (over: Partial<SiteState> = {}): SiteState => ({
+  etat: 'ouvert',
+  message_fr: null,
+  message_en: null,
+  nb_com: 0,
+  fav: null,
+  ...over,
+});
 
 type Fill = typeof import('./fill');
 /** the fill of the fresh modules that `boot` loaded (a static import would hold the previous ones) */
@@ -69,7 +76,16 @@ async function openSite(b: Booted, id: number | string = 240101): Promise<void> 
   await settle();
 }
 
-const resource = (over: Partial<ResourceEntry>): ResourceEntry => ({ type: 'pdf', lang: 'all', cible: null, libelle_fr: 'Doc', libelle_en: 'Doc en', data1: 'a.pdf', data2: null, ...over });
+const resource = (over: Partial<ResourceEntry>): ResourceEntry => ({
+  type: 'pdf',
+  lang: 'all',
+  cible: null,
+  libelle_fr: 'Doc',
+  libelle_en: 'Doc en',
+  data1: 'a.pdf',
+  data2: null,
+  ...over,
+});
 
 describe('what a site lists', () => {
   it('keeps documents, photos and the last contact of the language; no outside links, no label fallback, no other road book', () => {
@@ -92,7 +108,9 @@ describe('what a site lists', () => {
       { label: 'Carnet', link: SERVER + '/assets/resources/rb_fr.pdf' },
       { label: '', link: SERVER + '/assets/resources/sans.pdf' },
     ]);
-    expect(kept.photos).toEqual([{ caption: 'Terrasse', src: SERVER + '/assets/resources/site_1.jpg', thumb: SERVER + '/assets/resources/thumbs/site_1.jpg' }]);
+    expect(kept.photos).toEqual([
+      { caption: 'Terrasse', src: SERVER + '/assets/resources/site_1.jpg', thumb: SERVER + '/assets/resources/thumbs/site_1.jpg' },
+    ]);
     expect(kept.contact).toEqual({ label: 'Gardien', tel: '+41 27 555', mail: 'g@cabane.example' });
   });
 
@@ -102,7 +120,11 @@ describe('what a site lists', () => {
   });
 
   it.each([
-    ['phone and web site: two icons side by side', { tel: '+41 (27) 555-01', mail: null, siteweb: 'https://a.example' }, ['tel:412755501 icon', 'https://a.example icon']],
+    [
+      'phone and web site: two icons side by side',
+      { tel: '+41 (27) 555-01', mail: null, siteweb: 'https://a.example' },
+      ['tel:412755501 icon', 'https://a.example icon'],
+    ],
     ['web site alone: the wide action', { tel: null, mail: '', siteweb: 'https://a.example' }, ['https://a.example wide']],
     ['mail and phone', { tel: '01 02', mail: 'a@b.example', siteweb: null }, ['tel:0102 icon', 'mailto:a@b.example icon']],
     ['"#" is no web site', { tel: null, mail: null, siteweb: '#' }, []],
@@ -115,7 +137,10 @@ describe('what a site lists', () => {
 describe('the site page', () => {
   it('asks the server for the site of the territory and fills the page in one pass', async () => {
     const b = await sitePage({
-      resources: [resource({ type: 'img', data1: 'p1.jpg', libelle_fr: 'Terrasse' }), resource({ type: 'contact', libelle_fr: 'Gardien', data1: '01 02', data2: null })],
+      resources: [
+        resource({ type: 'img', data1: 'p1.jpg', libelle_fr: 'Terrasse' }),
+        resource({ type: 'contact', libelle_fr: 'Gardien', data1: '01 02', data2: null }),
+      ],
       ori: 'apidae',
       oriAuteur: 'Office de Tarvolin',
       oriModif: '02/06/2026',
@@ -133,21 +158,35 @@ describe('the site page', () => {
     ]);
     expect(shown($('detailSiteReco'))).toBe(true);
     expect($('detailSiteDesc').innerHTML).toBe('<p>Une cabane <a href="https://cabane.example/">gardée</a></p>');
-    expect([shown($('nbPhoSite')), $('galleryPhoSite').querySelector('a')?.getAttribute('href')]).toEqual([true, location.origin + '/assets/resources/p1.jpg']);
-    expect([shown($('detailSiteContact')), text($('detailSiteContactLib')), $('detailSiteContactTel').getAttribute('href'), shown($('detailSiteContactMail'))]).toEqual([
+    expect([shown($('nbPhoSite')), $('galleryPhoSite').querySelector('a')?.getAttribute('href')]).toEqual([
       true,
-      'Gardien',
-      'tel:0102',
-      false,
+      location.origin + '/assets/resources/p1.jpg',
     ]);
+    expect([
+      shown($('detailSiteContact')),
+      text($('detailSiteContactLib')),
+      $('detailSiteContactTel').getAttribute('href'),
+      shown($('detailSiteContactMail')),
+    ]).toEqual([true, 'Gardien', 'tel:0102', false]);
     expect(shown($('detailSiteResources'))).toBe(false);
-    expect([shown($('detailSiteOri')), text($('detailSiteOriAuteur'))]).toEqual([true, 'Informations mises à jour le 02/06/2026 par Office de Tarvolin']);
-    expect([...$('detailContactSite').querySelectorAll('a')].map((a) => a.getAttribute('href'))).toEqual(['tel:41275550101', 'https://cabane.example/']);
+    expect([shown($('detailSiteOri')), text($('detailSiteOriAuteur'))]).toEqual([
+      true,
+      'Informations mises à jour le 02/06/2026 par Office de Tarvolin',
+    ]);
+    expect([...$('detailContactSite').querySelectorAll('a')].map((a) => a.getAttribute('href'))).toEqual([
+      'tel:41275550101',
+      'https://cabane.example/',
+    ]);
     expect([shown($('detailSiteFavAdd')), shown($('detailSiteFavRm'))]).toEqual([true, false]);
     // the marker of the page's site, and the map's view on it
     const layer = b.tools.site.layerSite;
     const [marker] = layer?.getSource()?.getFeatures() ?? [];
-    expect([layer?.get('id'), marker.getId(), marker.get('souscat'), marker.get('cat')]).toEqual(['site_240101', 240101, 'cabane', 'hebergement']);
+    expect([layer?.get('id'), marker.getId(), marker.get('souscat'), marker.get('cat')]).toEqual([
+      'site_240101',
+      240101,
+      'cabane',
+      'hebergement',
+    ]);
     expect([b.tools.site.map?.getView().getCenter(), b.tools.site.map?.getView().getZoom()]).toEqual([[820035.6, 5835889.8], 14]);
     expect((window as unknown as { __bad?: number }).__bad).toBeUndefined();
   });
@@ -161,7 +200,10 @@ describe('the site page', () => {
     tap($('detailSiteResources'));
     expect(open).toHaveBeenLastCalledWith(location.origin + '/assets/resources/plan.pdf', '_blank');
 
-    b.fakes.http.json('/appli/getSiteData/240101/', record({ resources: [resource({ libelle_fr: 'Plan', data1: 'plan.pdf' }), resource({ libelle_fr: 'Horaires', data1: 'h.pdf' })] }));
+    b.fakes.http.json(
+      '/appli/getSiteData/240101/',
+      record({ resources: [resource({ libelle_fr: 'Plan', data1: 'plan.pdf' }), resource({ libelle_fr: 'Horaires', data1: 'h.pdf' })] }),
+    );
     await openSite(b);
     expect(text($('detailSiteResources'))).toBe('Ressources');
     tap($('detailSiteResources'));
@@ -171,7 +213,14 @@ describe('the site page', () => {
   });
 
   it.each([
-    ['vigilance', state({ etat: 'vigilance', message_fr: 'Horaires réduits', nb_com: 3 }), 'msg_vigilance_fr', 'detailSiteAlerte1', 'Vigilance ! Horaires réduits', '3'],
+    [
+      'vigilance',
+      state({ etat: 'vigilance', message_fr: 'Horaires réduits', nb_com: 3 }),
+      'msg_vigilance_fr',
+      'detailSiteAlerte1',
+      'Vigilance ! Horaires réduits',
+      '3',
+    ],
     ['closed', state({ etat: 'fermé', message_fr: null }), 'msg_fermé_fr', 'detailSiteAlerte2', 'Site fermé !', ''],
     ['open with a message', state({ message_fr: 'Ouvert tout l’été' }), null, 'detailSiteAlerte0', 'Ouvert tout l’été', ''],
   ])('state %s: band, alert and comment count', async (_name, entry, band, alert, message, count) => {
@@ -208,7 +257,10 @@ describe('the site page', () => {
     await openSite(b);
     b.tools.parcours.etatSites = { '240101': state({ etat: 'vigilance' }) };
     await openSite(b);
-    expect([...document.querySelectorAll('.msg_etat')].map((x) => x.parentElement?.id + ' ' + x.id)).toEqual(['detailTraceTitre msg_fermé_fr', 'detailSiteTitre msg_vigilance_fr']);
+    expect([...document.querySelectorAll('.msg_etat')].map((x) => x.parentElement?.id + ' ' + x.id)).toEqual([
+      'detailTraceTitre msg_fermé_fr',
+      'detailSiteTitre msg_vigilance_fr',
+    ]);
   });
 
   it('a failed request leaves the page the way its back button does, with the network toast', async () => {
@@ -216,7 +268,11 @@ describe('the site page', () => {
     b.fakes.http.on('/appli/getSiteData/', { ok: false, failure: 'timeout' });
     b.tools.controls.goPage('pageParcours', 'right');
     await openSite(b);
-    expect([b.tools.controls.activePage, b.tools.loader.isShown(), text($('msgErTxt'))]).toEqual(['pageParcours', false, "L'opération n'a pas pu aboutir."]);
+    expect([b.tools.controls.activePage, b.tools.loader.isShown(), text($('msgErTxt'))]).toEqual([
+      'pageParcours',
+      false,
+      "L'opération n'a pas pu aboutir.",
+    ]);
 
     // retargeted to "retour" (from the route map), it goes back to the page it came from
     $('btnSiteRetour').setAttribute('data-target', 'retour');
@@ -239,7 +295,10 @@ describe('the site page', () => {
   it('drops a reply that a later opening has overtaken', async () => {
     const b = await sitePage();
     let release: (() => void) | undefined;
-    b.fakes.http.on('/appli/getSiteData/240101/', () => new Promise((resolve) => (release = () => resolve({ ok: true, status: 200, data: record() }))));
+    b.fakes.http.on(
+      '/appli/getSiteData/240101/',
+      () => new Promise((resolve) => (release = () => resolve({ ok: true, status: 200, data: record() }))),
+    );
     b.fakes.http.json('/appli/getSiteData/240102/', record({ siteID: '240102', nom_fr: 'Buvette', img: 'site240102.jpg' }));
     b.tools.parcours.clickSite(240101);
     await settle();
@@ -252,7 +311,9 @@ describe('the site page', () => {
 
 describe('the site page’s actions', () => {
   it('route to the site, contact links and description links go out through the right handler; only web pages in the browser', async () => {
-    const b = await sitePage({ description_fr: '<p><a href="https://a.example/x">page</a> <a href="tel:0102">tel</a> <a href="javascript:alert(1)">js</a></p>' });
+    const b = await sitePage({
+      description_fr: '<p><a href="https://a.example/x">page</a> <a href="tel:0102">tel</a> <a href="javascript:alert(1)">js</a></p>',
+    });
     const open = vi.spyOn(b.tools.utils, 'open').mockImplementation(() => {});
     await openSite(b);
     tap($('detailSiteNaviguer'));
@@ -301,7 +362,11 @@ describe('the cover picture', () => {
     await openSite(b);
     expect(b.tools.loader.isShown()).toBe(true);
     img().dispatchEvent(new Event('error'));
-    expect([img().getAttribute('src'), b.tools.loader.isShown(), $('siteLoading').classList.contains('fading')]).toEqual([fill.DEFAULT_COVER, false, true]);
+    expect([img().getAttribute('src'), b.tools.loader.isShown(), $('siteLoading').classList.contains('fading')]).toEqual([
+      fill.DEFAULT_COVER,
+      false,
+      true,
+    ]);
   });
 
   it("an earlier site's watchdog leaves the next site's cover alone; the same cover again ends the wait at once", async () => {
@@ -345,7 +410,12 @@ describe('a catalogue point over the site page', () => {
     expect([text($('detailPoiNom')), shown($('panelPoi')), $('panelPoi').classList.contains('open')]).toEqual(['Fontaine', true, true]);
     expect([...$('detailPoiTitre').querySelectorAll('.msg_etat')].map((x) => x.id)).toEqual(['msg_fermé_fr']);
     expect(b.tools.site.siteID).toBe(240101);
-    expect([shown($('detailSiteFavAdd')), shown($('detailSiteFavRm')), text($('detailSiteNbcom')), $('detailSiteTitre').querySelectorAll('.msg_etat').length]).toEqual([false, true, '2', 0]);
+    expect([
+      shown($('detailSiteFavAdd')),
+      shown($('detailSiteFavRm')),
+      text($('detailSiteNbcom')),
+      $('detailSiteTitre').querySelectorAll('.msg_etat').length,
+    ]).toEqual([false, true, '2', 0]);
     // the site map keeps the site's marker
     expect(b.tools.site.layerSite?.get('id')).toBe('site_240101');
 
@@ -360,7 +430,12 @@ describe('a catalogue point over the site page', () => {
     const b = await sitePage();
     const { fillDetails } = await import('../trace/details');
     b.tools.trace.traceID = 9001;
-    fillDetails({ geometry: '[]', reco_fr: '<p>Eau au refuge</p>', image: 'tr9001.jpg' } as unknown as Parameters<typeof fillDetails>[0], null, 9001, false);
+    fillDetails(
+      { geometry: '[]', reco_fr: '<p>Eau au refuge</p>', image: 'tr9001.jpg' } as unknown as Parameters<typeof fillDetails>[0],
+      null,
+      9001,
+      false,
+    );
     await openSite(b);
     tap($('detailSiteReco'));
     tap($('detailTraceReco'));
@@ -373,7 +448,11 @@ describe('a catalogue point over the site page', () => {
     b.fakes.http.on('/appli/getSiteData/p7/', { ok: false, failure: 'network' });
     b.tools.parcours.clickPoi('p7');
     await settle();
-    expect([b.tools.controls.activePage, $('panelPoi').classList.contains('open'), text($('msgErTxt'))]).toEqual(['pageSite', false, "L'opération n'a pas pu aboutir."]);
+    expect([b.tools.controls.activePage, $('panelPoi').classList.contains('open'), text($('msgErTxt'))]).toEqual([
+      'pageSite',
+      false,
+      "L'opération n'a pas pu aboutir.",
+    ]);
   });
 });
 
@@ -392,7 +471,11 @@ describe('site favourites', () => {
     tap($('detailSiteFavAdd'));
     await settle();
     const post = b.fakes.http.requests.find((r) => r.method === 'POST');
-    expect([post?.url, post?.fields, post?.options?.timeout]).toEqual([location.origin + '/appli/newFavoriSite/240101/501', { hash: 'h-501' }, 5000]);
+    expect([post?.url, post?.fields, post?.options?.timeout]).toEqual([
+      location.origin + '/appli/newFavoriSite/240101/501',
+      { hash: 'h-501' },
+      5000,
+    ]);
     expect([shown($('detailSiteFavAdd')), shown($('detailSiteFavRm'))]).toEqual([false, true]);
     expect(JSON.parse(String(b.fakes.store.get('sitesfavoris')))).toEqual({ '240101': 1 });
     expect(text($('msgOkTxt'))).toBe(b.tools.language.value('favoriajoute'));

@@ -55,10 +55,21 @@ async function startJob(box: CacheBox, id: string, layer: string, zmin: number):
     avancement.set(0);
     let tiles: Promise<boolean> | undefined;
     const written: Promise<boolean> = content.downloadTrace(id, () => {
-      tiles = content.downloadTiles(box.xmin, box.xmax, box.ymin, box.ymax, zmin, CACHE_ZOOM_MAX, id, layer, () => {
-        markCached(id, true);
-        content.caching = false;
-      }, written);
+      tiles = content.downloadTiles(
+        box.xmin,
+        box.xmax,
+        box.ymin,
+        box.ymax,
+        zmin,
+        CACHE_ZOOM_MAX,
+        id,
+        layer,
+        () => {
+          markCached(id, true);
+          content.caching = false;
+        },
+        written,
+      );
     });
     await written;
     await tiles;
@@ -78,7 +89,8 @@ function confirmSize(box: CacheBox, choice: Choice, start: () => void): void {
     start();
     return;
   }
-  const fill = (key: string): string => t(key).replace('{tuiles}', formatCount(tiles)).replace('{taille}', copySizeText(choice.layer, tiles));
+  const fill = (key: string): string =>
+    t(key).replace('{tuiles}', formatCount(tiles)).replace('{taille}', copySizeText(choice.layer, tiles));
   if (tiles > MAX_COPY_TILES) {
     tools.utils.dialog(t('miseencache'), fill('copietropgrande'), [t('fermer')]);
     return;

@@ -42,7 +42,9 @@ export function fillCover(record: TraceRecord, copy: boolean): void {
     tools.loader.hide();
     fadeVeil();
   };
-  const src = copy ? String(record.base64 ?? '') : settings.serverUrl + '/appli/getImageParcours/' + encodeURIComponent(String(record.image ?? ''));
+  const src = copy
+    ? String(record.base64 ?? '')
+    : settings.serverUrl + '/appli/getImageParcours/' + encodeURIComponent(String(record.image ?? ''));
   if (!img) return done(false);
   if (img.getAttribute('src') === src) return done(false);
   if (!src) return done(true);

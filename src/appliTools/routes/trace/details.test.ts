@@ -46,7 +46,16 @@ function record(over: Partial<TraceRecord> = {}): TraceRecord {
   };
 }
 
-const state = (over: Partial<RouteState> = {}): RouteState => ({ etat: 'ouvert', message_fr: null, message_en: null, nb_com: 0, note: 0, n_realisations: 0, fav: null, ...over });
+const state = (over: Partial<RouteState> = {}): RouteState => ({
+  etat: 'ouvert',
+  message_fr: null,
+  message_en: null,
+  nb_com: 0,
+  note: 0,
+  n_realisations: 0,
+  fav: null,
+  ...over,
+});
 
 type Details = typeof import('./details');
 /** the fill of the fresh modules that `boot` loaded (a static import would hold the previous ones) */
@@ -72,17 +81,53 @@ afterEach(() => {
 });
 
 describe('resources', () => {
-  const pdf = (over: Partial<ResourceEntry>): ResourceEntry => ({ type: 'pdf', lang: 'all', cible: null, libelle_fr: 'Doc', libelle_en: 'Doc EN', data1: 'a.pdf', data2: null, ...over });
-  const link = (over: Partial<ResourceEntry>): ResourceEntry => ({ type: 'link', lang: 'all', cible: null, libelle_fr: 'Lien', libelle_en: 'Link', data1: 'https://bus.example/', data2: null, ...over });
+  const pdf = (over: Partial<ResourceEntry>): ResourceEntry => ({
+    type: 'pdf',
+    lang: 'all',
+    cible: null,
+    libelle_fr: 'Doc',
+    libelle_en: 'Doc EN',
+    data1: 'a.pdf',
+    data2: null,
+    ...over,
+  });
+  const link = (over: Partial<ResourceEntry>): ResourceEntry => ({
+    type: 'link',
+    lang: 'all',
+    cible: null,
+    libelle_fr: 'Lien',
+    libelle_en: 'Link',
+    data1: 'https://bus.example/',
+    data2: null,
+    ...over,
+  });
   const labels = (list: ResourceEntry[], lang: string) => keptResources(list, lang, SERVER).entries.map((e) => e.label);
 
   it.each([
-    ['only the road book of the language', [pdf({ cible: 'roadbook_fr', libelle_fr: 'Topo', data1: 'fr.pdf' }), pdf({ cible: 'roadbook_en', libelle_en: 'Road book', data1: 'en.pdf' })], 'en', ['Road book']],
+    [
+      'only the road book of the language',
+      [
+        pdf({ cible: 'roadbook_fr', libelle_fr: 'Topo', data1: 'fr.pdf' }),
+        pdf({ cible: 'roadbook_en', libelle_en: 'Road book', data1: 'en.pdf' }),
+      ],
+      'en',
+      ['Road book'],
+    ],
     ['a document for French only is not listed in English', [pdf({ lang: 'fr' })], 'en', []],
     ['a link for French only is listed in English too', [link({ lang: 'fr' })], 'en', ['Link']],
-    ['an empty label falls back to French, for documents and links', [pdf({ libelle_en: '' }), link({ libelle_en: null })], 'en', ['Doc', 'Lien']],
+    [
+      'an empty label falls back to French, for documents and links',
+      [pdf({ libelle_en: '' }), link({ libelle_en: null })],
+      'en',
+      ['Doc', 'Lien'],
+    ],
     ['a road book keeps its own empty label', [pdf({ cible: 'roadbook_en', libelle_en: '' })], 'en', ['']],
-    ['a link that is no web address is left out', [link({ data1: 'javascript:alert(1)' }), link({ data1: 'http://ok.example' })], 'fr', ['Lien']],
+    [
+      'a link that is no web address is left out',
+      [link({ data1: 'javascript:alert(1)' }), link({ data1: 'http://ok.example' })],
+      'fr',
+      ['Lien'],
+    ],
     ['other kinds are ignored', [{ type: 'img', lang: 'all', data1: 'x.jpg' }], 'fr', []],
   ])('%s', (_name, list, lang, expected) => {
     expect(labels(list, lang)).toEqual(expected);
@@ -97,7 +142,11 @@ describe('resources', () => {
   });
 
   it.each([
-    ['a web address stays as it is', 'https://bus.example/horaires?ligne=2&jour=sam#ete', 'https://bus.example/horaires?ligne=2&jour=sam#ete'],
+    [
+      'a web address stays as it is',
+      'https://bus.example/horaires?ligne=2&jour=sam#ete',
+      'https://bus.example/horaires?ligne=2&jour=sam#ete',
+    ],
     ['plain http too', 'http://bus.example/', 'http://bus.example/'],
     ['blanks around it go', '  https://bus.example/  ', 'https://bus.example/'],
     ['an address without scheme opens as https', 'www.bus.example/horaires', 'https://www.bus.example/horaires'],
@@ -115,7 +164,11 @@ describe('resources', () => {
   });
 
   it.each([
-    ['folders are kept, each segment encoded', 'topos/été 2026/tour #1.pdf', SERVER + '/assets/resources/topos/%C3%A9t%C3%A9%202026/tour%20%231.pdf'],
+    [
+      'folders are kept, each segment encoded',
+      'topos/été 2026/tour #1.pdf',
+      SERVER + '/assets/resources/topos/%C3%A9t%C3%A9%202026/tour%20%231.pdf',
+    ],
     ['a question mark stays in the name', 'a?b.pdf', SERVER + '/assets/resources/a%3Fb.pdf'],
     ['a name climbing out is left out', '../secret.pdf', null],
     ['an empty name is left out', '', null],
@@ -124,8 +177,19 @@ describe('resources', () => {
   });
 
   it('keeps the last contact of the language', () => {
-    const contact = (libelle_fr: string, lang = 'all'): ResourceEntry => ({ type: 'contact', lang, libelle_fr, libelle_en: 'x', data1: '01', data2: '' });
-    expect(keptResources([contact('A'), contact('B'), contact('C', 'en')], 'fr', SERVER).contact).toEqual({ label: 'B', tel: '01', mail: null });
+    const contact = (libelle_fr: string, lang = 'all'): ResourceEntry => ({
+      type: 'contact',
+      lang,
+      libelle_fr,
+      libelle_en: 'x',
+      data1: '01',
+      data2: '',
+    });
+    expect(keptResources([contact('A'), contact('B'), contact('C', 'en')], 'fr', SERVER).contact).toEqual({
+      label: 'B',
+      tel: '01',
+      mail: null,
+    });
   });
 
   it('one resource opens on tap, several through the dialog whose n-th button opens the n-th link', async () => {
@@ -151,7 +215,13 @@ describe('resources', () => {
 
   it('the contact block: label, phone digits only, mail; hidden without contact', async () => {
     await booted();
-    const contact: ResourceEntry = { type: 'contact', lang: 'all', libelle_fr: 'Bureau des guides', data1: '+41 (0)27 555 01 20', data2: 'guides@t.example' };
+    const contact: ResourceEntry = {
+      type: 'contact',
+      lang: 'all',
+      libelle_fr: 'Bureau des guides',
+      data1: '+41 (0)27 555 01 20',
+      data2: 'guides@t.example',
+    };
     fillDetails(record({ resources: [contact] }), null, 9001, false);
     expect([visible('detailTraceContact'), text('detailTraceContactLib')]).toEqual([true, 'Bureau des guides']);
     expect(el('detailTraceContactTel').getAttribute('href')).toBe('tel:410275550120');
@@ -189,7 +259,11 @@ describe('the fill', () => {
   it('writes the figures as received, the name as text and the formatted texts through the sanitiser', async () => {
     await booted();
     fillDetails(
-      record({ nom_fr: '<img src=x onerror=alert(1)>Lac', intro_fr: '<p onclick="x()">Intro<script>bad()</script></p>', description_fr: '<p>Voir <a href="javascript:bad()">ici</a></p>' }),
+      record({
+        nom_fr: '<img src=x onerror=alert(1)>Lac',
+        intro_fr: '<p onclick="x()">Intro<script>bad()</script></p>',
+        description_fr: '<p>Voir <a href="javascript:bad()">ici</a></p>',
+      }),
       null,
       9001,
       false,
@@ -263,7 +337,10 @@ describe('the fill', () => {
   it('shows the data origin of the tourism system, in French in both languages', async () => {
     await booted('en');
     fillDetails(record({ ori: 'apidae', oriAuteur: 'OT Miralune', oriModif: '14/05/2026' }), null, 9001, false);
-    expect([visible('detailTraceOri'), text('detailTraceOriAuteur')]).toEqual([true, 'Informations mises à jour le 14/05/2026 par OT Miralune']);
+    expect([visible('detailTraceOri'), text('detailTraceOriAuteur')]).toEqual([
+      true,
+      'Informations mises à jour le 14/05/2026 par OT Miralune',
+    ]);
     fillDetails(record({ ori: 'apidae', oriAuteur: '' }), null, 9001, false);
     expect(visible('detailTraceOri')).toBe(false);
   });
@@ -296,7 +373,13 @@ describe('route state and counters', () => {
   it.each([
     ['no state map', null, 'detailTraceAlerte0', 'Pas de connexion réseauÉtat des parcours non disponible', []],
     ['vigilance without message', state({ etat: 'vigilance' }), 'detailTraceAlerte1', 'Vigilance ! ', ['msg_vigilance_fr']],
-    ['closed with a message', state({ etat: 'fermé', message_fr: 'Éboulement' }), 'detailTraceAlerte2', 'Parcours fermé ! Éboulement', ['msg_fermé_fr']],
+    [
+      'closed with a message',
+      state({ etat: 'fermé', message_fr: 'Éboulement' }),
+      'detailTraceAlerte2',
+      'Parcours fermé ! Éboulement',
+      ['msg_fermé_fr'],
+    ],
     ['open with a message', state({ message_fr: 'Neige au col' }), 'detailTraceAlerte0', 'Neige au col', []],
   ])('%s', async (_name, entry, alert, alertText, bands) => {
     const b = await booted();
@@ -393,8 +476,16 @@ describe('photo gallery', () => {
     successPhotos({ listPho: [{ image: 'p 1.jpg' }, { image: 'p2.jpg' }] });
     const entries = Array.from(document.querySelectorAll<HTMLAnchorElement>('#galleryPho a'));
     expect(entries.map((a) => [a.getAttribute('href'), a.dataset.thumb, a.dataset.group])).toEqual([
-      [location.origin + '/appli/getImageGalerieParcours/p%201.jpg', location.origin + '/appli/getImageGalerieParcours/p%201.jpg/1', 'gallery_trace'],
-      [location.origin + '/appli/getImageGalerieParcours/p2.jpg', location.origin + '/appli/getImageGalerieParcours/p2.jpg/1', 'gallery_trace'],
+      [
+        location.origin + '/appli/getImageGalerieParcours/p%201.jpg',
+        location.origin + '/appli/getImageGalerieParcours/p%201.jpg/1',
+        'gallery_trace',
+      ],
+      [
+        location.origin + '/appli/getImageGalerieParcours/p2.jpg',
+        location.origin + '/appli/getImageGalerieParcours/p2.jpg/1',
+        'gallery_trace',
+      ],
     ]);
     expect(visible('nbPho')).toBe(true);
     successPhotos({ listPho: [] });

@@ -87,7 +87,13 @@ export function fillDetails(record: TraceRecord, photos: PhotoList | null, id: n
   openLinksBeside(intro);
 
   const apidae = record.ori === 'apidae' && !empty(record.oriAuteur);
-  if (apidae) setText(byId('detailTraceOriAuteur'), t('infosmaj').replace('{date}', String(record.oriModif ?? '')).replace('{auteur}', String(record.oriAuteur)));
+  if (apidae)
+    setText(
+      byId('detailTraceOriAuteur'),
+      t('infosmaj')
+        .replace('{date}', String(record.oriModif ?? ''))
+        .replace('{auteur}', String(record.oriAuteur)),
+    );
   setShown(byId('detailTraceOri'), apidae);
 
   const video = String(record.video ?? '');

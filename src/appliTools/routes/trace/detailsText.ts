@@ -7,7 +7,6 @@ export const t = (key: string): string => tools.language.value(key) ?? '';
 export const lang = (): string => tools.global.lang;
 export const empty = (v: unknown): boolean => v === null || v === undefined || v === '';
 
-
 export const icon = (classes: string): HTMLElement => fontIcon('fa-solid ' + classes);
 
 export function span(text: string, className = ''): HTMLElement {
@@ -16,7 +15,6 @@ export function span(text: string, className = ''): HTMLElement {
   s.textContent = text;
   return s;
 }
-
 
 const linksBound = new WeakSet<Element>();
 

@@ -8,7 +8,9 @@ const REMOVE = '/appli/delFavoriTrace/138001/501';
 
 /** Marie logged in, on the route page of 138001, which is not among her favourites. */
 async function loggedIn(): Promise<Booted> {
-  const b = await catalogueWith(catalogue([route('138001'), route('138003')]), { storage: { lang: 'fr', tracesfavorites: '{"138003":1}' } });
+  const b = await catalogueWith(catalogue([route('138001'), route('138003')]), {
+    storage: { lang: 'fr', tracesfavorites: '{"138003":1}' },
+  });
   vi.spyOn(b.tools.trace, 'addTraceLayer').mockImplementation(() => {});
   b.tools.parcours.tracesFavorites = { '138001': 0, '138003': 1 };
   b.tools.user.userID = 501;
@@ -43,7 +45,12 @@ describe('route favourites', () => {
     expect(b.tools.loader.isShown()).toBe(true);
     await settle();
     const [asked] = b.fakes.http.requests.filter((r) => r.url.includes('Favori'));
-    expect([asked.method, asked.url.endsWith(ADD), asked.fields, asked.options?.timeout]).toEqual(['POST', true, { hash: 'cred-501' }, 5000]);
+    expect([asked.method, asked.url.endsWith(ADD), asked.fields, asked.options?.timeout]).toEqual([
+      'POST',
+      true,
+      { hash: 'cred-501' },
+      5000,
+    ]);
     expect(buttons()).toEqual([false, true]);
     expect(stored(b)).toEqual({ '138001': 1, '138003': 1 });
     expect(b.tools.loader.isShown()).toBe(false);
@@ -69,7 +76,11 @@ describe('route favourites', () => {
     b.fakes.http.json(ADD, { success: 1 }).json(REMOVE, { success: 1 });
     tap($('detailTraceFavAdd'));
     await settle();
-    expect([buttons(), $('detailTraceFavRm').classList.contains('tapQuiet'), $('detailTraceFavAdd').classList.contains('tapQuiet')]).toEqual([[false, true], true, false]);
+    expect([
+      buttons(),
+      $('detailTraceFavRm').classList.contains('tapQuiet'),
+      $('detailTraceFavAdd').classList.contains('tapQuiet'),
+    ]).toEqual([[false, true], true, false]);
   });
 
   it('remove: the other path, the flag 0 stored, the other toast', async () => {

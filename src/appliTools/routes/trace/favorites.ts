@@ -11,7 +11,7 @@ export const FAVORITE_TIMEOUT_MS = 5000;
 /** A reply counts as accepted unless it says so plainly: the platform sends no flag on some paths. */
 export function favoriteAccepted(data: unknown): boolean {
   if (!data || typeof data !== 'object' || !('success' in data)) return true;
-  const flag = (data).success;
+  const flag = data.success;
   return !(flag === 0 || flag === '0' || flag === false);
 }
 

@@ -10,12 +10,24 @@ import type { TraceInfos } from '../types';
 const points = (xml: string): string[] => xml.match(/<trkpt [^>]*>.*?<\/trkpt>/g) ?? [];
 
 describe('the GPX text', () => {
-  const base = { name: 'Tour', link: 'https://srv.example/fr/t/parcours/1', stride: 4, hasZ: true, t0: GPX_EPOCH_S, creatorUrl: 'https://brand.example', siteName: 'brand.example' };
+  const base = {
+    name: 'Tour',
+    link: 'https://srv.example/fr/t/parcours/1',
+    stride: 4,
+    hasZ: true,
+    t0: GPX_EPOCH_S,
+    creatorUrl: 'https://brand.example',
+    siteName: 'brand.example',
+  };
 
   it('is one line: declaration, root with its namespaces, metadata, one track of one segment, a point per vertex 10 s apart', () => {
     const xml = gpxText({ ...base, flat: [0, 0, 1000, 0, 1000, 2000, 1500.5, 1, 2000, 0, NaN, 2] });
     expect(xml).not.toMatch(/[\r\n]/);
-    expect(xml.startsWith('<?xml version="1.0" encoding="UTF-8"?><gpx xmlns="http://www.topografix.com/GPX/1/1" creator="Korvane https://brand.example" version="1.1" xmlns:xsi="http://www.w3.org/2001/XMLSchema-instance" xsi:schemaLocation="http://www.topografix.com/GPX/1/1 http://www.topografix.com/GPX/1/1/gpx.xsd"><metadata><name>Tour</name><link href="https://srv.example/fr/t/parcours/1"></link></metadata><trk><name>Tour sur brand.example</name><trkseg>')).toBe(true);
+    expect(
+      xml.startsWith(
+        '<?xml version="1.0" encoding="UTF-8"?><gpx xmlns="http://www.topografix.com/GPX/1/1" creator="Korvane https://brand.example" version="1.1" xmlns:xsi="http://www.w3.org/2001/XMLSchema-instance" xsi:schemaLocation="http://www.topografix.com/GPX/1/1 http://www.topografix.com/GPX/1/1/gpx.xsd"><metadata><name>Tour</name><link href="https://srv.example/fr/t/parcours/1"></link></metadata><trk><name>Tour sur brand.example</name><trkseg>',
+      ),
+    ).toBe(true);
     expect(xml.endsWith('</trkseg></trk></gpx>')).toBe(true);
     expect(points(xml)).toEqual([
       '<trkpt lat="0" lon="0"><ele>1000</ele><time>2000-01-01T00:00:10.000Z</time></trkpt>',
@@ -26,7 +38,9 @@ describe('the GPX text', () => {
   });
 
   it('a line without altitudes writes 0 for each', () => {
-    expect(points(gpxText({ ...base, stride: 2, hasZ: false, flat: [0, 0, 10, 10] })).map((p) => /<ele>(.*?)<\/ele>/.exec(p)?.[1])).toEqual(['0', '0']);
+    expect(points(gpxText({ ...base, stride: 2, hasZ: false, flat: [0, 0, 10, 10] })).map((p) => /<ele>(.*?)<\/ele>/.exec(p)?.[1])).toEqual(
+      ['0', '0'],
+    );
   });
 
   it('keeps a name with reserved and forbidden characters well formed, on one line', () => {
@@ -88,7 +102,9 @@ describe('the GPX export of the route page', () => {
           ],
           'XYZM',
         );
-        b.tools.trace.map?.addLayer(new VectorLayer({ source: new VectorSource({ features: [new Feature(line)] }), properties: { id: 'trace_138003' } }));
+        b.tools.trace.map?.addLayer(
+          new VectorLayer({ source: new VectorSource({ features: [new Feature(line)] }), properties: { id: 'trace_138003' } }),
+        );
       },
     };
   }

@@ -11,4 +11,14 @@ import { traceVariants } from './variants';
 import './pages';
 
 /** The route page: loading, wiring, details, offline copies, GPX export and the position message. */
-export const trace = { ...traceState, ...tracePage, ...traceLoad, ...traceDetails, ...traceFavorites, ...traceVariants, ...traceCache, ...traceGpx, ...traceSms };
+export const trace = {
+  ...traceState,
+  ...tracePage,
+  ...traceLoad,
+  ...traceDetails,
+  ...traceFavorites,
+  ...traceVariants,
+  ...traceCache,
+  ...traceGpx,
+  ...traceSms,
+};

@@ -56,7 +56,8 @@ export function kmMarkers(coordinates: readonly (readonly number[])[], step: num
 /** The route colour from the user record: its colour with the opacity kept in tenths (8 gives 0.8). */
 export function routeColour(): string {
   const infos = tools.user.infos;
-  const rgb: { r: number; g: number; b: number } = hexToRgb(String(infos?.color ?? '')) ?? (hexToRgb(FALLBACK_COLOUR) as { r: number; g: number; b: number });
+  const rgb: { r: number; g: number; b: number } =
+    hexToRgb(String(infos?.color ?? '')) ?? (hexToRgb(FALLBACK_COLOUR) as { r: number; g: number; b: number });
   return `rgba(${rgb.r},${rgb.g},${rgb.b},${Number(infos?.opacity) / 10})`;
 }
 

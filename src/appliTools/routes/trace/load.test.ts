@@ -69,7 +69,12 @@ function open(b: Booted, id: number | string): void {
 
 const lineLayer = (b: Booted, id: number | string) => b.tools.trace.map?.getLayer('trace_' + id) as VectorLayer<VectorSource> | undefined;
 const line = (b: Booted, id: number) => lineLayer(b, id)?.getSource()?.getFeatures()[0];
-const layerIds = (b: Booted) => b.tools.trace.map?.getLayers().getArray().map((l: BaseLayer) => l.get('id') as unknown).filter((i: unknown) => /^(trace|pi)_/.test(String(i)));
+const layerIds = (b: Booted) =>
+  b.tools.trace.map
+    ?.getLayers()
+    .getArray()
+    .map((l: BaseLayer) => l.get('id') as unknown)
+    .filter((i: unknown) => /^(trace|pi)_/.test(String(i)));
 
 afterEach(() => {
   vi.useRealTimers();
@@ -144,9 +149,26 @@ describe('kilometre markers', () => {
 
   const v = (...ms: number[]) => ms.map((m) => [0, 0, 0, m]);
   it.each([
-    ['one vertex passing two values leaves the second to the next vertex', v(0, 0.9, 3.2, 3.4, 9), 1, [[2, 1], [3, 2]]],
+    [
+      'one vertex passing two values leaves the second to the next vertex',
+      v(0, 0.9, 3.2, 3.4, 9),
+      1,
+      [
+        [2, 1],
+        [3, 2],
+      ],
+    ],
     ['the last vertex never carries one', v(0, 0.5, 1.5, 2.2), 1, [[2, 1]]],
-    ['step 2 writes 2, 4, 6', v(0, 1.9, 2.1, 4.0, 5.9, 6.2, 7), 2, [[2, 2], [3, 4], [5, 6]]],
+    [
+      'step 2 writes 2, 4, 6',
+      v(0, 1.9, 2.1, 4.0, 5.9, 6.2, 7),
+      2,
+      [
+        [2, 2],
+        [3, 4],
+        [5, 6],
+      ],
+    ],
     ['a vertex without M carries none', [[0, 0, 0, NaN], ...v(1.2, 3)], 1, [[1, 1]]],
   ])('%s', (_name, coordinates, step, expected) => {
     expect(kmMarkers(coordinates, step).map((m) => [m.index, m.value])).toEqual(expected);
@@ -179,7 +201,14 @@ describe('opening a route', () => {
   it('checks the vigilance areas on the line box, bounds cut to whole metres, x before y', async () => {
     const b = await booted();
     const check = vi.spyOn(b.tools.zones, 'check');
-    b.fakes.http.json(TRACE, { trace: record({ geometry: JSON.stringify([{ lon: 10.7, lat: 20.2, x: 0, y: 1 }, { lon: 30.9, lat: 40.5, x: 1, y: 1 }]) }) });
+    b.fakes.http.json(TRACE, {
+      trace: record({
+        geometry: JSON.stringify([
+          { lon: 10.7, lat: 20.2, x: 0, y: 1 },
+          { lon: 30.9, lat: 40.5, x: 1, y: 1 },
+        ]),
+      }),
+    });
     open(b, 9001);
     await settle();
     expect(check).toHaveBeenCalledWith(10, 30, 20, 40);
@@ -292,30 +321,42 @@ describe('a route opened from its offline copy', () => {
     b.tools.controls.goPage('pageTrace', 'right');
   }
 
-  it.each(DAMAGED)('a trace.txt that is %s, without network: back to the catalogue, the copy said damaged and offered for removal', async (_name, text) => {
-    const b = await booted();
-    damaged(b, text);
-    await settle();
-    expect(b.tools.controls.activePage).toBe('pageParcours');
-    expect(b.tools.loader.isShown()).toBe(false);
-    expect(document.getElementById('messageTitre')?.textContent).toBe('Copie hors ligne abîmée');
-    expect(document.getElementById('messageDialog')?.textContent?.replace(/\s/g, ' ')).toBe(
-      'La copie hors ligne de ce parcours ne peut pas être lue. Voulez-vous la supprimer ? Vous pourrez ensuite enregistrer le parcours à nouveau.',
-    );
-    expect([document.getElementById('yesno_1')?.textContent, document.getElementById('yesno_2')?.textContent]).toEqual(['Supprimer du cache', 'Annuler']);
-    expect(document.getElementById('messageEr')?.hidden).toBe(true);
-  });
+  it.each(DAMAGED)(
+    'a trace.txt that is %s, without network: back to the catalogue, the copy said damaged and offered for removal',
+    async (_name, text) => {
+      const b = await booted();
+      damaged(b, text);
+      await settle();
+      expect(b.tools.controls.activePage).toBe('pageParcours');
+      expect(b.tools.loader.isShown()).toBe(false);
+      expect(document.getElementById('messageTitre')?.textContent).toBe('Copie hors ligne abîmée');
+      expect(document.getElementById('messageDialog')?.textContent?.replace(/\s/g, ' ')).toBe(
+        'La copie hors ligne de ce parcours ne peut pas être lue. Voulez-vous la supprimer ? Vous pourrez ensuite enregistrer le parcours à nouveau.',
+      );
+      expect([document.getElementById('yesno_1')?.textContent, document.getElementById('yesno_2')?.textContent]).toEqual([
+        'Supprimer du cache',
+        'Annuler',
+      ]);
+      expect(document.getElementById('messageEr')?.hidden).toBe(true);
+    },
+  );
 
   it('a damaged copy with a network: the route and its points come from the network, and the copy can be removed', async () => {
     const b = await booted();
-    b.fakes.http.on(TRACE, { ok: true, status: 200, data: { trace: record(), photos: { listPho: [{ image: 'p1.jpg' }, { image: 'p2.jpg' }] } } });
+    b.fakes.http.on(TRACE, {
+      ok: true,
+      status: 200,
+      data: { trace: record(), photos: { listPho: [{ image: 'p1.jpg' }, { image: 'p2.jpg' }] } },
+    });
     damaged(b, '{"geometry":');
     await settle();
     expect(b.tools.controls.activePage).toBe('pageTrace');
     expect(line(b, 9001)).toBeDefined();
     expect(b.fakes.http.requests.map((r) => r.url.replace(/^.*(\/appli\/\w+\/).*$/, '$1'))).toEqual([TRACE, PI]);
     expect(document.querySelectorAll('#galleryPho a')).toHaveLength(2);
-    expect(document.getElementById('messageDialog')?.textContent).toMatch(/^Le parcours est ouvert depuis le réseau\. La copie hors ligne de ce parcours ne peut pas être lue\./);
+    expect(document.getElementById('messageDialog')?.textContent).toMatch(
+      /^Le parcours est ouvert depuis le réseau\. La copie hors ligne de ce parcours ne peut pas être lue\./,
+    );
 
     document.getElementById('yesno_1')?.click();
     await settle();
@@ -367,9 +408,17 @@ describe('route line style', () => {
     const [stroke, ...markers] = styles();
     expect([stroke.getStroke()?.getColor(), stroke.getStroke()?.getWidth()]).toEqual(['rgba(204,16,70,0.8)', 6]);
     expect(markers.map((m) => (m.getText() as Text).getText())).toEqual(['1', '2', '3']);
-    expect(markers.map((m) => (m.getGeometry() as Point).getCoordinates()[0])).toEqual([800000 + 10 * 180, 800000 + 20 * 180, 800000 + 30 * 180]);
+    expect(markers.map((m) => (m.getGeometry() as Point).getCoordinates()[0])).toEqual([
+      800000 + 10 * 180,
+      800000 + 20 * 180,
+      800000 + 30 * 180,
+    ]);
     const marker = markers[0];
-    expect([marker.getText()?.getFont(), marker.getText()?.getFill()?.getColor(), marker.getImage()?.getOpacity()]).toEqual(['11px Arial', 'rgba(204,16,70,0.8)', 1]);
+    expect([marker.getText()?.getFont(), marker.getText()?.getFill()?.getColor(), marker.getImage()?.getOpacity()]).toEqual([
+      '11px Arial',
+      'rgba(204,16,70,0.8)',
+      1,
+    ]);
   });
 
   it('keeps its styles between renders and follows a change of the user colour at the next one', async () => {

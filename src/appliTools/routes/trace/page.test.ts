@@ -41,16 +41,34 @@ describe('the route map', () => {
   it('stacks the tile layers, then the accuracy circle; carries the profile marker and the two navigation markers', async () => {
     const { tools } = await routePage();
     const map = tools.trace.map as OlMap;
-    expect(map.getLayers().getArray().map((l) => l.get('id'))).toEqual([...tools.territoire.layers.map((l) => l.layerName), 'navigateCircle']);
+    expect(
+      map
+        .getLayers()
+        .getArray()
+        .map((l) => l.get('id')),
+    ).toEqual([...tools.territoire.layers.map((l) => l.layerName), 'navigateCircle']);
     const circle = tools.tracking.circleLayer?.getStyle() as Style;
-    expect([(circle.getFill() as Fill).getColor(), circle.getStroke()?.getColor(), circle.getStroke()?.getWidth()]).toEqual(['rgba(216, 0, 39, 0.2)', 'rgba(216, 0, 39, 0.2)', 0]);
+    expect([(circle.getFill() as Fill).getColor(), circle.getStroke()?.getColor(), circle.getStroke()?.getWidth()]).toEqual([
+      'rgba(216, 0, 39, 0.2)',
+      'rgba(216, 0, 39, 0.2)',
+      0,
+    ]);
     const { navigateMarker, navigateHeadingMarker } = tools.tracking;
     expect(map.getOverlays().getArray()).toEqual([tools.trace.suiviLayer, navigateMarker, navigateHeadingMarker]);
     expect([tools.trace.suiviLayer?.getElement()?.id, tools.trace.suiviLayer?.getPositioning()]).toEqual(['marker', 'bottom-center']);
-    expect([navigateMarker?.getElement()?.id, navigateMarker?.getPositioning(), navigateMarker?.getOptions().stopEvent]).toEqual(['markerNavigate', 'center-center', false]);
+    expect([navigateMarker?.getElement()?.id, navigateMarker?.getPositioning(), navigateMarker?.getOptions().stopEvent]).toEqual([
+      'markerNavigate',
+      'center-center',
+      false,
+    ]);
     expect([navigateHeadingMarker?.getElement()?.id, navigateHeadingMarker?.getOptions().stopEvent]).toEqual(['marker_heading', false]);
     // the providers' credit stays on the map (their terms ask for it); no zoom buttons
-    expect(map.getControls().getArray().map((c) => c.constructor.name)).toEqual(['Rotate', 'Attribution']);
+    expect(
+      map
+        .getControls()
+        .getArray()
+        .map((c) => c.constructor.name),
+    ).toEqual(['Rotate', 'Attribution']);
   });
 
   it('a map tab shown before the route line is there leaves the view alone; once there, every showing fits it at a whole zoom', async () => {
@@ -149,7 +167,12 @@ describe('the route page buttons', () => {
     const below = vi.fn();
     $('detailTrace').addEventListener('click', below);
     tap($('detailTraceShare'));
-    expect([sms.mock.calls.length, gpx.mock.calls.length, share.mock.calls, below.mock.calls.length]).toEqual([1, 1, [[{ type: 'trace' }]], 0]);
+    expect([sms.mock.calls.length, gpx.mock.calls.length, share.mock.calls, below.mock.calls.length]).toEqual([
+      1,
+      1,
+      [[{ type: 'trace' }]],
+      0,
+    ]);
     tap($('btnSecours'));
     expect(tools.controls.activePage).toBe('pageSecours');
   });
@@ -187,7 +210,16 @@ describe('a tap on the route map', () => {
   }
 
   it.each([
-    ['the route line', new Feature(new LineString([[0, 0], [1, 1]])), null],
+    [
+      'the route line',
+      new Feature(
+        new LineString([
+          [0, 0],
+          [1, 1],
+        ]),
+      ),
+      null,
+    ],
     ['a route point', new Feature({ geometry: new Point([0, 0]), piID: 3 }), 'pi'],
     ['a catalogue point', new Feature({ geometry: new Point([0, 0]), asp: 'poi', siteID: 'p9' }), 'poi'],
     ['a catalogue service point', new Feature({ geometry: new Point([0, 0]), asp: 'servicepoi', siteID: 'p9' }), 'poi'],
@@ -210,9 +242,22 @@ describe('a tap on the route map', () => {
 
   const zone = (fields: Record<string, unknown>) =>
     new Feature({
-      geometry: new Polygon([[[0, 0], [1, 0], [1, 1], [0, 0]]]),
-      zoneID: 4, nom: '<b>Battue</b> du Sorbaz', nature: 'chasse', img: null, date_debut: '01/09/2026', date_fin: '30/11/2026',
-      description: 'Tirs <a href="javascript:alert(1)">ici</a><img src=x onerror=alert(2)> <b>le samedi</b>', ...fields,
+      geometry: new Polygon([
+        [
+          [0, 0],
+          [1, 0],
+          [1, 1],
+          [0, 0],
+        ],
+      ]),
+      zoneID: 4,
+      nom: '<b>Battue</b> du Sorbaz',
+      nature: 'chasse',
+      img: null,
+      date_debut: '01/09/2026',
+      date_fin: '30/11/2026',
+      description: 'Tirs <a href="javascript:alert(1)">ici</a><img src=x onerror=alert(2)> <b>le samedi</b>',
+      ...fields,
     });
 
   it.each([
@@ -232,7 +277,9 @@ describe('a tap on the route map', () => {
     expect(['swipe30', 'swipe40', 'swipe80'].map((c) => $('mapInfo').classList.contains(c))).toEqual([false, false, true]);
     expect([shown($('mapInfoImg')), shown($('mapInfoImgLink'))]).toEqual([true, false]);
     expect($('mapInfoTitre').textContent).toBe('<b>Battue</b> du Sorbaz');
-    expect(text($('mapInfoText')).replace(text($('mapInfoText').querySelector('.zoneDescription')), '')).toBe('Zone de chasse du 01/09/2026 au 30/11/2026');
+    expect(text($('mapInfoText')).replace(text($('mapInfoText').querySelector('.zoneDescription')), '')).toBe(
+      'Zone de chasse du 01/09/2026 au 30/11/2026',
+    );
     expect(text($('mapInfoText').querySelector('.zoneDescription'))).toBe('Tirs ici le samedi');
     expect($('mapInfoText').querySelector('img, [href^="javascript"]')).toBeNull();
     expect($('mapInfoText').querySelector('.zoneDescription b')?.textContent).toBe('le samedi');

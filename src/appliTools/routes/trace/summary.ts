@@ -11,7 +11,7 @@ export function floorTenth(value: unknown): number {
 /** The summary of a route that the profile, share image, GPX export and timings read. */
 export function buildSummary(record: TraceRecord, points: ProfilePoint[], lang: string): TraceInfos {
   return {
-    chartID: (record.chartID ?? null),
+    chartID: record.chartID ?? null,
     nom: String(record['nom_' + lang] ?? ''),
     nomdefi: String(record['nomdefi_' + lang] ?? ''),
     devpos: Math.floor(Number(record.dev_pos)),

@@ -3,8 +3,22 @@ import type { ChartPoint } from '../../../chartlib/mapping';
 import { spliceVariant } from './variants';
 
 /** A straight main route along x: a point every 100 m, 1 km of profile each, climbing 10 m a point. */
-const main: ChartPoint[] = Array.from({ length: 6 }, (_, i) => ({ lon: i * 100, lat: 0, x: i, y: 1000 + 10 * i, cumul_pos: 10 * i, cumul_neg: 0 }));
-const pt = (lon: number, lat: number, x: number, pos: number, neg = 0): ChartPoint => ({ lon, lat, x, y: 1000, cumul_pos: pos, cumul_neg: neg });
+const main: ChartPoint[] = Array.from({ length: 6 }, (_, i) => ({
+  lon: i * 100,
+  lat: 0,
+  x: i,
+  y: 1000 + 10 * i,
+  cumul_pos: 10 * i,
+  cumul_neg: 0,
+}));
+const pt = (lon: number, lat: number, x: number, pos: number, neg = 0): ChartPoint => ({
+  lon,
+  lat,
+  x,
+  y: 1000,
+  cumul_pos: pos,
+  cumul_neg: neg,
+});
 const summary = (points: ChartPoint[]) => points.map((p) => [p.lon, p.lat, p.x, p.cumul_pos, p.cumul_neg]);
 
 describe('route variants spliced into the profile', () => {

@@ -101,7 +101,9 @@ export const traceVariants = {
     }
     const line = new Feature(new LineString(numericPoints(variant.points).map((pt) => [pt.lon, pt.lat])));
     line.setId('variante');
-    map.addLayer(new VectorLayer({ source: new VectorSource({ features: [line] }), style: variantStyle(), properties: { id: 'variante' } }));
+    map.addLayer(
+      new VectorLayer({ source: new VectorSource({ features: [line] }), style: variantStyle(), properties: { id: 'variante' } }),
+    );
     map.addLayer(new VectorLayer({ source: new VectorSource(), properties: { id: 'pivar_' + variant.id } }));
   },
 };

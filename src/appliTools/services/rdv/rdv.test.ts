@@ -102,16 +102,44 @@ describe('the creation form', () => {
     fill({ ...FILLED, date_rdv: '2020-01-01' });
     tap($('creerRdv'));
     await settle();
-    expect([text($('messageTitre')), text($('messageDialog'))]).toEqual(['Attention', 'Cette date est déjà passée : un entraînement se propose pour une date à venir.']);
+    expect([text($('messageTitre')), text($('messageDialog'))]).toEqual([
+      'Attention',
+      'Cette date est déjà passée : un entraînement se propose pour une date à venir.',
+    ]);
     expect(b.fakes.http.requests).toHaveLength(0);
   });
 });
 
 describe('the list of meetups', () => {
   const LIST = [
-    { rdvID: 301, type: 'trail', nb_participants: 2, datetime_rdv: '2027-06-19 08:30:00', nom: '<b>Fractionné</b>', defiID: 0, traceID: 138001, siteID: 0, nomtrace_fr: 'Tour', nomtrace_en: null, username: 'leo', libelle: null },
+    {
+      rdvID: 301,
+      type: 'trail',
+      nb_participants: 2,
+      datetime_rdv: '2027-06-19 08:30:00',
+      nom: '<b>Fractionné</b>',
+      defiID: 0,
+      traceID: 138001,
+      siteID: 0,
+      nomtrace_fr: 'Tour',
+      nomtrace_en: null,
+      username: 'leo',
+      libelle: null,
+    },
     { rdvID: '302" onclick="x', type: 'trail', nom: 'Bad id' },
-    { rdvID: '303', type: 'running', nb_participants: 0, datetime_rdv: '2027-06-20 18:00:00', nom: 'Footing', defiID: 0, traceID: 138002, siteID: 0, nomtrace_fr: 'Bisse', username: 'marie', libelle: 'Marie F.' },
+    {
+      rdvID: '303',
+      type: 'running',
+      nb_participants: 0,
+      datetime_rdv: '2027-06-20 18:00:00',
+      nom: 'Footing',
+      defiID: 0,
+      traceID: 138002,
+      siteID: 0,
+      nomtrace_fr: 'Bisse',
+      username: 'marie',
+      libelle: 'Marie F.',
+    },
   ];
 
   it('is loaded once, blocks in order for whole ids only, names as text; a tap opens the details with the running kind as "trace"', async () => {
@@ -133,7 +161,10 @@ describe('the list of meetups', () => {
     b.tools.rdv.refresh = true;
     b.fakes.http.json('http://rdv.test/fr/rdv/getRdv/168103', [{ ...LIST[0], rdvID: 304, type: 'balises' }]);
     await b.tools.rdv.update(false);
-    expect([$('rdvBloc_304').dataset.type, document.querySelector('#rdvBloc_304 img')?.getAttribute('src')]).toEqual(['trail', 'img/tuiles/trail.svg']);
+    expect([$('rdvBloc_304').dataset.type, document.querySelector('#rdvBloc_304 img')?.getAttribute('src')]).toEqual([
+      'trail',
+      'img/tuiles/trail.svg',
+    ]);
     tap($('rdvBloc_304'));
     expect(details).toHaveBeenLastCalledWith(304, 'balises');
   });
@@ -166,7 +197,19 @@ describe('the list of meetups', () => {
 
 describe('one meetup', () => {
   const DETAIL = {
-    data: { userID: 502, nom_fr: 'Tour', nom_en: null, description: null, image: '../../../etc/passwd', traceID: 138001, nom: 'Fractionné', datetime_rdv: '2027-06-19 08:30:00', avatar: 'avatar.png', username: 'leo', libelle: null },
+    data: {
+      userID: 502,
+      nom_fr: 'Tour',
+      nom_en: null,
+      description: null,
+      image: '../../../etc/passwd',
+      traceID: 138001,
+      nom: 'Fractionné',
+      datetime_rdv: '2027-06-19 08:30:00',
+      avatar: 'avatar.png',
+      username: 'leo',
+      libelle: null,
+    },
     com: [],
     users: [{ userID: 501, avatar: 'avatar_501.jpg', username: 'marie', libelle: null }],
   };
@@ -209,7 +252,11 @@ describe('one meetup', () => {
     await b.tools.rdv.showDetails(302, 'balises');
     expect(b.fakes.http.requests[0].url).toBe('http://rdv.test/fr/rdv/detailRdv/302/balises');
     expect(shown($('delRdv'))).toBe(true);
-    b.fakes.http.json('/fr/rdv/inscription', { erreur: 0, data: { userID: 502, avatar: 'avatar.png', username: 'leo', libelle: null }, message: '' });
+    b.fakes.http.json('/fr/rdv/inscription', {
+      erreur: 0,
+      data: { userID: 502, avatar: 'avatar.png', username: 'leo', libelle: null },
+      message: '',
+    });
     tap($('inscriptionRdv'));
     await settle();
     expect(shown($('delRdv'))).toBe(false);

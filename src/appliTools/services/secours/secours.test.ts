@@ -36,7 +36,9 @@ describe('the position as messages carry it', () => {
     expect(positionLink('urgence', p, 'https://pf.example/', 'tarvolin-miralune', 'en')).toBe(
       'https://pf.example/en/tarvolin-miralune/position/46.32111/7.36/12/urgence',
     );
-    expect(positionLink('infos', p, 'https://pf.example', 'tarvolin-miralune', 'en')).toBe('https://pf.example/tarvolin-miralune/position/46.32111/7.36/12/infos');
+    expect(positionLink('infos', p, 'https://pf.example', 'tarvolin-miralune', 'en')).toBe(
+      'https://pf.example/tarvolin-miralune/position/46.32111/7.36/12/infos',
+    );
   });
 
   it.each([
@@ -55,7 +57,10 @@ describe('the position as messages carry it', () => {
     ['Tout va bien||Je rentre', ['Tout va bien', 'Je rentre']],
     ['["A","B"]', ['A', 'B']],
     [JSON.stringify(JSON.stringify(['A'])), ['A']],
-    [['A', 'B'], ['A', 'B']],
+    [
+      ['A', 'B'],
+      ['A', 'B'],
+    ],
     ['null', []],
     [null, []],
     [undefined, []],
@@ -223,7 +228,10 @@ describe('the preset position message of the route map', () => {
     expect(b.fakes.geolocation.recorder.named('getCurrentPosition')[0].args[0]).toEqual({ enableHighAccuracy: true, timeout: 5000 });
     await settle();
     expect(b.fakes.sms.composed).toEqual([
-      { recipients: ['0794445566'], text: `7/3/2027 09:05 - Tout va bien ${location.origin}/tarvolin-miralune/position/46.321/7.36/230/infos` },
+      {
+        recipients: ['0794445566'],
+        text: `7/3/2027 09:05 - Tout va bien ${location.origin}/tarvolin-miralune/position/46.321/7.36/230/infos`,
+      },
     ]);
     expect(b.tools.loader.isShown()).toBe(false);
   });
@@ -249,11 +257,18 @@ describe('the preset position message of the route map', () => {
     expect(own.args[0]).toEqual({ enableHighAccuracy: true, timeout: 5000, maximumAge: 30_000 });
     await vi.advanceTimersByTimeAsync(5000);
     await flush();
-    expect([text('msgErTxt'), b.fakes.sms.composed.length, geo.watches.size, b.tools.loader.isShown()]).toEqual(['Position non disponible.', 0, 1, false]);
+    expect([text('msgErTxt'), b.fakes.sms.composed.length, geo.watches.size, b.tools.loader.isShown()]).toEqual([
+      'Position non disponible.',
+      0,
+      1,
+      false,
+    ]);
     await send();
     geo.emit(fixAt(7.36, 46.321, { accuracy: 40 }));
     await flush();
-    expect(b.fakes.sms.composed.map((m) => m.text)).toEqual([expect.stringContaining(' - Je rentre ' + location.origin + '/tarvolin-miralune/position/46.321/7.36/40/infos')]);
+    expect(b.fakes.sms.composed.map((m) => m.text)).toEqual([
+      expect.stringContaining(' - Je rentre ' + location.origin + '/tarvolin-miralune/position/46.321/7.36/40/infos'),
+    ]);
     expect(geo.watches.size).toBe(1);
     // follow-me has its fix now: the message goes with it at once
     geo.emit(fixAt(7.37, 46.33, { accuracy: 12 }));

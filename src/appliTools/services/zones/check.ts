@@ -194,7 +194,14 @@ export function check(xmin: number, xmax: number, ymin: number, ymax: number): v
     tools.utils.dialog(t('attention'), t('attentionzones'), [t('fermer')], false, null);
   }
   const map = tools.trace.map;
-  if (map && layer && !map.getLayers().getArray().some((l) => l.get('id') === 'zone')) {
+  if (
+    map &&
+    layer &&
+    !map
+      .getLayers()
+      .getArray()
+      .some((l) => l.get('id') === 'zone')
+  ) {
     const stack = map.getLayers();
     stack.insertAt(Math.min(ROUTE_MAP_SLOT, stack.getLength()), layer);
   }

@@ -77,7 +77,8 @@ export function loadPolygon(points: ZonePoint[]): void {
   setDrawing(false);
   const map = zones.mapEditZone;
   const size = map?.getSize();
-  if (map && size && size[0] > 0) map.getView().fit(polygon.getExtent(), { padding: tools.layers.fitPadding(map, FIT_MARGIN), nearest: false });
+  if (map && size && size[0] > 0)
+    map.getView().fit(polygon.getExtent(), { padding: tools.layers.fitPadding(map, FIT_MARGIN), nearest: false });
   else pendingFit = polygon;
 }
 

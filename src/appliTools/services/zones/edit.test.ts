@@ -20,13 +20,31 @@ const RING = [
 
 function record(extra: Record<string, unknown> = {}) {
   return {
-    zoneID: 61, userID: 502, nom: 'Estive du Plan', description: 'Troupeaux et chiens de protection.', nature: 'pastoralisme',
-    date_debut: '05/06/2027', date_fin: '20/06/2027', img: 'zone_61.jpg', geom: JSON.stringify(RING), xmin: 1000, xmax: 1600, ymin: 5000, ymax: 5400, ...extra,
+    zoneID: 61,
+    userID: 502,
+    nom: 'Estive du Plan',
+    description: 'Troupeaux et chiens de protection.',
+    nature: 'pastoralisme',
+    date_debut: '05/06/2027',
+    date_fin: '20/06/2027',
+    img: 'zone_61.jpg',
+    geom: JSON.stringify(RING),
+    xmin: 1000,
+    xmax: 1600,
+    ymin: 5000,
+    ymax: 5400,
+    ...extra,
   };
 }
 
 const values = (over: Partial<FormValues> = {}): FormValues => ({
-  nom: 'Coupe', description: '', date_debut: '2027-06-05', date_fin: '2027-06-20', nature: 'travaux', userfile: null, ...over,
+  nom: 'Coupe',
+  description: '',
+  date_debut: '2027-06-05',
+  date_fin: '2027-06-20',
+  nature: 'travaux',
+  userfile: null,
+  ...over,
 });
 
 describe('the fields of a save', () => {
@@ -44,17 +62,47 @@ describe('the fields of a save', () => {
   it('go in the platform order, the picture first and only in a multipart form', () => {
     const withPicture = values({ userfile: 'data:image/jpeg;base64,AAAA', description: 'Passage alterné' });
     expect(Object.keys(saveFields(withPicture, shape, ids, true))).toEqual([
-      'userfile', 'nom', 'description', 'date_debut', 'date_fin', 'nature', 'geom', 'xmin', 'xmax', 'ymin', 'ymax', 'userID', 'hash', 'delImg', 'portailID', 'zoneID',
+      'userfile',
+      'nom',
+      'description',
+      'date_debut',
+      'date_fin',
+      'nature',
+      'geom',
+      'xmin',
+      'xmax',
+      'ymin',
+      'ymax',
+      'userID',
+      'hash',
+      'delImg',
+      'portailID',
+      'zoneID',
     ]);
     expect(Object.keys(saveFields(withPicture, shape, ids, false))[0]).toBe('nom');
     expect(saveFields(withPicture, shape, ids, false).geom).toBe(JSON.stringify(RING));
   });
 
   it('take the ring rounded down to whole metres, closed, with the box rounded down', () => {
-    const polygon = new Polygon([[[1000.9, 5000.2], [1600.5, 4999.7], [1600.1, 5400.99], [1000.9, 5000.2]]]);
+    const polygon = new Polygon([
+      [
+        [1000.9, 5000.2],
+        [1600.5, 4999.7],
+        [1600.1, 5400.99],
+        [1000.9, 5000.2],
+      ],
+    ]);
     expect(ringAndBox(polygon)).toEqual({
-      geom: [{ x: 1000, y: 5000 }, { x: 1600, y: 4999 }, { x: 1600, y: 5400 }, { x: 1000, y: 5000 }],
-      xmin: 1000, xmax: 1600, ymin: 4999, ymax: 5400,
+      geom: [
+        { x: 1000, y: 5000 },
+        { x: 1600, y: 4999 },
+        { x: 1600, y: 5400 },
+        { x: 1000, y: 5000 },
+      ],
+      xmin: 1000,
+      xmax: 1600,
+      ymin: 4999,
+      ymax: 5400,
     });
   });
 });
@@ -154,7 +202,7 @@ describe('editing an area', () => {
     const stored = (b.tools.zones.data as Map<number, { img: string | null; nom: string }>).get(61)!;
     expect(stored).toMatchObject({ img: kept, nom: 'Estive du Haut Plan' });
     expect(text('msgOkTxt')).toBe('Zone de vigilance modifiée avec succès');
-    expect(($('blocZone_61').querySelector('.nomZone')?.textContent)).toBe('Estive du Haut Plan');
+    expect($('blocZone_61').querySelector('.nomZone')?.textContent).toBe('Estive du Haut Plan');
   });
 
   it('a refusal shows its message and keeps the editor; a failed request says the operation failed', async () => {

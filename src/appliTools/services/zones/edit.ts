@@ -103,9 +103,7 @@ export function startCreation(): void {
     zones.mapEditZone?.getView().setZoom(12);
     controls.goPage('pageEditZone', 'right');
   };
-  platform.geolocation
-    .getCurrentPosition({ enableHighAccuracy: true, timeout: POSITION_TIMEOUT_MS, maximumAge: 0 })
-    .then(done, done);
+  platform.geolocation.getCurrentPosition({ enableHighAccuracy: true, timeout: POSITION_TIMEOUT_MS, maximumAge: 0 }).then(done, done);
 }
 
 export function editZone(id: number): void {
@@ -170,7 +168,10 @@ export async function save(): Promise<void> {
     multipart,
   );
   loader.show();
-  const result = await platform.http.postForm<SaveReply>(`${settings.serverUrl}/appli/editZone`, fields, { timeout: SAVE_TIMEOUT_MS, multipart });
+  const result = await platform.http.postForm<SaveReply>(`${settings.serverUrl}/appli/editZone`, fields, {
+    timeout: SAVE_TIMEOUT_MS,
+    multipart,
+  });
   loader.hide();
   if (!result.ok || !result.data || typeof result.data !== 'object') {
     utils.message(false, "Échec de l'opération");
@@ -193,7 +194,13 @@ export function delZone(id: number): void {
     void platform.http
       .postForm<DeleteReply>(
         `${settings.serverUrl}/appli/delZone`,
-        { hash: String(user.infos.hash ?? ''), userID: user.userID, login: String(user.infos.login ?? ''), zoneID: id, portailID: territoire.userID },
+        {
+          hash: String(user.infos.hash ?? ''),
+          userID: user.userID,
+          login: String(user.infos.login ?? ''),
+          zoneID: id,
+          portailID: territoire.userID,
+        },
         { timeout: DELETE_TIMEOUT_MS },
       )
       .then((result) => {
@@ -255,7 +262,8 @@ export function showZone(): void {
   source?.addFeature(feature);
   const map = zones.mapZone;
   const extent = feature.getGeometry()?.getExtent();
-  if (map && extent && (map.getSize()?.[0] ?? 0) > 0) map.getView().fit(extent, { padding: tools.layers.fitPadding(map, 10), nearest: false });
+  if (map && extent && (map.getSize()?.[0] ?? 0) > 0)
+    map.getView().fit(extent, { padding: tools.layers.fitPadding(map, 10), nearest: false });
 }
 
 /** The list's creation button, shown to users with the right. */

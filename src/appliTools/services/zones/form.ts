@@ -130,7 +130,10 @@ export function showNewPicture(base64: string): void {
   hidden.name = 'userfile';
   hidden.value = data;
   tools.zones.newImg = true;
-  area.replaceChildren(preview(data, () => area.replaceChildren()), hidden);
+  area.replaceChildren(
+    preview(data, () => area.replaceChildren()),
+    hidden,
+  );
 }
 
 const ZONE_PICTURE_SIZE = 600;

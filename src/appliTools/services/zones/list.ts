@@ -45,7 +45,11 @@ export function zoneDetail(zone: VigilanceZone, badge = true): HTMLElement {
   if (badge) detail.append(document.createTextNode(' '), periodBadge(zone.periode));
   const dates = el('div', 'dateZone');
   dates.append(icon('fa-solid fa-calendar-days'), ` ${t('du')} ${zone.date_debut} ${t('au')} ${zone.date_fin}`);
-  const nature = el('div', 'natureZone ' + 'natureZone_' + (/^[a-z]+$/.test(zone.nature) ? zone.nature : 'autre'), natureLabel(zone.nature));
+  const nature = el(
+    'div',
+    'natureZone ' + 'natureZone_' + (/^[a-z]+$/.test(zone.nature) ? zone.nature : 'autre'),
+    natureLabel(zone.nature),
+  );
   detail.append(dates, nature);
   return detail;
 }
@@ -71,7 +75,11 @@ export function entry(zone: VigilanceZone, saved = false): HTMLElement {
     del.append(icon('fa-solid fa-trash'));
     controls.append(edit, del);
     bloc.append(controls);
-    onTap(edit, guarded(() => tools.zones.editZone(zone.zoneID)), true);
+    onTap(
+      edit,
+      guarded(() => tools.zones.editZone(zone.zoneID)),
+      true,
+    );
     onTap(
       del,
       guarded(() => {
@@ -106,7 +114,8 @@ export function refreshEntries(areas: Iterable<VigilanceZone>): void {
   setShown(byId('aucuneZone'), shown.length === 0);
   const source = tools.zones.layerZones?.getSource();
   const now = Date.now();
-  for (const feature of source?.getFeatures() ?? []) if (isOver({ date_fin: String(feature.get('date_fin')) }, now)) source?.removeFeature(feature);
+  for (const feature of source?.getFeatures() ?? [])
+    if (isOver({ date_fin: String(feature.get('date_fin')) }, now)) source?.removeFeature(feature);
 }
 
 /** The list entries and the polygons of the map of all areas, from the areas as indexed at start-up. */

@@ -30,8 +30,20 @@ function area(zoneID: unknown, from: number, to: number, box: [number, number, n
     { x: xmin, y: ymin },
   ];
   return {
-    zoneID, userID: 502, nom: 'Zone ' + String(zoneID), description: null, nature: 'chasse',
-    date_debut: rel(from), date_fin: rel(to), img: null, geom: JSON.stringify(ring), xmin, xmax, ymin, ymax, ...extra,
+    zoneID,
+    userID: 502,
+    nom: 'Zone ' + String(zoneID),
+    description: null,
+    nature: 'chasse',
+    date_debut: rel(from),
+    date_fin: rel(to),
+    img: null,
+    geom: JSON.stringify(ring),
+    xmin,
+    xmax,
+    ymin,
+    ymax,
+    ...extra,
   };
 }
 
@@ -39,7 +51,16 @@ const ROUTE = { xmin: 1000, xmax: 2000, ymin: 5000, ymax: 6000 };
 
 describe('which areas concern a route', () => {
   it('indexes by whole-number id, a later duplicate winning, and reads the polygon', () => {
-    const index = intake([area(7, -1, 3, [0, 0, 10, 10]), area('12', 2, 3, [0, 0, 10, 10]), area('x', 0, 1, [0, 0, 1, 1]), area(7.5, 0, 1, [0, 0, 1, 1]), area(7, -1, 3, [0, 0, 20, 20], { nom: 'Later' })], NOW.getTime());
+    const index = intake(
+      [
+        area(7, -1, 3, [0, 0, 10, 10]),
+        area('12', 2, 3, [0, 0, 10, 10]),
+        area('x', 0, 1, [0, 0, 1, 1]),
+        area(7.5, 0, 1, [0, 0, 1, 1]),
+        area(7, -1, 3, [0, 0, 20, 20], { nom: 'Later' }),
+      ],
+      NOW.getTime(),
+    );
     expect([...index.keys()]).toEqual([7, 12]);
     expect(index.get(7)!.nom).toBe('Later');
     expect(index.get(7)!.geom[2]).toEqual({ x: 20, y: 20 });
@@ -85,7 +106,12 @@ describe('which areas concern a route', () => {
     const feature = { get: (k: string) => ({ nature, periode })[k as 'nature'] } as unknown as Feature;
     const [style] = zoneStyle(feature);
     const s = style.getStroke() as Stroke;
-    expect([s.getColor(), s.getWidth(), s.getLineDash() ?? undefined, (style.getFill() as Fill).getColor()]).toEqual([stroke, 3, dash, fill]);
+    expect([s.getColor(), s.getWidth(), s.getLineDash() ?? undefined, (style.getFill() as Fill).getColor()]).toEqual([
+      stroke,
+      3,
+      dash,
+      fill,
+    ]);
   });
 });
 
@@ -137,7 +163,11 @@ describe('the check when a route opens', () => {
   const box: [number, number, number, number] = [1500, 5500, 1600, 5600];
 
   it('warns, lists the areas and draws them above the lower territory layers', async () => {
-    const b = await started([area(12, -2, 2, box), area(30, 1, 9, box, { nom: 'Estive' }), area(7, -9, 9, box, { nom: 'Battue <b>x</b>' })]);
+    const b = await started([
+      area(12, -2, 2, box),
+      area(30, 1, 9, box, { nom: 'Estive' }),
+      area(7, -9, 9, box, { nom: 'Battue <b>x</b>' }),
+    ]);
     openRoute(b);
     expect(dialogOpen()).toBe(true);
     expect([text($('messageTitre')), text($('messageDialog')), text($('multiple_1'))]).toEqual([
@@ -148,7 +178,11 @@ describe('the check when a route opens', () => {
     const block = $('detailTraceZone');
     expect(shown(block)).toBe(true);
     expect(text(block.querySelector('b'))).toBe('Zones de vigilance');
-    expect([...block.querySelectorAll('.alerteZone')].map(text)).toEqual(['Battue <b>x</b> En cours', 'Zone 12 En cours', 'Estive À venir']);
+    expect([...block.querySelectorAll('.alerteZone')].map(text)).toEqual([
+      'Battue <b>x</b> En cours',
+      'Zone 12 En cours',
+      'Estive À venir',
+    ]);
     expect(shown($('card_zones'))).toBe(true);
     const stack = b.tools.trace.map!.getLayers().getArray();
     expect(stack.indexOf(b.tools.zones.layerZone!)).toBe(4);
@@ -161,7 +195,10 @@ describe('the check when a route opens', () => {
       [30, 'avenir'],
     ]);
     // the map of one area shows the same areas
-    const twin = b.tools.zones.mapZone!.getLayers().getArray().find((l) => l.get('id') === 'zone') as typeof b.tools.zones.layerZone;
+    const twin = b.tools.zones
+      .mapZone!.getLayers()
+      .getArray()
+      .find((l) => l.get('id') === 'zone') as typeof b.tools.zones.layerZone;
     expect(twin!.getSource()).toBe(b.tools.zones.layerZone!.getSource());
   });
 
@@ -171,7 +208,8 @@ describe('the check when a route opens', () => {
     await settle();
     const layer = b.tools.zones.layerZone!;
     const byUid = (a: Feature, c: Feature) => Number(getUid(a)) - Number(getUid(c));
-    const drawn = () => [...layer.getSource()!.getFeatures()].sort(layer.getRenderOrder() ?? byUid).map((f) => [f.get('zoneID'), f.get('periode')]);
+    const drawn = () =>
+      [...layer.getSource()!.getFeatures()].sort(layer.getRenderOrder() ?? byUid).map((f) => [f.get('zoneID'), f.get('periode')]);
     openRoute(b);
     expect(drawn()).toEqual([
       [20, 'active'],
@@ -182,7 +220,11 @@ describe('the check when a route opens', () => {
     // the next morning the upcoming one is in force
     vi.setSystemTime(new Date(NOW.getFullYear(), NOW.getMonth(), NOW.getDate() + 1, 9, 0));
     openRoute(b);
-    expect([...$('detailTraceZone').querySelectorAll('.alerteZone')].map(text)).toEqual(['Zone 5 En cours', 'Zone 20 En cours', 'Zone 30 En cours']);
+    expect([...$('detailTraceZone').querySelectorAll('.alerteZone')].map(text)).toEqual([
+      'Zone 5 En cours',
+      'Zone 20 En cours',
+      'Zone 30 En cours',
+    ]);
     expect(drawn()).toEqual([
       [5, 'active'],
       [20, 'active'],
@@ -199,13 +241,21 @@ describe('the check when a route opens', () => {
     expect(shown($('card_zones'))).toBe(false);
     expect(shown($('detailTraceZone'))).toBe(false);
     expect(b.tools.zones.layerZone!.getVisible()).toBe(false);
-    const twin = b.tools.zones.mapZone!.getLayers().getArray().find((l) => l.get('id') === 'zone');
+    const twin = b.tools.zones
+      .mapZone!.getLayers()
+      .getArray()
+      .find((l) => l.get('id') === 'zone');
     expect(twin!.getVisible()).toBe(false);
 
     openRoute(b, { xmin: 8500, xmax: 9500, ymin: 8500, ymax: 9500 });
     expect(dialogOpen()).toBe(false);
     expect([...$('detailTraceZone').querySelectorAll('.alerteZone')].map(text)).toEqual(['Zone 30 À venir']);
-    expect(b.tools.trace.map!.getLayers().getArray().filter((l) => l.get('id') === 'zone')).toHaveLength(1);
+    expect(
+      b.tools.trace
+        .map!.getLayers()
+        .getArray()
+        .filter((l) => l.get('id') === 'zone'),
+    ).toHaveLength(1);
   });
 
   it('works on a list handed over by a login as on the start-up list, and with no list at all', async () => {
@@ -220,7 +270,13 @@ describe('the check when a route opens', () => {
   });
 
   it('a line opens the panel of its area with the packaged picture, the dates and the cleaned description', async () => {
-    const b = await started([area(7, -9, 9, box, { nom: 'Battue', description: 'Voir <a href="https://x.example/c">le calendrier</a><img src=x onerror="alert(1)"><script>alert(2)</script>', img: 'chasse.jpg' })]);
+    const b = await started([
+      area(7, -9, 9, box, {
+        nom: 'Battue',
+        description: 'Voir <a href="https://x.example/c">le calendrier</a><img src=x onerror="alert(1)"><script>alert(2)</script>',
+        img: 'chasse.jpg',
+      }),
+    ]);
     openRoute(b);
     tap($('multiple_1'));
     tap($('detailTraceZone').querySelector('.alerteZone')!);
@@ -240,7 +296,10 @@ describe('the check when a route opens', () => {
   });
 
   it('a server picture that fails falls back to the nature picture; the later of two openings wins', async () => {
-    const b = await started([area(7, -9, 9, box, { nature: 'travaux', img: 'broken.jpg' }), area(8, -9, 9, box, { nom: 'Autre', nature: 'protection', img: 'zone_8.jpg' })]);
+    const b = await started([
+      area(7, -9, 9, box, { nature: 'travaux', img: 'broken.jpg' }),
+      area(8, -9, 9, box, { nom: 'Autre', nature: 'protection', img: 'zone_8.jpg' }),
+    ]);
     b.tools.zones.showZonePanel(7);
     await settle();
     expect(($('mapInfoImg') as HTMLImageElement).getAttribute('src')).toBe('img/travaux.jpg');
@@ -300,7 +359,11 @@ describe('the list of all areas', () => {
 
   const listed = (b: Booted) => ({
     entries: [...document.querySelectorAll('#listZones .blocZone')].map((e) => e.id),
-    drawn: b.tools.zones.layerZones!.getSource()!.getFeatures().map((f) => f.get('zoneID') as number).sort((x, y) => x - y),
+    drawn: b.tools.zones
+      .layerZones!.getSource()!
+      .getFeatures()
+      .map((f) => f.get('zoneID') as number)
+      .sort((x, y) => x - y),
     none: shown($('aucuneZone')),
   });
 

@@ -7,7 +7,10 @@ import { normaliseDuree } from './wiring';
 let b: Booted;
 
 const el = (id: string): HTMLElement => document.getElementById(id) as HTMLElement;
-const classes = (id: string): string[] => Array.from(el(id).classList).filter((c) => ['center', 'left', 'right', 'transition'].includes(c)).sort();
+const classes = (id: string): string[] =>
+  Array.from(el(id).classList)
+    .filter((c) => ['center', 'left', 'right', 'transition'].includes(c))
+    .sort();
 const tap = (target: Element): void => {
   target.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }));
 };
@@ -135,7 +138,13 @@ describe('"lastTrace"', () => {
     tools.parcours.cat = 'trail';
     tools.parcours.souscat = 'trail';
     tools.controls.goPage('pageTrace', 'right');
-    expect(JSON.parse(fakes.store.get('lastTrace') as string)).toEqual({ traceID: 138001, defiID: 0, cat: 'trail', souscat: 'trail', profil: true });
+    expect(JSON.parse(fakes.store.get('lastTrace') as string)).toEqual({
+      traceID: 138001,
+      defiID: 0,
+      cat: 'trail',
+      souscat: 'trail',
+      profil: true,
+    });
     tools.controls.goPage('pageComments', 'right');
     expect(fakes.store.get('lastTrace')).toBeNull();
     tools.controls.goPage('pageTrace', 'left');
@@ -415,8 +424,10 @@ describe('carousels', () => {
       target.dispatchEvent(e);
     }
   }
-  const active = (): number => Array.from(el('aideAccueil').querySelectorAll('.carousel-item')).findIndex((s) => s.classList.contains('active'));
-  const dot = (): number => Array.from(el('aideAccueil').querySelectorAll('.carousel-indicators > *')).findIndex((s) => s.classList.contains('active'));
+  const active = (): number =>
+    Array.from(el('aideAccueil').querySelectorAll('.carousel-item')).findIndex((s) => s.classList.contains('active'));
+  const dot = (): number =>
+    Array.from(el('aideAccueil').querySelectorAll('.carousel-indicators > *')).findIndex((s) => s.classList.contains('active'));
 
   it.each([
     ['a swipe to the left shows the next slide', -40, 0, 'touch', 1],

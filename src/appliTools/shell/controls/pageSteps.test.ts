@@ -24,7 +24,8 @@ describe('steps a page registers', () => {
     for (const page of ['pagePresentation', 'pageAvant'] as const) {
       registerPage(page, {
         leave: (side) => seen.push(`leave ${page} ${side}: ${moment()}`),
-        enter: (side) => seen.push(`enter ${page} ${side}: ${moment()}, lastTrace ${fakes.store.get('lastTrace') === null ? 'removed' : 'kept'}`),
+        enter: (side) =>
+          seen.push(`enter ${page} ${side}: ${moment()}, lastTrace ${fakes.store.get('lastTrace') === null ? 'removed' : 'kept'}`),
       });
     }
     tools.controls.initialize();

@@ -44,7 +44,10 @@ export function bindPageLinks(): void {
       }
       // a group page this territory's screens do not have (the challenge catalogue's "page_defi") is
       // no dead end: the link leads home
-      controls.goPage(isPageId(target) && byId(target)?.classList.contains('page') ? target : 'pageAccueil', el.getAttribute('data-direction'));
+      controls.goPage(
+        isPageId(target) && byId(target)?.classList.contains('page') ? target : 'pageAccueil',
+        el.getAttribute('data-direction'),
+      );
     }),
   );
 }

@@ -15,7 +15,6 @@ export interface AvatarReply {
   avatar?: string;
 }
 
-
 function avatarAddress(name: string): string {
   return appSettings.serverUrl + '/appli/getAvatar/' + encodeURIComponent(name);
 }
@@ -61,11 +60,17 @@ export function avatarTap(): void {
   }
   if (user.facebook) return;
   closePanels();
-  utils.dialog(value('personnaliseravatar'), value('photocarree'), [value('prendrephoto'), value('choisirexistante'), value('annuler')], false, (reply) => {
-    const source: PictureSource | null = reply.index === 1 ? 'camera' : reply.index === 2 ? 'library' : null;
-    if (!source) return;
-    utils.camera(source, true, (base64) => void changeAvatar(base64));
-  });
+  utils.dialog(
+    value('personnaliseravatar'),
+    value('photocarree'),
+    [value('prendrephoto'), value('choisirexistante'), value('annuler')],
+    false,
+    (reply) => {
+      const source: PictureSource | null = reply.index === 1 ? 'camera' : reply.index === 2 ? 'library' : null;
+      if (!source) return;
+      utils.camera(source, true, (base64) => void changeAvatar(base64));
+    },
+  );
 }
 
 /** Uploads a new avatar (JPEG as base64 without prefix), then downloads and shows the server's copy. */

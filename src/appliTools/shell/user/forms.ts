@@ -135,7 +135,8 @@ export const sendPasswordMail = oneAtATime(async (): Promise<void> => {
   loader.hide();
   const reply = result.data;
   // Only a plain 0 refuses: the platform sends no flag at all with some confirmations.
-  if (reply.success !== undefined && reply.success !== null && reply.success !== '' && Number(reply.success) === 0) utils.message(false, refusal(reply));
+  if (reply.success !== undefined && reply.success !== null && reply.success !== '' && Number(reply.success) === 0)
+    utils.message(false, refusal(reply));
   else closeDialog('Info', escapeHtml(String(reply.msg ?? '')));
 });
 

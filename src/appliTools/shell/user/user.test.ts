@@ -39,9 +39,11 @@ const dialogText = (): { title: string | null; text: string | null; buttons: str
     : {
         title: byId('messageTitre').textContent,
         text: byId('messageDialog').textContent,
-        buttons: [...document.querySelectorAll<HTMLElement>(byId('dialogBtnsMultiple').style.display === 'none' ? '#dialogBtnsYesNo button' : '#dialogBtnsMultiple button')].map(
-          (e) => e.textContent ?? '',
-        ),
+        buttons: [
+          ...document.querySelectorAll<HTMLElement>(
+            byId('dialogBtnsMultiple').style.display === 'none' ? '#dialogBtnsYesNo button' : '#dialogBtnsMultiple button',
+          ),
+        ].map((e) => e.textContent ?? ''),
       };
 const press = (label: string): void => {
   const button = [...document.querySelectorAll<HTMLElement>('#messageConfirm button')].find((e) => e.textContent === label);
@@ -115,7 +117,8 @@ describe('login', () => {
   it("the keyboard's Enter: in the identifier it moves to the password, in the password it logs in once", async () => {
     const b = await started();
     b.fakes.http.json(LOGIN, LOGIN_REPLY);
-    const enter = (id: string): boolean => byId(id).dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true, cancelable: true }));
+    const enter = (id: string): boolean =>
+      byId(id).dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true, cancelable: true }));
     type('login', 'marie.tarvolin');
     byId('login').focus();
     expect(enter('login')).toBe(false);
@@ -124,7 +127,9 @@ describe('login', () => {
     type('password', 'Alpage-501');
     enter('password');
     await settle(20);
-    expect(posts(b, LOGIN).map((p) => p.fields)).toEqual([{ login: 'marie.tarvolin', password: 'Alpage-501', origine: 'brovaalpiro', deviceID: b.tools.user.deviceID }]);
+    expect(posts(b, LOGIN).map((p) => p.fields)).toEqual([
+      { login: 'marie.tarvolin', password: 'Alpage-501', origine: 'brovaalpiro', deviceID: b.tools.user.deviceID },
+    ]);
     expect(b.tools.user.userID).toBe(501);
   });
 
@@ -187,7 +192,10 @@ describe('login', () => {
     expect(byId('compteLibelle').textContent).toBe('marie.tarvolin');
     expect(parcours.tracesFavorites).toEqual({ '138003': 1, '138012': 1 });
     expect(b.tools.controls.activePage).toBe('pageAccueil');
-    expect([toast('Ok'), toast('Er')]).toEqual(['Connexion réussie', "Stockage plein : l'application ne peut plus enregistrer ses données sur cet appareil."]);
+    expect([toast('Ok'), toast('Er')]).toEqual([
+      'Connexion réussie',
+      "Stockage plein : l'application ne peut plus enregistrer ses données sur cet appareil.",
+    ]);
     expect(b.tools.loader.isShown()).toBe(false);
     // the record could not be kept, so neither is the id that would restore it
     expect(b.fakes.store.get('userID')).toBeNull();
@@ -299,7 +307,8 @@ describe('logout', () => {
     expect(user.userID).toBe(0);
     expect(user.infos.login).toBe('');
     expect(b.tools.zones.role).toBe(0);
-    for (const key of ['userID', 'tracesfavorites', 'sitesfavoris', 'challenge', 'challengeData']) expect(b.fakes.store.get(key)).toBeNull();
+    for (const key of ['userID', 'tracesfavorites', 'sitesfavoris', 'challenge', 'challengeData'])
+      expect(b.fakes.store.get(key)).toBeNull();
     expect(parcours.tracesFavorites).toEqual({});
     expect(JSON.parse(b.fakes.store.get('infos') as string)['501'].login).toBe('marie.tarvolin');
     expect(b.fakes.credentials.values.has(501)).toBe(false);
@@ -326,7 +335,11 @@ describe('logout', () => {
   });
 
   it('the local logout of start-up keeps the credential and the store, and drops the area role', async () => {
-    const b = await started({ storage: { userID: '501', infos: JSON.stringify({ '501': { login: 'marie.tarvolin' } }) }, credentials: { 501: 'cred-501' }, language: 'en-GB' });
+    const b = await started({
+      storage: { userID: '501', infos: JSON.stringify({ '501': { login: 'marie.tarvolin' } }) },
+      credentials: { 501: 'cred-501' },
+      language: 'en-GB',
+    });
     expect(b.tools.user.userID).toBe(0);
     b.tools.zones.role = 2;
     b.tools.user.deconnecte();
@@ -337,7 +350,10 @@ describe('logout', () => {
   });
 
   it('restores the stored login as a number with its credential before the start-up request', async () => {
-    const b = await boot({ storage: { userID: '501', infos: JSON.stringify({ '501': { login: 'marie.tarvolin', hash: 'stale' } }) }, credentials: { 501: 'cred-501' } });
+    const b = await boot({
+      storage: { userID: '501', infos: JSON.stringify({ '501': { login: 'marie.tarvolin', hash: 'stale' } }) },
+      credentials: { 501: 'cred-501' },
+    });
     let hashAtRequest: string | undefined;
     b.fakes.http.on(INIT, () => {
       hashAtRequest = b.tools.user.infos.hash;
@@ -383,7 +399,11 @@ describe('account creation', () => {
   it('a failed check shows its message in the dialog with one close button and sends nothing', async () => {
     const b = await started();
     await fillRegistration(b, false);
-    expect(dialogText()).toEqual({ title: 'Échec', text: "Vous devez accepter les conditions générales d'utilisation.", buttons: ['Fermer'] });
+    expect(dialogText()).toEqual({
+      title: 'Échec',
+      text: "Vous devez accepter les conditions générales d'utilisation.",
+      buttons: ['Fermer'],
+    });
     expect(posts(b, '/user/register/')).toHaveLength(0);
   });
 
@@ -403,7 +423,11 @@ describe('account creation', () => {
 
   it.each([
     ['an accepted registration empties the form', { success: 1, msg: 'Compte créé' }, ['', '', '', '', false]],
-    ['a refused one keeps it to be corrected', { success: 0, msg: 'Identifiant déjà pris' }, ['lena_92', 'lena@example.org', 'glacier', 'glacier', true]],
+    [
+      'a refused one keeps it to be corrected',
+      { success: 0, msg: 'Identifiant déjà pris' },
+      ['lena_92', 'lena@example.org', 'glacier', 'glacier', true],
+    ],
   ])('%s', async (_name, reply, fields) => {
     const b = await started();
     b.fakes.http.json('/user/register/', reply);
@@ -425,7 +449,11 @@ describe('account creation', () => {
   });
 
   it.each([
-    ['the first message of erreur', { success: 0, msg: 'Refus', erreur: { login: 'Identifiant déjà pris', email: 'autre' } }, 'Identifiant déjà pris'],
+    [
+      'the first message of erreur',
+      { success: 0, msg: 'Refus', erreur: { login: 'Identifiant déjà pris', email: 'autre' } },
+      'Identifiant déjà pris',
+    ],
     ['msg without erreur', { success: 0, msg: 'Inscriptions closes' }, 'Inscriptions closes'],
   ])('a refusal shows %s', async (_name, reply, text) => {
     const b = await started();
@@ -482,7 +510,9 @@ describe('password mail', () => {
 
   it('a missing translation leaves the text empty rather than showing its key', async () => {
     const b = await started();
-    vi.spyOn(b.tools.language, 'value').mockImplementation((key: string) => (key === 'emailsaisir' ? undefined : key === 'echec' ? 'Échec' : 'Fermer'));
+    vi.spyOn(b.tools.language, 'value').mockImplementation((key: string) =>
+      key === 'emailsaisir' ? undefined : key === 'echec' ? 'Échec' : 'Fermer',
+    );
     await ask(b, 'ab');
     expect(dialogText()).toMatchObject({ title: 'Échec', text: '' });
   });

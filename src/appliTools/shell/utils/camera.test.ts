@@ -38,7 +38,10 @@ describe('camera and photo library', () => {
     let called = false;
     b.tools.utils.camera('library', true, () => (called = true));
     await settle();
-    expect([called, document.getElementById('msgErTxt')?.textContent]).toEqual([false, 'This file is not a picture: choose a photo (JPEG, PNG…).']);
+    expect([called, document.getElementById('msgErTxt')?.textContent]).toEqual([
+      false,
+      'This file is not a picture: choose a photo (JPEG, PNG…).',
+    ]);
   });
 });
 

@@ -36,7 +36,13 @@ describe('colour swatches', () => {
     expect(all).toHaveLength(205);
     const added = all.slice(5);
     expect(added.every((s) => /^[0-9a-f]{6}$/.test(s.id))).toBe(true);
-    expect(added.slice(0, 5).map((s) => s.className)).toEqual(['color leftColor', 'color milieuColor', 'color milieuColor', 'color milieuColor', 'color rightColor']);
+    expect(added.slice(0, 5).map((s) => s.className)).toEqual([
+      'color leftColor',
+      'color milieuColor',
+      'color milieuColor',
+      'color milieuColor',
+      'color rightColor',
+    ]);
     expect(added[0].style.background).not.toBe('');
 
     tap(all[0]);

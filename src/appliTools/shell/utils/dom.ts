@@ -91,7 +91,8 @@ function enforceAllowList(markup: string): DocumentFragment {
       }
       for (const attr of [...el.attributes]) {
         const name = attr.name.toLowerCase();
-        if (!ALLOWED_ATTR.includes(name) || (name === 'href' && !/^(https?:|mailto:|tel:|#)/i.test(attr.value.trim()))) el.removeAttribute(attr.name);
+        if (!ALLOWED_ATTR.includes(name) || (name === 'href' && !/^(https?:|mailto:|tel:|#)/i.test(attr.value.trim())))
+          el.removeAttribute(attr.name);
       }
     }
   };
@@ -110,7 +111,10 @@ export function setMarkup(el: Element | null | undefined, markup: string | null 
 }
 
 export function escapeHtml(text: string | number | null | undefined): string {
-  return String(text ?? '').replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] as string);
+  return String(text ?? '').replace(
+    /[&<>"']/g,
+    (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] as string,
+  );
 }
 
 /** An element of the screens, or one a module made, by an id the type check knows (screens/ids.ts). */

@@ -114,7 +114,9 @@ describe('writeData', () => {
     fakes.files.data.set('/external/avatar_501.jpg', 'OLD');
     fakes.http.on('/appli/getAvatar/', reply);
     const done = vi.fn();
-    await expect(tools.utils.writeData('avatar_501.jpg', 'http://srv/appli/getAvatar/avatar_501.jpg', 'avatar', false, done)).resolves.toBe(false);
+    await expect(tools.utils.writeData('avatar_501.jpg', 'http://srv/appli/getAvatar/avatar_501.jpg', 'avatar', false, done)).resolves.toBe(
+      false,
+    );
     expect(fakes.files.data.get('/external/avatar_501.jpg')).toBe('OLD');
     expect(done).not.toHaveBeenCalled();
   });
@@ -162,7 +164,10 @@ describe('writeData', () => {
 
 describe('copyFile', () => {
   it('copies the legend again on every tap on Android and opens the copy each time', async () => {
-    const { tools, fakes } = await boot({ platform: 'android', packageFiles: { 'pdf/legende_fr.pdf': 'data:application/pdf;base64,JVBERi0x' } });
+    const { tools, fakes } = await boot({
+      platform: 'android',
+      packageFiles: { 'pdf/legende_fr.pdf': 'data:application/pdf;base64,JVBERi0x' },
+    });
     await tools.utils.copyFile('legende_fr.pdf');
     fakes.files.data.set('/external/legende_fr.pdf', 'stale');
     await tools.utils.copyFile('legende_fr.pdf');

@@ -106,7 +106,11 @@ export async function removeFile(name: string, folder: string, completion?: (out
   const path = folder + '/' + name;
   let outcome: RemoveOutcome;
   if (!(await platform.files.exists(path).catch(() => false))) outcome = 'missing';
-  else outcome = await platform.files.remove(path).then(() => 'removed' as const, () => 'failed' as const);
+  else
+    outcome = await platform.files.remove(path).then(
+      () => 'removed' as const,
+      () => 'failed' as const,
+    );
   completion?.(outcome);
   return outcome;
 }
@@ -157,7 +161,13 @@ async function shareGpx(name: string, text: string, completion?: () => void): Pr
  * is not a picture leaves the earlier file and runs nothing). Kind "gpx": `data` is the export's text,
  * written as `name` + ".gpx" and shared. The challenge flag is not read.
  */
-export async function writeData(name: string, data: string, kind: 'avatar' | 'gpx', _challenge?: unknown, completion?: () => void): Promise<boolean> {
+export async function writeData(
+  name: string,
+  data: string,
+  kind: 'avatar' | 'gpx',
+  _challenge?: unknown,
+  completion?: () => void,
+): Promise<boolean> {
   if (kind === 'gpx') return shareGpx(name, data, completion);
   const written = await downloadPicture(name, data);
   if (written) completion?.();

@@ -9,7 +9,7 @@ const reference = (a: readonly number[], b: readonly number[]): number => getDis
 
 /** A repeatable sequence of numbers in [0, 1). */
 function seeded(seed: number): () => number {
-  return () => ((seed = (seed * 48271) % 2147483647) / 2147483647);
+  return () => (seed = (seed * 48271) % 2147483647) / 2147483647;
 }
 
 const dms = (d: number, m: number, s: number): number => Math.sign(d) * (Math.abs(d) + m / 60 + s / 3600);
@@ -67,15 +67,18 @@ describe('distance and findPointInCoords on the ground', () => {
     expect(second.d).toBeCloseTo(20, 1);
   });
 
-  it.each([0.01, 1, 80, 999, 5_000, 19_999, 20_001, 60_000, 250_000])('measures %d map metres as the sphere does, within 1 cm', (length) => {
-    const rand = seeded(Math.round(length * 100) + 7);
-    for (let k = 0; k < 200; k++) {
-      const a = [780_000 + rand() * 80_000, 5_790_000 + rand() * 80_000];
-      const t = rand() * 2 * Math.PI;
-      const b = [a[0] + length * Math.cos(t), a[1] + length * Math.sin(t)];
-      expect(Math.abs(distance(a, b) - reference(a, b))).toBeLessThan(0.01);
-    }
-  });
+  it.each([0.01, 1, 80, 999, 5_000, 19_999, 20_001, 60_000, 250_000])(
+    'measures %d map metres as the sphere does, within 1 cm',
+    (length) => {
+      const rand = seeded(Math.round(length * 100) + 7);
+      for (let k = 0; k < 200; k++) {
+        const a = [780_000 + rand() * 80_000, 5_790_000 + rand() * 80_000];
+        const t = rand() * 2 * Math.PI;
+        const b = [a[0] + length * Math.cos(t), a[1] + length * Math.sin(t)];
+        expect(Math.abs(distance(a, b) - reference(a, b))).toBeLessThan(0.01);
+      }
+    },
+  );
 
   it('measures the steps of a walk going north for 30 km as the sphere does, within 1 mm', () => {
     let worst = 0;
@@ -89,7 +92,12 @@ describe('distance and findPointInCoords on the ground', () => {
 
   it('finds the same nearest point of a long wobbly track as a measure of every point, within 1 cm', () => {
     const rand = seeded(11);
-    const track = Array.from({ length: 5000 }, (_, i) => [817_000 + i * 2 + 40 * Math.sin(i / 50), 5_830_000 + 3000 * Math.sin(i / 900), 1500, i]);
+    const track = Array.from({ length: 5000 }, (_, i) => [
+      817_000 + i * 2 + 40 * Math.sin(i / 50),
+      5_830_000 + 3000 * Math.sin(i / 900),
+      1500,
+      i,
+    ]);
     for (let k = 0; k < 40; k++) {
       const x = 815_000 + rand() * 14_000;
       const y = 5_826_000 + rand() * 8_000;
@@ -116,20 +124,76 @@ describe('the nearest point of a line', () => {
 
   it('matches the map library over a 20 000-vertex line, from anywhere and while following it', () => {
     const rand = seeded(5);
-    const coords = Array.from({ length: 20_000 }, (_, i) => [817_000 + i * 0.9 + 40 * Math.sin(i / 50) + rand(), 5_830_000 + 300 * Math.sin(i / 900)]);
+    const coords = Array.from({ length: 20_000 }, (_, i) => [
+      817_000 + i * 0.9 + 40 * Math.sin(i / 50) + rand(),
+      5_830_000 + 300 * Math.sin(i / 900),
+    ]);
     const line = new LineString(coords);
     const search = new LineSearch(line.getFlatCoordinates(), line.getStride());
     for (let k = 0; k < 30; k++) expectAsTheMap(line, search, [815_000 + rand() * 22_000, 5_829_000 + rand() * 2_000]);
     // a walker along the line, a few metres off it, one fix every 25 vertices
-    for (let i = 0; i < coords.length; i += 25) expectAsTheMap(line, search, [coords[i][0] + 6 * Math.sin(i), coords[i][1] + 6 * Math.cos(i)]);
+    for (let i = 0; i < coords.length; i += 25)
+      expectAsTheMap(line, search, [coords[i][0] + 6 * Math.sin(i), coords[i][1] + 6 * Math.cos(i)]);
   });
 
   it.each([
     // the walker is back on the way out of an out-and-back, far along the index from the last find
-    ['an out-and-back', [[0, 0], [0, 1000], [0, 2000], [0, 1000.5], [10, 0]], [[3, 1990], [8, 10], [-2, 1500]]],
-    ['a loop closing on its start', [[0, 0], [500, 0], [500, 500], [0, 500], [0, 0]], [[250, 3], [2, 2], [250, 497]]],
-    ['repeated vertices and a zero-length leg', [[0, 0], [0, 0], [100, 0], [100, 0], [100, 100]], [[50, 10], [-5, -5], [120, 50]]],
-    ['a single leg', [[0, 0], [100, 0]], [[150, 20], [-1, 0]]],
+    [
+      'an out-and-back',
+      [
+        [0, 0],
+        [0, 1000],
+        [0, 2000],
+        [0, 1000.5],
+        [10, 0],
+      ],
+      [
+        [3, 1990],
+        [8, 10],
+        [-2, 1500],
+      ],
+    ],
+    [
+      'a loop closing on its start',
+      [
+        [0, 0],
+        [500, 0],
+        [500, 500],
+        [0, 500],
+        [0, 0],
+      ],
+      [
+        [250, 3],
+        [2, 2],
+        [250, 497],
+      ],
+    ],
+    [
+      'repeated vertices and a zero-length leg',
+      [
+        [0, 0],
+        [0, 0],
+        [100, 0],
+        [100, 0],
+        [100, 100],
+      ],
+      [
+        [50, 10],
+        [-5, -5],
+        [120, 50],
+      ],
+    ],
+    [
+      'a single leg',
+      [
+        [0, 0],
+        [100, 0],
+      ],
+      [
+        [150, 20],
+        [-1, 0],
+      ],
+    ],
   ])('matches the map library on %s', (_name, vertices, positions) => {
     const base = [817_000, 5_830_000];
     const line = new LineString(vertices.map(([x, y]) => [base[0] + x, base[1] + y]));

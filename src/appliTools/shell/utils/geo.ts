@@ -1,4 +1,3 @@
-
 /*
  * Distances on the ground and the grey-scale filter of map layers. Map data are Web Mercator metres
  * (EPSG:3857), whose plane stretches every length by 1/cos(latitude), about 1.44 at the territory's
@@ -54,7 +53,9 @@ export function distVincenty(lat1: number, lon1: number, lat2: number, lon2: num
     B *
     sinSigma *
     (cos2SigmaM +
-      (B / 4) * (cosSigma * (-1 + 2 * cos2SigmaM * cos2SigmaM) - (B / 6) * cos2SigmaM * (-3 + 4 * sinSigma * sinSigma) * (-3 + 4 * cos2SigmaM * cos2SigmaM)));
+      (B / 4) *
+        (cosSigma * (-1 + 2 * cos2SigmaM * cos2SigmaM) -
+          (B / 6) * cos2SigmaM * (-3 + 4 * sinSigma * sinSigma) * (-3 + 4 * cos2SigmaM * cos2SigmaM)));
   return WGS84_B * A * (sigma - deltaSigma);
 }
 
@@ -254,7 +255,7 @@ export class LineSearch {
       // A point of leg j (j >= i) lies within (j - i + 1) longest legs of vertex i: when vertex i
       // is d away, the legs before i + floor((d - best) / maxLeg) cannot come nearer than best.
       const step = this.maxLeg;
-      for (let i = 0; i < n - 1; ) {
+      for (let i = 0; i < n - 1;) {
         const skip = step > 0 ? Math.floor((Math.sqrt((xs[i] - x) ** 2 + (ys[i] - y) ** 2) - Math.sqrt(this.bestSq)) / step) : 0;
         if (skip >= 1) {
           i += skip;

@@ -16,7 +16,12 @@ const IOS = 'toolbar=yes,location=no';
 describe('opening links', () => {
   it.each([
     ['android', 'https://www.tarvolin.example/fr', [['openInApp', 'https://www.tarvolin.example/fr', ANDROID]], true],
-    ['android', 'https://plateforme.example/downloads/CGU/CGU_tarvolin-miralune_fr.pdf', [['openSystem', 'https://plateforme.example/downloads/CGU/CGU_tarvolin-miralune_fr.pdf']], false],
+    [
+      'android',
+      'https://plateforme.example/downloads/CGU/CGU_tarvolin-miralune_fr.pdf',
+      [['openSystem', 'https://plateforme.example/downloads/CGU/CGU_tarvolin-miralune_fr.pdf']],
+      false,
+    ],
     ['android', '/external/legende_fr.pdf', [['openDocument', '/external/legende_fr.pdf', 'application/pdf']], false],
     ['ios', 'https://www.miralune.example/en', [['openInApp', 'https://www.miralune.example/en', IOS]], true],
     ['ios', 'https://plateforme.example/CGU.pdf', [['openInApp', 'https://plateforme.example/CGU.pdf', IOS]], true],

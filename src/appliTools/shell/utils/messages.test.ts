@@ -23,7 +23,12 @@ describe('dialog', () => {
     ['no labels', undefined, 'pair', ['OK', 'Annuler']],
     ['two labels', ['Oui', 'Non'], 'pair', ['Oui', 'Non']],
     ['one label', ['Fermer'], 'multiple', ['Fermer']],
-    ['three labels', ['Prendre une photo', 'Choisir une photo', 'Annuler'], 'multiple', ['Prendre une photo', 'Choisir une photo', 'Annuler']],
+    [
+      'three labels',
+      ['Prendre une photo', 'Choisir une photo', 'Annuler'],
+      'multiple',
+      ['Prendre une photo', 'Choisir une photo', 'Annuler'],
+    ],
   ] as const)('%s uses the %s layout', (_name, labels, layout, texts) => {
     b.tools.utils.dialog('Titre', 'Texte', labels ? [...labels] : undefined, false, null);
     expect(shown('dialogBtnsYesNo')).toBe(layout === 'pair');
@@ -118,7 +123,7 @@ describe('toasts', () => {
     expect(el(text).innerHTML).toBe('Pas de connexion réseau<br>État des parcours non disponible');
   });
 
-  it('a second toast of the same kind replaces the text and goes when the first one\'s time is up', () => {
+  it("a second toast of the same kind replaces the text and goes when the first one's time is up", () => {
     b.tools.utils.message(true, 'un');
     vi.advanceTimersByTime(1000);
     b.tools.utils.message(true, 'deux');

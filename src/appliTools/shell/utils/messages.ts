@@ -112,7 +112,12 @@ const toastTimers = new Map<string, { fade?: ReturnType<typeof setTimeout>; hide
 
 /** A toast: kind undefined = information, true = success, false = error. The text goes through the sanitiser. */
 export function message(kind: boolean | undefined | null, text: string | undefined): void {
-  const [boxId, textId] = kind === true ? (['messageOk', 'msgOkTxt'] as const) : kind === false ? (['messageEr', 'msgErTxt'] as const) : (['messageInfo', 'msgInfoTxt'] as const);
+  const [boxId, textId] =
+    kind === true
+      ? (['messageOk', 'msgOkTxt'] as const)
+      : kind === false
+        ? (['messageEr', 'msgErTxt'] as const)
+        : (['messageInfo', 'msgInfoTxt'] as const);
   const box = byId(boxId);
   if (!box) return;
   write(byId(textId), text);

@@ -30,7 +30,8 @@ async function forecast(b: Booted, list: unknown): Promise<HTMLElement> {
   return div;
 }
 
-const texts = (root: ParentNode, selector: string): string[] => [...root.querySelectorAll(selector)].map((e) => e.textContent?.trim() ?? '');
+const texts = (root: ParentNode, selector: string): string[] =>
+  [...root.querySelectorAll(selector)].map((e) => e.textContent?.trim() ?? '');
 
 describe('weather condition of a step', () => {
   it.each([
@@ -96,7 +97,7 @@ describe('forecast page content', () => {
     ['5.4 m/s and -0.4 °C', { main: { temp: -0.4 }, wind: { deg: 200.6, speed: 5.4 } }, '0', '19 km/h', '201'],
     ['halves upwards', { main: { temp: 2.5 }, wind: { deg: 0, speed: 0 } }, '3', '0 km/h', '0'],
     ['negative halves towards zero', { main: { temp: -2.5 }, wind: { deg: 359.4, speed: 10 } }, '-2', '36 km/h', '359'],
-  ])('a step\'s figures: %s', async (_name, over, temp, wind, from) => {
+  ])("a step's figures: %s", async (_name, over, temp, wind, from) => {
     const b = await started();
     const div = await forecast(b, [step(at(3, 14), over)]);
     const block = div.querySelector('.prev3h') as HTMLElement;
