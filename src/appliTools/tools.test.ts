@@ -11,8 +11,8 @@ function codeImports(file: string): Array<{ file: string; names: string[] }> {
   const found: Array<{ file: string; names: string[] }> = [];
   for (const node of source.statements) {
     if (!ts.isImportDeclaration(node) && !ts.isExportDeclaration(node)) continue;
-    const spec = node.moduleSpecifier;
-    if (!spec || !ts.isStringLiteral(spec) || !spec.text.startsWith('.')) continue;
+    const specifier = node.moduleSpecifier;
+    if (!specifier || !ts.isStringLiteral(specifier) || !specifier.text.startsWith('.')) continue;
     let names: string[] = [];
     if (ts.isImportDeclaration(node)) {
       const clause = node.importClause;
@@ -24,7 +24,7 @@ function codeImports(file: string): Array<{ file: string; names: string[] }> {
         names = values.map((e) => (e.propertyName ?? e.name).text);
       }
     } else if (node.isTypeOnly) continue;
-    const base = resolve(dirname(file), spec.text);
+    const base = resolve(dirname(file), specifier.text);
     const target = [base + '.ts', base + '/index.ts', base].find((c) => existsSync(c) && statSync(c).isFile());
     if (target) found.push({ file: target, names });
   }

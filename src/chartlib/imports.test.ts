@@ -59,8 +59,8 @@ describe('the chart library', () => {
   it('imports nothing of the app: only its own files and the device services', () => {
     const outside = libraryFiles().flatMap((file) =>
       specifiers(readFileSync(file, 'utf8'))
-        .filter((spec) => spec.startsWith('.'))
-        .map((spec) => resolve(dirname(file), spec))
+        .filter((specifier) => specifier.startsWith('.'))
+        .map((specifier) => resolve(dirname(file), specifier))
         .filter((target) => !inside(target, LIBRARY) && !inside(target, DEVICE))
         .map((target) => `${relative(LIBRARY, file)} -> ${relative(process.cwd(), target)}`),
     );

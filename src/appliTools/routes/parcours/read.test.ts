@@ -2,40 +2,8 @@ import Map from 'ol/Map';
 import { describe, expect, it, vi } from 'vitest';
 import { boot, type Booted } from '../../../../test/unit/boot';
 import type { ContentDocument } from '../contentTypes';
+import { $, route } from './testing';
 
-const route = (id: string, extra: Record<string, unknown> = {}) => ({
-  traceID: id,
-  tags: '',
-  image: 'tr' + id + '.jpg',
-  sectID: '1',
-  etat: 'ouvert',
-  defiID: null,
-  nom_fr: 'Boucle ' + id,
-  nom_en: 'Loop ' + id,
-  defiNom_fr: null,
-  defiNom_en: null,
-  categorie: 'trail',
-  souscat: 'trail',
-  difficulte: '2',
-  pt_culminant: '2100',
-  pt_bas: '1300',
-  x_depart: '817307.7',
-  y_depart: '5830489.2',
-  distance: '12.4',
-  dev_pos: '830',
-  dev_neg: '820',
-  defi: 'non',
-  ori: null,
-  duree_min: '90',
-  duree_max: '150',
-  comm_depart: 'Tarvolin',
-  xmin: '815000',
-  xmax: '819000',
-  ymin: '5829000',
-  ymax: '5832000',
-  type: 'parcours',
-  ...extra,
-});
 const site = (id: string, categorie: string, souscat: string, extra: Record<string, unknown> = {}) => ({
   siteID: id,
   x: '820035.6',
@@ -93,8 +61,6 @@ async function built(doc: ContentDocument, setup: (b: Booted) => void = () => {}
   b.tools.parcours.subCategoriesNow();
   return b;
 }
-
-const $ = (id: string) => document.getElementById(id) as HTMLElement;
 
 describe('route cards', () => {
   it('carry the data the filters and the handlers read, and their content in order', async () => {
