@@ -5,8 +5,13 @@
  * The search orders are part of the result: among equally good assignments the one returned is
  * the one these orders find (first stars from the top left; in the priming step the rightmost
  * uncovered zero of the topmost row that has one). Zeros are exact, without tolerance.
+ *
+ * A square matrix whose best assignment is ahead of every other by more than rounding can blur
+ * leaves nothing to those orders: the steps end on that assignment as any search does, and a
+ * quicker search finds it (see `uniqueAssignment`). Other matrices go through the steps.
  */
 import { Assignment } from './assignment';
+import { uniqueOptimum } from './uniqueAssignment';
 
 /** A [row, column] pair of the input matrix. */
 export type Pair = [number, number];
@@ -49,12 +54,18 @@ export function hungarian(matrix: readonly (readonly number[])[], isProfitMatrix
   if (Math.min(rows, cols) === 0) return returnSum === true ? 0 : [];
 
   // a profit matrix becomes costs: the largest cell less each cell, the pads converted alike
-  const solver = new Assignment(matrix, isProfitMatrix === true ? largestCell(matrix) : null);
-  solver.solve();
+  const profitMax = isProfitMatrix === true ? largestCell(matrix) : null;
+  // a square matrix whose best assignment stands alone needs no search order: any search finds it
+  let columnOf = rows === cols ? uniqueOptimum(matrix, profitMax) : null;
+  if (!columnOf) {
+    const solver = new Assignment(matrix, profitMax);
+    solver.solve();
+    columnOf = solver.starInRow;
+  }
 
   const pairs: Pair[] = [];
   for (let r = 0; r < rows; r++) {
-    const c = solver.starInRow[r];
+    const c = columnOf[r];
     if (c >= 0 && c < cols) pairs.push([r, c]);
   }
   if (returnSum !== true) return pairs;
