@@ -75,6 +75,11 @@ export const cases: BenchCase[] = [
     timeout: 600_000,
     async run({ newPage, server }) {
       const page = await newPage({ storage: { lang: 'fr' } });
+      // what the page says when the job fails is printed with the failure
+      page.on('console', (m) => {
+        if (m.type() === 'error' || m.type() === 'warning') console.log('    page: ' + m.text());
+      });
+      page.on('pageerror', (e) => console.log('    page error: ' + e.message));
       // every tile answered at once in the page: what is left is the app's own work
       await serveTiles(page);
       await page.goto(server.url + '/');
@@ -108,7 +113,7 @@ export const cases: BenchCase[] = [
           const t1 = performance.now();
           console.profileEnd('store');
           content.caching = false;
-          if (!ok) throw new Error('the job failed');
+          if (!ok) throw new Error('the job failed: ' + (document.getElementById('msgErTxt')?.textContent ?? ''));
           const n = Object.values(content.tileList).reduce(
             (sum, rows) => sum + Object.values(rows).reduce((s, cols) => s + Object.keys(cols).length, 0),
             0,

@@ -69,6 +69,14 @@ function backingStore(W: number, H: number): { ratio: number; w: number; h: numb
   return { ratio, w, h, pw: Math.round(w * ratio), ph: Math.round(h * ratio) };
 }
 
+/** The canvas's size on the page, written only when it changes: a write marks the page's layout for redoing. */
+function setCssSize(canvas: HTMLCanvasElement, w: number, h: number): void {
+  const width = w + 'px';
+  const height = h + 'px';
+  if (canvas.style.width !== width) canvas.style.width = width;
+  if (canvas.style.height !== height) canvas.style.height = height;
+}
+
 /**
  * Gives the canvas a drawing space of W x H screen units, which clears it. The backing store
  * holds W x H x devicePixelRatio pixels and the context is scaled to match, so the drawing stays
@@ -84,8 +92,7 @@ export function sizeCanvas(canvas: HTMLCanvasElement, ctx: Ctx2D | null, W: numb
     canvas.width = pw;
     canvas.height = ph;
   }
-  canvas.style.width = w + 'px';
-  canvas.style.height = h + 'px';
+  setCssSize(canvas, w, h);
   if (ctx) {
     blank.delete(ctx);
     drawn.set(ctx, null);
@@ -113,8 +120,7 @@ export function sizeBlankCanvas(canvas: HTMLCanvasElement, ctx: Ctx2D | null, W:
     canvas.width = pw;
     canvas.height = ph;
   }
-  canvas.style.width = w + 'px';
-  canvas.style.height = h + 'px';
+  setCssSize(canvas, w, h);
   if (ctx) {
     blank.set(ctx, ratio);
     drawn.set(ctx, null);

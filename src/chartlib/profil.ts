@@ -113,8 +113,13 @@ function summaryOf(traceID: string | number | null): RouteProfile | undefined {
   return hooks.traceInfos(String(traceID));
 }
 
+/** The query, made once: it follows the screen by itself, and making it costs more than reading it. */
+let wideQuery: MediaQueryList | null = null;
+
 function wideScreen(): boolean {
-  return typeof window.matchMedia === 'function' && window.matchMedia(WIDE_SCREEN).matches;
+  if (typeof window.matchMedia !== 'function') return false;
+  wideQuery ??= window.matchMedia(WIDE_SCREEN);
+  return wideQuery.matches;
 }
 
 /** The full-screen profile is the tab on screen (the strip's tab is hidden). */
