@@ -135,6 +135,39 @@ describe('the points of an uploaded GPX file', () => {
     expect(readGpxPoints(text)).toBeNull();
   });
 
+  // the usual forms are read without the general parsers: what is read must not change
+  const one = (ele: string, time: string): string =>
+    `<gpx ${NS}><trk><trkseg><trkpt lat="46.3" lon="7.3"><ele>${ele}</ele><time>${time}</time></trkpt></trkseg></trk></gpx>`;
+  it.each([
+    '2027-01-09T08:00:00Z',
+    '2027-01-09T08:00:00.250Z',
+    '2027-01-09T08:00:00.2Z',
+    '2028-02-29T23:59:59Z',
+    '2027-02-29T10:00:00Z',
+    '2027-04-31T10:00:00Z',
+    '2027-13-01T10:00:00Z',
+    '2027-01-09T24:00:00Z',
+    '2027-01-09T08:60:00Z',
+    '2027-01-09T08:00:60Z',
+    '0099-01-09T08:00:00Z',
+    '2027-01-09t08:00:00z',
+    '2027-01-09T08:00:00+01:00',
+    '2027-01-09 08:00:00Z',
+    '2027-01-09T08:00:00',
+    '2027-1-09T08:00:00Z',
+  ])('reads the time %j as the date parser does', (time) => {
+    const text = one('1500', time);
+    expect(readGpxPoints(text)).toEqual(referencePoints(text));
+  });
+
+  it.each(['1500', '-3.5', '+2', '.5', '5.', '1e3', ' 12 ', '12abc', '', '1.2.3', '-', '+.', '0012.50'])(
+    'reads the elevation %j as before',
+    (ele) => {
+      const text = one(ele, '2027-01-09T08:00:00Z');
+      expect(readGpxPoints(text)).toEqual(referencePoints(text));
+    },
+  );
+
   it('reads a time written across lines, and one in a CDATA section, instead of taking 1970', () => {
     const text = `<gpx ${NS}><trk><trkseg><trkpt lat="46.3" lon="7.3"><ele>1512</ele><time>
         2027-01-09T08:00:00Z

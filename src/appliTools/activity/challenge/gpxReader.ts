@@ -28,10 +28,79 @@ const enum Role {
   Ignored,
 }
 
+const DIGIT_0 = 48;
+const DIGIT_9 = 57;
+
+function isDigit(code: number): boolean {
+  return code >= DIGIT_0 && code <= DIGIT_9;
+}
+
+/** Whether the text is digits with at most a sign before and one point among them, a digit last. */
+function isPlainDecimal(text: string): boolean {
+  let i = text.charCodeAt(0) === 43 || text.charCodeAt(0) === 45 ? 1 : 0;
+  let point = false;
+  let digits = 0;
+  for (; i < text.length; i++) {
+    const code = text.charCodeAt(i);
+    if (isDigit(code)) digits++;
+    else if (code === 46 && !point) {
+      point = true;
+      digits = 0;
+    } else return false;
+  }
+  return digits > 0;
+}
+
 /** The reader's decimal: a number alone in the text, else none. */
 function decimal(text: string): number | undefined {
+  // the elevations a watch writes, read without the pattern below
+  if (isPlainDecimal(text)) return parseFloat(text);
   const m = /^\s*([+-]?\d*\.?\d+(?:e[+-]?\d+)?)\s*$/i.exec(text);
   return m ? parseFloat(m[1]) : undefined;
+}
+
+/** The whole number of the digits from `from` to `to` - 1 of the text, or -1 when one is no digit. */
+function digitsAt(text: string, from: number, to: number): number {
+  let v = 0;
+  for (let i = from; i < to; i++) {
+    const code = text.charCodeAt(i);
+    if (!isDigit(code)) return -1;
+    v = v * 10 + code - DIGIT_0;
+  }
+  return v;
+}
+
+const MONTH_DAYS = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
+
+function daysInMonth(year: number, month: number): number {
+  const leap = year % 4 === 0 && (year % 100 !== 0 || year % 400 === 0);
+  return month === 2 && leap ? 29 : MONTH_DAYS[month - 1];
+}
+
+/**
+ * Milliseconds since 1970 of a time as a watch writes it, "2027-01-09T08:00:00Z" with or without
+ * three digits of milliseconds, as the date parser reads it; NaN for any other text, which the
+ * date parser is then asked about.
+ */
+function utcTime(text: string): number {
+  const n = text.length;
+  if (n !== 20 && n !== 24) return NaN;
+  const c = (i: number): number => text.charCodeAt(i);
+  // "-", "T", ":", "Z" and "." where they stand
+  if (c(4) !== 45 || c(7) !== 45 || c(10) !== 84 || c(13) !== 58 || c(16) !== 58 || c(n - 1) !== 90) return NaN;
+  if (n === 24 && c(19) !== 46) return NaN;
+  const year = digitsAt(text, 0, 4);
+  const month = digitsAt(text, 5, 7);
+  const day = digitsAt(text, 8, 10);
+  const hour = digitsAt(text, 11, 13);
+  const minute = digitsAt(text, 14, 16);
+  const second = digitsAt(text, 17, 19);
+  const ms = n === 24 ? digitsAt(text, 20, 23) : 0;
+  // years before 1000 and the hour 24 are left to the date parser, and so are impossible dates
+  if (year < 1000 || month < 1 || month > 12 || day < 1 || hour < 0 || hour > 23 || minute < 0 || minute > 59) return NaN;
+  if (second < 0 || second > 59 || ms < 0) return NaN;
+  if (day > daysInMonth(year, month)) return NaN;
+  return Date.UTC(year, month - 1, day, hour, minute, second, ms);
 }
 
 /** Thrown to stop at a root of another kind (the rest of such a file does not matter), or at a
@@ -178,7 +247,8 @@ export function readGpxPoints(text: string): TrackPoint[] | null {
     } else if (role === Role.Time) {
       // in seconds since 1970; a time written across lines is read trimmed (untrimmed, the date
       // parser gives none, and the point would count as run in 1970)
-      const ms = Date.parse(value.trim());
+      const quick = utcTime(value);
+      const ms = Number.isNaN(quick) ? Date.parse(value.trim()) : quick;
       if (!Number.isNaN(ms)) {
         pointTime = ms / 1000;
         hasTime = true;
