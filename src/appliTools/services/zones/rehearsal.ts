@@ -23,8 +23,11 @@ const ZOOM_0_RESOLUTION = 156543.03392804097;
 
 /** Areas drawn together on the rehearsal's map. */
 const BATCH = 10;
-/** Rehearsals of the check of every area, after the drawing. */
+/** Rehearsals of the check alone after the drawing, and the areas each one shows. */
 const ROUNDS = 6;
+const ROUND_AREAS = 50;
+/** ms an idle slice goes on taking pieces of the work, at most. */
+const SLICE_MS = 8;
 /** CSS px of the rehearsal's map. */
 const SIZE = [256, 256];
 
@@ -55,11 +58,12 @@ function whenIdle(run: (deadline?: IdleDeadline) => void): void {
 }
 
 /**
- * ms a slice may take: what the idle period has left, short of a margin; a slice the browser runs
- * because it has waited too long for an idle period (or one without idle periods) takes a few ms.
+ * ms a slice goes on taking pieces of the work: a few, within what the idle period has left; a
+ * slice the browser runs because it waited too long for an idle period (or one without idle
+ * periods) takes less.
  */
 function sliceMs(deadline?: IdleDeadline): number {
-  return deadline && !deadline.didTimeout ? deadline.timeRemaining() - 2 : 4;
+  return deadline && !deadline.didTimeout ? Math.min(SLICE_MS, deadline.timeRemaining() - 2) : 4;
 }
 
 /** Off-screen stand-ins of the route page: a map with an area layer of its own, a details block, a card. */
@@ -113,7 +117,7 @@ function rehearse(targets: OffScreen, index: ZoneIndex, batch: VigilanceZone[], 
 /**
  * Makes the polygons and lines of the areas in idle moments after start-up, then rehearses the
  * check with them off screen until a route is checked: each area drawn once in a batch, then the
- * whole check of every area a few times, the browser then running that code at its full speed.
+ * check alone a few more times, after which the browser runs that code at its full speed.
  * Opening a route with many areas around it then only puts them on the map and in the details,
  * with code that has run before.
  */
@@ -144,7 +148,8 @@ export function prepareCheck(index: ZoneIndex): void {
         return true;
       }
       if (rounds < ROUNDS) {
-        rehearse(targets, index, areas, false);
+        const from = (rounds * ROUND_AREAS) % areas.length;
+        rehearse(targets, index, areas.slice(from, from + ROUND_AREAS), false);
         rounds++;
         return true;
       }
