@@ -1,5 +1,8 @@
 import Feature, { type FeatureLike } from 'ol/Feature';
 import Polygon from 'ol/geom/Polygon';
+import type OlMap from 'ol/Map';
+import type VectorLayer from 'ol/layer/Vector';
+import type VectorSource from 'ol/source/Vector';
 import { getUid } from 'ol/util';
 import { byId, el, setShown } from '../../shell/utils/dom';
 import { mapTools as tools } from '../../tools';
@@ -60,16 +63,21 @@ function alertLine(zone: VigilanceZone): HTMLElement {
 const ranks = new Map<number, number>();
 
 /**
- * The order the area layers draw their polygons in: that of the check's lists, whichever polygon
+ * The order an area layer draws its polygons in: that of the check's lists, whichever polygon
  * was made first, so that where areas overlap the later ones in the lists are on top; polygons the
  * check did not list (the map of one area) in the order they were made, as the map draws them.
  */
-export function zoneOrder(a: FeatureLike, b: FeatureLike): number {
-  const ra = ranks.get(Number(a.get('zoneID')));
-  const rb = ranks.get(Number(b.get('zoneID')));
-  if (ra !== undefined && rb !== undefined && ra !== rb) return ra - rb;
-  return Number(getUid(a)) - Number(getUid(b));
+export function orderBy(places: Map<number, number>): (a: FeatureLike, b: FeatureLike) => number {
+  return (a, b) => {
+    const ra = places.get(Number(a.get('zoneID')));
+    const rb = places.get(Number(b.get('zoneID')));
+    if (ra !== undefined && rb !== undefined && ra !== rb) return ra - rb;
+    return Number(getUid(a)) - Number(getUid(b));
+  };
 }
+
+/** The drawing order of the area layers, after the lists of the last route check. */
+export const zoneOrder = orderBy(ranks);
 
 /**
  * What the check shows of each area, kept from one route to the next: its polygon for the route
@@ -87,14 +95,14 @@ function madeOf(zone: VigilanceZone): { feature: Feature<Polygon>; line?: HTMLEl
   return kept;
 }
 
-function featureOf(zone: VigilanceZone): Feature<Polygon> {
+export function featureOf(zone: VigilanceZone): Feature<Polygon> {
   const { feature } = madeOf(zone);
   // the source the feature goes into is new to the map's drawing, which reads the period then
   if (feature.get('periode') !== zone.periode) feature.set('periode', zone.periode, true);
   return feature;
 }
 
-function lineOf(zone: VigilanceZone): HTMLElement {
+export function lineOf(zone: VigilanceZone): HTMLElement {
   const kept = madeOf(zone);
   const key = tools.global.lang + '|' + zone.periode;
   if (!kept.line || kept.lineKey !== key) {
@@ -102,55 +110,6 @@ function lineOf(zone: VigilanceZone): HTMLElement {
     kept.lineKey = key;
   }
   return kept.line;
-}
-
-/** Web Mercator metres a screen pixel covers at zoom 0. */
-const ZOOM_0_RESOLUTION = 156543.03392804097;
-
-/**
- * The squared tolerances to which the map simplifies a polygon before drawing it (half a device
- * pixel) at the zoom levels where a route's areas are looked at, coarsest first.
- */
-function drawingTolerances(): number[] {
-  const ratio = window.devicePixelRatio || 1;
-  return [12, 13, 14, 15, 16].map((z) => ((0.5 * ZOOM_0_RESOLUTION) / 2 ** z / ratio) ** 2);
-}
-
-/**
- * What the map reads of a polygon as it first draws it, read beforehand: its box (the source
- * indexes it), its rings in the order the map fills them, and the coarsest of those tolerances at
- * which the map's simplification leaves it as it is (the map then draws it as it stands at that
- * tolerance and any finer one, without simplifying it again).
- */
-function readyToDraw(polygon: Polygon, tolerances: number[]): void {
-  polygon.getExtent();
-  polygon.getOrientedFlatCoordinates();
-  for (const tolerance of tolerances) if (polygon.getSimplifiedGeometry(tolerance) === polygon) break;
-}
-
-function whenIdle(run: (deadline?: IdleDeadline) => void): void {
-  if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(run, { timeout: 2000 });
-  else setTimeout(run, 0);
-}
-
-/**
- * Makes the polygons and lines of the areas in idle moments after start-up, so that opening a route
- * with many areas around it only puts them on the map and in the details.
- */
-export function prepareCheck(index: ZoneIndex): void {
-  const areas = [...index.values()];
-  const tolerances = drawingTolerances();
-  let next = 0;
-  const step = (deadline?: IdleDeadline): void => {
-    do {
-      const zone = areas[next++];
-      const polygon = featureOf(zone).getGeometry();
-      if (polygon) readyToDraw(polygon, tolerances);
-      lineOf(zone);
-    } while (next < areas.length && (!deadline || deadline.timeRemaining() > 2));
-    if (next < areas.length) whenIdle(step);
-  };
-  if (areas.length) whenIdle(step);
 }
 
 const tappedBlocks = new WeakSet<HTMLElement>();
@@ -167,22 +126,25 @@ function tapOnLines(block: HTMLElement): void {
   });
 }
 
-/**
- * The areas along the route just drawn: the warning when one is in force, the lines of the
- * details tab, the areas on the route map; or, when none concerns the route, all three hidden.
- */
-export function check(xmin: number, xmax: number, ymin: number, ymax: number): void {
-  const zones = tools.zones;
-  const index = indexOf(zones.data);
-  // a list handed over without intake (a login reply) is indexed once here
-  if (Array.isArray(zones.data) && index.size) zones.data = index;
-  const { actives, avenir } = areasAlong(index, { xmin, xmax, ymin, ymax }, Date.now());
-  zones.actives = actives;
-  zones.avenir = avenir;
-  const block = byId('detailTraceZone');
-  const card = byId('card_zones');
-  const layer = zones.layerZone;
+/** Where a check shows what it found: the route page, or a rehearsal of it off screen. */
+export interface CheckTargets {
+  map: OlMap | null;
+  layer: VectorLayer<VectorSource> | null;
+  /** the details block and the layer panel's areas card */
+  block: HTMLElement | null;
+  card: HTMLElement | null;
+  /** the place of each listed area, which the layer's drawing order reads */
+  ranks: Map<number, number>;
+  /** the warning of an area in force */
+  warn(): void;
+}
 
+/**
+ * Shows the areas found along a route: the warning when one is in force, the lines of the details,
+ * the areas on the map; or, when there is none, hides all three.
+ */
+export function showAlong(targets: CheckTargets, index: ZoneIndex, actives: number[], avenir: number[]): void {
+  const { map, layer, block, card } = targets;
   if (!actives.length && !avenir.length) {
     setShown(card, false);
     layer?.setVisible(false);
@@ -191,9 +153,8 @@ export function check(xmin: number, xmax: number, ymin: number, ymax: number): v
   }
   if (actives.length) {
     setShown(card, true);
-    tools.utils.dialog(t('attention'), t('attentionzones'), [t('fermer')], false, null);
+    targets.warn();
   }
-  const map = tools.trace.map;
   if (
     map &&
     layer &&
@@ -210,9 +171,9 @@ export function check(xmin: number, xmax: number, ymin: number, ymax: number): v
   source?.clear(true);
   const lines: HTMLElement[] = [];
   const features: Feature<Polygon>[] = [];
-  ranks.clear();
+  targets.ranks.clear();
   for (const id of [...actives, ...avenir]) {
-    ranks.set(id, ranks.size);
+    targets.ranks.set(id, targets.ranks.size);
     const zone = index.get(id) as VigilanceZone;
     lines.push(lineOf(zone));
     features.push(featureOf(zone));
@@ -224,4 +185,36 @@ export function check(xmin: number, xmax: number, ymin: number, ymax: number): v
     block.replaceChildren(el('b', 'zonesTitre', t('zonesdevigilance')), ...lines);
     setShown(block, true);
   }
+}
+
+let checks = 0;
+
+/** Whether a route has been checked since the app started. */
+export function checkedOnce(): boolean {
+  return checks > 0;
+}
+
+/** The areas along the route just drawn: the dialog, the lines of the details tab, the areas on the route map. */
+export function check(xmin: number, xmax: number, ymin: number, ymax: number): void {
+  const zones = tools.zones;
+  const index = indexOf(zones.data);
+  // a list handed over without intake (a login reply) is indexed once here
+  if (Array.isArray(zones.data) && index.size) zones.data = index;
+  const { actives, avenir } = areasAlong(index, { xmin, xmax, ymin, ymax }, Date.now());
+  zones.actives = actives;
+  zones.avenir = avenir;
+  checks++;
+  showAlong(
+    {
+      map: tools.trace.map,
+      layer: zones.layerZone,
+      block: byId('detailTraceZone'),
+      card: byId('card_zones'),
+      ranks,
+      warn: () => tools.utils.dialog(t('attention'), t('attentionzones'), [t('fermer')], false, null),
+    },
+    index,
+    actives,
+    avenir,
+  );
 }

@@ -1,3 +1,4 @@
+import RBush from 'ol/structs/RBush';
 import { dateFromString2 } from '../../shell/utils/format';
 
 /** A polygon vertex in whole Web Mercator metres. */
@@ -31,7 +32,58 @@ export interface VigilanceZone {
   periode: ZonePeriode;
 }
 
-export type ZoneIndex = Map<number, VigilanceZone>;
+/** An area in the box tree (the tree tags what it holds with an id of its own: not the record). */
+interface Boxed {
+  zone: VigilanceZone;
+}
+
+/**
+ * The areas by id, with a tree of their boxes that the route check searches. The tree is packed
+ * from all the boxes at once when first searched, and again after the areas change (a save, a
+ * deletion).
+ */
+export class ZoneIndex extends Map<number, VigilanceZone> {
+  private tree: RBush<Boxed> | null = null;
+  /** areas whose box is not four numbers: the tree cannot hold them, every search looks at them */
+  private unboxed: VigilanceZone[] = [];
+
+  override set(id: number, zone: VigilanceZone): this {
+    this.tree = null;
+    return super.set(id, zone);
+  }
+
+  override delete(id: number): boolean {
+    this.tree = null;
+    return super.delete(id);
+  }
+
+  override clear(): void {
+    this.tree = null;
+    super.clear();
+  }
+
+  /** The areas whose box may meet `box`, in no order: every one that meets it, and the unboxed ones. */
+  near(box: Box): VigilanceZone[] {
+    if (!this.tree) this.pack();
+    const found = (this.tree as RBush<Boxed>).getInExtent([box.xmin, box.ymin, box.xmax, box.ymax]).map((b) => b.zone);
+    return this.unboxed.length ? found.concat(this.unboxed) : found;
+  }
+
+  private pack(): void {
+    const extents: number[][] = [];
+    const boxed: Boxed[] = [];
+    this.unboxed = [];
+    for (const zone of this.values()) {
+      const extent = [zone.xmin, zone.ymin, zone.xmax, zone.ymax];
+      if (extent.every(Number.isFinite)) {
+        extents.push(extent);
+        boxed.push({ zone });
+      } else this.unboxed.push(zone);
+    }
+    this.tree = new RBush<Boxed>();
+    this.tree.load(extents, boxed);
+  }
+}
 
 /** What `data` of the module holds: nothing yet, the list as received, or the areas by id. */
 export type ZoneData = null | unknown[] | ZoneIndex;
@@ -125,7 +177,7 @@ export function readZone(record: unknown, now: number): VigilanceZone | null {
 
 /** The areas by id, in list order; a later record with the same id replaces the earlier one. */
 export function intake(list: readonly unknown[], now: number = Date.now()): ZoneIndex {
-  const index: ZoneIndex = new Map();
+  const index = new ZoneIndex();
   for (const record of list) {
     const zone = readZone(record, now);
     if (zone) index.set(zone.zoneID, zone);
@@ -135,9 +187,9 @@ export function intake(list: readonly unknown[], now: number = Date.now()): Zone
 
 /** The areas of `data` whatever stage it is at, indexing a list that was handed over unread. */
 export function indexOf(data: ZoneData): ZoneIndex {
-  if (data instanceof Map) return data;
+  if (data instanceof ZoneIndex) return data;
   if (Array.isArray(data) && data.length) return intake(data);
-  return new Map();
+  return new ZoneIndex();
 }
 
 export interface Box {
@@ -164,16 +216,14 @@ export interface CheckResult {
  */
 export function areasAlong(index: ZoneIndex, route: Box, now: number): CheckResult {
   const result: CheckResult = { actives: [], avenir: [] };
-  const ids = [...index.keys()].sort((a, b) => a - b);
-  for (const id of ids) {
-    const zone = index.get(id) as VigilanceZone;
-    if (isOver(zone, now)) continue;
-    if (!boxesMeet(zone, route)) continue;
+  const along = index.near(route).filter((zone) => !isOver(zone, now) && boxesMeet(zone, route));
+  along.sort((a, b) => a.zoneID - b.zoneID);
+  for (const zone of along) {
     if (startOf(zone) <= now) {
-      result.actives.push(id);
+      result.actives.push(zone.zoneID);
       zone.periode = 'active';
     } else {
-      result.avenir.push(id);
+      result.avenir.push(zone.zoneID);
       zone.periode = 'avenir';
     }
   }

@@ -4,7 +4,7 @@ import type Fill from 'ol/style/Fill';
 import { getUid } from 'ol/util';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { boot, settle, type Booted } from '../../../../test/unit/boot';
-import { areasAlong, endLimitOf, intake } from './intake';
+import { areasAlong, endLimitOf, intake, readZone } from './intake';
 import { zoneStyle } from './style';
 
 // the first test of a file pays for loading the whole app
@@ -86,6 +86,24 @@ describe('which areas concern a route', () => {
   ] as const)('%s', (_name, box, actives, avenir) => {
     const index = intake([area(9, -1, 1, [...box])], NOW.getTime());
     expect(areasAlong(index, ROUTE, NOW.getTime())).toEqual({ actives: [...actives], avenir: [...avenir] });
+  });
+
+  it('finds what was saved, moved or deleted since the last search, and an area whose box is not four numbers', () => {
+    const now = NOW.getTime();
+    const on: [number, number, number, number] = [1500, 5500, 1600, 5600];
+    const off: [number, number, number, number] = [8000, 8000, 9000, 9000];
+    const index = intake([area(1, -1, 9, on), area(2, -1, 9, off), area(3, -1, 9, on)], now);
+    expect(areasAlong(index, ROUTE, now).actives).toEqual([1, 3]);
+    // a new area, an area moved onto the route, one moved away and one deleted, as the editor does it
+    index.set(4, readZone(area(4, -1, 9, on), now)!);
+    index.set(2, readZone(area(2, -1, 9, on), now)!);
+    index.set(3, readZone(area(3, -1, 9, off), now)!);
+    expect(areasAlong(index, ROUTE, now).actives).toEqual([1, 2, 4]);
+    index.delete(1);
+    expect(areasAlong(index, ROUTE, now).actives).toEqual([2, 4]);
+    // no bound of an unreadable box is beyond the route's: it is reported, as a box meeting it is
+    const odd = intake([area(5, -1, 9, on, { xmin: 'inconnu' }), area(6, -1, 9, off)], now);
+    expect(areasAlong(odd, ROUTE, now).actives).toEqual([5]);
   });
 
   it('lists in force by increasing id, then upcoming, and leaves out what is over', () => {
@@ -230,6 +248,30 @@ describe('the check when a route opens', () => {
       [20, 'active'],
       [30, 'active'],
     ]);
+  });
+
+  it('what the start prepares in idle time stays off the page, before a route is checked and after', async () => {
+    const list = [area(7, -9, 9, box), area(12, -2, 2, box), area(30, 1, 9, box)];
+    const b = await started(list);
+    await settle();
+    const source = b.tools.zones.layerZone!.getSource()!;
+    expect([source.getFeatures().length, shown($('detailTraceZone')), $('detailTraceZone').children.length, dialogOpen()]).toEqual([
+      0,
+      false,
+      0,
+      false,
+    ]);
+    openRoute(b);
+    tap($('multiple_1'));
+    const lines = () => [...$('detailTraceZone').querySelectorAll('.alerteZone')].map(text);
+    expect(lines()).toEqual(['Zone 7 En cours', 'Zone 12 En cours', 'Zone 30 À venir']);
+
+    // a route opened before the idle work is over keeps what its check showed
+    const early = await started(list);
+    openRoute(early);
+    await settle();
+    expect(lines()).toEqual(['Zone 7 En cours', 'Zone 12 En cours', 'Zone 30 À venir']);
+    expect(early.tools.zones.layerZone!.getSource()!.getFeatures()).toHaveLength(3);
   });
 
   it('a route with no area hides the card, the layer and the block; upcoming areas alone bring no warning', async () => {

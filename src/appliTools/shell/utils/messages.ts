@@ -11,8 +11,6 @@ export type DialogCallback<D = unknown> = (reply: DialogReply<D>) => void;
 
 const FADE_MS = 200;
 let hideTimer: ReturnType<typeof setTimeout> | undefined;
-/** the veil's fade in, while it plays */
-let fadeIn: Animation | undefined;
 
 /** Markup through the allow-list: translation texts keep their line breaks, server texts lose any script. */
 function write(el: Element | null, markup: string | null | undefined): void {
@@ -75,15 +73,7 @@ export function dialog<D = unknown>(
     clearTimeout(hideTimer);
     hideTimer = undefined;
   }
-  if (veil.hidden) {
-    veil.hidden = false;
-    // A veil that was not displayed has no opacity to pass from: its fade in is played here,
-    // which spares the style and layout of the whole page that a transition would have to read
-    // first (the page that opens a dialog has often just been changed).
-    fadeIn = veil.animate?.([{ opacity: 0 }, { opacity: 1 }], { duration: FADE_MS });
-    // a fade cut short by the answer ends its promise in an abort, which nothing waits for
-    fadeIn?.finished.catch(() => {});
-  }
+  veil.hidden = false;
   veil.classList.add('visible');
   document.body.classList.add('noScroll');
   if (withInput) input?.focus();
@@ -91,9 +81,7 @@ export function dialog<D = unknown>(
     button.onclick = (e) => {
       e.preventDefault();
       e.stopPropagation();
-      // a dialog answered while it fades in fades out from where it got to
-      fadeIn?.cancel();
-      fadeIn = undefined;
+      // a dialog answered while it fades in turns back from where it got to (the transition's own reversal)
       veil.classList.remove('visible');
       hideTimer = setTimeout(() => {
         hideTimer = undefined;
