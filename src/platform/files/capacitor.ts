@@ -84,11 +84,21 @@ export function capacitorFiles(
         return false;
       }
     },
+    /**
+     * The browser store creates the missing folders one after the other and refuses one that a
+     * concurrent write or creation made in the meantime ("already exists"), which ends the whole
+     * call: it is made again from where that left it, as many times as the path has folders.
+     */
     async mkdir(path) {
-      try {
-        await Filesystem.mkdir({ ...locate(path), recursive: true });
-      } catch (e) {
-        if (!(await service.exists(path))) throw e;
+      const folders = path.split('/').filter(Boolean).length;
+      for (let attempt = 0; ; attempt++) {
+        try {
+          await Filesystem.mkdir({ ...locate(path), recursive: true });
+          return;
+        } catch (e) {
+          if (await service.exists(path)) return;
+          if (attempt >= folders) throw e;
+        }
       }
     },
     async readText(path) {
