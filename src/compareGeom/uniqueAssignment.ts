@@ -41,33 +41,52 @@ class Search {
     const rows = profitMax === null ? matrix : matrix.map((row) => row.map((v) => profitMax - v));
     const rowMin = new Float64Array(n);
     const colMin = new Float64Array(n).fill(Infinity);
-    let most = -Infinity;
-    // NaN as soon as one cell is NaN or infinite
-    let finite = 0;
+    // per row its largest cell, and NaN once a cell is NaN or infinite
+    const scan = { most: -Infinity, finite: 0 };
     for (let r = 0; r < n; r++) {
-      const input = matrix[r];
-      const row = rows[r];
-      let least = Infinity;
-      for (let c = 0; c < n; c++) {
-        if (typeof input[c] !== 'number') {
-          Search.refuse(matrix);
-          return null;
-        }
-        const x = row[c];
-        finite += x * 0;
-        if (x < least) least = x;
-        if (x > most) most = x;
+      const least = Search.scanRow(matrix[r], rows[r], colMin, scan);
+      if (Number.isNaN(least)) {
+        Search.refuse(matrix);
+        return null;
       }
       rowMin[r] = least;
-      for (let c = 0; c < n; c++) if (row[c] - least < colMin[c]) colMin[c] = row[c] - least;
     }
-    if (finite !== 0) {
+    if (scan.finite !== 0) {
       Search.refuse(matrix);
       return null;
     }
     let least = Infinity;
     for (let r = 0; r < n; r++) if (rowMin[r] < least) least = rowMin[r];
-    return { n, rows, scale: Math.max(most, -least), rowMin, colMin };
+    return { n, rows, scale: Math.max(scan.most, -least), rowMin, colMin };
+  }
+
+  /**
+   * One row of the working matrix: its smallest cell (NaN when a cell of the input is no number),
+   * the columns' smallest cells once the row is reduced, and the largest cell so far. A row at a
+   * time, so that the engine makes the loop fast after a few rows rather than partway through one
+   * long loop over the whole matrix.
+   */
+  private static scanRow(
+    input: readonly number[],
+    row: readonly number[],
+    colMin: Float64Array,
+    scan: { most: number; finite: number },
+  ): number {
+    const n = colMin.length;
+    let least = Infinity;
+    let most = scan.most;
+    let finite = scan.finite;
+    for (let c = 0; c < n; c++) {
+      if (typeof input[c] !== 'number') return NaN;
+      const x = row[c];
+      finite += x * 0;
+      if (x < least) least = x;
+      if (x > most) most = x;
+    }
+    scan.most = most;
+    scan.finite = finite;
+    for (let c = 0; c < n; c++) if (row[c] - least < colMin[c]) colMin[c] = row[c] - least;
+    return least;
   }
 
   /** Throws for the first cell, row by row, that is no finite number, if there is one. */
@@ -293,14 +312,15 @@ class Search {
     let to: Int32Array = new Int32Array(2 * n);
     let edges = 0;
     for (let i = 0; i < n; i++) {
+      const tight = this.tightCells(i, margin, slack);
+      if (tight < 0) return false;
+      // most rows have their own cell alone this close
+      if (tight === 1) continue;
       const row = rows[i];
       const ui = u[i];
       const own = colOfRow[i];
       for (let j = 0; j < n; j++) {
-        const d = row[j] - ui - v[j];
-        if (d > margin) continue;
-        if (d < -slack) return false;
-        if (j === own) continue;
+        if (j === own || row[j] - ui - v[j] > margin) continue;
         if (edges === from.length) {
           from = grown(from);
           to = grown(to);
@@ -310,6 +330,22 @@ class Search {
       }
     }
     return !Search.hasCycle(n, from, to, edges);
+  }
+
+  /** How many reduced cells of row i are up to `margin`; -1 when one is further below zero than `slack`. */
+  private tightCells(i: number, margin: number, slack: number): number {
+    const { u, v } = this;
+    const row = this.w.rows[i];
+    const n = v.length;
+    const ui = u[i];
+    let count = 0;
+    for (let j = 0; j < n; j++) {
+      const d = row[j] - ui - v[j];
+      if (d > margin) continue;
+      if (d < -slack) return -1;
+      count++;
+    }
+    return count;
   }
 
   /** Whether the graph of `count` edges over nodes 0 to n - 1 holds a cycle (rows peeled off by in-degree). */
