@@ -75,12 +75,11 @@ function offlineStart(): Plugin[] {
 
 export default defineConfig(({ mode }) => ({
   base: './',
-  // the profile drawing runs whole in its first drawing; the start's chunk, whose dialog and shared
-  // helpers first run when the first route with vigilance areas opens, is compiled as it loads too
+  // the profile drawing runs whole in its first drawing
   plugins: [
     iconSubset(),
     appPackage(),
-    compileWhole(['src/chartlib/renderer.ts', 'src/appliTools/shell/utils/messages.ts']),
+    compileWhole(['src/chartlib/renderer.ts']),
     // the home tiles share one picture document (see scripts/pictureSprite.ts)
     pictureSprites([{ folder: 'img/tuiles', file: 'img/tuiles.sprite.svg' }]),
     offlineStart(),

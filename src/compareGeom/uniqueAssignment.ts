@@ -381,8 +381,7 @@ function grown(list: Int32Array): Int32Array {
 
 /**
  * The column of each row in the minimum-cost assignment of the square working matrix, when no
- * other assignment comes near it; null when one does, or when the cells are too spread for the
- * margin to mean anything.
+ * other assignment comes near it; null when one does, or when a cost is beyond the numbers.
  *
  * The margin: the six steps and this search each put at most a few n roundings of the cells' size
  * into a cell's value (one per search), so an assignment either takes for the best lies within a
@@ -393,7 +392,6 @@ export function uniqueOptimum(matrix: readonly (readonly number[])[], profitMax:
   const w = Search.working(matrix, profitMax);
   if (!w) return null;
   const { n, scale } = w;
-  if (!(scale < Infinity)) return null;
   const margin = 64 * n * n * Number.EPSILON * scale;
   const search = new Search(w);
   search.reduce();
