@@ -89,7 +89,7 @@ async function checkAgainst(ctx: BenchContext, n: number): Promise<Record<string
 export const cases: BenchCase[] = [
   {
     name: 'areas check: 200 areas of 50 vertices',
-    runs: 7,
+    runs: 15,
     run: (ctx: BenchContext) => checkAgainst(ctx, 200),
   },
 ];

@@ -84,12 +84,20 @@ export const zoneOrder = orderBy(ranks);
  * map and its line in the details (the line as long as its language and period hold). An area
  * changed by its editor is a new record, and gets its own.
  */
-const made = new WeakMap<VigilanceZone, { feature: Feature<Polygon>; line?: HTMLElement; lineKey?: string }>();
+interface Made {
+  feature: Feature<Polygon>;
+  line: HTMLElement | null;
+  /** the language and period the line was made in */
+  lang: string;
+  periode: string;
+}
 
-function madeOf(zone: VigilanceZone): { feature: Feature<Polygon>; line?: HTMLElement; lineKey?: string } {
+const made = new WeakMap<VigilanceZone, Made>();
+
+function madeOf(zone: VigilanceZone): Made {
   let kept = made.get(zone);
   if (!kept) {
-    kept = { feature: zoneFeature(zone) };
+    kept = { feature: zoneFeature(zone), line: null, lang: '', periode: '' };
     made.set(zone, kept);
   }
   return kept;
@@ -104,10 +112,11 @@ export function featureOf(zone: VigilanceZone): Feature<Polygon> {
 
 export function lineOf(zone: VigilanceZone): HTMLElement {
   const kept = madeOf(zone);
-  const key = tools.global.lang + '|' + zone.periode;
-  if (!kept.line || kept.lineKey !== key) {
+  const lang = tools.global.lang;
+  if (!kept.line || kept.lang !== lang || kept.periode !== zone.periode) {
     kept.line = alertLine(zone);
-    kept.lineKey = key;
+    kept.lang = lang;
+    kept.periode = zone.periode;
   }
   return kept.line;
 }
@@ -172,11 +181,13 @@ export function showAlong(targets: CheckTargets, index: ZoneIndex, actives: numb
   const lines: HTMLElement[] = [];
   const features: Feature<Polygon>[] = [];
   targets.ranks.clear();
-  for (const id of [...actives, ...avenir]) {
-    targets.ranks.set(id, targets.ranks.size);
-    const zone = index.get(id) as VigilanceZone;
-    lines.push(lineOf(zone));
-    features.push(featureOf(zone));
+  for (const ids of [actives, avenir]) {
+    for (const id of ids) {
+      targets.ranks.set(id, targets.ranks.size);
+      const zone = index.get(id) as VigilanceZone;
+      lines.push(lineOf(zone));
+      features.push(featureOf(zone));
+    }
   }
   source?.addFeatures(features);
   layer?.setVisible(true);

@@ -23,9 +23,13 @@ const ZOOM_0_RESOLUTION = 156543.03392804097;
 
 /** Areas drawn together on the rehearsal's map. */
 const BATCH = 10;
-/** Rehearsals of the check alone after the drawing, and the areas each one shows. */
-const ROUNDS = 6;
-const ROUND_AREAS = 50;
+/**
+ * Rehearsals of the check alone after the drawing, and the areas each one shows: enough for the
+ * engine to have optimised the check's own code (fewer leave it half prepared, a millisecond more
+ * at the first route).
+ */
+const ROUNDS = 30;
+const ROUND_AREAS = 100;
 /** ms an idle slice goes on taking pieces of the work, at most. */
 const SLICE_MS = 8;
 /** CSS px of the rehearsal's map. */
@@ -96,7 +100,9 @@ function rehearse(targets: OffScreen, index: ZoneIndex, batch: VigilanceZone[], 
     const extent = [zone.xmin, zone.ymin, zone.xmax, zone.ymax];
     if (extent.every(Number.isFinite)) extend(box, extent);
   }
-  if (!isEmpty(box)) areasAlong(index, { xmin: box[0], ymin: box[1], xmax: box[2], ymax: box[3] }, Date.now());
+  // the box made as the check makes it, its members in the same order: the engine then takes both
+  // for one kind of object, and the code it prepares here serves the check unchanged
+  if (!isEmpty(box)) areasAlong(index, { xmin: box[0], xmax: box[2], ymin: box[1], ymax: box[3] }, Date.now());
   const ids = (periode: string): number[] => batch.filter((zone) => zone.periode === periode).map((zone) => zone.zoneID);
   try {
     showAlong(targets, index, ids('active'), ids('avenir'));

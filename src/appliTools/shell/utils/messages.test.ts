@@ -38,6 +38,25 @@ describe('dialog', () => {
     expect(el('dialogBtnsMultiple').children).toHaveLength(layout === 'multiple' ? texts.length : 0);
   });
 
+  it('a dialog shows nothing of the one before: its input, typed text, placeholder and layout go', () => {
+    const input = el('inputDialog') as HTMLInputElement;
+    const state = (): unknown[] => [
+      shown('inputDialog'),
+      input.value,
+      input.placeholder,
+      shown('dialogBtnsYesNo'),
+      shown('dialogBtnsMultiple'),
+    ];
+    b.tools.utils.dialog('Nom', 'Votre nom', ['Oui', 'Non'], true, null, undefined, 'Nom');
+    input.value = 'Camille';
+    b.tools.utils.dialog('Attention', 'Texte', ['Fermer'], false, null);
+    expect(state()).toEqual([false, '', '', false, true]);
+    b.tools.utils.dialog('Nom', 'Votre nom', ['a', 'b', 'c'], true, null, undefined, 'Nom');
+    expect(state()).toEqual([true, '', 'Nom', false, true]);
+    b.tools.utils.dialog('Question', 'Texte', null, false, null);
+    expect(state()).toEqual([false, '', '', true, false]);
+  });
+
   it('absent labels keep the pair as it was last labelled', () => {
     b.tools.utils.dialog('a', 'b', ['Oui', 'Non'], false, null);
     b.tools.utils.dialog('c', 'd', null, false, null);

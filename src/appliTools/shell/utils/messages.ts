@@ -17,11 +17,21 @@ function write(el: Element | null, markup: string | null | undefined): void {
   setSafeMarkup(el, markup);
 }
 
+/** Shows an element (its own display) or hides it; a display that stays as it is is not written again. */
+function showAs(el: HTMLElement | null, shown: boolean): void {
+  const display = shown ? '' : 'none';
+  if (el && el.style.display !== display) el.style.display = display;
+}
+
 /**
  * The one modal dialog. Title, text and labels may hold simple formatting; whatever they hold goes
  * through the sanitiser, so a server message (`msg`, `error_message`) can be handed over as it came.
+ *
+ * The function stands in parentheses: the engine then compiles it as the script loads, instead of
+ * at the first dialog, which often opens amid other work (the warning of a route's areas).
  */
-export function dialog<D = unknown>(
+// prettier-ignore
+export const dialog = (function dialog<D = unknown>(
   title: string | undefined,
   text: string | undefined,
   labels?: string[] | null,
@@ -36,16 +46,17 @@ export function dialog<D = unknown>(
   write(byId('messageDialog'), text);
   const input = byId<HTMLInputElement>('inputDialog');
   if (input) {
-    input.value = '';
-    input.placeholder = placeholder ?? '';
-    input.style.display = withInput ? '' : 'none';
+    if (input.value !== '') input.value = '';
+    const hint = placeholder ?? '';
+    if (input.placeholder !== hint) input.placeholder = hint;
+    showAs(input, Boolean(withInput));
   }
   const pair = byId('dialogBtnsYesNo');
   const multiple = byId('dialogBtnsMultiple');
   const buttons: HTMLElement[] = [];
   if (!labels || labels.length === 2) {
-    if (multiple) multiple.style.display = 'none';
-    if (pair) pair.style.display = '';
+    showAs(multiple, false);
+    showAs(pair, true);
     const yes = byId('yesno_1');
     const no = byId('yesno_2');
     if (labels && yes && no) {
@@ -56,17 +67,18 @@ export function dialog<D = unknown>(
     if (no) buttons.push(no);
   } else if (multiple) {
     multiple.replaceChildren();
-    multiple.style.display = '';
-    if (pair) pair.style.display = 'none';
-    labels.forEach((label, i) => {
+    showAs(multiple, true);
+    showAs(pair, false);
+    // loops, not callbacks: the engine compiles what stands inside them with the dialog itself
+    for (let i = 0; i < labels.length; i++) {
       const b = document.createElement('button');
       b.type = 'button';
       b.id = 'multiple_' + (i + 1);
       b.className = 'dialogBtn';
-      write(b, label);
+      write(b, labels[i]);
       multiple.appendChild(b);
       buttons.push(b);
-    });
+    }
   }
   // A dialog opened while the previous one fades out must stay: cancel that fade.
   if (hideTimer !== undefined) {
@@ -77,8 +89,8 @@ export function dialog<D = unknown>(
   veil.classList.add('visible');
   document.body.classList.add('noScroll');
   if (withInput) input?.focus();
-  buttons.forEach((button, i) => {
-    button.onclick = (e) => {
+  for (let i = 0; i < buttons.length; i++) {
+    buttons[i].onclick = (e) => {
       e.preventDefault();
       e.stopPropagation();
       // a dialog answered while it fades in turns back from where it got to (the transition's own reversal)
@@ -91,8 +103,8 @@ export function dialog<D = unknown>(
       document.body.classList.remove('noScroll');
       callback?.({ index: i + 1, input: input?.value ?? '', data: data as D });
     };
-  });
-}
+  }
+});
 
 const TOAST_SHOW_MS = 2000;
 const TOAST_FADE_MS = 1500;
