@@ -25,14 +25,17 @@ export const cases: BenchCase[] = [
       await appStarted(page);
       // the ranking is opened some moments after the start, once what it leaves for idle moments is made
       await idleWorkDone(page);
-      return page.evaluate((ranking) => {
+      return page.evaluate(async (ranking) => {
         const { tools } = window;
         const id = 999001;
         tools.trace.traceID = id;
         tools.trace.infosTrace[String(id)] = { ...tools.trace.infosTrace[String(id)], distance: 12.4 };
         tools.parcours.etatTraces = { ...(tools.parcours.etatTraces ?? {}), [id]: { classement: ranking } } as never;
-        const page = document.getElementById('pageClassement') as HTMLElement;
-        page.style.visibility = 'visible';
+        // The ranking page shown and drawn, then filled: the lines laid out are those the user
+        // waits for. A page at rest is kept out of the layout; laying it out from here would
+        // measure the browser forcing that (and, under automation, the stack of its console warning).
+        tools.controls.goPage('pageClassement');
+        await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
         const t0 = performance.now();
         tools.defi.readPodium();
         tools.defi.readClassement(true);

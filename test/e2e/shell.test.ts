@@ -78,6 +78,29 @@ describe('pages', () => {
     await app.close();
   });
 
+  it('a page that opens is laid out once it shows, never while at rest out of the layout', async () => {
+    const app = await open();
+    const { page } = app;
+    // the browser says so when a script makes it lay out what is kept out of the layout
+    const forced: string[] = [];
+    page.on('console', (m) => {
+      if (/content-visibility/.test(m.text())) forced.push(m.text());
+    });
+    for (const [tile, id] of [
+      ['#tuile_tarvolin', 'pageTarvolin'],
+      ['#tuile_meteo', 'pageMeteo'],
+      ['#tuile_randotrail', 'pageParcours'],
+    ]) {
+      await page.tap(tile);
+      await settled(page);
+      expect(await active(page)).toBe(id);
+      await page.tap(`#${id} .btnRetour`);
+      await settled(page);
+    }
+    expect(forced).toEqual([]);
+    await app.close();
+  });
+
   it.each([
     ['#tuile_randotrail', 60, 'pageParcours'],
     ['#tuile_meteo', 100, 'pageMeteo'],

@@ -47,26 +47,39 @@ export function goPage(pageId: PageId, sideAsked?: Side | string | null): void {
 
   pageSteps(leavingId).leave(side);
 
-  // The first page of the app has not been scrolled yet; writing its scroll position would make the
-  // browser lay the whole document out before the page could show.
-  if (leavingId !== null) {
-    next.querySelectorAll<HTMLElement>('.containerScroll').forEach((el) => {
+  /*
+   * The page opens at the top of its scrolled parts. Writing a scroll position lays the page out
+   * there and then, so it is written once the page has been laid out as no longer at rest: a page
+   * at rest is kept out of the layout, and the browser would lay it out all the same (out of
+   * turn, and once more as it shows). The first page of the app has not been scrolled yet;
+   * writing its scroll position would make the browser lay the whole document out before the
+   * page could show.
+   */
+  const toTop = (): void => {
+    if (leavingId === null) return;
+    const scrolled = next.querySelectorAll<HTMLElement>('.containerScroll');
+    if (!scrolled.length) return;
+    // the page's own layout, now that it shows: what the scroll positions are written against
+    void next.offsetWidth;
+    scrolled.forEach((el) => {
       el.scrollTop = 0;
     });
-  }
+  };
 
   const leaving = pageElement(leavingId);
   if (!side || !leaving) {
     document.querySelectorAll<HTMLElement>('.page.center').forEach((p) => p.classList.remove('center'));
     next.classList.remove('left', 'right', 'transition');
     next.classList.add('center');
+    toTop();
     controls.activePage = pageId;
     return;
   }
 
   next.classList.remove('center', 'left', 'right', 'transition');
   next.classList.add(side);
-  // Reading the layout commits the start position, so that the move to the centre is animated.
+  // Laying the page out commits the start position, so that the move to the centre is animated.
+  toTop();
   void next.offsetWidth;
   next.classList.add('transition', 'center');
   next.classList.remove(side);
