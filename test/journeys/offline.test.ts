@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { lastScreen, onPage, openJourney, server, still, useDemo, type Journey } from './harness';
-import { detailsTab, dialog, mapSettled, pagePointOf, pressInDialog, toastSays, toastsGone } from './routeSteps';
+import { detailsTab, dialog, mapSettled, pagePointOf, pressInDialog, toastSays, toastsGone, watchProgress } from './routeSteps';
 
 useDemo();
 
@@ -66,8 +66,9 @@ async function catalogue(page: Page): Promise<void> {
 async function storeFromCard(page: Page, map: 'OpenTopoMap' | 'Swisstopo'): Promise<void> {
   await page.tap(`#traceCache${ROUTE}`);
   expect((await dialog(page)).buttons).toEqual(['OpenTopoMap', 'Swisstopo', 'Annuler']);
+  const progressShown = await watchProgress(page);
   await pressInDialog(page, map);
-  await page.waitForSelector('#progress:not([hidden])');
+  await progressShown();
   await toastSays(page, 'Ok', 'Téléchargement réussi', 60_000);
   await page.waitForSelector('#progress', { state: 'hidden' });
   expect(await page.getAttribute(`#traceCache${ROUTE}`, 'data-downloaded')).toBe('1');

@@ -20,6 +20,7 @@ import {
   slideFinger,
   toastSays,
   toastsGone,
+  watchProgress,
 } from './routeSteps';
 
 useDemo();
@@ -349,8 +350,9 @@ describe('the details tab', () => {
     expect((await page.textContent('#traceCacheBtn'))?.trim()).toBe('Mettre en cache');
     await page.tap('#traceCacheBtn');
     expect(await dialog(page)).toMatchObject({ title: 'Mise en cache', buttons: ['OpenTopoMap', 'Swisstopo', 'Annuler'] });
+    const progressShown = await watchProgress(page);
     await pressInDialog(page, 'Swisstopo');
-    await page.waitForSelector('#progress:not([hidden])');
+    await progressShown();
     await toastSays(page, 'Ok', 'Téléchargement réussi', 60_000);
     await page.waitForSelector('#progress', { state: 'hidden' });
     expect((await page.textContent('#traceCacheBtn'))?.trim()).toBe('Supprimer du cache');

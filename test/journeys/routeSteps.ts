@@ -55,6 +55,25 @@ export async function dialog(page: Page): Promise<{ title: string; text: string;
 }
 
 /** Presses the dialog's button that reads `label`, and waits for the dialog to go. */
+/**
+ * Starts noting whether the progress overlay shows, and gives the wait for it. A job on the
+ * stand-in's own network may run whole while the dialog that started it fades out: by the time
+ * one looks for the overlay it has come and gone.
+ */
+export async function watchProgress(page: Page): Promise<() => Promise<void>> {
+  await page.evaluate(() => {
+    const w = window as unknown as { __progressShown?: boolean };
+    const progress = document.getElementById('progress') as HTMLElement;
+    w.__progressShown = false;
+    new MutationObserver(() => {
+      if (!progress.hidden) w.__progressShown = true;
+    }).observe(progress, { attributes: true, attributeFilter: ['hidden'] });
+  });
+  return async () => {
+    await page.waitForFunction(() => (window as unknown as { __progressShown?: boolean }).__progressShown === true);
+  };
+}
+
 export async function pressInDialog(page: Page, label: string): Promise<void> {
   await page.waitForSelector('#messageConfirm.visible');
   await page.locator('#messageConfirm button:visible', { hasText: label }).first().tap();
