@@ -54,7 +54,6 @@ export async function dialog(page: Page): Promise<{ title: string; text: string;
   }));
 }
 
-/** Presses the dialog's button that reads `label`, and waits for the dialog to go. */
 /**
  * Starts noting whether the progress overlay shows, and gives the wait for it. A job on the
  * stand-in's own network may run whole while the dialog that started it fades out: by the time
@@ -74,6 +73,7 @@ export async function watchProgress(page: Page): Promise<() => Promise<void>> {
   };
 }
 
+/** Presses the dialog's button that reads `label`, and waits for the dialog to go. */
 export async function pressInDialog(page: Page, label: string): Promise<void> {
   await page.waitForSelector('#messageConfirm.visible');
   await page.locator('#messageConfirm button:visible', { hasText: label }).first().tap();
