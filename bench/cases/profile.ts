@@ -66,16 +66,19 @@ async function routePage(ctx: BenchContext, n: number, view: 'strip' | 'fullscre
 /**
  * ms of a full preparation and drawing of the full-screen profile, its pixels flushed: the first
  * one on the page (fonts, canvas buffers and code still cold) and the next one, as when the
- * profile tab is shown again.
+ * profile tab is shown again: the page has shown the first one by then. (Drawn in the same task
+ * as the first, the next one would also pay the style and layout the first one's canvas sizes
+ * left for the page's next frame, as it reads the size of its box.)
  */
 async function fullDraw(ctx: BenchContext, n: number): Promise<Record<string, number>> {
   const page = await routePage(ctx, n, 'fullscreen');
-  return page.evaluate(() => {
+  return page.evaluate(async () => {
     const { tools } = window as unknown as { tools: any };
     const canvas = document.getElementById('profilGraph') as HTMLCanvasElement;
     // (no named functions in here: the page does not know the bundler's naming helper)
     const times: number[] = [];
     for (let i = 0; i < 2; i++) {
+      if (i > 0) await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
       const t0 = performance.now();
       tools.profil.initialize({ fullscreen: true });
       tools.profil.draw('profilTraceDiv');
@@ -89,7 +92,8 @@ async function fullDraw(ctx: BenchContext, n: number): Promise<Record<string, nu
 
 /**
  * The full-screen profile and the reference chart drawing the same series (a line with its fill,
- * its axes) on a canvas of the same size in the same page, each drawn twice: first and again.
+ * its axes) on a canvas of the same size in the same page, each drawn twice: first and again,
+ * once the page has shown the first drawing (as `fullDraw`).
  */
 async function sideBySide(ctx: BenchContext, n: number): Promise<Record<string, number>> {
   const page = await routePage(ctx, n, 'fullscreen');
@@ -99,6 +103,7 @@ async function sideBySide(ctx: BenchContext, n: number): Promise<Record<string, 
     const canvas = document.getElementById('profilGraph') as HTMLCanvasElement;
     const out: Record<string, number> = {};
     for (const round of ['first', 'again']) {
+      if (round === 'again') await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
       const t0 = performance.now();
       tools.profil.initialize({ fullscreen: true });
       tools.profil.draw('profilTraceDiv');
@@ -124,6 +129,7 @@ async function sideBySide(ctx: BenchContext, n: number): Promise<Record<string, 
     };
     let plot: any;
     for (const round of ['first', 'again']) {
+      if (round === 'again') await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
       const t0 = performance.now();
       const done = new Promise((resolve) => (signal.drawn = resolve));
       if (round === 'first') plot = new uPlot(opts, data, host);

@@ -286,6 +286,77 @@ describe('drawing', () => {
   });
 });
 
+describe('the drawing rehearsed ahead', () => {
+  /** Runs idle callbacks at once; returns how many were asked for. */
+  function idleAtOnce(): { asked: number } {
+    const count = { asked: 0 };
+    vi.stubGlobal('requestIdleCallback', (run: () => void) => {
+      count.asked++;
+      run();
+      return count.asked;
+    });
+    return count;
+  }
+
+  /** What the renderer, its settings and the table entry hold that a drawing depends on. */
+  function stateOf(s: Setup): unknown {
+    const r = s.chart.profil;
+    return {
+      refs: [r.points, r.icons, r.graph, r.graph2, r.ctxt, r.ctxt2, r.param, r.paramPi, r.paramTexts],
+      data: { ...r.data },
+      entry: { ...s.templates['tarvolin-miralune'].size1.param },
+      template: s.chart.template,
+      view: s.tools.profil.view,
+    };
+  }
+
+  it('draws the full-screen profile of a made-up route off the page and leaves everything as it was', async () => {
+    const s = await setup();
+    idleAtOnce();
+    const before = stateOf(s);
+    s.tools.profil.prepareDrawing();
+    const off = s.contexts.get('(anonymous)') as RecordingContext;
+    expect(layers(off)).toEqual(['slopes', 'legend', 'fill', 'curve', 'altitude grid', 'distance grid', 'ticks', 'frame']);
+    expect(off.texts().length).toBeGreaterThan(4);
+    expect(stateOf(s)).toEqual(before);
+    expect(s.tools.profil.view).toBeNull();
+    // the route's own profile then draws as on a page that never rehearsed it
+    s.tools.profil.initialize({ fullscreen: true });
+    s.tools.profil.draw('profilTraceDiv');
+    const drawn = main(s, 'profilGraph').draws;
+    const fresh = await setup();
+    fresh.tools.profil.initialize({ fullscreen: true });
+    fresh.tools.profil.draw('profilTraceDiv');
+    expect(drawn).toEqual(main(fresh, 'profilGraph').draws);
+  });
+
+  it('is left out once a profile is drawn', async () => {
+    const s = await setup();
+    s.tools.profil.initialize({ fullscreen: true });
+    s.tools.profil.draw('profilTraceDiv');
+    const count = idleAtOnce();
+    s.tools.profil.prepareDrawing();
+    expect(count.asked).toBe(1);
+    expect(s.contexts.get('(anonymous)')).toBeUndefined();
+  });
+
+  it('leaves everything as it was when the drawing fails midway', async () => {
+    const s = await setup();
+    idleAtOnce();
+    const { setContextFactory } = await import('./context');
+    const { RecordingContext: Recording } = await import('./recordingContext');
+    const failing = new Recording('(anonymous)');
+    failing.fill = () => {
+      throw new Error('no canvas');
+    };
+    setContextFactory(() => failing as unknown as CanvasRenderingContext2D);
+    const before = stateOf(s);
+    expect(() => s.tools.profil.prepareDrawing()).not.toThrow();
+    expect(failing.draws.length).toBeGreaterThan(0);
+    expect(stateOf(s)).toEqual(before);
+  });
+});
+
 describe('nearest point', () => {
   it('answers the first of the nearest points and the square of its distance', async () => {
     const pts = route().slice(0, 3);

@@ -147,6 +147,88 @@ function onVerticalSwipe(el: HTMLElement, handler: () => void): void {
   });
 }
 
+/** CSS px of the canvas the drawing is rehearsed on: small, its pixels cost next to nothing. */
+const REHEARSAL_SIZE = { W: 320, H: 160 };
+
+/** A made-up route of 400 points 25 m apart, climbing and descending at up to about 25 %. */
+function rehearsalRoute(): ChartPoint[] {
+  const points: ChartPoint[] = [];
+  let up = 0;
+  let down = 0;
+  let prev = 1500;
+  for (let k = 1; k <= 400; k++) {
+    const x = k / 40;
+    const y = 1500 + 250 * Math.sin(x / 1.1) + 60 * Math.sin(x * 3.7);
+    if (y > prev) up += y - prev;
+    else down += prev - y;
+    prev = y;
+    points.push({ lon: 700000 + 25 * k, lat: 5800000, x, y, cumul_pos: up, cumul_neg: down });
+  }
+  return points;
+}
+
+/**
+ * Draws the full-screen profile of a made-up route once, with the renderer's own steps, on a
+ * small canvas out of the page; the renderer, its settings and the table's entry are left as they
+ * were. The first profile a hiker opens would otherwise run all the drawing code for the first
+ * time (a browser compiles a function as it first runs it), and the browser's canvas would set
+ * itself up for the first time inside it: the opening and the next drawing of the profile then
+ * cost several times what they cost afterwards.
+ */
+function rehearseFullScreen(): void {
+  const name = hooks.fullScreenTemplate();
+  const style = templates[name]?.[wideScreen() ? 'size2' : chart.templateSize];
+  const canvas = document.createElement('canvas');
+  const ctx = getContext2d(canvas);
+  if (!style || !ctx) return;
+  const r = chart.profil;
+  const p = style.param;
+  const kept = {
+    points: r.points,
+    icons: r.icons,
+    graph: r.graph,
+    graph2: r.graph2,
+    ctxt: r.ctxt,
+    ctxt2: r.ctxt2,
+    param: r.param,
+    paramPi: r.paramPi,
+    paramTexts: r.paramTexts,
+  };
+  const keptData = { ...r.data };
+  const keptParam = { ...p };
+  const keptTemplate = chart.template;
+  try {
+    const points = rehearsalRoute();
+    const ys = points.map((pt) => pt.y);
+    Object.assign(r, { points, icons: [], graph: canvas, graph2: null, ctxt: ctx, ctxt2: null });
+    Object.assign(r, { param: p, paramPi: style.paramPi, paramTexts: style.paramTexts });
+    const data = r.data;
+    data.fileLogo1 = '';
+    data.fileLogo2 = '';
+    data.ymin = Math.min(...ys);
+    data.ymax = Math.max(...ys);
+    data.altiMax = data.ymax;
+    data.xmax = floorTenth(points[points.length - 1].x);
+    chart.template = name;
+    p.xecart = fullScreenDistanceStep(data.xmax);
+    p.yecart = altitudeStep(data.ymax - data.ymin);
+    p.width = REHEARSAL_SIZE.W;
+    p.height = REHEARSAL_SIZE.H;
+    p.posCopyright = '0';
+    sizeCanvas(canvas, ctx, p.width, p.height);
+    r.drawChart(true);
+    r.drawIntDist();
+    r.drawFreeText();
+  } catch {
+    // a browser that cannot draw here leaves the rehearsal out: the real drawing does not need it
+  } finally {
+    Object.assign(r, kept);
+    Object.assign(r.data, keptData);
+    Object.assign(p, keptParam);
+    chart.template = keptTemplate;
+  }
+}
+
 export const profil = {
   /** the route whose profile is drawn; set by the route loader */
   traceID: '' as string | number,
@@ -276,6 +358,18 @@ export const profil = {
       );
     };
     if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(run, { timeout: 1000 });
+    else setTimeout(run, 0);
+  },
+
+  /**
+   * Rehearses, in an idle moment, the drawing of the full-screen profile, unless a profile is
+   * drawn already: the first one the hiker opens then runs code the browser has compiled.
+   */
+  prepareDrawing(): void {
+    const run = (): void => {
+      if (!profil.view) rehearseFullScreen();
+    };
+    if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(run, { timeout: 2000 });
     else setTimeout(run, 0);
   },
 

@@ -227,6 +227,7 @@ function startMapSide(map: MapTools, options: StartOptions, reply: ((map: MapToo
   // the upload reads its failures from the reply: it never rejects
   void tools.geoloc.send();
   tools.profil.prepareFonts();
+  tools.profil.prepareDrawing();
   if (tools.notifs.waiting === 1) tools.notifs.show(true);
 
   const restored = tools.territoire.suivi && map.tracking.playRestore();
