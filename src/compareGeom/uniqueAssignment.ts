@@ -18,6 +18,9 @@ export interface Working {
   colMin: Float64Array;
 }
 
+/** How many of its nearest columns a bidding row keeps from its last look at the whole row. */
+const NEAREST_KEPT = 4;
+
 /** The rows' and columns' amounts and the assignment of the search, per row and per column. */
 class Search {
   readonly u: Float64Array;
@@ -154,6 +157,12 @@ class Search {
    * held bids next; a row whose two nearest are as near takes the second when the first is held.
    * Every paired row keeps a nearest column, which the search below relies on. The bids are
    * bounded: the rows still unpaired then are left to the search.
+   *
+   * Nearest goes by reduced cost, then by column. A row looks at every column once and keeps its
+   * few nearest; as prices only come down, no other column can have come nearer than the farthest
+   * of those was, so while its two nearest among them are nearer than that, the row bids from
+   * them alone. Rows that win their column back and forth, as happens once few are left, then
+   * cost a few cells a bid instead of a whole row.
    */
   bid(): void {
     const { n, rows } = this.w;
@@ -163,29 +172,63 @@ class Search {
     const unpaired = new Int32Array(n);
     let count = 0;
     for (let i = 0; i < n; i++) if (colOfRow[i] < 0) unpaired[count++] = i;
+    const kept = Math.min(NEAREST_KEPT, n);
+    // per row the columns it keeps, nearest first, and the reduced cost of the farthest of them
+    // when it looked (-Infinity until it has looked)
+    const near = new Int32Array(n * kept);
+    const bound = new Float64Array(n).fill(-Infinity);
+    const lookCost = new Float64Array(kept);
+    const lookAt = new Int32Array(kept);
     // (each case below runs the same operations, so that a rare one costs the engine nothing new)
     let budget = 8 * n;
     let k = 0;
     while (k < count && budget-- > 0) {
       const i = unpaired[k++];
       const row = rows[i];
-      let first = row[0] - v[0];
+      const base = i * kept;
+      let first = Infinity;
       let firstAt = 0;
       let second = Infinity;
       let secondAt = 0;
-      for (let j = 1; j < n; j++) {
-        const h = row[j] - v[j];
-        if (h < second) {
-          if (h >= first) {
-            second = h;
-            secondAt = j;
-          } else {
+      if (bound[i] > -Infinity) {
+        for (let q = 0; q < kept; q++) {
+          const j = near[base + q];
+          const h = row[j] - v[j];
+          if (h < first || (h === first && j < firstAt)) {
             second = first;
             secondAt = firstAt;
             first = h;
             firstAt = j;
+          } else if (h < second || (h === second && j < secondAt)) {
+            second = h;
+            secondAt = j;
           }
         }
+      }
+      if (!(second < bound[i])) {
+        // the row looks at every column, and keeps its nearest in order
+        let filled = 0;
+        let farthest = Infinity;
+        for (let j = 0; j < n; j++) {
+          const h = row[j] - v[j];
+          if (h < farthest) {
+            let q = filled < kept ? filled++ : kept - 1;
+            while (q > 0 && lookCost[q - 1] > h) {
+              lookCost[q] = lookCost[q - 1];
+              lookAt[q] = lookAt[q - 1];
+              q--;
+            }
+            lookCost[q] = h;
+            lookAt[q] = j;
+            if (filled === kept) farthest = lookCost[kept - 1];
+          }
+        }
+        for (let q = 0; q < kept; q++) near[base + q] = lookAt[q];
+        bound[i] = lookCost[kept - 1];
+        first = lookCost[0];
+        firstAt = lookAt[0];
+        second = lookCost[1];
+        secondAt = lookAt[1];
       }
       const tie = first === second;
       const firstHeld = rowOfCol[firstAt] >= 0;
