@@ -171,9 +171,8 @@ function rehearsalRoute(): ChartPoint[] {
  * Draws the full-screen profile of a made-up route once, with the renderer's own steps, on a
  * small canvas out of the page; the renderer, its settings and the table's entry are left as they
  * were. The first profile a hiker opens would otherwise run all the drawing code for the first
- * time (a browser compiles a function as it first runs it), and the browser's canvas would set
- * itself up for the first time inside it: the opening and the next drawing of the profile then
- * cost several times what they cost afterwards.
+ * time (a browser compiles a function as it first runs it), and the browser its own code for a
+ * canvas's paths and texts: that first drawing then costs a good part more than the next ones.
  */
 function rehearseFullScreen(): void {
   const name = hooks.fullScreenTemplate();
