@@ -9,8 +9,8 @@ import { getContext2d, sizeBlankCanvas, sizeCanvas } from './context';
 import { hooks } from './hooks';
 import { altitudeStep, floorTenth, fullScreenDistanceStep, hasMapping, stripDistanceStep, type ChartPoint } from './mapping';
 import { warmFonts, profileFonts } from './fonts';
-import { frameOf } from './state';
-import { templates } from './templates';
+import { frameOf, type ChartData } from './state';
+import { templates, type SizeName } from './templates';
 import type { ProfilePoint, RouteProfile } from './records';
 import { isLaidOut } from './view';
 
@@ -147,6 +147,30 @@ function onVerticalSwipe(el: HTMLElement, handler: () => void): void {
   });
 }
 
+/** The size entry of the style table the profile is drawn with on this screen. */
+function drawingSize(): SizeName {
+  return wideScreen() ? 'size2' : chart.templateSize;
+}
+
+/** Runs `run` in an idle moment, waiting at most `timeout` ms for one (at once where there are none). */
+function whenIdle(run: () => void, timeout: number): void {
+  if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(run, { timeout });
+  else setTimeout(run, 0);
+}
+
+/**
+ * The chart data of a profile of these points: no logos, the altitude range (raised to the
+ * highest point where it falls short of it) and the plotted length.
+ */
+function setRange(data: ChartData, points: readonly ChartPoint[], ymin: number, ymax: number, altiMax: number): void {
+  data.fileLogo1 = '';
+  data.fileLogo2 = '';
+  data.ymin = ymin;
+  data.ymax = ymax < altiMax ? altiMax : ymax;
+  data.altiMax = altiMax;
+  data.xmax = floorTenth(points[points.length - 1].x);
+}
+
 /** CSS px of the canvas the drawing is rehearsed on: small, its pixels cost next to nothing. */
 const REHEARSAL_SIZE = { W: 320, H: 160 };
 
@@ -176,7 +200,7 @@ function rehearsalRoute(): ChartPoint[] {
  */
 function rehearseFullScreen(): void {
   const name = hooks.fullScreenTemplate();
-  const style = templates[name]?.[wideScreen() ? 'size2' : chart.templateSize];
+  const style = templates[name]?.[drawingSize()];
   const canvas = document.createElement('canvas');
   const ctx = getContext2d(canvas);
   if (!style || !ctx) return;
@@ -202,12 +226,7 @@ function rehearseFullScreen(): void {
     Object.assign(r, { points, icons: [], graph: canvas, graph2: null, ctxt: ctx, ctxt2: null });
     Object.assign(r, { param: p, paramPi: style.paramPi, paramTexts: style.paramTexts });
     const data = r.data;
-    data.fileLogo1 = '';
-    data.fileLogo2 = '';
-    data.ymin = Math.min(...ys);
-    data.ymax = Math.max(...ys);
-    data.altiMax = data.ymax;
-    data.xmax = floorTenth(points[points.length - 1].x);
+    setRange(data, points, Math.min(...ys), Math.max(...ys), Math.max(...ys));
     chart.template = name;
     p.xecart = fullScreenDistanceStep(data.xmax);
     p.yecart = altitudeStep(data.ymax - data.ymin);
@@ -252,15 +271,9 @@ export const profil = {
     const view: ProfileView = options?.fullscreen ? 'fullscreen' : 'strip';
     const els = VIEWS[view];
     const data = r.data;
-    data.fileLogo1 = '';
-    data.fileLogo2 = '';
     r.points = numericPoints(source);
-    data.ymin = Number(summary.ymin);
-    data.ymax = Number(summary.ymax);
-    data.altiMax = Number(summary.altiMax);
-    if (data.ymax < data.altiMax) data.ymax = data.altiMax;
+    setRange(data, r.points, Number(summary.ymin), Number(summary.ymax), Number(summary.altiMax));
     colourBubbles();
-    data.xmax = floorTenth(r.points[r.points.length - 1].x);
     r.graph = byId<HTMLCanvasElement>(els.graph);
     r.graph2 = byId<HTMLCanvasElement>(els.graph2);
     chart.template = view === 'fullscreen' ? hooks.fullScreenTemplate() : 'trace';
@@ -348,7 +361,7 @@ export const profil = {
   prepareFonts(): void {
     const run = (): void => {
       const names = ['trace', hooks.fullScreenTemplate()];
-      const size = wideScreen() ? 'size2' : chart.templateSize;
+      const size = drawingSize();
       warmFonts(
         names.flatMap((name) => {
           const style = templates[name]?.[size];
@@ -356,8 +369,7 @@ export const profil = {
         }),
       );
     };
-    if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(run, { timeout: 1000 });
-    else setTimeout(run, 0);
+    whenIdle(run, 1000);
   },
 
   /**
@@ -365,11 +377,9 @@ export const profil = {
    * drawn already: the first one the hiker opens then runs code the browser has compiled.
    */
   prepareDrawing(): void {
-    const run = (): void => {
+    whenIdle(() => {
       if (!profil.view) rehearseFullScreen();
-    };
-    if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(run, { timeout: 2000 });
-    else setTimeout(run, 0);
+    }, 2000);
   },
 
   /** Wires the strip's handle: a tap on it, or a vertical swipe on it or on the strip, slides the strip out or in. */
