@@ -270,6 +270,33 @@ describe('drawing', () => {
     expect(s.tools.profil.stripUnsized).toBe(false);
   });
 
+  it.each([
+    ['strip', 'profil', 'graph2', undefined],
+    ['full screen', 'profilTraceDiv', 'profilGraph2', 'profilTraceDiv'],
+  ])('shows the %s overlay before it measures the box, so that one layout serves the drawing', async (_, box, overlay, div) => {
+    const s = await setup();
+    const el = document.getElementById(box) as HTMLElement;
+    const seen: boolean[] = [];
+    Object.defineProperty(el, 'offsetWidth', {
+      configurable: true,
+      get: () => {
+        seen.push((document.getElementById(overlay) as HTMLElement).hidden);
+        return 390;
+      },
+    });
+    s.tools.profil.initialize({ fullscreen: !!div });
+    s.tools.profil.draw(div);
+    expect(seen.length).toBeGreaterThan(0);
+    expect(seen).not.toContain(true);
+  });
+
+  it('leaves the overlay hidden while there is no line to draw', async () => {
+    const s = await setup(summary(route().slice(0, 1)));
+    s.tools.profil.initialize({ fullscreen: true });
+    s.tools.profil.draw('profilTraceDiv');
+    expect((document.getElementById('profilGraph2') as HTMLElement).hidden).toBe(true);
+  });
+
   it('after a strip drawing while the full-screen profile is on screen, prepares and draws that one again', async () => {
     const s = await setup();
     s.tools.profil.initialize({ fullscreen: true });

@@ -315,6 +315,9 @@ export const profil = {
       p.colorGraph = colour;
       p.colorFillGraph = [colour];
     }
+    // The overlay shows with the drawing. Shown before the box is measured, it is laid out in the
+    // same pass as the box, instead of leaving that work to whatever reads the layout next.
+    if (r.graph2 && r.points.length >= 2) r.graph2.hidden = false;
     p.width = box?.offsetWidth ?? 0;
     p.height = box?.offsetHeight ?? 0;
     if (r.graph) sizeCanvas(r.graph, r.ctxt, p.width, p.height);
