@@ -80,6 +80,13 @@ export const GOALS: Goal[] = [
       max: 1,
       unit: 'x',
     },
+    {
+      label: `profile drawn again in the first one's task beside uPlot, ${n} points`,
+      case: `profile beside uPlot: full-screen draw, again in the first one's task, ${n} points`,
+      figure: 'drawn again, app / uPlot',
+      max: 1,
+      unit: 'x',
+    },
   ]),
   {
     label: 'nearest point beside the ruler, following',

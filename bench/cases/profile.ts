@@ -93,17 +93,18 @@ async function fullDraw(ctx: BenchContext, n: number): Promise<Record<string, nu
 /**
  * The full-screen profile and the reference chart drawing the same series (a line with its fill,
  * its axes) on a canvas of the same size in the same page, each drawn twice: first and again,
- * once the page has shown the first drawing (as `fullDraw`).
+ * once the page has shown the first drawing (as `fullDraw`), or with `oneTask` right after the
+ * first one, in its task.
  */
-async function sideBySide(ctx: BenchContext, n: number): Promise<Record<string, number>> {
+async function sideBySide(ctx: BenchContext, n: number, oneTask = false): Promise<Record<string, number>> {
   const page = await routePage(ctx, n, 'fullscreen');
   await page.addScriptTag({ path: uPlotScript });
-  return page.evaluate(async () => {
+  return page.evaluate(async (oneTask) => {
     const { tools, uPlot } = window as unknown as { tools: any; uPlot: any };
     const canvas = document.getElementById('profilGraph') as HTMLCanvasElement;
     const out: Record<string, number> = {};
     for (const round of ['first', 'again']) {
-      if (round === 'again') await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+      if (round === 'again' && !oneTask) await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
       const t0 = performance.now();
       tools.profil.initialize({ fullscreen: true });
       tools.profil.draw('profilTraceDiv');
@@ -129,7 +130,7 @@ async function sideBySide(ctx: BenchContext, n: number): Promise<Record<string, 
     };
     let plot: any;
     for (const round of ['first', 'again']) {
-      if (round === 'again') await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+      if (round === 'again' && !oneTask) await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
       const t0 = performance.now();
       const done = new Promise((resolve) => (signal.drawn = resolve));
       if (round === 'first') plot = new uPlot(opts, data, host);
@@ -139,7 +140,7 @@ async function sideBySide(ctx: BenchContext, n: number): Promise<Record<string, 
       out['uPlot ' + round] = performance.now() - t0;
     }
     return out;
-  });
+  }, oneTask);
 }
 
 /** Median ms of one finger move on the strip (cursor, bubble, marker), its pixels flushed. */
@@ -336,6 +337,13 @@ export const cases: BenchCase[] = [
       ['drawn again, app / uPlot', 'app again', 'uPlot again'],
     ] as Array<[string, string, string]>,
     run: (ctx: BenchContext) => sideBySide(ctx, n),
+  })),
+  ...[2000, 20000].map((n) => ({
+    name: `profile beside uPlot: full-screen draw, again in the first one's task, ${n} points`,
+    runs: 15,
+    warmup: 1,
+    ratios: [['drawn again, app / uPlot', 'app again', 'uPlot again']] as Array<[string, string, string]>,
+    run: (ctx: BenchContext) => sideBySide(ctx, n, true),
   })),
   {
     name: 'profile: strip touch move, 20000 points',
