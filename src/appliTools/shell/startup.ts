@@ -228,6 +228,7 @@ function startMapSide(map: MapTools, options: StartOptions, reply: ((map: MapToo
   void tools.geoloc.send();
   tools.profil.prepareFonts();
   tools.profil.prepareDrawing();
+  tools.utils.prepareDialog();
   if (tools.notifs.waiting === 1) tools.notifs.show(true);
 
   const restored = tools.territoire.suivi && map.tracking.playRestore();

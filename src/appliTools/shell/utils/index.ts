@@ -1,5 +1,5 @@
 import { tools } from '../../tools';
-import { dialog, message } from './messages';
+import { dialog, message, prepareDialog } from './messages';
 import {
   copyFile,
   copyFile2,
@@ -41,6 +41,7 @@ import { platform } from '../../../platform';
 /** Dialogs, toasts, link opening, files and the formatting and geodesy helpers. */
 export const utils = {
   dialog,
+  prepareDialog,
   message,
   open,
   camera,

@@ -114,6 +114,43 @@ describe('dialog', () => {
   });
 });
 
+describe('the dialog rehearsed ahead', () => {
+  const rehearse = (): void => {
+    vi.stubGlobal('requestIdleCallback', (run: () => void) => run());
+    b.tools.utils.prepareDialog();
+    vi.unstubAllGlobals();
+  };
+  const page = (): unknown[] => [
+    el('messageConfirm').hidden,
+    el('messageConfirm').classList.contains('visible'),
+    document.body.classList.contains('noScroll'),
+    el('messageTitre').textContent,
+    el('dialogBtnsMultiple').innerHTML,
+    [el('yesno_1').textContent, el('yesno_2').textContent],
+  ];
+
+  it('leaves the page as it was, with no dialog or with one open, whose buttons still answer', () => {
+    const closed = page();
+    rehearse();
+    expect(page()).toEqual(closed);
+    const callback = vi.fn();
+    b.tools.utils.dialog('Question', 'Texte', ['Oui', 'Non'], false, callback);
+    const open = page();
+    rehearse();
+    expect(page()).toEqual(open);
+    tap(el('yesno_2'));
+    expect(callback).toHaveBeenCalledWith({ index: 2, input: '', data: undefined });
+  });
+
+  it('lets a dialog that fades out go', () => {
+    b.tools.utils.dialog('a', 'b', ['OK'], false, null);
+    tap(el('multiple_1'));
+    rehearse();
+    vi.advanceTimersByTime(200);
+    expect(el('messageConfirm').hidden).toBe(true);
+  });
+});
+
 describe('toasts', () => {
   const visible = (id: string): boolean => !el(id).hidden && !el(id).classList.contains('fading');
 

@@ -1,3 +1,4 @@
+import type { ElementId } from '../../../screens/ids';
 import { byId, setSafeMarkup } from './dom';
 
 export interface DialogReply<D = unknown> {
@@ -23,15 +24,40 @@ function showAs(el: HTMLElement | null, shown: boolean): void {
   if (el && el.style.display !== display) el.style.display = display;
 }
 
+/** The dialog's elements: the page's own, or a copy of them outside the page. */
+interface DialogParts {
+  veil: HTMLElement;
+  title: HTMLElement | null;
+  text: HTMLElement | null;
+  input: HTMLInputElement | null;
+  pair: HTMLElement | null;
+  multiple: HTMLElement | null;
+  yes: HTMLElement | null;
+  no: HTMLElement | null;
+  /** the element whose scrolling stops while the dialog is open: the page's body */
+  body: HTMLElement;
+}
+
+/** The parts found by `find` in or under `veil`. */
+function partsOf(veil: HTMLElement, find: (id: ElementId) => HTMLElement | null, body: HTMLElement): DialogParts {
+  return {
+    veil,
+    title: find('messageTitre'),
+    text: find('messageDialog'),
+    input: find('inputDialog') as HTMLInputElement | null,
+    pair: find('dialogBtnsYesNo'),
+    multiple: find('dialogBtnsMultiple'),
+    yes: find('yesno_1'),
+    no: find('yesno_2'),
+    body,
+  };
+}
+
 /**
  * The one modal dialog. Title, text and labels may hold simple formatting; whatever they hold goes
  * through the sanitiser, so a server message (`msg`, `error_message`) can be handed over as it came.
- *
- * The function stands in parentheses: the engine then compiles it as the script loads, instead of
- * at the first dialog, which often opens amid other work (the warning of a route's areas).
  */
-// prettier-ignore
-export const dialog = (function dialog<D = unknown>(
+export function dialog<D = unknown>(
   title: string | undefined,
   text: string | undefined,
   labels?: string[] | null,
@@ -42,23 +68,45 @@ export const dialog = (function dialog<D = unknown>(
 ): void {
   const veil = byId('messageConfirm');
   if (!veil) return;
-  write(byId('messageTitre'), title);
-  write(byId('messageDialog'), text);
-  const input = byId<HTMLInputElement>('inputDialog');
+  // A dialog opened while the previous one fades out must stay: cancel that fade.
+  if (hideTimer !== undefined) {
+    clearTimeout(hideTimer);
+    hideTimer = undefined;
+  }
+  showDialog(partsOf(veil, byId, document.body), title, text, labels, withInput, callback, data, placeholder);
+}
+
+/**
+ * The dialog's steps on its parts.
+ *
+ * The function stands in parentheses: the engine then compiles it as the script loads, instead of
+ * at the first dialog, which often opens amid other work (the warning of a route's areas).
+ */
+// prettier-ignore
+const showDialog = (function showDialog<D>(
+  parts: DialogParts,
+  title: string | undefined,
+  text: string | undefined,
+  labels: string[] | null | undefined,
+  withInput: boolean | undefined,
+  callback: DialogCallback<D> | null | undefined,
+  data: D | undefined,
+  placeholder: string | undefined,
+): void {
+  const { veil, input, pair, multiple } = parts;
+  write(parts.title, title);
+  write(parts.text, text);
   if (input) {
     if (input.value !== '') input.value = '';
     const hint = placeholder ?? '';
     if (input.placeholder !== hint) input.placeholder = hint;
     showAs(input, Boolean(withInput));
   }
-  const pair = byId('dialogBtnsYesNo');
-  const multiple = byId('dialogBtnsMultiple');
   const buttons: HTMLElement[] = [];
   if (!labels || labels.length === 2) {
     showAs(multiple, false);
     showAs(pair, true);
-    const yes = byId('yesno_1');
-    const no = byId('yesno_2');
+    const { yes, no } = parts;
     if (labels && yes && no) {
       write(yes, labels[0]);
       write(no, labels[1]);
@@ -80,14 +128,9 @@ export const dialog = (function dialog<D = unknown>(
       buttons.push(b);
     }
   }
-  // A dialog opened while the previous one fades out must stay: cancel that fade.
-  if (hideTimer !== undefined) {
-    clearTimeout(hideTimer);
-    hideTimer = undefined;
-  }
   veil.hidden = false;
   veil.classList.add('visible');
-  document.body.classList.add('noScroll');
+  parts.body.classList.add('noScroll');
   if (withInput) input?.focus();
   for (let i = 0; i < buttons.length; i++) {
     buttons[i].onclick = (e) => {
@@ -100,11 +143,38 @@ export const dialog = (function dialog<D = unknown>(
         veil.hidden = true;
       }, FADE_MS);
       input?.blur();
-      document.body.classList.remove('noScroll');
+      parts.body.classList.remove('noScroll');
       callback?.({ index: i + 1, input: input?.value ?? '', data: data as D });
     };
   }
 });
+
+/**
+ * Runs, in an idle moment after start-up, the dialog's steps once on a copy of the dialog outside
+ * the page, with one button as the warning of a route's areas has: the first dialog the hiker
+ * meets (that warning, amid the opening of the route) then runs code the browser has run before.
+ * Nothing of the page changes.
+ */
+export function prepareDialog(): void {
+  const run = (): void => {
+    const veil = byId('messageConfirm');
+    if (!veil) return;
+    const copy = veil.cloneNode(true) as HTMLElement;
+    showDialog(
+      partsOf(copy, (id) => copy.querySelector<HTMLElement>('#' + id), document.createElement('body')),
+      // texts without markup, as the warning's: they take the same way in
+      'title',
+      'text',
+      ['close'],
+      false,
+      null,
+      undefined,
+      undefined,
+    );
+  };
+  if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(run, { timeout: 2000 });
+  else setTimeout(run, 0);
+}
 
 const TOAST_SHOW_MS = 2000;
 const TOAST_FADE_MS = 1500;
