@@ -1,4 +1,5 @@
 import { tools, type MapTools } from '../tools';
+import { whenIdle } from './utils/idle';
 
 /*
  * The map side of the app (the map library and every module that draws on a map, see mapSide.ts)
@@ -20,11 +21,6 @@ let startUp: ((modules: MapTools) => void) | null = null;
 let held: HTMLElement | null = null;
 let replaying = false;
 const waiting: Array<(modules: MapTools) => void> = [];
-
-function whenIdle(run: () => void): void {
-  if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(run, { timeout: IDLE_TIMEOUT_MS });
-  else setTimeout(run, 0);
-}
 
 /** Holds a tap on a control of the map side until it is ready, then makes it again. */
 function holdTap(e: MouseEvent): void {
@@ -99,7 +95,7 @@ export const mapCode = {
       return;
     }
     document.addEventListener('click', holdTap, true);
-    whenIdle(() => void mapCode.load().then(start, reportLoadFailure));
+    whenIdle(() => void mapCode.load().then(start, reportLoadFailure), IDLE_TIMEOUT_MS);
   },
 
   /** Resolves once the map side is in and started; asks for its code now if it is not on its way. */

@@ -5,6 +5,7 @@ import type VectorLayer from 'ol/layer/Vector';
 import { createEmpty, extend, isEmpty } from 'ol/extent';
 import VectorSource from 'ol/source/Vector';
 import { TurningVectorLayer } from '../../routes/layers/turning';
+import { whenIdle } from '../../shell/utils/idle';
 import { areasAlong, type VigilanceZone, type ZoneIndex } from './intake';
 import { checkedOnce, featureOf, lineOf, orderBy, showAlong, type CheckTargets } from './check';
 import { zoneStyle } from './style';
@@ -32,6 +33,8 @@ const ROUNDS = 30;
 const ROUND_AREAS = 100;
 /** ms an idle slice goes on taking pieces of the work, at most. */
 const SLICE_MS = 8;
+/** Longest wait for an idle moment before a slice of the work runs anyway. */
+const IDLE_TIMEOUT_MS = 2000;
 /** CSS px of the rehearsal's map. */
 const SIZE = [256, 256];
 
@@ -54,11 +57,6 @@ function readyToDraw(polygon: Polygon, tolerances: number[]): void {
   polygon.getExtent();
   polygon.getOrientedFlatCoordinates();
   for (const tolerance of tolerances) if (polygon.getSimplifiedGeometry(tolerance) === polygon) break;
-}
-
-function whenIdle(run: (deadline?: IdleDeadline) => void): void {
-  if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(run, { timeout: 2000 });
-  else setTimeout(run, 0);
 }
 
 /**
@@ -173,7 +171,7 @@ export function prepareCheck(index: ZoneIndex): void {
         return;
       }
     } while (performance.now() < end);
-    whenIdle(step);
+    whenIdle(step, IDLE_TIMEOUT_MS);
   };
-  whenIdle(step);
+  whenIdle(step, IDLE_TIMEOUT_MS);
 }

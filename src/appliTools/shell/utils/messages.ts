@@ -1,5 +1,6 @@
 import type { ElementId } from '../../../screens/ids';
 import { byId, setSafeMarkup } from './dom';
+import { whenIdle } from './idle';
 
 export interface DialogReply<D = unknown> {
   /** 1-based position of the pressed button */
@@ -172,8 +173,7 @@ export function prepareDialog(): void {
       undefined,
     );
   };
-  if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(run, { timeout: 2000 });
-  else setTimeout(run, 0);
+  whenIdle(run, 2000);
 }
 
 const TOAST_SHOW_MS = 2000;
