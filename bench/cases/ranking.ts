@@ -1,5 +1,5 @@
 import type { BenchCase } from '../run';
-import { appStarted, idleWorkDone } from '../appStarted';
+import { appStarted, idleWorkDone, trackIdleWork } from '../appStarted';
 
 /** A challenge ranking of 2 000 times (names, pictures, H:M:S) and 50 own times, on one route. */
 function bigRanking(): { classement: unknown[]; mesChronos: unknown[] } {
@@ -21,6 +21,7 @@ export const cases: BenchCase[] = [
     name: 'challenge ranking of 2 000 times and 50 own times, filled and laid out',
     async run({ newPage, server }) {
       const page = await newPage({ storage: { lang: 'fr' } });
+      await trackIdleWork(page);
       await page.goto(server.url + '/');
       await appStarted(page);
       // the ranking is opened some moments after the start, once what it leaves for idle moments is made

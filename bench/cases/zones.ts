@@ -1,6 +1,6 @@
 import { dayText, zoneRecord, type ZoneRecord } from '../../server/fixtures/zones';
 import type { BenchCase, BenchContext } from '../run';
-import { appStarted, idleWorkDone } from '../appStarted';
+import { appStarted, idleWorkDone, trackIdleWork } from '../appStarted';
 import { serveTiles } from '../tiles';
 
 /** The route's box of the check, Web Mercator metres. */
@@ -48,6 +48,7 @@ async function checkAgainst(ctx: BenchContext, n: number): Promise<Record<string
   await ctx.server.state({ zones: areas(n) });
   const page = await ctx.newPage();
   await serveTiles(page);
+  await trackIdleWork(page);
   await page.goto(ctx.server.url + '/');
   await appStarted(page);
   // a route is opened some moments after the start, once what it leaves for idle moments is made
