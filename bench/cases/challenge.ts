@@ -74,9 +74,12 @@ export const cases: BenchCase[] = [
           d.prochain = 1;
           Object.assign(tools.challenge, { isChallenge: true, dateDebut: '2027-01-01T00:00:00Z', dateFin: '2027-01-31T23:59:59Z' });
           const file = new File([gpx], 'sortie.gpx', { type: 'application/gpx+xml' });
+          // a CPU profile of the upload with npm run bench -- --profile
+          console.profile('upload');
           const t0 = performance.now();
           await tools.challenge.readGpx(file);
           const t1 = performance.now();
+          console.profileEnd('upload');
           if (!tools.challenge.gpx)
             throw new Error('the bench track was not validated: ' + document.getElementById('messageDialog')?.textContent);
           if (tools.challenge.importCoords?.length !== 20_000) throw new Error('points lost');
