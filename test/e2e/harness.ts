@@ -212,11 +212,13 @@ export async function doubleTap(page: Page, selector: string, gapMs: number): Pr
  * Waits until nothing on the page moves: no CSS transition or animation running (page slides,
  * fades, panels, unfolding menus). Endless ones (a spinner) do not count.
  */
-export async function still(page: Page): Promise<void> {
+export async function still(page: Page, timeout?: number): Promise<void> {
   // two frames, so that a transition asked for just now has started
   await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
-  await page.waitForFunction(() =>
-    document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+  await page.waitForFunction(
+    () => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+    undefined,
+    { timeout },
   );
 }
 
@@ -255,7 +257,10 @@ export async function picturesArrived(page: Page, timeout = 5000): Promise<void>
 export async function screenshot(page: Page, name: string): Promise<void> {
   const path = resolve(OUTPUT_DIR, name + '.png');
   mkdirSync(dirname(path), { recursive: true });
-  // a picture that never arrives is a fault of its own test, not of the screenshot
+  // a sheet, a dialog or a page still sliding or fading in would be taken wherever its movement
+  // happens to be; and a movement that does not end, like a picture that never arrives, is a fault
+  // of its own test, not of the screenshot
+  await still(page, 3000).catch(() => {});
   await picturesArrived(page).catch(() => {});
   await page.screenshot({ path });
 }
